@@ -1,0 +1,4 @@
+export interface AppControl {
+  /** Leaves the app (the platform's animated exit). */
+  exit(): void;
+}

@@ -1,0 +1,43 @@
+import type { Files } from './files';
+import type { Databases } from './databases';
+import type { Assets } from './assets';
+import type { Http } from './http';
+import type { Connectivity } from './connectivity';
+import type { PackageInfo } from './packageinfo';
+import type { AppControl } from './app';
+import type { Audio } from './audio';
+import type { FilePicker } from './filepicker';
+import type { UrlLauncher } from './urllauncher';
+import type { Share } from './share';
+import type { StoreReview } from './storereview';
+import type { PushClient } from './push';
+import type { AppSettings } from './settings';
+
+/** Every capability of the phone that the app uses. `main` installs the web one, tests the memory one. */
+export interface Platform {
+  settings: AppSettings;
+  files: Files;
+  databases: Databases;
+  assets: Assets;
+  http: Http;
+  connectivity: Connectivity;
+  packageInfo: PackageInfo;
+  app: AppControl;
+  audio: Audio;
+  filePicker: FilePicker;
+  urlLauncher: UrlLauncher;
+  share: Share;
+  storeReview: StoreReview;
+  push: PushClient;
+}
+
+let installed: Platform | null = null;
+
+export function installPlatform(p: Platform): void {
+  installed = p;
+}
+
+export function platform(): Platform {
+  if (!installed) throw new Error('No platform installed');
+  return installed;
+}

@@ -1,0 +1,2 @@
+export { Navigator, nav } from './navigator';
+export type { Route, RouteKind, RouteOptions, BackHandler, SnackbarEntry } from './navigator';

@@ -1,0 +1,178 @@
+import type { ReactNode } from 'react';
+import { Controller } from '../state/controller';
+
+export type RouteKind = 'page' | 'dialog' | 'sheet' | 'drawer';
+
+/** A back handler answers true when it handled the back press itself (the route must not be popped). */
+export type BackHandler = () => boolean | Promise<boolean>;
+
+export interface RouteOptions {
+  /** Dialogs and sheets: a tap outside closes it (default true). */
+  dismissible?: boolean;
+  /** Dialogs and sheets: the system back closes it (default true). */
+  closesOnBack?: boolean;
+  /** Sheets: may take the full height. */
+  fullHeight?: boolean;
+}
+
+export interface Route {
+  id: number;
+  kind: RouteKind;
+  /** "/" + the screen type's name for pages; "" for the others. */
+  name: string;
+  build: () => ReactNode;
+  options: RouteOptions;
+  backHandler?: BackHandler;
+  /** Resolves when the route is popped. */
+  closed: Promise<void>;
+  resolveClosed: () => void;
+}
+
+export interface SnackbarEntry {
+  id: number;
+  build: () => ReactNode;
+  position: 'top' | 'bottom';
+  durationMs: number;
+}
+
+/** The route stack: pages, dialogs, sheets, the drawer, and the snackbar above them. */
+export class Navigator extends Controller {
+  routes: Route[] = [];
+  snackbar: SnackbarEntry | null = null;
+  private nextId = 1;
+  private interceptors: (() => void)[] = [];
+  private snackTimer: ReturnType<typeof setTimeout> | null = null;
+
+  private make(kind: RouteKind, name: string, build: () => ReactNode, options: RouteOptions = {}): Route {
+    let resolveClosed = () => {};
+    const closed = new Promise<void>((r) => (resolveClosed = r));
+    return { id: this.nextId++, kind, name, build, options, closed, resolveClosed };
+  }
+
+  /** Name of the page route on top; dialogs, sheets and the drawer don't count. */
+  topPageName(): string | null {
+    for (let i = this.routes.length - 1; i >= 0; i--) if (this.routes[i].kind === 'page') return this.routes[i].name;
+    return null;
+  }
+
+  top(): Route | undefined {
+    return this.routes[this.routes.length - 1];
+  }
+
+  /** Opens a screen by its type name; the screen already on top is not opened again. */
+  push(typeName: string, build: () => ReactNode): Route | null {
+    const name = '/' + typeName;
+    if (name === this.topPageName()) return null;
+    const r = this.make('page', name, build);
+    this.routes.push(r);
+    this.notify();
+    return r;
+  }
+
+  /** Replaces the top route by a screen, with the same name test as push. */
+  replace(typeName: string, build: () => ReactNode): Route | null {
+    const name = '/' + typeName;
+    if (name === this.topPageName()) return null;
+    const r = this.make('page', name, build);
+    const old = this.routes.pop();
+    this.routes.push(r);
+    old?.resolveClosed();
+    this.notify();
+    return r;
+  }
+
+  showDialog(build: () => ReactNode, options: RouteOptions = {}): Route {
+    return this.open('dialog', build, options);
+  }
+
+  showSheet(build: () => ReactNode, options: RouteOptions = {}): Route {
+    return this.open('sheet', build, options);
+  }
+
+  openDrawer(build: () => ReactNode): Route {
+    return this.open('drawer', build, {});
+  }
+
+  private open(kind: RouteKind, build: () => ReactNode, options: RouteOptions): Route {
+    const r = this.make(kind, '', build, options);
+    this.routes.push(r);
+    this.notify();
+    return r;
+  }
+
+  showSnackbar(build: () => ReactNode, durationMs = 2000, position: 'top' | 'bottom' = 'bottom'): void {
+    if (this.snackTimer) clearTimeout(this.snackTimer);
+    const entry: SnackbarEntry = { id: this.nextId++, build, position, durationMs };
+    this.snackbar = entry;
+    this.snackTimer = setTimeout(() => {
+      if (this.snackbar === entry) this.closeSnackbar();
+    }, durationMs);
+    this.notify();
+  }
+
+  closeSnackbar(): void {
+    if (this.snackTimer) clearTimeout(this.snackTimer);
+    this.snackTimer = null;
+    this.snackbar = null;
+    this.notify();
+  }
+
+  canPop(): boolean {
+    return this.routes.length > 1;
+  }
+
+  /** The back operation: an open snackbar first, else the top route; nothing on the last route. */
+  back(): void {
+    if (this.snackbar) {
+      this.closeSnackbar();
+      return;
+    }
+    if (!this.canPop()) return;
+    this.pop();
+  }
+
+  /** Pops the top route (no snackbar test). */
+  pop(): void {
+    if (!this.canPop()) return;
+    const r = this.routes.pop()!;
+    r.resolveClosed();
+    this.notify();
+  }
+
+  /** Removes one given route wherever it stands (a dialog closed by a tap outside). */
+  remove(route: Route): void {
+    const i = this.routes.indexOf(route);
+    if (i < 0) return;
+    this.routes.splice(i, 1);
+    route.resolveClosed();
+    this.notify();
+  }
+
+  setBackHandler(route: Route, handler: BackHandler | undefined): void {
+    route.backHandler = handler;
+  }
+
+  addBackInterceptor(fn: () => void): void {
+    this.interceptors.push(fn);
+  }
+
+  removeBackInterceptor(fn: () => void): void {
+    this.interceptors = this.interceptors.filter((f) => f !== fn);
+  }
+
+  /** The system back button: the interceptors, then the top route's own handler, else the back operation. */
+  async systemBack(): Promise<void> {
+    for (const f of [...this.interceptors]) f();
+    const top = this.top();
+    if (!top) return;
+    if (top.kind !== 'page' && top.options.closesOnBack === false) return;
+    if (top.backHandler) {
+      const handled = await top.backHandler();
+      if (handled) return;
+    }
+    this.back();
+  }
+}
+
+/** The app's one navigator. */
+export const nav = new Navigator();

@@ -1,0 +1,1 @@
+export { BusyOverlay, EasyLoading } from './busy';

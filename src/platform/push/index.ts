@@ -1,0 +1,4 @@
+export interface PushClient {
+  setCustomId(id: string): Promise<void>;
+  getCustomId(): Promise<string | null>;
+}

@@ -1,0 +1,4 @@
+export { Controller } from './controller';
+export { put, find, isRegistered, resetRegistry } from './registry';
+export { useController } from './useController';
+export { PageController } from './pageController';
