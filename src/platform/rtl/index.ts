@@ -1,0 +1,1 @@
+export { RtlScope } from './RtlScope';
