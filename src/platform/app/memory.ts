@@ -1,0 +1,5 @@
+import type { AppControl } from './index';
+
+export function createMemoryApp(onExit: () => void): AppControl {
+  return { exit: onExit };
+}

@@ -1,0 +1,95 @@
+// The SQL side shared by the Node binding and the browser's database worker: both run the
+// same sqlite-wasm engine, so they answer every statement the same way.
+import type { Database as SqliteDb, Sqlite3Static, BindableValue } from '@sqlite.org/sqlite-wasm';
+import type { Row, SqlArg, SqlStatement } from './index';
+
+const HEADER = 'SQLite format 3\0';
+
+/** Throws unless the bytes look like a whole SQLite database file. */
+export function checkDbBytes(name: string, bytes: Uint8Array): void {
+  const ok =
+    bytes.length >= 512 &&
+    bytes.length % 512 === 0 &&
+    [...HEADER].every((ch, i) => bytes[i] === ch.charCodeAt(0));
+  if (!ok) throw new Error(`${name} is not an SQLite database file (${bytes.length} bytes)`);
+}
+
+function bind(args: SqlArg[] | undefined): BindableValue[] | undefined {
+  return args && args.length ? (args as BindableValue[]) : undefined;
+}
+
+// selectObjects rows have a null prototype; callers expect plain objects.
+function plain(row: Record<string, unknown>): Row {
+  return { ...row };
+}
+
+export function query(db: SqliteDb, sql: string, args?: SqlArg[]): Row[] {
+  return db.selectObjects(sql, bind(args)).map(plain);
+}
+
+/** Steps once: the first row or undefined, however many rows the statement would give. */
+export function queryFirst(db: SqliteDb, sql: string, args?: SqlArg[]): Row | undefined {
+  const stmt = db.prepare(sql);
+  try {
+    const b = bind(args);
+    if (b) stmt.bind(b);
+    return stmt.step() ? plain(stmt.get({}) as Record<string, unknown>) : undefined;
+  } finally {
+    stmt.finalize();
+  }
+}
+
+export function insert(sqlite3: Sqlite3Static, db: SqliteDb, sql: string, args?: SqlArg[]): number {
+  db.exec({ sql, bind: bind(args) });
+  return Number(sqlite3.capi.sqlite3_last_insert_rowid(db));
+}
+
+export function update(db: SqliteDb, sql: string, args?: SqlArg[]): number {
+  db.exec({ sql, bind: bind(args) });
+  return Number(db.changes());
+}
+
+export function execute(db: SqliteDb, sql: string, args?: SqlArg[]): void {
+  db.exec({ sql, bind: bind(args) });
+}
+
+/** All statements or none: any failure rolls the whole batch back and is passed on. */
+export function batch(db: SqliteDb, statements: SqlStatement[]): void {
+  db.exec('BEGIN');
+  try {
+    for (const s of statements) db.exec({ sql: s.sql, bind: bind(s.args) });
+    db.exec('COMMIT');
+  } catch (e) {
+    try {
+      db.exec('ROLLBACK');
+    } catch {
+      // SQLite may already have rolled back on its own; the first error is the one to report
+    }
+    throw e;
+  }
+}
+
+/**
+ * Loads a database file's bytes into a fresh in-memory connection. The copy lives in memory
+ * from sqlite3_malloc, so the database can grow and the memory is freed on close.
+ */
+export function openFromBytes(sqlite3: Sqlite3Static, name: string, bytes: Uint8Array): SqliteDb {
+  checkDbBytes(name, bytes);
+  const db = new sqlite3.oo1.DB(':memory:');
+  const { capi, wasm } = sqlite3;
+  const p = wasm.allocFromTypedArray(new Uint8Array(bytes));
+  const rc = capi.sqlite3_deserialize(
+    db,
+    'main',
+    p,
+    bytes.length,
+    bytes.length,
+    capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
+  );
+  if (rc !== 0) {
+    // FREEONCLOSE frees the memory even when the call fails
+    db.close();
+    throw new Error(`Cannot load database ${name}: ${capi.sqlite3_js_rc_str(rc)}`);
+  }
+  return db;
+}

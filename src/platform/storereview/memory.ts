@@ -1,0 +1,9 @@
+import type { StoreReview } from './index';
+
+export function createMemoryStoreReview(reviews: string[]): StoreReview {
+  return {
+    async openStoreListing(appId) {
+      reviews.push(appId);
+    },
+  };
+}

@@ -1,0 +1,15 @@
+import { isOpenableLink, type UrlLauncher } from './index';
+
+/** Records the links that would open. */
+export function createMemoryUrlLauncher(launched: string[]): UrlLauncher {
+  return {
+    async canLaunch(url) {
+      return isOpenableLink(url);
+    },
+    async launch(url) {
+      if (!isOpenableLink(url)) return false;
+      launched.push(url);
+      return true;
+    },
+  };
+}
