@@ -1,0 +1,64 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { createMemoryPlatform } from '../platform/memory';
+import type { Database } from '../platform/databases';
+import type { DataList } from '../OtherClass/records';
+import { fixtureSql, sqlToDb } from '../Home/test-fixtures/buildAssets';
+import { loadMainItem, loadSubItem, previewText } from './itemLoaders';
+
+let db: Database;
+
+beforeAll(async () => {
+  const p = createMemoryPlatform();
+  await p.platform.databases.importDb('db.db', await sqlToDb(fixtureSql('library')));
+  db = await p.platform.databases.open('db.db');
+});
+
+describe('MainItem loading', () => {
+  it('takes the first four novels of category 1 in stored order, each with its first chapter as preview', async () => {
+    const list: DataList[] = [];
+    await loadMainItem(db, false, list);
+    expect(list.map((n) => n.id)).toEqual([10, 11, 12, 13]);
+    expect(list[0]).toMatchObject({ name: 'رمان یک', CatagoryID: 1, image: 'p10', writer: 'نویسنده', vip: '0', red: 0, isDownload: false });
+    expect(list[0].preview).toBe('سطر اول\nسطر دوم\nسطر سوم');
+    expect(list[3].preview).toBe('متن چهار');
+  });
+
+  it('gives a novel without any chapter row an empty preview and still loads the rest', async () => {
+    const list: DataList[] = [];
+    await loadMainItem(db, false, list);
+    // 12 has NULL columns and no chapter
+    expect(list[2]).toMatchObject({ id: 12, name: null, image: null, preview: '' });
+    expect(list).toHaveLength(4);
+  });
+
+  it('reads the online catalogue, whose chapters were never fetched', async () => {
+    const list: DataList[] = [];
+    await loadMainItem(db, true, list);
+    expect(list.map((n) => [n.id, n.preview])).toEqual([[30, '']]);
+  });
+});
+
+describe('SubItem loading', () => {
+  it.each([
+    [2, false, [20]],
+    [3, false, []],
+    [0, false, []],
+    [1, true, [30]],
+  ])('category %s (online %s) gives %j', async (id, online, ids) => {
+    const list: DataList[] = [];
+    await loadSubItem(db, id, online, list);
+    expect(list.map((n) => n.id)).toEqual(ids);
+    expect(list.every((n) => n.preview === null)).toBe(true);
+  });
+});
+
+describe('previewText', () => {
+  it.each([
+    ['a\nb\nc', 'ab\nc'],
+    ['\nstart', 'start'],
+    ['no break', 'no break'],
+    [null, ''],
+  ])('%j shows as %j', (raw, shown) => {
+    expect(previewText(raw)).toBe(shown);
+  });
+});

@@ -1,0 +1,55 @@
+import type { Database, Row } from '../platform/databases';
+import { DataList } from '../OtherClass/records';
+
+/** A home row's novel, column by column; `fav` is not carried. */
+export function rowNovel(row: Row, preview: string | null = null): DataList {
+  return new DataList({
+    id: row.id,
+    name: row.name,
+    catagory: row.catagory,
+    CatagoryID: row.CatagoryID,
+    red: row.red,
+    image: row.image,
+    writer: row.writer,
+    vip: row.vip,
+    preview,
+    isDownload: false,
+  });
+}
+
+const novelsSql = (online: boolean) =>
+  online ? 'SELECT * FROM ListOnline WHERE CatagoryID = ? LIMIT 4' : 'SELECT * FROM List WHERE CatagoryID = ? LIMIT 4';
+
+// The texts keep their double space and trailing space.
+const previewSql = (online: boolean) =>
+  online ? 'SELECT Matn as Matn FROM DataOnline  WHERE RomanId = ? ' : 'SELECT Matn as Matn FROM Data  WHERE RomanId = ? ';
+
+/**
+ * The featured row: the first four novels of category 1, each with the text of its first chapter.
+ * Appends to `into` as it goes, so a failing query leaves the novels read before it.
+ * A novel without any chapter row gets an empty preview.
+ */
+export async function loadMainItem(db: Database, online: boolean, into: DataList[]): Promise<void> {
+  const rows = await db.rawQuery(novelsSql(online), [1]);
+  for (const row of rows) {
+    const first = await db.queryFirst(previewSql(online), [row.id as number]);
+    const matn = first?.Matn;
+    into.push(rowNovel(row, matn === null || matn === undefined ? '' : String(matn)));
+  }
+}
+
+/** A category row: the first four novels of the category, without preview. */
+export async function loadSubItem(db: Database, id: unknown, online: boolean, into: DataList[]): Promise<void> {
+  const rows = await db.rawQuery(novelsSql(online), [id as number]);
+  for (const row of rows) into.push(rowNovel(row));
+}
+
+/** The preview as shown: its first line break removed, later ones kept. */
+export function previewText(preview: string | null): string {
+  return (preview ?? '').replace('\n', '');
+}
+
+/** A column value as a card shows it: an empty value shows nothing. */
+export function shownText(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v);
+}
