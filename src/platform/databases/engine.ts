@@ -5,6 +5,20 @@ import type { Row, SqlArg, SqlStatement } from './index';
 
 const HEADER = 'SQLite format 3\0';
 
+/**
+ * The engine warns on the console for every failed step, and then throws the same error.
+ * The app expects some statements to fail (creating a table that exists), so only the
+ * thrown error is kept.
+ */
+export function quietStepWarnings(sqlite3: Sqlite3Static): Sqlite3Static {
+  const warn = sqlite3.config.warn;
+  sqlite3.config.warn = (...args: unknown[]) => {
+    if (typeof args[0] === 'string' && args[0].startsWith('sqlite3_step() rc=')) return;
+    warn(...args);
+  };
+  return sqlite3;
+}
+
 /** Throws unless the bytes look like a whole SQLite database file. */
 export function checkDbBytes(name: string, bytes: Uint8Array): void {
   const ok =

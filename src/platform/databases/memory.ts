@@ -7,7 +7,7 @@ let sqlitePromise: Promise<Sqlite3Static> | null = null;
 
 /** The engine, initialised once per process. */
 export function sqliteEngine(): Promise<Sqlite3Static> {
-  sqlitePromise ??= sqlite3InitModule();
+  sqlitePromise ??= sqlite3InitModule().then(engine.quietStepWarnings);
   return sqlitePromise;
 }
 
