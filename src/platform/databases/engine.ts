@@ -5,6 +5,18 @@ import type { Row, SqlArg, SqlStatement } from './index';
 
 const HEADER = 'SQLite format 3\0';
 
+/** The databases directory's path text. */
+export const DB_DIRECTORY = '/databases';
+
+/** "db.db", "/db.db" and "/databases/db.db" all name the file "db.db". */
+export function fileName(nameOrPath: string): string {
+  let n = nameOrPath.trim();
+  if (n.startsWith(DB_DIRECTORY + '/')) n = n.slice(DB_DIRECTORY.length + 1);
+  n = n.replace(/^\/+/, '');
+  if (!n || n.includes('/')) throw new Error(`Not a database file name: "${nameOrPath}"`);
+  return n;
+}
+
 /**
  * The engine warns on the console for every failed step, and then throws the same error.
  * The app expects some statements to fail (creating a table that exists), so only the

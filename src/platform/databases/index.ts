@@ -34,3 +34,11 @@ export interface Databases {
   /** File names in the directory. */
   list(): Promise<string[]>;
 }
+
+/** The browser's database storage is held by another tab of the app. */
+export class DatabaseLockedError extends Error {
+  constructor() {
+    super('The databases are open in another tab of the app');
+    this.name = 'DatabaseLockedError';
+  }
+}

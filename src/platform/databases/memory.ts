@@ -68,17 +68,20 @@ export function createMemoryDatabases(store: MemoryDatabaseStore): Databases {
 
   return {
     async directory() {
-      return '/databases';
+      return engine.DB_DIRECTORY;
     },
-    async exists(name) {
+    async exists(path) {
+      const name = engine.fileName(path);
       return store.files.has(name) || store.open.has(name);
     },
-    async importDb(name, bytes) {
+    async importDb(path, bytes) {
+      const name = engine.fileName(path);
       if (store.open.has(name)) throw new Error(`Database ${name} is open and can't be replaced`);
       engine.checkDbBytes(name, bytes);
       store.files.set(name, new Uint8Array(bytes));
     },
-    open(name) {
+    async open(path) {
+      const name = engine.fileName(path);
       let h = handles.get(name);
       if (!h) {
         h = openHandle(name);

@@ -1,0 +1,143 @@
+// Databases in the browser: one module worker runs every statement (see worker.ts).
+import { DatabaseLockedError, type Database, type Databases, type SqlArg, type SqlStatement } from './index';
+import { DB_DIRECTORY, fileName } from './engine';
+import type { WorkerReply, WorkerRequest } from './protocol';
+
+type Op = WorkerRequest extends infer R ? (R extends { op: infer O } ? O : never) : never;
+
+export interface WebDatabasesOptions {
+  /** The opfs-sahpool VFS's OPFS folder; tests use their own. */
+  vfsDirectory?: string;
+  /** How long to wait for another tab (or the page before a reload) to let go of the storage. */
+  lockWaitMs?: number;
+}
+
+// Distributes over the union, so each op keeps its own fields.
+type Payload<R> = R extends unknown ? Omit<R, 'id'> : never;
+
+class Rpc {
+  private worker: Worker | null = null;
+  private next = 1;
+  private pending = new Map<number, { resolve(v: unknown): void; reject(e: Error): void }>();
+  private started: Promise<unknown> | null = null;
+
+  constructor(private readonly options: Required<WebDatabasesOptions>) {}
+
+  private spawn(): Worker {
+    const w = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' });
+    w.onmessage = (ev: MessageEvent<WorkerReply>) => {
+      const r = ev.data;
+      const p = this.pending.get(r.id);
+      if (!p) return;
+      this.pending.delete(r.id);
+      if (r.ok) p.resolve(r.result);
+      else if (r.error.name === 'DatabaseLockedError') p.reject(new DatabaseLockedError());
+      else {
+        const e = new Error(r.error.message);
+        e.name = r.error.name;
+        p.reject(e);
+      }
+    };
+    w.onerror = (ev) => {
+      ev.preventDefault();
+      this.failAll(new Error(`The database worker failed: ${ev.message || 'it could not start'}`));
+    };
+    return w;
+  }
+
+  private failAll(e: Error) {
+    for (const p of this.pending.values()) p.reject(e);
+    this.pending.clear();
+    this.worker?.terminate();
+    this.worker = null;
+    this.started = null;
+  }
+
+  private post(req: Payload<WorkerRequest>): Promise<unknown> {
+    this.worker ??= this.spawn();
+    const id = this.next++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.worker!.postMessage({ ...req, id });
+    });
+  }
+
+  /** Starts the worker and its storage once; a failed start is tried again on the next call. */
+  /** Stops the worker, which frees the storage (as closing the tab does). */
+  terminate() {
+    this.failAll(new Error('The database worker was stopped'));
+  }
+
+  call<T>(req: Payload<WorkerRequest>): Promise<T> {
+    if (!this.started) {
+      const s = this.post({ op: 'init', ...this.options });
+      this.started = s;
+      s.catch(() => {
+        if (this.started === s) this.failAll(new Error('The database storage could not be opened'));
+      });
+    }
+    return this.started.then(() => this.post(req)) as Promise<T>;
+  }
+}
+
+class WorkerDatabase implements Database {
+  constructor(
+    readonly name: string,
+    private readonly rpc: Rpc,
+  ) {}
+
+  private run<T>(op: Exclude<Op, 'init' | 'list' | 'exists' | 'open' | 'importDb' | 'batch'>, sql: string, args?: SqlArg[]) {
+    return this.rpc.call<T>({ op, name: this.name, sql, args });
+  }
+  rawQuery(sql: string, args?: SqlArg[]) {
+    return this.run<Record<string, unknown>[]>('query', sql, args);
+  }
+  queryFirst(sql: string, args?: SqlArg[]) {
+    return this.run<Record<string, unknown> | undefined>('first', sql, args);
+  }
+  rawInsert(sql: string, args?: SqlArg[]) {
+    return this.run<number>('insert', sql, args);
+  }
+  rawUpdate(sql: string, args?: SqlArg[]) {
+    return this.run<number>('update', sql, args);
+  }
+  async execute(sql: string, args?: SqlArg[]) {
+    await this.run('execute', sql, args);
+  }
+  async batch(statements: SqlStatement[]) {
+    await this.rpc.call({ op: 'batch', name: this.name, statements });
+  }
+}
+
+export function createWebDatabases(options: WebDatabasesOptions = {}): Databases & { terminate(): void } {
+  const rpc = new Rpc({ vfsDirectory: options.vfsDirectory ?? '.opfs-sahpool', lockWaitMs: options.lockWaitMs ?? 3000 });
+  const handles = new Map<string, Promise<Database>>();
+  return {
+    async directory() {
+      return DB_DIRECTORY;
+    },
+    async exists(path) {
+      return rpc.call<boolean>({ op: 'exists', name: fileName(path) });
+    },
+    async importDb(path, bytes) {
+      await rpc.call({ op: 'importDb', name: fileName(path), bytes });
+    },
+    async open(path) {
+      const name = fileName(path);
+      let h = handles.get(name);
+      if (!h) {
+        h = rpc.call({ op: 'open', name }).then(() => new WorkerDatabase(name, rpc));
+        handles.set(name, h);
+        h.catch(() => handles.delete(name));
+      }
+      return h;
+    },
+    list() {
+      return rpc.call<string[]>({ op: 'list' });
+    },
+    terminate() {
+      handles.clear();
+      rpc.terminate();
+    },
+  };
+}

@@ -1,0 +1,114 @@
+// The database worker: the one owner of the sqlite-wasm engine and its opfs-sahpool storage.
+// Messages run one at a time, so a batch's transaction never has another statement inside it.
+import sqlite3InitModule, { type Database as SqliteDb, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import * as engine from './engine';
+import type { WorkerReply, WorkerRequest } from './protocol';
+
+// two databases and their journals, with room to spare
+const CAPACITY = 8;
+
+let sqlite3: Sqlite3Static | null = null;
+let pool: SAHPoolUtil | null = null;
+const open = new Map<string, SqliteDb>();
+
+const path = (name: string) => `${engine.DB_DIRECTORY}/${name}`;
+
+class LockedError extends Error {
+  name = 'DatabaseLockedError';
+}
+
+/** Holds the storage lock for the worker's life; false when another tab keeps it past the wait. */
+async function holdStorageLock(name: string, waitMs: number): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    navigator.locks
+      .request(name, { signal: AbortSignal.timeout(waitMs) }, () => {
+        resolve(true);
+        return new Promise<void>(() => {});
+      })
+      .catch(() => resolve(false));
+  });
+}
+
+async function init(vfsDirectory: string, lockWaitMs: number): Promise<void> {
+  if (pool) return;
+  // A reloaded page may start before the old page's worker has let go, hence the wait.
+  if (!(await holdStorageLock(`sqlite:${vfsDirectory}`, lockWaitMs))) throw new LockedError();
+  sqlite3 = engine.quietStepWarnings(await sqlite3InitModule());
+  try {
+    pool = await sqlite3.installOpfsSAHPoolVfs({ directory: vfsDirectory, initialCapacity: CAPACITY });
+  } catch (e) {
+    const text = String((e as Error)?.message ?? e);
+    if (/NoModificationAllowed|Access Handles|createSyncAccessHandle/i.test(text)) throw new LockedError();
+    throw new Error(`Cannot open the database storage: ${text}`);
+  }
+  await pool.reserveMinimumCapacity(CAPACITY);
+}
+
+function ready(): { sqlite3: Sqlite3Static; pool: SAHPoolUtil } {
+  if (!sqlite3 || !pool) throw new Error('The database worker is not initialised');
+  return { sqlite3, pool };
+}
+
+function names(): string[] {
+  const prefix = engine.DB_DIRECTORY + '/';
+  return ready()
+    .pool.getFileNames()
+    .filter((n) => n.startsWith(prefix) && !/-(journal|wal|shm)$/.test(n))
+    .map((n) => n.slice(prefix.length))
+    .sort();
+}
+
+function db(name: string): SqliteDb {
+  const d = open.get(name);
+  if (!d) throw new Error(`Database ${name} is not open`);
+  return d;
+}
+
+async function run(req: WorkerRequest): Promise<unknown> {
+  switch (req.op) {
+    case 'init':
+      return init(req.vfsDirectory, req.lockWaitMs);
+    case 'list':
+      return names();
+    case 'exists':
+      return names().includes(req.name);
+    case 'importDb': {
+      if (open.has(req.name)) throw new Error(`Database ${req.name} is open and can't be replaced`);
+      engine.checkDbBytes(req.name, req.bytes);
+      await ready().pool.importDb(path(req.name), req.bytes);
+      return undefined;
+    }
+    case 'open': {
+      if (!open.has(req.name)) open.set(req.name, new (ready().pool.OpfsSAHPoolDb)(path(req.name)));
+      return undefined;
+    }
+    case 'query':
+      return engine.query(db(req.name), req.sql, req.args);
+    case 'first':
+      return engine.queryFirst(db(req.name), req.sql, req.args);
+    case 'insert':
+      return engine.insert(ready().sqlite3, db(req.name), req.sql, req.args);
+    case 'update':
+      return engine.update(db(req.name), req.sql, req.args);
+    case 'execute':
+      return engine.execute(db(req.name), req.sql, req.args);
+    case 'batch':
+      return engine.batch(db(req.name), req.statements);
+  }
+}
+
+let queue: Promise<void> = Promise.resolve();
+
+self.onmessage = (ev: MessageEvent<WorkerRequest>) => {
+  const req = ev.data;
+  queue = queue.then(async () => {
+    let reply: WorkerReply;
+    try {
+      reply = { id: req.id, ok: true, result: await run(req) };
+    } catch (e) {
+      const err = e instanceof Error ? e : new Error(String(e));
+      reply = { id: req.id, ok: false, error: { name: err.name, message: err.message } };
+    }
+    (self as unknown as Worker).postMessage(reply);
+  });
+};
