@@ -1,2 +1,3 @@
 export { Navigator, nav } from './navigator';
 export type { Route, RouteKind, RouteOptions, BackHandler, SnackbarEntry } from './navigator';
+export { NavigatorView, useBackHandler, useRoute, TRANSITION_MS } from './NavigatorView';

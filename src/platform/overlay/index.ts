@@ -1,1 +1,2 @@
 export { BusyOverlay, EasyLoading } from './busy';
+export type { BusyOverlayStyle } from './busy';

@@ -1,0 +1,144 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { useController } from '../state/useController';
+import { useSizing } from '../sizing';
+import { argb } from '../../OtherClass/colors';
+import { nextTourStep, tourState } from './state';
+
+export interface TourStepProps {
+  id: string;
+  title: string;
+  text: string;
+  /** The white button under the text; no button when absent. */
+  buttonText?: string;
+  /** The button's action; the next step of the tour by default. */
+  onNext?: () => void;
+  /** A tap on the ring; the next step of the tour by default. */
+  onTargetClick?: () => void;
+  /** Backdrop colour: ARGB or CSS. Drawn at 0.96 opacity. */
+  color?: number | string;
+  textColor?: string;
+  /** Shown inside the ring over the target (a picture or an icon). */
+  ringContent?: ReactNode;
+  /** Where the description goes; by default away from the nearer screen edge. */
+  descriptionBelow?: boolean;
+  children: ReactNode;
+}
+
+interface Rect {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+function withOpacity(color: number | string, opacity: number): string {
+  if (typeof color === 'number') return argb(((Math.round(opacity * 255) << 24) | (color & 0xffffff)) >>> 0);
+  return `color-mix(in srgb, ${color} ${Math.round(opacity * 100)}%, transparent)`;
+}
+
+/**
+ * Wraps a tour target without changing its layout; while its id is the tour's active step it
+ * dims the screen around the target, rings it and shows the step's title, text and button.
+ */
+export function TourStep(props: TourStepProps) {
+  const tour = useController(tourState);
+  const anchor = useRef<HTMLSpanElement>(null);
+  const active = tour.active === props.id;
+  const rect = useTargetRect(anchor, active);
+  return (
+    <>
+      <span ref={anchor} style={{ display: 'contents' }}>
+        {props.children}
+      </span>
+      {active && rect && createPortal(<StepOverlay {...props} rect={rect} />, document.body)}
+    </>
+  );
+}
+
+/** Follows the target's place on the screen while the step shows (it may still be moving in). */
+function useTargetRect(anchor: React.RefObject<HTMLSpanElement | null>, active: boolean): Rect | null {
+  const [rect, setRect] = useState<Rect | null>(null);
+  useEffect(() => {
+    if (!active) {
+      setRect(null);
+      return;
+    }
+    let frame = 0;
+    const measure = () => {
+      const el = anchor.current?.firstElementChild ?? null;
+      if (el) {
+        const r = el.getBoundingClientRect();
+        setRect((old) =>
+          old && old.left === r.left && old.top === r.top && old.width === r.width && old.height === r.height
+            ? old
+            : { left: r.left, top: r.top, width: r.width, height: r.height },
+        );
+      }
+      frame = requestAnimationFrame(measure);
+    };
+    measure();
+    return () => cancelAnimationFrame(frame);
+  }, [active, anchor]);
+  return rect;
+}
+
+function StepOverlay({ rect, title, text, buttonText, onNext, onTargetClick, color = '#ff4081', textColor = '#000', ringContent, descriptionBelow }: TourStepProps & { rect: Rect }) {
+  const { width, height, sh, sw } = useSizing();
+  const pad = 8;
+  const ring = { left: rect.left - pad, top: rect.top - pad, width: rect.width + 2 * pad, height: rect.height + 2 * pad };
+  const below = descriptionBelow ?? rect.top + rect.height / 2 < height / 2;
+  const round = Math.abs(rect.width - rect.height) < 12;
+  return (
+    <Box
+      data-testid="tour-step"
+      onClick={() => nextTourStep()}
+      sx={{ position: 'fixed', inset: 0, zIndex: 1900, overflow: 'hidden' }}
+    >
+      <Box
+        onClick={(e) => {
+          e.stopPropagation();
+          (onTargetClick ?? nextTourStep)();
+        }}
+        sx={{
+          position: 'absolute',
+          ...ring,
+          borderRadius: round ? '50%' : '12px',
+          boxShadow: `0 0 0 2px #fff, 0 0 0 ${2 * Math.max(width, height)}px ${withOpacity(color, 0.96)}`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+        }}
+      >
+        {ringContent}
+      </Box>
+      <Box
+        dir="rtl"
+        onClick={(e) => e.stopPropagation()}
+        sx={{
+          position: 'absolute',
+          left: 16,
+          right: 16,
+          ...(below ? { top: ring.top + ring.height + 12 } : { bottom: height - ring.top + 12 }),
+          color: textColor,
+          textAlign: 'right',
+          fontFamily: 'Font1',
+        }}
+      >
+        <Box sx={{ fontWeight: 'bold', fontSize: 16 }}>{title}</Box>
+        <Box sx={{ fontSize: 14, mt: 0.5 }}>{text}</Box>
+        {buttonText && (
+          <Button
+            onClick={() => (onNext ?? nextTourStep)()}
+            sx={{ mt: `${sh(2)}px`, width: sw(33), bgcolor: '#fff', color: '#000', fontFamily: 'Font1', '&:hover': { bgcolor: '#fff' } }}
+          >
+            {buttonText}
+          </Button>
+        )}
+      </Box>
+    </Box>
+  );
+}
