@@ -31,8 +31,8 @@ export function createMemoryAudio(): Audio & { players: MemoryAudioPlayer[] } {
           path = p;
         },
         async play() {
-          if (!path) throw new Error('No audio file set');
-          setPlaying(true);
+          // like the browser's player: nothing to play is no error, it just stays silent
+          if (path) setPlaying(true);
         },
         async pause() {
           setPlaying(false);
