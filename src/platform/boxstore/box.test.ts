@@ -340,7 +340,7 @@ describe('compaction', () => {
     for (let i = 0; i < deletes; i++) await box.delete(`k${live + i}`);
   }
   const liveSize = (box: Awaited<ReturnType<typeof openBox>>) =>
-    box.keys().reduce((n, k) => n + encodeFrame(k, box.get(k)).length, 0);
+    box.keys().reduce<number>((n, k) => n + encodeFrame(k, box.get(k)).length, 0);
 
   it.each([
     { name: '60 superseded frames of 1 live: not yet', live: 1, rewrites: 60, compacts: false },

@@ -27,7 +27,7 @@ export function concat(...parts: Uint8Array[]): Uint8Array {
 }
 
 /** A whole frame around a text key and the given value bytes (none: a deletion frame). */
-export function frame(key: string, value = new Uint8Array(0)): Uint8Array {
+export function frame(key: string, value: Uint8Array = new Uint8Array(0)): Uint8Array {
   const k = new TextEncoder().encode(key);
   const body = concat(new Uint8Array(4), Uint8Array.of(1, k.length), k, value);
   const out = new Uint8Array(body.length + 4);
