@@ -1,0 +1,278 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installPlatform } from '../platform';
+import { createMemoryPlatform, createMemoryStore, type MemoryPlatform, type MemoryStore } from '../platform/memory';
+import { resetRegistry } from '../platform/state';
+import { initBoxStore, openBox, resetBoxStore } from '../platform/boxstore';
+import { resetJsonStore } from '../platform/jsonstore';
+import { setTranslations } from '../platform/tr';
+import { nav } from '../platform/nav';
+import { EasyLoading } from '../platform/overlay';
+import { registerRecordAdapters } from '../OtherClass/adapters';
+import { User } from '../OtherClass/User';
+import { AdTokens } from '../OtherClass/AdTokens';
+import { MyTextStyle } from '../OtherClass/MyTextStyle';
+import { Translate } from '../Tr/Translate';
+import { editionTable } from '../Splash/editionTable';
+import { _HomeState, AdsToken, homeReady, ItemListW0, ItemListW1, resetHomeProcessState } from './HomeState';
+import { fixtureSql, writeAssetFolder } from './test-fixtures/buildAssets';
+
+const main = editionTable[0];
+const FOLDER = main.assetFolder;
+
+// Three new novels, one of them (71) with its chapters stored: the badge counts two.
+const newNovelsSql = `
+CREATE TABLE ListNew (id INTEGER, name TEXT, catagory TEXT, CatagoryID INTEGER, fav INTEGER DEFAULT 0, red INTEGER DEFAULT 0, image TEXT, writer INTEGER, vip TEXT DEFAULT 0);
+CREATE TABLE DataNew (id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, RomanId INTEGER, Name TEXT, Matn TEXT, red INTEGER DEFAULT 0, pos INTEGER DEFAULT 0);
+INSERT INTO ListNew (id, name, image) VALUES (70, 'الف', 'a.jpg'), (71, 'ب', 'b.jpg'), (72, 'پ', '9133890.jpg');
+INSERT INTO DataNew (RomanId, Name, Matn) VALUES (71, 'فصل ۱', 'متن'), (71, 'فصل ۲', 'متن');
+`;
+
+let server: Server;
+let serverRoot: string;
+let requests: { url: string; body: string }[];
+let log: string[];
+let mp: MemoryPlatform;
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (d) => (body += d));
+    req.on('end', () => {
+      requests.push({ url: req.url ?? '', body });
+      res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('1');
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  serverRoot = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+});
+afterAll(() => new Promise<void>((r) => server.close(() => r())));
+
+beforeEach(() => {
+  requests = [];
+  log = [];
+  vi.spyOn(console, 'log').mockImplementation((...a) => void log.push(a.map(String).join(' ')));
+  setTranslations(Translate.keys);
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await endProcess();
+});
+
+let current: _HomeState | null = null;
+
+/** The end of a process: every process-wide value and lock goes. */
+async function endProcess(): Promise<void> {
+  current?.dispose();
+  current = null;
+  nav.routes = [];
+  await resetBoxStore();
+  resetJsonStore();
+  resetRegistry();
+  resetHomeProcessState();
+  mp?.end();
+}
+
+interface StartOptions {
+  store?: MemoryStore;
+  assetsRoot?: string;
+  assets?: Record<string, Uint8Array | null>;
+  /** What the splash screen leaves behind before Home starts. */
+  splash?: boolean;
+  user?: User;
+  random?: () => number;
+}
+
+/** One process: the platform on `store`, the splash's boxes, then a Home state started. */
+async function startHome(o: StartOptions = {}): Promise<_HomeState> {
+  await endProcess();
+  mp = createMemoryPlatform({
+    store: o.store,
+    assetsRoot: o.assetsRoot ?? (await writeAssetFolder(FOLDER)),
+    assets: o.assets,
+    settings: { appId: main.appIds[0], serverRoot },
+  });
+  installPlatform(mp.platform);
+  initBoxStore('boxes');
+  registerRecordAdapters();
+  if (o.splash !== false) {
+    const lang = await openBox('lang');
+    if (lang.isEmpty) await lang.put('lang', 'en_US');
+    const adToken = await openBox('adToken');
+    if (adToken.isEmpty) await adToken.put('adToken', new AdTokens(main.adTokens));
+    const user = await openBox('user');
+    if (o.user) await user.put('user', o.user);
+    else if (user.isEmpty) await user.put('user', guest());
+  }
+  const state = new _HomeState({ delayMs: 0, random: o.random });
+  current = state;
+  state.initState();
+  await state.started;
+  await state.rowsLoading;
+  return state;
+}
+
+function guest(): User {
+  return new User({
+    UserId: 10, Name: 'Guest', Username: '', IsLogin: false, ProfileImage: '', Mail: '', Descraption: '',
+    youtube: '', telegram: '', instagram: '', mp3: '', PlayAudio: '0',
+  });
+}
+
+async function boxValue(box: string, key: string): Promise<unknown> {
+  return (await openBox(box)).get(key);
+}
+
+describe('home start-up', () => {
+  it('on the first start stores "fa_IR", resets the four help flags and asks for the tour', async () => {
+    const state = await startHome();
+    const c = state.myControler;
+    expect(c.Long).toBe('fa_IR');
+    expect(await boxValue('lang', 'lang')).toBe('fa_IR');
+    expect(await boxValue('firstRun', 'firstRun')).toBe('1');
+    const help = await openBox('help');
+    expect(['help1', 'help2', 'help3', 'help4'].map((k) => help.get(k))).toEqual([0, 0, 0, 0]);
+    expect(await boxValue('runHelp', 'runHelp')).toBe(1);
+    expect(state.tourRequested).toBe(true);
+    expect(log).toContain('runHelp');
+    // the rest of the sequence ran: style, library, colour, ad ids, automatic update
+    expect(c.myTextStyle).toEqual(new MyTextStyle(0xff000000, 'Font1', 0xffffffff, 15));
+    expect(c.db).toBe(c.dbfa);
+    expect(c.bottomNavigationBarColor).toBe(main.barColor);
+    expect(AdsToken?.Tapsell_Home_Hamsan).toBe(main.adTokens.Tapsell_Home_Hamsan);
+    expect(homeReady()).toBe(true);
+    expect(await boxValue('AutoUpdate', 'Update')).toBe(true);
+    expect(c.autoUpdate).toBe(true);
+  });
+
+  it('on a later start keeps the stored language and help flags and runs no tour', async () => {
+    const store = createMemoryStore();
+    const assetsRoot = await writeAssetFolder(FOLDER);
+    await startHome({ store, assetsRoot });
+    await (await openBox('help')).put('help1', 1);
+    await (await openBox('AutoUpdate')).put('Update', false);
+    log.length = 0;
+
+    const state = await startHome({ store, assetsRoot });
+    expect(state.tourRequested).toBe(false);
+    expect(log.filter((l) => l === 'runHelp')).toHaveLength(0);
+    expect(await boxValue('help', 'help1')).toBe(1);
+    expect(state.myControler.Long).toBe('fa_IR');
+    expect(state.myControler.autoUpdate).toBe(false);
+  });
+
+  it('counts the new novels whose chapters are not stored and shows the new-novels button', async () => {
+    const state = await startHome({ assetsRoot: await writeAssetFolder(FOLDER, fixtureSql('library') + newNovelsSql) });
+    const c = state.myControler;
+    expect(c.NewRimanCount).toBe('2');
+    expect(c.NewBtnShow).toBe(true);
+    // the five newest, leaving out the placeholder cover
+    expect(state.newRomanList.map((n) => n.id)).toEqual([71, 70]);
+    expect(state.newRomanList[0]).toMatchObject({ red: '0', isDownload: false });
+  });
+
+  it('leaves the badge and the button alone with an empty ListNew', async () => {
+    const state = await startHome();
+    expect(state.myControler.NewRimanCount).toBeUndefined();
+    expect(state.myControler.NewBtnShow).toBe(false);
+    expect(state.newRomanList).toEqual([]);
+  });
+
+  it('builds a category row for every category but the first', async () => {
+    await startHome();
+    expect(ItemListW0).toEqual([
+      { name: ' پلیسی ', id: 2, online: false },
+      { name: 'تاریخی', id: 3, online: false },
+    ]);
+    expect(ItemListW1).toEqual([{ name: 'علمی', id: 4, online: true }]);
+  });
+
+  it('builds no category row from a table of one category', async () => {
+    const oneCategory = fixtureSql('library').replace(/INSERT INTO Catagorys VALUES[^;]*;/, "INSERT INTO Catagorys VALUES (1, 'عاشقانه', 'c1.png');");
+    await startHome({ assetsRoot: await writeAssetFolder(FOLDER, oneCategory) });
+    expect(ItemListW0).toEqual([]);
+  });
+
+  it('ends with the reason on the console when a library asset is missing, and stays undrawn', async () => {
+    await startHome({ assets: { [`assets/${FOLDER}/db/db.db`]: null } });
+    expect(homeReady()).toBe(false);
+    expect(log.find((l) => l.startsWith('Home start-up ended'))).toMatch(/db\.db/);
+  });
+
+  it('follows the connectivity monitor', async () => {
+    const state = await startHome();
+    await vi.waitFor(() => expect(state.myControler.isNet).toBe(true));
+    mp.connectivity.set('none');
+    expect(state.myControler.isNet).toBe(false);
+    mp.connectivity.set('mobile');
+    expect(state.myControler.isNet).toBe(true);
+  });
+});
+
+describe('push id and music at start', () => {
+  const member = (over: Partial<User>) =>
+    new User({ ...guest(), UserId: 42, Name: 'سارا', Username: 'sara', IsLogin: true, ...over });
+
+  it('registers a logged-in user under the Username and sends the id to the server', async () => {
+    await startHome({ user: member({}) });
+    expect(mp.store.pushId).toBe('sara');
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
+    expect(requests[0].url).toMatch(/getUpdateToken$/);
+    expect(new URLSearchParams(requests[0].body).get('token')).toBe('sara');
+  });
+
+  it('registers nothing for a guest', async () => {
+    await startHome();
+    expect(mp.store.pushId).toBeNull();
+    expect(requests).toEqual([]);
+  });
+
+  it.each([
+    ['play-on-start with a file plays', { PlayAudio: true, mp3: '/music/a.mp3' }, true],
+    ['the guest\'s "0" plays nothing', { PlayAudio: '0', mp3: '/music/a.mp3' }, false],
+    ['play-on-start without a file plays nothing', { PlayAudio: true, mp3: '' }, false],
+  ] as const)('%s', async (_name, over, playing) => {
+    const state = await startHome({ user: member(over) });
+    await state.audioStarted;
+    const player = mp.players[0];
+    expect(player.playing).toBe(playing);
+    expect(state.myControler.playingstate).toBe(playing);
+  });
+});
+
+describe('back button and exit dialog', () => {
+  it('dismisses the busy overlay and lets the screen handle the back press', async () => {
+    await startHome();
+    const page = nav.push('Home', () => null)!;
+    const handler = vi.fn(() => true);
+    nav.setBackHandler(page, handler);
+    EasyLoading.show();
+    await nav.systemBack();
+    expect(log).toContain('BACK BUTTON!');
+    expect(EasyLoading.shown).toBe(false);
+    expect(handler).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    [5, 'از این که از ورقاس استفاده میکنید بسیار مفتخریم\nلطفا با 5 ستاره در پلی استور از ما حمایت کنید', 'ثبت نظر', [main.appIds[0]]],
+    [3, 'آیا میخواهید خارج شوید؟', 'انصراف', []],
+    [0, 'آیا میخواهید خارج شوید؟', 'انصراف', []],
+  ])('number %i: "%s" with "%s"', async (n, text, second, reviews) => {
+    const state = await startHome({ random: () => n });
+    state.myControler.appName = 'ورقاس';
+    nav.push('Home', () => null);
+    const dialog = nav.showDialog(() => null);
+    const model = state.exitDialog();
+    expect(model).toMatchObject({ title: 'خروج', text, secondLabel: second });
+    expect(log).toContain(String(n));
+    await model.onSecond();
+    expect(nav.routes).not.toContain(dialog);
+    expect(nav.topPageName()).toBe('/Home');
+    expect(mp.reviews).toEqual(reviews);
+    expect(mp.exited()).toBe(false);
+    model.onExit();
+    expect(mp.exited()).toBe(true);
+  });
+});

@@ -1,0 +1,367 @@
+import { platform } from '../platform';
+import { Controller, PageController, put } from '../platform/state';
+import type { Row } from '../platform/databases';
+import { nav } from '../platform/nav';
+import { EasyLoading } from '../platform/overlay';
+import { openBox } from '../platform/boxstore';
+import { initJsonStore } from '../platform/jsonstore';
+import { tr, updateLocale } from '../platform/tr';
+import { sp } from '../platform/sizing';
+import { MyControler } from '../MyProvider/MyControler';
+import { MyTextStyle } from '../OtherClass/MyTextStyle';
+import type { AdTokens } from '../OtherClass/AdTokens';
+import type { hamsan } from '../OtherClass/hamsan';
+import type { User } from '../OtherClass/User';
+import { DataList } from '../OtherClass/records';
+import { Download } from '../Download';
+import { openLibrary } from './libraryDatabase';
+import { currentAssetFolder, currentEdition, ONLINE_BAR_COLOR } from './edition';
+import { streamControllerHome } from './streams';
+import { getRemoteConfig } from './getRemoteConfig';
+import { DownloadNews } from './DownloadNews';
+import { getNewRoman } from './getNewRoman';
+import { getShopingRoman } from './getShopingRoman';
+
+/** A category row of a home page (drawn as a `SubItem`). */
+export interface SubItemEntry {
+  name: unknown;
+  id: unknown;
+  online: boolean;
+}
+
+// Process-wide values of the home screen: they outlive a Home instance.
+export let _Itemsofline: Row[] = [];
+export let _Itemsonline: Row[] = [];
+export let ItemListW0: SubItemEntry[] = [];
+export let ItemListW1: SubItemEntry[] = [];
+export let AdsToken: AdTokens | undefined = undefined;
+let ready = false;
+
+/** Set once the first start-up has loaded the ad identifiers; never set back. */
+export function homeReady(): boolean {
+  return ready;
+}
+
+/** Tests start each case as a fresh process. */
+export function resetHomeProcessState(): void {
+  _Itemsofline = [];
+  _Itemsonline = [];
+  ItemListW0 = [];
+  ItemListW1 = [];
+  AdsToken = undefined;
+  ready = false;
+}
+
+/** What the exit dialog shows for one drawn number. */
+export interface ExitDialogModel {
+  number: number;
+  title: string;
+  text: string;
+  /** "ثبت نظر" for 5, else "انصراف". */
+  secondLabel: string;
+  /** Closes the app. */
+  onExit: () => void;
+  /** Closes the dialog; for 5 then opens the store's review page. */
+  onSecond: () => Promise<void>;
+}
+
+export interface HomeStateOptions {
+  /** The wait before the connectivity listener and the help set-up (50 ms). */
+  delayMs?: number;
+  /** A whole number 0..9 for the exit dialog; a fresh draw each time by default. */
+  random?: () => number;
+}
+
+const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+function drawDigit(): number {
+  return Math.floor(Math.random() * 10);
+}
+
+function novelFromRow(row: Row): DataList {
+  return new DataList({
+    id: row.id,
+    name: row.name,
+    catagory: row.catagory,
+    CatagoryID: row.CatagoryID,
+    image: row.image,
+    writer: row.writer,
+    vip: row.vip,
+    red: '0',
+    isDownload: false,
+  });
+}
+
+/** The home screen's state: its start-up sequence, lists and handlers. No DOM. */
+export class _HomeState extends Controller {
+  readonly myControler: MyControler;
+  /** Set once the remote configuration reply has been read; the native ad card shows after it. */
+  remoteConfigRead = false;
+  /** The two-page view: page 0 first; one page per screen. */
+  readonly pageController = new PageController(0);
+  _hamsanAd: hamsan | undefined = undefined;
+  /** Novels of the remote configuration (the shop section). */
+  shopList: DataList[] = [];
+  /** The five newest server novels (the new-novel section); each initdb appends. */
+  newRomanList: DataList[] = [];
+  /** The home tour waits for the first drawn home frame. */
+  tourRequested = false;
+
+  private connectivityCancel: (() => void) | undefined;
+  private disposed = false;
+  private readonly delayMs: number;
+  private readonly random: () => number;
+  private streamCancel: (() => void) | undefined;
+  private playerCancel: (() => void) | undefined;
+  /** The start-up chain (help set-up, then initdb), kept so callers can await it. */
+  started: Promise<void> = Promise.resolve();
+  /** The stored user and the music at start. */
+  audioStarted: Promise<void> = Promise.resolve();
+  /** Both category loaders of the last initdb. */
+  rowsLoading: Promise<void> = Promise.resolve();
+
+  constructor(options: HomeStateOptions = {}) {
+    super();
+    this.myControler = put(new MyControler());
+    this.delayMs = options.delayMs ?? 50;
+    this.random = options.random ?? drawDigit;
+  }
+
+  redraw(): void {
+    this.notify();
+  }
+
+  /** Starts every loader side by side; waits for none. */
+  initState(): void {
+    void this.checkNet();
+    this.started = this.firstRunHelp()
+      .then(() => this.initdb())
+      .catch((e) => console.log('Home start-up ended:', e instanceof Error ? e.message : e));
+    void DownloadNews(this).catch((e) => console.log('DownloadNews', e));
+    this.audioStarted = this.getPlayAudio();
+    this.streamCancel = streamControllerHome.listen(() => {
+      void this.initdb().catch((e) => console.log('Home start-up ended:', e instanceof Error ? e.message : e));
+    });
+    this.playerCancel = this.myControler.audioPlayer.onState((playing) => {
+      this.myControler.playingstate = playing;
+    });
+    nav.addBackInterceptor(this.myInterceptor);
+  }
+
+  /** Sets the network flag on every connectivity change. */
+  async checkNet(): Promise<void> {
+    await wait(this.delayMs);
+    if (this.disposed) return;
+    this.connectivityCancel = platform().connectivity.listen((state) => {
+      console.log(state);
+      this.myControler.isNet = state !== 'none';
+    });
+  }
+
+  /** First start of the home screen: every help flag back to 0 and the home tour. */
+  async firstRunHelp(): Promise<void> {
+    await wait(this.delayMs);
+    const runHelp = await openBox('runHelp');
+    if (runHelp.isEmpty) {
+      console.log('runHelp');
+      await runHelp.put('runHelp', 1);
+      const help = await openBox('help');
+      await help.putAll({ help1: 0, help2: 0, help3: 0, help4: 0 });
+      this.tourRequested = true;
+      this.redraw();
+    }
+  }
+
+  /** Language, style, library, bar colour, badge, ad ids; then the later loaders. */
+  async initdb(): Promise<void> {
+    const c = this.myControler;
+    await initJsonStore();
+
+    const lang = await openBox('lang');
+    const firstRun = await openBox('firstRun');
+    if (!firstRun.isEmpty) {
+      c.Long = lang.get('lang') as string | undefined;
+      updateLocale(String(c.Long));
+    } else {
+      await firstRun.put('firstRun', '1');
+      c.Long = 'fa_IR';
+      updateLocale('fa_IR');
+      await lang.put('lang', 'fa_IR');
+      c.Long = lang.get('lang') as string | undefined;
+    }
+
+    const style = await openBox('style');
+    if (style.isEmpty) {
+      const s = new MyTextStyle(0xff000000, 'Font1', 0xffffffff, sp(15));
+      await style.put('style', s);
+      c.myTextStyle = s;
+    }
+    c.myTextStyle = style.get('style') as MyTextStyle;
+
+    await openLibrary(currentAssetFolder(), c);
+
+    if (c.IsOnline) {
+      c.bottomNavigationBarColor = ONLINE_BAR_COLOR;
+    } else {
+      const edition = currentEdition();
+      if (edition) c.bottomNavigationBarColor = edition.barColor;
+    }
+    c.notify();
+
+    void getRemoteConfig(this).catch((e) => console.log('RemoteConfig', e));
+
+    try {
+      const row = await c.db.queryFirst('SELECT COUNT(id) as id2 FROM ListNew');
+      if (Number(row?.id2) > 0) c.NewBtnShow = true;
+    } catch (e) {
+      console.log(e);
+    }
+
+    await this.countNewNovels();
+
+    const adToken = await openBox('adToken');
+    AdsToken = adToken.get('adToken') as AdTokens | undefined;
+    ready = true;
+    this.redraw();
+
+    const autoUpdate = await openBox('AutoUpdate');
+    if (!autoUpdate.isEmpty) {
+      c.autoUpdate = autoUpdate.get('Update') === true;
+    } else {
+      await autoUpdate.put('Update', true);
+      c.autoUpdate = true;
+    }
+    if (c.autoUpdate) void getNewRoman(this).catch((e) => console.log('getNewRoman', e));
+
+    void getShopingRoman.download().catch((e) => console.log('getShopingRoman', e));
+
+    this.rowsLoading = Promise.all([this.initdbOffline(), this.initdbOnline()]).then(() => undefined);
+  }
+
+  /** The new-novel badge: novels of ListNew whose chapters are not stored yet. */
+  async countNewNovels(): Promise<void> {
+    const c = this.myControler;
+    const rows = await c.db.rawQuery('SELECT * FROM ListNew');
+    let count = rows.length;
+    for (const row of rows) {
+      const r = await c.db.queryFirst('SELECT COUNT(*) as id2 FROM DataNew WHERE RomanId = ?', [row.id as number]);
+      if (Number(r?.id2) !== 0) count--;
+      c.NewRimanCount = String(count);
+      c.notify();
+    }
+  }
+
+  /** Push id of a logged-in user, the five newest server novels, the offline category rows. */
+  async initdbOffline(): Promise<void> {
+    const c = this.myControler;
+    const user = c.user;
+    if (user.IsLogin === true) void this.registerPushId(user);
+
+    try {
+      const rows = await c.dbfa.rawQuery("SELECT * FROM ListNew WHERE image!='9133890.jpg' ORDER BY id DESC LIMIT 5");
+      for (const row of rows) this.newRomanList.push(novelFromRow(row));
+
+      ItemListW0 = [];
+      _Itemsofline = [];
+      const cats = await c.db.rawQuery('SELECT * FROM Catagorys');
+      _Itemsofline.push(...cats);
+      // The table's first category is the featured row's; it gets no row of its own.
+      for (let i = 1; i < _Itemsofline.length; i++) {
+        ItemListW0.push({ name: _Itemsofline[i].name, id: _Itemsofline[i].id, online: false });
+      }
+    } catch (e) {
+      console.log('initdbOffline', e);
+    }
+    this.redraw();
+  }
+
+  private async registerPushId(user: User): Promise<void> {
+    try {
+      const push = platform().push;
+      // Awaited, so the id read back is the one just set.
+      await push.setCustomId(String(user.Username));
+      const id = await push.getCustomId();
+      await Download.getUpdateToken(String(id));
+    } catch (e) {
+      console.log('push id', e);
+    }
+  }
+
+  /** The online page's category rows. */
+  async initdbOnline(): Promise<void> {
+    const c = this.myControler;
+    try {
+      ItemListW1 = [];
+      _Itemsonline = [];
+      const cats = await c.db.rawQuery('SELECT * FROM Catagorysonline');
+      _Itemsonline.push(...cats);
+      for (let i = 1; i < _Itemsonline.length; i++) {
+        ItemListW1.push({ name: _Itemsonline[i].name, id: _Itemsonline[i].id, online: true });
+      }
+    } catch (e) {
+      console.log('initdbOnline', e);
+    }
+    this.redraw();
+  }
+
+  /** Loads the stored user and starts the chosen music when asked to play on start. */
+  async getPlayAudio(): Promise<void> {
+    const c = this.myControler;
+    try {
+      const box = await openBox('user');
+      c.user = box.get('user') as User;
+      c.notify();
+      const play = c.user.PlayAudio;
+      // The guest's "0" is no choice at all: no music.
+      if (typeof play !== 'boolean') throw new Error('PlayAudio is not a bool');
+      c.playAudio = play;
+      c.notify();
+      await this.playAudio();
+    } catch {
+      // no music, no message
+    }
+  }
+
+  async playAudio(): Promise<void> {
+    const c = this.myControler;
+    const path = c.user.mp3 ?? '';
+    void c.audioPlayer.setFilePath(path).catch((e) => console.log('audio', e));
+    if (c.playAudio) {
+      await c.audioPlayer.play();
+      if (path !== '') c.notify();
+    }
+  }
+
+  /** Every system back press: the busy overlay goes; the press goes on to the screen. */
+  myInterceptor = (): void => {
+    console.log('BACK BUTTON!');
+    EasyLoading.dismiss();
+  };
+
+  /** The exit dialog's content for a freshly drawn number (5 asks for a store review). */
+  exitDialog(): ExitDialogModel {
+    const n = this.random();
+    console.log(n);
+    const appName = this.myControler.appName ?? '';
+    const review = n === 5;
+    return {
+      number: n,
+      title: tr('exit'),
+      text: review
+        ? 'از این که از ' + appName + ' استفاده میکنید بسیار مفتخریم' + '\n' + 'لطفا با 5 ستاره در پلی استور از ما حمایت کنید'
+        : 'آیا میخواهید خارج شوید؟',
+      secondLabel: review ? 'ثبت نظر' : 'انصراف',
+      onExit: () => platform().app.exit(),
+      onSecond: async () => {
+        nav.back();
+        if (review) await platform().storeReview.openStoreListing(platform().settings.appId);
+      },
+    };
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    nav.removeBackInterceptor(this.myInterceptor);
+    this.connectivityCancel?.();
+  }
+}

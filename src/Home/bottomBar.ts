@@ -1,0 +1,49 @@
+import { platform } from '../platform';
+import type { PageController } from '../platform/state';
+import { openBox } from '../platform/boxstore';
+import type { MyControler } from '../MyProvider/MyControler';
+import { currentEdition, ONLINE_BAR_COLOR } from './edition';
+
+/** The bar's current item for the whole run: 0 offline tab, 1 the middle slot, 2 online tab. */
+let currentIndex = 0;
+
+export function bottomBarIndex(): number {
+  return currentIndex;
+}
+
+export function resetBottomBar(): void {
+  currentIndex = 0;
+}
+
+/** A tap on an item of the home bottom bar. */
+export function tapBottomBar(index: number, c: MyControler, pages: PageController): void {
+  currentIndex = index;
+  if (index === 0) {
+    pages.jumpToPage(0);
+    c.IsOnline = false;
+    console.log(platform().settings.appId);
+    const edition = currentEdition();
+    if (edition) c.bottomNavigationBarColor = edition.barColor;
+  } else if (index === 2) {
+    pages.jumpToPage(1);
+    c.IsOnline = true;
+    c.bottomNavigationBarColor = ONLINE_BAR_COLOR;
+  }
+}
+
+/** The bar's start: the stored language decides the layout (English: online page, bar hidden). */
+export async function selecttab(c: MyControler, pages: PageController, delayMs = 50): Promise<void> {
+  await new Promise((r) => setTimeout(r, delayMs));
+  const lang = await openBox('lang');
+  c.Long = lang.get('lang') as string | undefined;
+  c.notify();
+  if (c.Long === 'en_US') {
+    pages.jumpToPage(1);
+    c.IsOnline = true;
+    c.bottomNavigationBarColor = ONLINE_BAR_COLOR;
+    c.BottomNavigationBarVisible = false;
+    currentIndex = 2;
+  } else {
+    c.BottomNavigationBarVisible = true;
+  }
+}

@@ -1,0 +1,16 @@
+import { platform } from '../platform';
+import { lookupEdition, type Edition } from '../Splash/editionTable';
+
+/** The edition of this install, by its application id; undefined for an id the table lacks. */
+export function currentEdition(): Edition | undefined {
+  const s = platform().settings;
+  return lookupEdition(s.appId, s.editionAppIds);
+}
+
+/** The edition's asset folder word ("" when the edition is unknown, so asset loads fail cleanly). */
+export function currentAssetFolder(): string {
+  return currentEdition()?.assetFolder ?? '';
+}
+
+/** The online tab's bar colour. */
+export const ONLINE_BAR_COLOR = 0xff2196f3;
