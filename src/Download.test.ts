@@ -1,0 +1,262 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { ReactElement } from 'react';
+import { installPlatform } from './platform';
+import { createMemoryPlatform, type MemoryPlatform } from './platform/memory';
+import { nav } from './platform/nav';
+import { EasyLoading } from './platform/overlay';
+import { resetRegistry } from './platform/state';
+import { Download, decodeBody, downloadTimeouts, sendTime } from './Download';
+import type { ChoiceDialogProps } from './Loading/StandardMessages';
+import { SupportData } from './OtherClass/records';
+
+interface Seen {
+  method: string;
+  url: string;
+  body: string;
+}
+
+type Handler = (req: IncomingMessage, res: ServerResponse, n: number) => void;
+
+let server: Server;
+let base: string;
+let handler: Handler;
+let seen: Seen[];
+const hanging: ServerResponse[] = [];
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (c) => (body += c));
+    req.on('end', () => {
+      seen.push({ method: req.method!, url: req.url!, body });
+      handler(req, res, seen.length);
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+});
+
+afterAll(async () => {
+  for (const r of hanging) r.destroy();
+  server.closeAllConnections();
+  await new Promise((r) => server.close(r));
+});
+
+let mp: MemoryPlatform;
+
+function install(serverRoot: string) {
+  mp = createMemoryPlatform({ settings: { serverRoot } });
+  installPlatform(mp.platform);
+}
+
+beforeEach(() => {
+  seen = [];
+  handler = (_q, res) => res.end('1');
+  resetRegistry();
+  install(base);
+  nav.routes = [];
+  nav.closeSnackbar();
+  nav.push('Home', () => null);
+  EasyLoading.dismiss();
+  downloadTimeouts.requestMs = 150;
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+const never: Handler = (_q, res) => hanging.push(res);
+const answer = (text: string, type = 'text/plain; charset=utf-8'): Handler => (_q, res) => {
+  res.setHeader('Content-Type', type);
+  res.end(text);
+};
+
+/** The dialog on top of the stack, as its props. */
+function topDialog(): ChoiceDialogProps {
+  const top = nav.top()!;
+  expect(top.kind).toBe('dialog');
+  return (top.build() as ReactElement<ChoiceDialogProps>).props;
+}
+
+function press(label: string) {
+  const action = topDialog().actions.find((a) => a.label === label);
+  expect(action, label).toBeDefined();
+  action!.onPress();
+}
+
+function snackText(): string | undefined {
+  return (nav.snackbar?.build() as ReactElement<{ text: string }> | undefined)?.props.text;
+}
+
+const until = async (cond: () => boolean) => {
+  await vi.waitFor(() => expect(cond()).toBe(true), { timeout: 5000, interval: 10 });
+};
+
+describe('decodeBody', () => {
+  const persian = 'سلام';
+  const utf8 = new TextEncoder().encode(persian);
+  it.each([
+    { type: 'application/json; charset=utf-8', expected: persian },
+    { type: 'text/html; charset="UTF-8"', expected: persian },
+    // without a charset the UTF-8 bytes turn into Latin-1 mojibake
+    { type: 'application/json', expected: String.fromCharCode(...utf8) },
+    { type: '', expected: String.fromCharCode(...utf8) },
+    { type: 'text/plain; charset=no-such-charset', expected: String.fromCharCode(...utf8) },
+  ])('"$type"', ({ type, expected }) => {
+    expect(decodeBody(utf8, type)).toBe(expected);
+  });
+
+  it('keeps bytes 0x80-0x9f as their own code points in Latin-1', () => {
+    expect(decodeBody(new Uint8Array([0x80, 0x9f, 0xe9]), 'text/plain')).toBe('\u0080\u009f\u00e9');
+  });
+});
+
+describe('Download.getDl', () => {
+  it('sends a GET or the fields as a form POST and gives status and decoded body', async () => {
+    handler = answer('{"a":"رمان"}');
+    EasyLoading.show();
+    const get = await Download.getDl({ ignored: 'x' }, true, base + 'getCommentsScors2/7/app');
+    expect(get).toEqual({ status: 200, body: '{"a":"رمان"}' });
+    expect(EasyLoading.shown).toBe(false);
+    await Download.getDl({ id: '7', name: 'نام کاربر' }, false, base + 'getCommentsv2');
+    expect(seen.map((s) => [s.method, s.url, [...new URLSearchParams(s.body)]])).toEqual([
+      ['GET', '/getCommentsScors2/7/app', []],
+      ['POST', '/getCommentsv2', [['id', '7'], ['name', 'نام کاربر']]],
+    ]);
+  });
+
+  it('answers 408 "Error" at the time-out, leaves the connection dialog open, and its retry sends again', async () => {
+    handler = never;
+    EasyLoading.show();
+    const reply = await Download.getDl({ id: '7' }, false, base + 'getCommentsv2');
+    expect(reply).toEqual({ status: 408, body: 'Error' });
+    expect(EasyLoading.shown).toBe(false);
+    expect(topDialog().title).toBe('اتصال اینترنت');
+    expect(nav.top()!.options.dismissible).not.toBe(false);
+
+    handler = answer('late');
+    press('سعی مجدد');
+    expect(nav.top()!.kind).toBe('page');
+    expect(EasyLoading.shown).toBe(true);
+    await until(() => seen.length === 2 && !EasyLoading.shown);
+    expect(seen[1]).toMatchObject({ method: 'POST', url: '/getCommentsv2', body: 'id=7' });
+    expect(console.log).toHaveBeenCalledWith('+++' + base + 'getCommentsv2');
+  });
+
+  it('"انصراف" only closes the dialog', async () => {
+    handler = never;
+    await Download.getDl({}, true, base + 'x');
+    press('انصراف');
+    expect(nav.routes.map((r) => r.kind)).toEqual(['page']);
+    expect(seen).toHaveLength(1);
+  });
+
+  it.each([
+    { name: 'status 500 with HTML', h: answer('<html>oops</html>', 'text/html'), status: 500 },
+    { name: 'an empty body', h: answer(''), status: 200 },
+  ])('gives $name to the caller with the overlay gone', async ({ h, status }) => {
+    handler = (q, res, n) => {
+      res.statusCode = status;
+      h(q, res, n);
+    };
+    EasyLoading.show();
+    const reply = await Download.getDl({}, true, base + 'x');
+    expect(reply.status).toBe(status);
+    expect(EasyLoading.shown).toBe(false);
+    expect(nav.top()!.kind).toBe('page');
+  });
+
+  it('ends quietly on a refused connection', async () => {
+    const closed = createServer();
+    await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((r) => closed.close(r));
+    EasyLoading.show();
+    const reply = await Download.getDl({}, true, `http://127.0.0.1:${port}/x`);
+    expect(reply.status).not.toBe(200);
+    expect(EasyLoading.shown).toBe(false);
+    expect(nav.routes.map((r) => r.kind)).toEqual(['page']);
+  });
+});
+
+describe('Download support requests', () => {
+  it.each([
+    { body: '1\n', ok: true },
+    { body: ' 1 ', ok: true },
+    { body: '0', ok: false },
+    { body: '<html>error</html>', ok: false },
+  ])('sendSupport with reply $body', async ({ body, ok }) => {
+    handler = answer(body);
+    nav.showSheet(() => null);
+    const done = vi.fn();
+    await Download.sendSupport({ packageName: 'p', user_id: '10', title: 't', content: 'c' }, done);
+    expect(done).toHaveBeenCalledOnce();
+    expect(nav.routes.map((r) => r.kind)).toEqual(['page']);
+    expect(snackText()).toBe(ok ? 'توضیحات شما ثبت شد' : 'توضیحات شما ثبت نشد، لطفا دوباره سعی کنید یا با مدیریت تماس بگیرید');
+    expect(EasyLoading.shown).toBe(false);
+    expect(seen[0].body).toBe('packageName=p&user_id=10&title=t&content=c');
+  });
+
+  it.each([
+    { body: '1\n', text: 'توضیحات شما ثبت شد، از شما بابت ارسال گزارش تشکر میکنیم' },
+    { body: 'no', text: 'توضیحات شما ثبت نشد، لطفا دوباره سعی کنید یا با مدیریت تماس بگیرید' },
+  ])('setUserRiport with reply $body', async ({ body, text }) => {
+    handler = answer(body);
+    const done = vi.fn();
+    await Download.setUserRiport('42', 'بد', done);
+    expect(done).toHaveBeenCalledOnce();
+    expect(snackText()).toBe(text);
+    expect(EasyLoading.shown).toBe(false);
+    const sent = new URLSearchParams(seen[0].body);
+    expect([...sent.keys()]).toEqual(['content', 'comment_id', 'userId', 'send_time']);
+    expect(sent.get('content')).toBe('بد');
+    expect(sent.get('userId')).toBe('0');
+    expect(sent.get('send_time')).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
+  });
+
+  it('getSupport fills the list, and after a time-out its retry fills the same list once', async () => {
+    handler = (q, res, n) => (n === 1 ? never(q, res, n) : answer('{"support":[{"id":1,"title":"t","content":"c","status":"0","answer":"a"}]}')(q, res, n));
+    const list: SupportData[] = [];
+    const done = vi.fn();
+    await Download.getSupport(done, '20', list, '0', 'ir.talevault.novels');
+    expect(done).not.toHaveBeenCalled();
+    expect(EasyLoading.shown).toBe(false);
+    expect(topDialog().title).toBe('پیام');
+    expect(nav.top()!.options).toMatchObject({ dismissible: false, closesOnBack: false });
+    await nav.systemBack();
+    expect(nav.top()!.kind).toBe('dialog');
+
+    press('سعی مجدد');
+    await until(() => done.mock.calls.length === 1);
+    expect(list).toEqual([new SupportData({ title: 't', content: 'c', status: '0', answer: 'a' })]);
+    expect(new URLSearchParams(seen[1].body).toString()).toBe('user_id=0&limit=20&offset=0&packageName=ir.talevault.novels');
+    expect(EasyLoading.shown).toBe(false);
+  });
+
+  it('getSupport with a reply that is not the JSON ends without the callback', async () => {
+    handler = answer('<html></html>', 'text/html');
+    const done = vi.fn();
+    await Download.getSupport(done, '20', [], '0', 'p');
+    expect(done).not.toHaveBeenCalled();
+    expect(EasyLoading.shown).toBe(false);
+  });
+
+  it('"خروج" of the slow-connection dialog leaves the app', async () => {
+    handler = never;
+    await Download.sendSupport({}, () => {});
+    press('خروج');
+    expect(mp.exited()).toBe(true);
+  });
+
+  it('getUpdateToken posts the token and ignores failures', async () => {
+    await Download.getUpdateToken('abc');
+    expect(seen[0]).toMatchObject({ url: '/index.php/MyControlerV3/getUpdateToken', body: 'token=abc&user_id=0' });
+    install('http://127.0.0.1:1/');
+    await expect(Download.getUpdateToken('abc')).resolves.toBeUndefined();
+  });
+});
+
+describe('sendTime', () => {
+  it('writes the local time with milliseconds', () => {
+    expect(sendTime(new Date(2024, 2, 5, 4, 7, 9, 42))).toBe('2024-03-05 04:07:09.042');
+  });
+});
