@@ -53,7 +53,7 @@ export function dismissBusy(): void {
   EasyLoading.dismiss();
 }
 
-const TIMED_OUT = Symbol('timed out');
+const TIMED_OUT: unique symbol = Symbol('timed out');
 
 /**
  * Sends `req` with a time-out. At the time-out the request is aborted (a later reply is
