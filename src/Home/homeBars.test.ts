@@ -1,0 +1,136 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installPlatform } from '../platform';
+import { createMemoryPlatform } from '../platform/memory';
+import { PageController, put, resetRegistry } from '../platform/state';
+import { initBoxStore, openBox, resetBoxStore } from '../platform/boxstore';
+import { nav } from '../platform/nav';
+import type { Database } from '../platform/databases';
+import { MyControler } from '../MyProvider/MyControler';
+import { editionTable } from '../Splash/editionTable';
+import { bottomBarIndex, resetBottomBar, selecttab, tapBottomBar } from './bottomBar';
+import { categoryStrip } from './categoryStrip';
+import { openSpecialNovels } from './homeActions';
+import { fixtureSql, sqlToDb } from './test-fixtures/buildAssets';
+
+const BLUE = 0xff2196f3;
+const main = editionTable[0];
+let log: string[];
+
+function setup(appId = main.appIds[0]) {
+  const mp = createMemoryPlatform({ settings: { appId } });
+  installPlatform(mp.platform);
+  initBoxStore('boxes');
+  return { mp, c: put(new MyControler()), pages: new PageController(0) };
+}
+
+beforeEach(() => {
+  log = [];
+  vi.spyOn(console, 'log').mockImplementation((...a) => void log.push(a.map(String).join(' ')));
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  resetRegistry();
+  resetBottomBar();
+  categoryStrip.reset();
+  nav.routes = [];
+  if (nav.snackbar) nav.closeSnackbar();
+  await resetBoxStore();
+});
+
+describe('MyBottomNavigatinBar taps', () => {
+  it('switches page, online flag and bar colour, also when the tab is already current', () => {
+    const { c, pages } = setup();
+    for (const [tab, page, online, colour] of [
+      [2, 1, true, BLUE],
+      [2, 1, true, BLUE],
+      [0, 0, false, main.barColor],
+      [0, 0, false, main.barColor],
+    ] as const) {
+      tapBottomBar(tab, c, pages);
+      expect([bottomBarIndex(), pages.page, c.IsOnline, c.bottomNavigationBarColor]).toEqual([tab, page, online, colour]);
+    }
+    expect(log).toContain(main.appIds[0]);
+  });
+
+  it('keeps the blue of the online tab when the application id is not in the edition table', () => {
+    const { c, pages } = setup('com.example.unknown');
+    tapBottomBar(2, c, pages);
+    tapBottomBar(0, c, pages);
+    expect(c.IsOnline).toBe(false);
+    expect(c.bottomNavigationBarColor).toBe(BLUE);
+  });
+
+  it('changes nothing but the current item for the middle slot', () => {
+    const { c, pages } = setup();
+    tapBottomBar(2, c, pages);
+    tapBottomBar(1, c, pages);
+    expect([bottomBarIndex(), pages.page, c.IsOnline]).toEqual([1, 1, true]);
+  });
+});
+
+describe('selecttab', () => {
+  it.each([
+    ['fa_IR', { visible: true, page: 0, online: false, index: 0 }],
+    ['en_US', { visible: false, page: 1, online: true, index: 2 }],
+  ])('with the stored language %s', async (lang, want) => {
+    const { c, pages } = setup();
+    await (await openBox('lang')).put('lang', lang);
+    await selecttab(c, pages, 0);
+    expect(c.Long).toBe(lang);
+    expect({ visible: c.BottomNavigationBarVisible, page: pages.page, online: c.IsOnline, index: bottomBarIndex() }).toEqual(want);
+    if (lang === 'en_US') expect(c.bottomNavigationBarColor).toBe(BLUE);
+  });
+});
+
+describe('TopCatagoryItems loading', () => {
+  async function library(sql: string): Promise<Database> {
+    const { mp } = setup();
+    await mp.platform.databases.importDb('db.db', await sqlToDb(sql));
+    return mp.platform.databases.open('db.db');
+  }
+
+  it('reads every category, the first included, in stored order', async () => {
+    const db = await library(fixtureSql('library'));
+    expect(categoryStrip.loaded).toBe(false);
+    await categoryStrip.load(db, false);
+    expect(categoryStrip.loaded).toBe(true);
+    expect(categoryStrip._ItemList.map((c) => [c.id, c.name, c.icon])).toEqual([
+      [1, 'عاشقانه', 'c1.png'],
+      [2, ' پلیسی ', 'c2.png'],
+      [3, 'تاریخی', 'c3.png'],
+    ]);
+    expect(log).toContain('***تاریخی');
+    await categoryStrip.load(db, true);
+    expect(categoryStrip._ItemList.map((c) => c.id)).toEqual([1, 4]);
+  });
+
+  it('gives an empty strip for a table without rows', async () => {
+    const db = await library('CREATE TABLE Catagorys (id INTEGER, name TEXT, icon TEXT);');
+    await categoryStrip.load(db, false);
+    expect(categoryStrip.loaded).toBe(true);
+    expect(categoryStrip._ItemList).toEqual([]);
+  });
+
+  it('keeps the indicator when the first read of the run fails', async () => {
+    const db = await library('CREATE TABLE Other (id INTEGER);');
+    await expect(categoryStrip.load(db, false)).rejects.toThrow();
+    expect(categoryStrip.loaded).toBe(false);
+  });
+});
+
+describe('special-novels button', () => {
+  it.each([
+    ['an open snackbar', 'snackbar', ['/Login', '/Home', 'drawer']],
+    ['the side bar', 'drawer', ['/Login', '/Home']],
+    ['nothing', 'none', ['/Login', '/Home']],
+  ] as const)('closes only %s, never the home page', (_name, over, left) => {
+    const { c } = setup();
+    nav.push('Login', () => null);
+    nav.push('Home', () => null);
+    if (over !== 'none') nav.openDrawer(() => null);
+    if (over === 'snackbar') nav.showSnackbar(() => null);
+    openSpecialNovels(c);
+    expect(nav.snackbar).toBeNull();
+    expect(nav.routes.map((r) => r.name || r.kind)).toEqual(left);
+  });
+});
