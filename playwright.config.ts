@@ -1,7 +1,18 @@
 import { defineConfig } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
 import { chromiumPath } from './tools/chromium-path.ts';
 
 const PORT = Number(process.env.E2E_PORT ?? 8181);
+const HARNESS_PORT = Number(process.env.HARNESS_PORT ?? 5199);
+
+/** The platform harness page of e2e/storage.e2e.ts. */
+export const harnessServer = {
+  command: `npx vite --config e2e/harness/vite.config.ts --port ${HARNESS_PORT} --strictPort`,
+  cwd: fileURLToPath(new URL('.', import.meta.url)),
+  url: `http://localhost:${HARNESS_PORT}/`,
+  timeout: 120_000,
+  reuseExistingServer: false,
+};
 
 // The system Chromium at phone size; browsers are never downloaded.
 export default defineConfig({
@@ -23,12 +34,15 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
-  webServer: {
-    command: `tsx server/start.ts`,
-    env: { PORT: String(PORT), SERVER_ROOT: `http://localhost:${PORT}/api/` },
-    url: `http://localhost:${PORT}/app-config.json`,
-    timeout: 240_000,
-    reuseExistingServer: false,
-    stdout: 'pipe',
-  },
+  webServer: [
+    {
+      command: `tsx server/start.ts`,
+      env: { PORT: String(PORT), SERVER_ROOT: `http://localhost:${PORT}/api/` },
+      url: `http://localhost:${PORT}/app-config.json`,
+      timeout: 240_000,
+      reuseExistingServer: false,
+      stdout: 'pipe',
+    },
+    harnessServer,
+  ],
 });
