@@ -118,7 +118,7 @@ export class Download {
   static async getDl(fields: Record<string, string>, isGet: boolean, url: string): Promise<DlReply> {
     const req: HttpRequest = isGet ? { method: 'GET', url } : { method: 'POST', url, form: form(fields) };
     try {
-      const reply = await sendWithTimeout(req, () => TIMED_OUT);
+      const reply = await sendWithTimeout(req, (): typeof TIMED_OUT => TIMED_OUT);
       if (reply === TIMED_OUT) {
         console.log('onTimeout');
         EasyLoading.dismiss();
@@ -188,7 +188,7 @@ export class Download {
   private static async guarded(req: HttpRequest, handle: (reply: DlReply) => void, retry: () => void): Promise<void> {
     let timedOut = false;
     try {
-      const reply = await sendWithTimeout(req, () => {
+      const reply = await sendWithTimeout(req, (): typeof TIMED_OUT => {
         timedOut = true;
         EasyLoading.dismiss();
         Download.slowConnectionDialog(retry);
