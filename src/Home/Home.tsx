@@ -1,4 +1,118 @@
-// Replaced by the home screen.
+import { useEffect, useState } from 'react';
+import { useController } from '../platform/state';
+import { nav, useBackHandler } from '../platform/nav';
+import { sh, useSizing } from '../platform/sizing';
+import { tr } from '../platform/tr';
+import { argb } from '../OtherClass/colors';
+import { MainItem } from '../Items/MainItem';
+import { SubItem } from '../Items/SubItem';
+import { useAppColors } from '../Items/useAppColors';
+import { _HomeState, AdsToken, homeReady, ItemListW0, ItemListW1 } from './HomeState';
+import { HomeHeader } from './HomeHeader';
+import { HomeButtons } from './HomeButtons';
+import { MyBottomNavigatinBar } from './MyBottomNavigatinBar';
+import { TopCatagoryItems } from './TopCatagoryItems';
+import { ExitDialog } from './ExitDialog';
+import { CustomAd, HomeTopAd, OnlineItem } from './laterSections';
+import { startHomeTour } from './homeTour';
+
+function showExitDialog(state: _HomeState): void {
+  const model = state.exitDialog();
+  nav.showDialog(() => <ExitDialog model={model} />);
+}
+
+/** The home screen: the offline and the online page, switched by the bottom bar. */
 export function Home() {
-  return <div dir="rtl">خانه</div>;
+  const [state] = useState(() => new _HomeState());
+  useController(state);
+  const c = useController(state.myControler);
+  const pages = useController(state.pageController);
+  const colors = useAppColors();
+  useSizing();
+
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  const ready = homeReady();
+  useEffect(() => {
+    if (ready && state.tourRequested) {
+      state.tourRequested = false;
+      startHomeTour();
+    }
+  });
+
+  // The home page never closes by the back button; before it is drawn there is nothing to ask.
+  useBackHandler(() => {
+    if (!homeReady()) return false;
+    showExitDialog(state);
+    return true;
+  });
+
+  if (!ready) return <div>{''}</div>;
+
+  const persian = c.Long === 'fa_IR';
+  const featuredTitle = persian ? tr('Lovers') : tr('Story');
+  const barFill = c.darkValue ? colors.appBar : c.bottomNavigationBarColor;
+  const showAd = state.remoteConfigRead && c.showHomeBanner;
+  const zone = AdsToken?.Tapsell_Home_Hamsan ?? '';
+
+  const page0 = (
+    <div key="offline" data-testid="home-page-offline">
+      <div style={{ height: sh(2) }} />
+      {showAd && <HomeTopAd zoneId={zone} />}
+      <div style={{ height: sh(2) }} />
+      <TopCatagoryItems online={false} />
+      {state.shopList.length > 0 && <OnlineItem items={state.shopList} more="Shop" title="فروشگاه" />}
+      <div style={{ height: 10 }} />
+      {state.newRomanList.length > 0 && <OnlineItem items={state.newRomanList} more="NewRoman" title="تازه ها" />}
+      <div style={{ height: 10 }} />
+      <MainItem title={featuredTitle} online={false} />
+      {c.adsMe === '1' && state._hamsanAd && <CustomAd ad={state._hamsanAd} />}
+      {ItemListW0.map((r) => (
+        <SubItem key={String(r.id)} name={r.name} id={r.id} online={false} />
+      ))}
+    </div>
+  );
+
+  const page1 = (
+    <div key="online" data-testid="home-page-online">
+      {showAd && <HomeTopAd zoneId={zone} />}
+      <div style={{ height: sh(2) }} />
+      <TopCatagoryItems online={true} />
+      <div dir={persian ? 'ltr' : 'rtl'}>
+        <MainItem title={featuredTitle} online={true} />
+      </div>
+      {ItemListW1.map((r) => (
+        <SubItem key={String(r.id)} name={r.name} id={r.id} online={true} />
+      ))}
+    </div>
+  );
+
+  return (
+    <div
+      data-testid="home"
+      style={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        background: argb(colors.canvas),
+        paddingTop: 'env(safe-area-inset-top)',
+        boxSizing: 'border-box',
+        boxShadow: `inset 0 env(safe-area-inset-top) 0 ${argb(barFill)}`,
+        overflow: 'hidden',
+      }}
+    >
+      <HomeHeader />
+      {/* only the shown page exists; the bottom bar alone changes it */}
+      <main style={{ flex: 1, overflowY: 'auto', overflowX: 'hidden', paddingBottom: 36 }}>{pages.page === 0 ? page0 : page1}</main>
+      <div style={{ position: 'relative', flex: 'none', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+        <div style={{ position: 'absolute', left: '50%', top: 0, transform: 'translate(-50%, -50%)', zIndex: 2 }}>
+          <HomeButtons />
+        </div>
+        <MyBottomNavigatinBar pages={state.pageController} />
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,74 @@
+import NewReleases from '@mui/icons-material/NewReleases';
+import AutoAwesome from '@mui/icons-material/AutoAwesome';
+import { useController, put } from '../platform/state';
+import { sw, sp } from '../platform/sizing';
+import { tr } from '../platform/tr';
+import { MyControler } from '../MyProvider/MyControler';
+import { argb, Colors } from '../OtherClass/colors';
+import { useAppColors } from '../Items/useAppColors';
+import { openNewRoman } from '../Items/laterScreens';
+import { openSpecialNovels } from './homeActions';
+import { HomeTourStep } from './homeTour';
+
+const label = { fontFamily: 'Font1', whiteSpace: 'nowrap' } as const;
+
+/** The two round buttons docked over the bottom bar's centre. */
+export function HomeButtons() {
+  const c = useController(put(new MyControler()));
+  const colors = useAppColors();
+  if (!c.BottomNavigationBarVisible) return null;
+  const dark = !!c.darkValue;
+  const count = c.NewRimanCount ?? '0';
+  const newFill = dark ? colors.floatingButton : c.IsOnline ? Colors.deepOrange : Colors.lightBlue300;
+  const vipFill = dark ? colors.floatingButton : c.IsOnline ? Colors.orange : Colors.pink;
+  const button = {
+    border: 'none',
+    color: '#fff',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: 'pointer',
+    boxShadow: '0 3px 6px rgba(0,0,0,0.3)',
+    position: 'relative',
+    height: 56,
+  } as const;
+  return (
+    <div data-testid="home-buttons" style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+      {c.NewBtnShow && (
+        <button type="button" data-testid="new-novels-button" onClick={openNewRoman} style={{ ...button, width: sw(18), borderRadius: 18, background: argb(newFill) }}>
+          <HomeTourStep id="add_item_feature_id3">
+            <NewReleases />
+          </HomeTourStep>
+          <span style={{ ...label, fontSize: sp(7) }}>{tr('NewNovel')}</span>
+          {count !== '0' && (
+            <span
+              data-testid="new-novels-badge"
+              style={{
+                position: 'absolute',
+                top: -sw(2),
+                right: -sw(2),
+                width: sw(7),
+                height: sw(7),
+                borderRadius: '50%',
+                background: argb(dark ? colors.appBar : Colors.red),
+                fontSize: sp(7),
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              {count}
+            </span>
+          )}
+        </button>
+      )}
+      <HomeTourStep id="add_item_feature_id7">
+        <button type="button" data-testid="special-novels-button" onClick={() => openSpecialNovels(c)} style={{ ...button, width: 56, borderRadius: 20, background: argb(vipFill) }}>
+          <AutoAwesome />
+          <span style={{ ...label, fontSize: sp(7) }}>{tr('vip')}</span>
+        </button>
+      </HomeTourStep>
+    </div>
+  );
+}

@@ -1,0 +1,62 @@
+import Search from '@mui/icons-material/Search';
+import Newspaper from '@mui/icons-material/Newspaper';
+import Menu from '@mui/icons-material/Menu';
+import { useController, put } from '../platform/state';
+import { sw, sp } from '../platform/sizing';
+import { tr } from '../platform/tr';
+import { MyControler } from '../MyProvider/MyControler';
+import { argb, Colors } from '../OtherClass/colors';
+import { useAppColors } from '../Items/useAppColors';
+import { openNews, openShowByCatagory, openSideBar } from '../Items/laterScreens';
+
+const iconButton = { background: 'transparent', border: 'none', padding: 8, color: '#fff', display: 'flex', cursor: 'pointer', position: 'relative' } as const;
+
+/** The coloured header: search and news at the left, the title and the side-bar button at the right. */
+export function HomeHeader() {
+  const c = useController(put(new MyControler()));
+  const colors = useAppColors();
+  const fill = c.darkValue ? colors.appBar : c.bottomNavigationBarColor;
+  const news = c.NewsCount ?? 0;
+  return (
+    <header
+      dir="ltr"
+      data-testid="home-header"
+      style={{ display: 'flex', alignItems: 'center', width: '100%', background: argb(fill), borderBottomLeftRadius: 40, minHeight: 56 }}
+    >
+      <button type="button" aria-label={tr('search')} style={{ ...iconButton, marginLeft: sw(4) }} onClick={() => openShowByCatagory(tr('search'), -2, c.IsOnline)}>
+        <Search />
+      </button>
+      <button type="button" aria-label="news" style={iconButton} onClick={openNews}>
+        <Newspaper />
+        {news !== 0 && (
+          <span
+            data-testid="news-badge"
+            style={{
+              position: 'absolute',
+              top: 2,
+              right: 0,
+              width: sw(5),
+              height: sw(5),
+              borderRadius: '50%',
+              background: argb(Colors.red),
+              color: '#fff',
+              fontSize: 10,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {news}
+          </span>
+        )}
+      </button>
+      <div style={{ flex: 1 }} />
+      <div dir="rtl" style={{ color: '#fff', fontSize: sp(10), fontFamily: 'Font1' }}>
+        {c.appName ?? ''}
+      </div>
+      <button type="button" aria-label="menu" style={{ ...iconButton, marginRight: 4 }} onClick={openSideBar}>
+        <Menu style={{ fontSize: sp(15) * 1.6 }} />
+      </button>
+    </header>
+  );
+}

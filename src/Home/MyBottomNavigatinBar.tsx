@@ -1,0 +1,71 @@
+import { useEffect, useState } from 'react';
+import LibraryBooks from '@mui/icons-material/LibraryBooks';
+import Public from '@mui/icons-material/Public';
+import { useController, put, type PageController } from '../platform/state';
+import { tr } from '../platform/tr';
+import { MyControler } from '../MyProvider/MyControler';
+import { argb } from '../OtherClass/colors';
+import { useAppColors } from '../Items/useAppColors';
+import { bottomBarIndex, selecttab, tapBottomBar } from './bottomBar';
+import { HomeTourStep } from './homeTour';
+
+/** The home screen's bottom bar: the offline and the online page. */
+export function MyBottomNavigatinBar({ pages }: { pages: PageController }) {
+  const c = useController(put(new MyControler()));
+  const colors = useAppColors();
+  const [, redraw] = useState(0);
+
+  useEffect(() => {
+    void selecttab(c, pages).catch((e) => console.log('selecttab', e));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!c.BottomNavigationBarVisible) return null;
+  const current = bottomBarIndex();
+  const fill = c.darkValue ? colors.appBar : c.bottomNavigationBarColor;
+  const tap = (i: number) => {
+    tapBottomBar(i, c, pages);
+    redraw((n) => n + 1);
+  };
+
+  const item = (i: number, icon: React.ReactNode, label: string, tourId?: string) => {
+    const selected = current === i;
+    const colour = argb(selected ? colors.bottomNavSelected : colors.bottomNavUnselected);
+    const content = (
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: colour }}>
+        {icon}
+        <span style={{ fontFamily: 'Font1', fontSize: selected ? 14 : 12 }}>{label}</span>
+      </div>
+    );
+    return (
+      <button
+        key={i}
+        type="button"
+        aria-selected={selected}
+        data-testid={'bottom-tab-' + i}
+        onClick={() => tap(i)}
+        style={{ flex: 1, background: 'transparent', border: 'none', padding: '6px 0', cursor: 'pointer' }}
+      >
+        {tourId ? <HomeTourStep id={tourId}>{content}</HomeTourStep> : content}
+      </button>
+    );
+  };
+
+  return (
+    <nav
+      data-testid="home-bottom-bar"
+      style={{
+        display: 'flex',
+        width: '100%',
+        minHeight: 56,
+        background: argb(fill),
+        borderTopRightRadius: 40,
+        transition: 'background-color 1s',
+      }}
+    >
+      {item(0, <LibraryBooks />, tr('offline'), 'add_item_feature_id5')}
+      {item(1, null, '')}
+      {item(2, <Public />, tr('thousand_novels'), 'add_item_feature_id6')}
+    </nav>
+  );
+}

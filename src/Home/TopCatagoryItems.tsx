@@ -1,0 +1,77 @@
+import { useEffect } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useController, put } from '../platform/state';
+import { platform } from '../platform';
+import { sh } from '../platform/sizing';
+import { MyControler } from '../MyProvider/MyControler';
+import { argb, Colors } from '../OtherClass/colors';
+import { useAppColors } from '../Items/useAppColors';
+import { openShowByCatagory } from '../Items/laterScreens';
+import { categoryStrip } from './categoryStrip';
+import { currentAssetFolder } from './edition';
+
+/** The category chips at the top of a home page. */
+export function TopCatagoryItems({ online }: { online: boolean }) {
+  const c = useController(put(new MyControler()));
+  const strip = useController(categoryStrip);
+  const colors = useAppColors();
+  const persian = c.Long === 'fa_IR';
+
+  useEffect(() => {
+    if (!c.hasDb) return;
+    // a failing read leaves the indicator or the chips read so far
+    categoryStrip.load(c.db, online).catch((e) => console.log('TopCatagoryItems', e));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [online]);
+
+  return (
+    <div style={{ height: sh(5.5), display: 'flex', alignItems: 'center' }} data-testid={online ? 'category-strip-online' : 'category-strip'}>
+      {!strip.loaded ? (
+        <div style={{ width: '100%', display: 'flex', justifyContent: 'center' }}>
+          <CircularProgress size={20} />
+        </div>
+      ) : (
+        // right to left, so the first category stands at the right edge
+        <div dir="rtl" style={{ display: 'flex', alignItems: 'center', gap: 10, overflowX: 'auto', width: '100%', height: '100%', padding: '0 10px', boxSizing: 'border-box' }}>
+          {strip._ItemList.map((cat, i) => (
+            <div
+              key={i}
+              role="button"
+              data-testid="category-chip"
+              onClick={() => openShowByCatagory(String(cat.name ?? ''), Number(cat.id), online)}
+              dir={persian ? 'ltr' : 'rtl'}
+              style={{
+                flex: 'none',
+                height: 20,
+                display: 'flex',
+                alignItems: 'center',
+                gap: 4,
+                padding: '0 6px 0 12px',
+                borderRadius: 100,
+                border: `1px solid ${argb(Colors.grey)}`,
+                background: argb(colors.primary),
+                color: argb(colors.bodyText),
+                fontFamily: 'Font1',
+                fontSize: 12,
+                cursor: 'pointer',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              <span>{String(cat.name ?? '').trim()}</span>
+              {cat.icon ? (
+                <img
+                  src={platform().assets.url('assets/' + currentAssetFolder() + '/images/' + String(cat.icon))}
+                  alt=""
+                  style={{ height: 16, width: 16, objectFit: 'contain' }}
+                  onError={(e) => {
+                    e.currentTarget.style.visibility = 'hidden';
+                  }}
+                />
+              ) : null}
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

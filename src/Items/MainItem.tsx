@@ -1,0 +1,109 @@
+import { useEffect, useState } from 'react';
+import Favorite from '@mui/icons-material/Favorite';
+import { useController, put } from '../platform/state';
+import { sh, sw, sp } from '../platform/sizing';
+import { MyControler } from '../MyProvider/MyControler';
+import { argb } from '../OtherClass/colors';
+import type { DataList } from '../OtherClass/records';
+import { tr } from '../platform/tr';
+import { loadMainItem, previewText, shownText } from './itemLoaders';
+import { Cover } from './Cover';
+import { RowHeader } from './RowHeader';
+import { openNovelFromHomeRow } from './openNovel';
+import { openShowByCatagory } from './laterScreens';
+import { useAppColors } from './useAppColors';
+
+/** The featured row of a home page: the first four novels of category 1 with a preview. */
+export function MainItem({ title, online }: { title: string; online: boolean }) {
+  const c = useController(put(new MyControler()));
+  const colors = useAppColors();
+  const [novels, setNovels] = useState<DataList[]>([]);
+  const persian = c.Long === 'fa_IR';
+
+  useEffect(() => {
+    if (!c.hasDb) return;
+    const list: DataList[] = [];
+    let live = true;
+    loadMainItem(c.db, online, list)
+      .catch((e) => console.log('MainItem', e))
+      .finally(() => live && setNovels([...list]));
+    return () => {
+      live = false;
+    };
+    // read once per row: later redraws reuse the list
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [online]);
+
+  return (
+    <div data-testid={online ? 'main-item-online' : 'main-item'}>
+      <div style={{ height: sh(2) }} />
+      <RowHeader
+        rtl={!persian}
+        icon={<Favorite style={{ fontSize: sp(13) }} />}
+        title={title}
+        onMore={() => openShowByCatagory(persian ? tr('Lovers') : tr('Story'), 1, online)}
+      />
+      <div style={{ height: sh(3) }} />
+      {/* right to left, so the first novel stands at the right edge */}
+      <div dir="rtl" style={{ display: 'flex', overflowX: 'auto', overflowY: 'hidden', width: '100%', height: sh(20), alignItems: 'flex-end' }}>
+        {novels.map((n, i) => (
+          <div
+            key={i}
+            role="button"
+            data-testid="main-card"
+            onClick={() => openNovelFromHomeRow(n, online)}
+            style={{
+              position: 'relative',
+              flex: 'none',
+              width: sw(80),
+              height: sh(15),
+              margin: 8,
+              borderRadius: 15,
+              background: argb(colors.primary),
+              cursor: 'pointer',
+            }}
+          >
+            <div style={{ position: 'absolute', right: 0, bottom: 0 }}>
+              <Cover image={n.image} width={100} height={130} />
+            </div>
+            <div
+              style={{
+                position: 'absolute',
+                top: 0,
+                bottom: 0,
+                right: 110,
+                left: 10,
+                display: 'flex',
+                flexDirection: 'column',
+                justifyContent: 'center',
+                textAlign: 'right',
+                color: argb(colors.bodyText),
+              }}
+            >
+              <div dir="rtl" style={{ fontFamily: 'Font2', fontSize: sp(14), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                {shownText(n.name)}
+              </div>
+              <div
+                dir={persian ? 'rtl' : 'ltr'}
+                style={{
+                  marginTop: 10,
+                  fontFamily: 'Font1',
+                  fontSize: 12,
+                  lineHeight: 1.5,
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
+                  whiteSpace: 'pre-line',
+                }}
+              >
+                {previewText(n.preview)}
+              </div>
+            </div>
+          </div>
+        ))}
+      </div>
+      <div style={{ height: 10 }} />
+    </div>
+  );
+}
