@@ -1,4 +1,41 @@
-import type { DataList } from '../OtherClass/records';
+// The novel page: header, info card with score, chapters button, excerpt and the first comments.
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Fab from '@mui/material/Fab';
+import MoreVert from '@mui/icons-material/MoreVert';
+import Report from '@mui/icons-material/Report';
+import Share from '@mui/icons-material/Share';
+import Storefront from '@mui/icons-material/Storefront';
+import Favorite from '@mui/icons-material/Favorite';
+import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
+import AddComment from '@mui/icons-material/AddComment';
+import { platform } from '../platform';
+import { useController } from '../platform/state';
+import { nav, useBackHandler, useRoute } from '../platform/nav';
+import { EasyLoading } from '../platform/overlay';
+import { tr, trState } from '../platform/tr';
+import { useSizing } from '../platform/sizing';
+import { TourStep } from '../platform/tour';
+import { Code } from '../Code';
+import { argb, Colors } from '../OtherClass/colors';
+import { asText, type DataList } from '../OtherClass/records';
+import { _ShowContentState } from './ShowContentState';
+import { elementScrollTarget } from './scroll';
+import { ShapesPainter } from './ShapesPainter';
+import { CommentItem } from './Comments/CommentItem';
+import { openChapterSheet } from './SelectFaslList/SelectFaslList';
+import { LoginRequiredDialog } from './LoginRequiredDialog';
+import { useThemeColors } from './themeColors';
+import { openAllComments, openNovelReport, openSendComment, openShopList, runScoreAdAfterNovelPage } from './laterScreens';
+import { ShowContentTours } from './tours';
 
 export interface ShowContentProps {
   novel: DataList;
@@ -11,7 +48,297 @@ export interface ShowContentProps {
   freeParts: boolean;
 }
 
-// Replaced by the novel page.
 export function ShowContent(props: ShowContentProps) {
-  return <div dir="rtl">{String(props.novel.name)}</div>;
+  const [state] = useState(() => new _ShowContentState(props));
+  useController(state);
+  const c = useController(state.controller);
+  const shop = useController(state.shopController);
+  useController(trState);
+  const { sw, sh, sp, height } = useSizing();
+  const colors = useThemeColors();
+  const route = useRoute();
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+
+  useEffect(() => {
+    void state.initState();
+  }, [state]);
+  // The page closes with its route, not with a re-mount.
+  useEffect(() => {
+    if (!route) return () => state.dispose();
+    void route.closed.then(() => state.dispose());
+    return undefined;
+  }, [route, state]);
+  useEffect(() => {
+    const el = scrollRef.current;
+    state.scrollController.attach(el ? elementScrollTarget(el) : null);
+    return () => state.scrollController.attach(null);
+  }, [state]);
+
+  useBackHandler(() => {
+    EasyLoading.dismiss();
+    state.resetPage();
+    nav.back();
+    return true;
+  });
+
+  const fa = c.Long === 'fa_IR';
+  const dark = c.darkValue === true;
+  const headerColor = argb(dark ? colors.appBar : c.bottomNavigationBarColor);
+  const panelColor = argb(dark ? colors.primaryDark : c.bottomNavigationBarColor);
+  const novel = props.novel;
+  const writer = novel.writer === null || novel.writer === undefined || asText(novel.writer) === 'null'
+    ? tr('Author_Unknown')
+    : tr('the_writer2') + asText(novel.writer);
+
+  const openChapters = (free: boolean) => {
+    if (free) state.useFreeChapters(height);
+    else state.prepareSheet(height);
+    openChapterSheet({
+      height: state.sheetHeight,
+      online: props.online,
+      novel,
+      novelName: asText(novel.name),
+      isSale: props.isSale,
+      owned: free ? true : props.owned,
+      freeParts: free,
+    });
+  };
+
+  const seeAllComments = (requireNet: boolean) => {
+    if (!state.reloadComments(requireNet)) {
+      Code.message(tr('message'), tr('NoNet'));
+      return;
+    }
+    openAllComments();
+  };
+
+  const commentButton = () => {
+    if (c.user.IsLogin !== false) openSendComment(state.novelId);
+    else nav.showDialog(() => <LoginRequiredDialog />);
+  };
+
+  const share = async () => {
+    try {
+      await platform().share.shareText(await state.shareText());
+    } catch (e) {
+      console.log('share failed', e);
+    }
+  };
+
+  const backArrow = () => {
+    EasyLoading.dismiss();
+    state.resetPage();
+    nav.back();
+    runScoreAdAfterNovelPage();
+  };
+
+  const pill = { borderRadius: 999, bgcolor: argb(colors.floatingButton), color: argb(Colors.white), fontFamily: 'Font2', '&:hover': { bgcolor: argb(colors.floatingButton) } };
+  const comments = c.CommentItem.slice(0, 3);
+
+  return (
+    <div data-testid="novel-page" style={{ position: 'absolute', inset: 0, background: argb(colors.canvas), borderTop: `env(safe-area-inset-top) solid ${argb(c.bottomNavigationBarColor)}` }}>
+      <div
+        ref={scrollRef}
+        onScroll={(e) => state.onPageScroll(e.currentTarget.scrollTop)}
+        style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' }}
+      >
+        {/* Item 1: the header */}
+        <div dir={fa ? 'ltr' : 'rtl'}>
+          <div style={{ background: headerColor, borderBottomLeftRadius: 40, height: 56, display: 'flex', alignItems: 'center', color: argb(colors.appBarForeground) }}>
+            <IconButton aria-label="menu" onClick={(e) => setMenuAnchor(e.currentTarget)} style={{ color: 'inherit' }}>
+              <MoreVert style={{ fontSize: sp(20) }} />
+            </IconButton>
+            <div style={{ width: sw(80), display: 'flex', alignItems: 'center', minWidth: 0 }}>
+              <IconButton aria-label="shop" onClick={openShopList} style={{ color: argb(Colors.white) }}>
+                <Storefront />
+              </IconButton>
+              {state.showFav && (
+                <IconButton aria-label="favourite" data-fav={state.isFav ? '1' : '0'} onClick={() => void state.toggleFav()} style={{ color: argb(Colors.red) }}>
+                  {state.isFav ? <Favorite /> : <FavoriteBorder />}
+                </IconButton>
+              )}
+              <div style={{ flex: 1 }} />
+              <div dir="auto" style={{ fontFamily: 'Font2', fontSize: sp(18), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: argb(Colors.white) }}>
+                {asText(novel.name)}
+              </div>
+            </div>
+            <IconButton aria-label="back" onClick={backArrow} style={{ color: 'inherit', marginInlineStart: 'auto' }}>
+              <ArrowForward />
+            </IconButton>
+          </div>
+          <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)} slotProps={{ paper: { sx: { bgcolor: argb(Colors.grey200) } } }}>
+            <MenuItem
+              onClick={() => {
+                setMenuAnchor(null);
+                openNovelReport(state.novelId);
+              }}
+            >
+              <ListItemIcon><Report /></ListItemIcon>
+              <ListItemText primary="گزارش تخلف" />
+            </MenuItem>
+            <MenuItem onClick={() => void share()}>
+              <ListItemIcon><Share /></ListItemIcon>
+              <ListItemText primary="اشتراک گذاری" />
+            </MenuItem>
+          </Menu>
+
+          {/* The native ad card goes here once the ads exist. */}
+          <div style={{ height: sh(3) }} />
+
+          <div style={{ position: 'relative', width: sw(90), margin: '0 auto', height: sh(17.5) + sh(2.5) }}>
+            <div
+              data-testid="info-card"
+              style={{
+                position: 'absolute', top: 0, left: 0, right: 0, height: sh(17.5), background: argb(colors.primary),
+                border: `1px solid ${argb(Colors.grey300)}`, borderRadius: 20, display: 'flex', justifyContent: 'space-between', overflow: 'hidden',
+              }}
+            >
+              <div style={{ position: 'relative', width: '42%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <ScoreArea state={state} colors={colors} />
+                <div
+                  role="button"
+                  data-testid="comments-link"
+                  onClick={() => seeAllComments(true)}
+                  style={{ position: 'absolute', top: 0, left: 0, right: 0, height: sh(8.5), display: 'flex', alignItems: 'flex-end', justifyContent: 'center', cursor: 'pointer' }}
+                >
+                  <span style={{ fontFamily: 'Font2', fontSize: sp(9), color: argb(colors.bodyText) }}>{tr('See_all_comments')}</span>
+                </div>
+              </div>
+              <div dir="rtl" style={{ width: '55%', padding: '10px 14px', display: 'flex', flexDirection: 'column', gap: 4, color: argb(colors.bodyText), minWidth: 0 }}>
+                <Line font="Font2" size={sp(10)}>{asText(novel.name)}</Line>
+                <Line font="Font1" size={sp(10)}>{writer}</Line>
+                <Line font="Font1" size={sp(10)}>{'دسته بندی: ' + asText(novel.catagory)}</Line>
+              </div>
+            </div>
+            <div
+              style={{
+                position: 'absolute', top: sh(15), left: '50%', transform: 'translateX(-50%)', width: sw(45), height: sh(5),
+                background: argb(colors.primary), border: `1px solid ${argb(Colors.grey)}`, borderRadius: 999, display: 'flex', alignItems: 'center', justifyContent: 'center',
+              }}
+            >
+              <TourStep id="ShowContent1" {...ShowContentTours.ShowContent1}>
+                <Button data-testid="chapters-button" onClick={() => openChapters(false)} sx={{ ...pill, height: sh(4), px: 2, fontSize: sp(11) }}>
+                  {tr('Show_seasons')}
+                </Button>
+              </TourStep>
+            </div>
+          </div>
+
+          {props.isSale && <div style={{ height: sh(4) }} />}
+          {props.isSale && props.freeParts && (
+            <div
+              dir="rtl"
+              style={{ width: sw(90), margin: '0 auto', background: argb(colors.primary), borderRadius: 20, padding: 12, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, boxSizing: 'border-box' }}
+            >
+              <div style={{ fontFamily: 'Font2', fontSize: sp(11), color: argb(colors.bodyText) }}>قسمت های رایگان رمان</div>
+              <Button data-testid="free-chapters-button" onClick={() => openChapters(true)} sx={{ ...pill, px: 3 }}>
+                نمایش فصل ها
+              </Button>
+            </div>
+          )}
+          <div style={{ height: sh(4) }} />
+        </div>
+
+        {/* Item 2: the excerpt and the comment panel */}
+        <div dir={fa ? 'rtl' : 'ltr'} style={{ margin: '0 20px', color: argb(colors.bodyText) }}>
+          <div style={{ fontFamily: 'Font2', fontSize: sp(11) }}>{tr('Part_of_the_novel')}</div>
+          <div style={{ height: 10 }} />
+          <div
+            data-testid="excerpt"
+            style={{
+              fontFamily: 'Font1', fontSize: sp(11), lineHeight: 1.8, whiteSpace: 'pre-line', display: '-webkit-box', WebkitLineClamp: 30,
+              WebkitBoxOrient: 'vertical', overflow: 'hidden', maskImage: 'linear-gradient(to bottom, black calc(100% - 3.6em), transparent)',
+            }}
+          >
+            {state.excerpt}
+          </div>
+          <div style={{ height: sh(14) }} />
+        </div>
+        {comments.length > 0 && (
+          <CommentPanel color={panelColor}>
+            <div style={{ height: sh(5) }} />
+            <div style={{ textAlign: 'center', fontFamily: 'Font2', fontSize: sp(11), color: argb(colors.largeBodyText) }}>{tr('comments')}</div>
+            {[...comments].reverse().map((item, i) => (
+              <CommentItem key={`${asText(item.id)}-${i}`} comment={item} colors={colors} />
+            ))}
+            <div style={{ display: 'flex', justifyContent: 'center' }}>
+              <TourStep id="ShowContent3" {...ShowContentTours.ShowContent3}>
+                <Button data-testid="panel-see-all" onClick={() => seeAllComments(false)} sx={{ ...pill, px: 3 }}>
+                  {tr('See_all_comments')}
+                </Button>
+              </TourStep>
+            </div>
+            <div style={{ height: sh(5) }} />
+          </CommentPanel>
+        )}
+      </div>
+
+      {shop.isVisible && (
+        <Fab
+          aria-label="top"
+          size="medium"
+          onClick={() => void state.scrollToTop()}
+          sx={{ position: 'absolute', left: 16, bottom: sh(3), bgcolor: headerColor, color: argb(Colors.white), '&:hover': { bgcolor: headerColor } }}
+        >
+          <KeyboardArrowUp />
+        </Fab>
+      )}
+      <div style={{ position: 'absolute', right: 16, bottom: sh(3) }}>
+        <TourStep
+          id="ShowContent2"
+          {...ShowContentTours.ShowContent2}
+          onTargetClick={() => ShowContentTours.afterCommentStep(state)}
+        >
+          <Fab aria-label="comment" data-testid="comment-button" onClick={commentButton} sx={{ boxShadow: 2, bgcolor: argb(colors.floatingButton), color: argb(Colors.white) }}>
+            <AddComment />
+          </Fab>
+        </TourStep>
+      </div>
+    </div>
+  );
+}
+
+function Line({ font, size, children }: { font: string; size: number; children: ReactNode }) {
+  return <div style={{ fontFamily: font, fontSize: size, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{children}</div>;
+}
+
+function ScoreArea({ state, colors }: { state: _ShowContentState; colors: ReturnType<typeof useThemeColors> }) {
+  const { sw, sp } = useSizing();
+  if (state.scoreHearts === null) return <CircularProgress size={24} data-testid="score-spinner" />;
+  return (
+    <div data-testid="score" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: 18 }}>
+      <div dir="rtl" style={{ fontFamily: 'Font1', fontSize: sp(7), color: argb(colors.bodyText) }}>{state.scoreText}</div>
+      <div dir="ltr" style={{ display: 'flex', justifyContent: 'center' }} aria-label={`${state.scoreHearts} / 5`}>
+        {[0, 1, 2, 3, 4].map((i) =>
+          i < (state.scoreHearts ?? 0) ? (
+            <Favorite key={i} style={{ fontSize: sw(5), color: argb(Colors.green) }} />
+          ) : (
+            <FavoriteBorder key={i} style={{ fontSize: sw(5), color: argb(Colors.redAccent) }} />
+          ),
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The panel under the first comments, its curved edge on top. */
+function CommentPanel({ color, children }: { color: string; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const [size, setSize] = useState({ w: 0, h: 0 });
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const w = el.offsetWidth;
+    const h = el.offsetHeight;
+    if (w !== size.w || h !== size.h) setSize({ w, h });
+  });
+  return (
+    <div ref={ref} data-testid="comment-panel" style={{ position: 'relative' }}>
+      <div style={{ position: 'absolute', inset: 0, transform: 'rotate(180deg)' }}>
+        {size.w > 0 && <ShapesPainter width={size.w} height={size.h} color={color} />}
+      </div>
+      <div style={{ position: 'relative' }}>{children}</div>
+    </div>
+  );
 }

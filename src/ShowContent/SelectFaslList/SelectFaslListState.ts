@@ -41,6 +41,14 @@ export class _SelectFaslListState extends Controller {
     this.tables = pairOf(sheetChapterTable(this.controller.isNewRoman, args.isSale, args.online));
   }
 
+  private loading: Promise<void> | null = null;
+
+  /** Loads once, however often the view asks. */
+  start(): Promise<void> {
+    this.loading ??= this.initdb();
+    return this.loading;
+  }
+
   get items(): FaslList[] {
     return _SelectFaslListState._itemList;
   }

@@ -80,7 +80,7 @@ describe('reading position', () => {
     s.setPosition(12);
     await s.positionsStored();
     expect(scroll.jumps).toEqual([]);
-    expect((await lib.db.queryFirst('SELECT COUNT(*) AS n FROM Data WHERE pos <> 0')).n).toBe(0);
+    expect((await lib.db.queryFirst('SELECT COUNT(*) AS n FROM Data WHERE pos <> 0'))?.n).toBe(0);
   });
 
   test('writes are coalesced: one at a time, and the last offset is the one stored', async () => {

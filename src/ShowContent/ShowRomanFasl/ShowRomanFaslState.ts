@@ -36,6 +36,11 @@ export class ShowSendComments {
     if (index !== _SelectFaslListState._itemList.length - 1) return 'none';
     return this.controller.user.IsLogin === false ? 'login' : 'comment';
   }
+
+  /** The novel id of the sheet's entry at `index`, as text. */
+  static romanIdAt(index: number): string {
+    return asText(_SelectFaslListState._itemList[index]?.RomanId);
+  }
 }
 
 /** The reader: the background reset at opening, the reading position restored and kept. */

@@ -1,0 +1,303 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { initBoxStore, openBox, resetBoxStore } from '../platform/boxstore';
+import { initJsonStore, resetJsonStore } from '../platform/jsonstore';
+import { setTranslations, updateLocale, resetTr } from '../platform/tr';
+import { registerRecordAdapters } from '../OtherClass/adapters';
+import { DataList } from '../OtherClass/records';
+import { MyTextStyle } from '../OtherClass/MyTextStyle';
+import { Translate } from '../Tr/Translate';
+import { makeLibrary, type Library } from './test-fixtures/library';
+import { startStubServer, type StubServer } from './test-fixtures/stubServer';
+import { FakeScroll } from './test-fixtures/fakeScroll';
+import { _ShowContentState, type ShowContentArgs } from './ShowContentState';
+import { _SelectFaslListState } from './SelectFaslList/SelectFaslListState';
+import { _ShowRomanFaslState } from './ShowRomanFasl/ShowRomanFaslState';
+import { _ToolbarState } from './ShowRomanFasl/Toolbar/ToolbarState';
+
+const fast = { start: 0, comments: 0, scrollHintPause: 0, scrollHintMove: 0, tour: 0 };
+const novel = new DataList({ id: 1, name: 'باران', writer: 'null', catagory: 'عاشقانه' });
+let server: StubServer;
+let lib: Library;
+
+beforeAll(async () => {
+  server = await startStubServer();
+});
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  server.requests.length = 0;
+  server.on('getCommentsv2', { body: { RomanFasls: [], Comments: [] } });
+  server.on('getCommentsScors2/', { body: { scors: [{ roman_id: '1', score: '46', vote: '12' }] } });
+  server.on('getShortShopMatn', { body: [{ Matn: ' از سرور ' }] });
+  lib = await makeLibrary({}, { settings: { serverRoot: server.root, appId: 'ir.test.app' } });
+  initBoxStore('boxes');
+  registerRecordAdapters();
+  await initJsonStore();
+  setTranslations(Translate.keys);
+  updateLocale('fa_IR');
+  lib.c.myTextStyle = new MyTextStyle(0xff000000, 'Font1', 0xffffffff, 15);
+  // The scroll hint and the tour have run, unless a test says otherwise.
+  await (await openBox('scrollhelp')).put('help', 1);
+  await (await openBox('help')).put('help1', 1);
+});
+afterEach(async () => {
+  await resetBoxStore();
+  resetJsonStore();
+  resetTr();
+});
+
+function page(over: Partial<ShowContentArgs> = {}) {
+  const s = new _ShowContentState({ novel, online: false, isSale: false, owned: false, freeParts: true, ...over }, fast);
+  s.scrollController.attach(new FakeScroll());
+  return s;
+}
+
+/** The page's loading with its first comments page handled. */
+async function load(s: _ShowContentState) {
+  await s.initState();
+  await until(() => server.requests.some((r) => r.endpoint === 'getCommentsv2'));
+  await settle();
+}
+const settle = () => new Promise((r) => setTimeout(r, 60));
+async function until(cond: () => boolean) {
+  for (let i = 0; i < 200 && !cond(); i++) await new Promise((r) => setTimeout(r, 5));
+}
+
+describe('tables by the way the novel was opened', () => {
+  const chapterTables = ['Data', 'DataOnline', 'DataNew', 'DataMyNovelsShop'] as const;
+  const novelTables = ['List', 'ListOnline', 'ListNew', 'ListMyNovelsShop'] as const;
+
+  test.each([
+    { opened: 'catalogue', isNewRoman: false, isSale: false, online: false, fav: 'List', excerpt: 'Data', sheet: 'Data', novels: 'List' },
+    { opened: 'online', isNewRoman: false, isSale: false, online: true, fav: 'ListOnline', excerpt: 'DataOnline', sheet: 'DataOnline', novels: 'ListOnline' },
+    { opened: 'new novel', isNewRoman: true, isSale: true, online: true, fav: 'ListNew', excerpt: 'DataNew', sheet: 'DataNew', novels: 'ListNew' },
+    { opened: 'shop', isNewRoman: false, isSale: true, online: false, fav: 'List', excerpt: 'server', sheet: 'DataMyNovelsShop', novels: 'ListMyNovelsShop' },
+    { opened: 'shop online', isNewRoman: false, isSale: true, online: true, fav: 'ListOnline', excerpt: 'server', sheet: 'DataMyNovelsShop', novels: 'ListMyNovelsShop' },
+  ])('$opened', async ({ isNewRoman, isSale, online, fav, excerpt, sheet, novels }) => {
+    for (const t of novelTables) await lib.db.execute(`INSERT INTO ${t} (id,name,fav,red) VALUES (1,'باران',?,0)`, [t === fav ? 1 : 0]);
+    for (const t of chapterTables) await lib.db.execute(`INSERT INTO ${t} (id,RomanId,Name,Matn) VALUES (5,1,'فصل',?)`, [` ${t} `]);
+    // The home's online tab must not decide where the reader writes.
+    lib.c.IsOnline = !online;
+    lib.c.isNewRoman = isNewRoman;
+
+    const s = page({ isSale, online, owned: isSale });
+    await load(s);
+    expect(s.isFav).toBe(true);
+    expect(s.excerpt).toBe('\n' + (excerpt === 'server' ? 'از سرور' : excerpt));
+    expect(s.showFav).toBe(excerpt !== 'server');
+    await s.toggleFav();
+    await s.toggleFav();
+    for (const t of novelTables) {
+      expect((await lib.db.queryFirst(`SELECT fav FROM ${t}`))!.fav, t).toBe(t === fav ? 1 : 0);
+    }
+
+    const list = new _SelectFaslListState({ height: 400, online, novel, novelName: 'باران', isSale, owned: isSale, freeParts: true });
+    await list.initdb();
+    expect(list.items.map((f) => String(f.Matn).trim())).toEqual([sheet]);
+    const d = await list.gate(0);
+    if (d.kind !== 'reader') throw new Error('chapter did not open');
+
+    const reader = new _ShowRomanFaslState({ chapter: d.chapter, novelName: 'باران', index: 0, tables: d.tables }, { backgroundReset: 0, restore: 0 });
+    reader.setPosition(77);
+    await reader.positionsStored();
+    await new _ToolbarState('', d.chapter, d.tables).toggleRead();
+    for (const t of chapterTables) {
+      const row = (await lib.db.queryFirst(`SELECT pos, red FROM ${t}`))!;
+      expect([row.pos, row.red], t).toEqual(t === sheet ? [77, 1] : [0, 0]);
+    }
+    for (const t of novelTables) {
+      expect((await lib.db.queryFirst(`SELECT red FROM ${t}`))!.red, t).toBe(t === novels ? 1 : 0);
+    }
+  });
+
+  test('closing the page clears the new-novel flag', async () => {
+    lib.c.isNewRoman = true;
+    const s = page();
+    await load(s);
+    s.dispose();
+    expect(lib.c.isNewRoman).toBe(false);
+  });
+});
+
+describe('excerpt', () => {
+  test('starts with a line break, each chapter trimmed; an empty or NULL text adds an empty line', async () => {
+    await lib.db.execute("INSERT INTO Data (id,RomanId,Name,Matn) VALUES (1,1,'a','  یک  '),(2,1,'b',NULL),(3,1,'c','دو\n')");
+    const s = page();
+    await load(s);
+    expect(s.excerpt).toBe('\nیک\n\nدو');
+  });
+
+  test('a failed shop excerpt leaves it empty and the page goes on to the comments', async () => {
+    server.on('getShortShopMatn', { status: 500, body: 'oops' });
+    const s = page({ isSale: true });
+    await load(s);
+    expect(s.excerpt).toBe('');
+    expect(server.requests.map((r) => r.endpoint)).toContain('getCommentsv2');
+  });
+});
+
+describe('comments and the chapters they bring', () => {
+  test('fields in order; new chapters inserted once per novel and name; empty texts skipped', async () => {
+    await lib.db.execute("INSERT INTO DataNew (RomanId,Name,Matn) VALUES (1,'فصل ۱','قدیمی')");
+    server.on('getCommentsv2', {
+      body: {
+        RomanFasls: [
+          { RomanId: '1', Name: 'فصل ۱', Matn: 'تازه‌تر' },
+          { RomanId: '1', Name: 'فصل ۲', Matn: 'دو' },
+          { RomanId: '1', Name: 'فصل ۲', Matn: 'دو باز' },
+          { RomanId: '2', Name: 'فصل ۱', Matn: 'دیگری' },
+        ],
+        Comments: [
+          { id: '1', Name: 'سارا', UserName: 's', Score: '4', CommentText: ' خوب بود ', RomanId: '1', profileimage: 'a.png' },
+          { id: '2', Name: 'علی', Score: '1', CommentText: '', profileimage: '' },
+          { id: '3', Name: 'مینا', Score: '3', CommentText: '   ', profileimage: '' },
+        ],
+      },
+    });
+    lib.c.IsOnline = true;
+    lib.c.isNet = true;
+    const s = page();
+    await load(s);
+    const rows = await lib.db.rawQuery('SELECT RomanId, Name, Matn FROM DataNew ORDER BY id');
+    expect(rows).toEqual([
+      { RomanId: 1, Name: 'فصل ۱', Matn: 'قدیمی' },
+      { RomanId: 1, Name: 'فصل ۲', Matn: 'دو' },
+      { RomanId: 2, Name: 'فصل ۱', Matn: 'دیگری' },
+    ]);
+    expect(lib.c.CommentItem.map((c) => [c.id, c.name, c.commentText])).toEqual([
+      ['1', 'سارا', 'خوب بود'],
+      ['3', 'مینا', ''],
+    ]);
+    expect(lib.c.commentShowNoItem).toBe(false);
+    const req = server.requests.find((r) => r.endpoint === 'getCommentsv2')!;
+    expect(req.method).toBe('POST');
+    expect(req.fields).toEqual([['id', '1'], ['Limit', '10'], ['Offset', '0'], ['Long', 'fa_IR'], ['packageName', 'ir.test.app'], ['isOnline', '1']]);
+
+    // The same reply again (the all-comments sheet reloads from 0) adds no chapter.
+    s.reloadComments(false);
+    await until(() => server.requests.filter((r) => r.endpoint === 'getCommentsv2').length === 2);
+    await settle();
+    expect(await lib.db.rawQuery('SELECT id FROM DataNew')).toHaveLength(3);
+    expect(lib.c.CommentItem).toHaveLength(2);
+  });
+
+  test.each([
+    { reply: { body: { Comments: [{ id: '9', Name: 'نسرین', CommentText: 'عالی' }] } }, chapters: 0, comments: 1 },
+    { reply: { body: { RomanFasls: [{ RomanId: 1, Name: 'الف', Matn: 'x' }] } }, chapters: 1, comments: 0 },
+    { reply: { body: { RomanFasls: 'none', Comments: [null, 5] } }, chapters: 0, comments: 0 },
+    { reply: { body: '<html>error</html>', contentType: 'text/html' }, chapters: 0, comments: 0 },
+    { reply: { status: 500, body: { RomanFasls: [{ RomanId: 1, Name: 'الف', Matn: 'x' }] } }, chapters: 0, comments: 0 },
+  ])('a reply missing parts keeps what it has: $reply', async ({ reply, chapters, comments }) => {
+    server.on('getCommentsv2', reply);
+    const s = page();
+    await load(s);
+    expect(await lib.db.rawQuery('SELECT id FROM DataNew')).toHaveLength(chapters);
+    expect(lib.c.CommentItem).toHaveLength(comments);
+    expect(lib.c.commentShowNoItem).toBe(comments === 0);
+    expect(s.excerpt).toBe('');
+  });
+
+  test('paging at the end asks for the next ten once until the page arrives', async () => {
+    const s = page();
+    await load(s);
+    s.onCommentsScroll(0, 900);
+    s.onCommentsScroll(900, 900);
+    s.onCommentsScroll(900, 900);
+    await until(() => server.requests.filter((r) => r.endpoint === 'getCommentsv2').length === 2);
+    await settle();
+    const offsets = server.requests.filter((r) => r.endpoint === 'getCommentsv2').map((r) => r.fields[2][1]);
+    expect(offsets).toEqual(['0', '10']);
+    expect(s.isLoading).toBe(false);
+  });
+});
+
+describe('score', () => {
+  test.each([
+    { scors: [{ score: '46', vote: '12' }], text: '4 امتیاز از 12 رای', hearts: 4 },
+    { scors: [{ score: '0', vote: '0' }], text: '0 امتیاز از 0 رای', hearts: 0 },
+    { scors: [{ score: 'x', vote: '3' }], text: '0 امتیاز از 0 رای', hearts: null },
+    { scors: [], text: '0 امتیاز از 0 رای', hearts: null },
+  ])('scors $scors', async ({ scors, text, hearts }) => {
+    server.on('getCommentsScors2/', { body: { scors } });
+    lib.c.isNet = true;
+    const s = page();
+    await load(s);
+    await until(() => server.requests.some((r) => r.endpoint.startsWith('getCommentsScors2/')));
+    await settle();
+    expect([s.scoreText, s.scoreHearts]).toEqual([text, hearts]);
+  });
+
+  test('asked by GET with the novel and application id, only with the network flag', async () => {
+    lib.c.isNet = false;
+    await load(page());
+    expect(server.requests.some((r) => r.endpoint.startsWith('getCommentsScors2/'))).toBe(false);
+    lib.c.isNet = true;
+    await load(page());
+    await until(() => server.requests.some((r) => r.endpoint.startsWith('getCommentsScors2/')));
+    const req = server.requests.find((r) => r.endpoint.startsWith('getCommentsScors2/'))!;
+    expect([req.method, req.endpoint]).toEqual(['GET', 'getCommentsScors2/1/ir.test.app']);
+  });
+});
+
+describe('one-time hints', () => {
+  test('the scroll hint runs after the first comments page ever, then never', async () => {
+    const box = await openBox('scrollhelp');
+    await box.delete('help');
+    const first = page();
+    const scroll = new FakeScroll();
+    first.scrollController.attach(scroll);
+    await load(first);
+    await until(() => scroll.animations.length === 2);
+    expect(scroll.animations).toEqual([500, 0]);
+    expect(box.get('help')).toBe(1);
+
+    const second = page();
+    const scroll2 = new FakeScroll();
+    second.scrollController.attach(scroll2);
+    await load(second);
+    expect(scroll2.animations).toEqual([]);
+  });
+
+  test.each([
+    { stored: null, long: 'en_US', after: 1 },
+    { stored: 0, long: 'fa_IR', after: 1 },
+    { stored: 0, long: 'en_US', after: 0 },
+    { stored: 1, long: 'fa_IR', after: 1 },
+  ])('the page tour: help1 $stored in $long leaves $after', async ({ stored, long, after }) => {
+    const box = await openBox('help');
+    await box.delete('help1');
+    if (stored !== null) await box.put('help1', stored);
+    lib.c.Long = long;
+    await page().checkHelp();
+    expect(box.get('help1')).toBe(after);
+  });
+});
+
+describe('page controls', () => {
+  test('the scroll-to-top button: on past 600 going down, off below 700 going up', () => {
+    const s = page();
+    const seen = [100, 600.9, 650, 601, 800, 750, 699, 900, 300].map((o) => {
+      s.onPageScroll(o);
+      return s.shopController.isVisible;
+    });
+    expect(seen).toEqual([false, false, true, false, true, true, false, true, false]);
+  });
+
+  test('leaving resets excerpt, paging and score', async () => {
+    await lib.db.execute("INSERT INTO Data (id,RomanId,Name,Matn) VALUES (1,1,'a','یک')");
+    lib.c.isNet = true;
+    const s = page();
+    await load(s);
+    await until(() => s.scoreHearts !== null);
+    s.isLoading = true;
+    s.resetPage();
+    expect([s.excerpt, s.isLoading, s.scoreText, s.scoreHearts]).toEqual(['', false, '0 امتیاز از 0 رای', null]);
+  });
+
+  test('share text: novel, app name and store page', async () => {
+    const text = await page().shareText();
+    expect(text).toBe('رمان ' + 'باران' + '  را در اپلیکیشن ' + 'ورقاس' + ' ببین \n' + 'از لینک زیر رایگان دانلودش کن' + '\n' + 'https://play.google.com/store/apps/details?id=ir.test.app');
+  });
+});

@@ -1,0 +1,391 @@
+import { Controller, put } from '../platform/state';
+import { platform } from '../platform';
+import { EasyLoading } from '../platform/overlay';
+import { openBox } from '../platform/boxstore';
+import { tr } from '../platform/tr';
+import { startTour } from '../platform/tour';
+import { MyControler } from '../MyProvider/MyControler';
+import { Code } from '../Code';
+import { Download, decodeBody } from '../Download';
+import { CommentsList, Score, asText, type DataList } from '../OtherClass/records';
+import type { Database, Row } from '../platform/databases';
+import { excerptSource, favouriteTable } from './tables';
+import { ScrollController } from './scroll';
+import { streamControllerShowByCategory } from './streams';
+import { parseJson } from './replies';
+
+/** The novel page's scroll-to-top button is shown. */
+export class ShopController extends Controller {
+  private _isVisible = false;
+  get isVisible(): boolean {
+    return this._isVisible;
+  }
+  set isVisible(v: boolean) {
+    this._isVisible = v;
+    this.notify();
+  }
+}
+
+export interface ShowContentArgs {
+  novel: DataList;
+  online: boolean;
+  isSale: boolean;
+  owned: boolean;
+  freeParts: boolean;
+}
+
+/** Waits of the loading sequence, shortened by tests. */
+export interface ShowContentDelays {
+  start: number;
+  comments: number;
+  scrollHintPause: number;
+  scrollHintMove: number;
+  tour: number;
+}
+
+const DEFAULT_DELAYS: ShowContentDelays = { start: 300, comments: 250, scrollHintPause: 1000, scrollHintMove: 1000, tour: 500 };
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+// New chapters from different comment pages must not race each other into DataNew.
+let chapterInserts: Promise<void> = Promise.resolve();
+
+/** The novel page's state: favourite, excerpt, score, comments and the chapters that come with them. */
+export class _ShowContentState extends Controller {
+  isFav = false;
+  showFav = false;
+  sheetHeight = 250;
+  excerpt = '';
+  readonly scrollController = new ScrollController();
+  readonly commentsScrollController = new ScrollController();
+  score: Score | undefined = undefined;
+  /** The score area: null while the spinner shows, else the number of filled hearts (0 to 5). */
+  scoreHearts: number | null = null;
+  commentOffset = 0;
+  isLoading = false;
+  scoreText: string;
+  readonly controller: MyControler;
+  readonly shopController = new ShopController();
+
+  private readonly delays: ShowContentDelays;
+  private lastPageOffset = 0;
+  private loading: Promise<void> | null = null;
+  private disposed = false;
+
+  constructor(readonly args: ShowContentArgs, delays: Partial<ShowContentDelays> = {}) {
+    super();
+    this.controller = put(new MyControler());
+    this.delays = { ...DEFAULT_DELAYS, ...delays };
+    this.scoreText = tr('Score_f_0_votes');
+  }
+
+  get novelId(): string {
+    return asText(this.args.novel.id);
+  }
+
+  redraw(): void {
+    this.notify();
+  }
+
+  /** Starts the loading; gives the loading's promise for those who wait on it. */
+  initState(): Promise<void> {
+    if (!this.loading) {
+      this.commentOffset = 0;
+      this.loading = this.initdb();
+    }
+    return this.loading;
+  }
+
+  async initdb(): Promise<void> {
+    EasyLoading.show();
+    await sleep(this.delays.start);
+    if (this.disposed) return EasyLoading.dismiss();
+    const c = this.controller;
+
+    await this.step('favourite', async () => {
+      const table = favouriteTable(c.isNewRoman, this.args.online);
+      const rows = await c.db.rawQuery(`SELECT * FROM ${table} WHERE id = ?`, [this.novelId]);
+      for (const row of rows) {
+        this.isFav = asText(row.fav) === '1';
+        this.redraw();
+      }
+    });
+
+    let rows: Row[] = [];
+    await this.step('excerpt', async () => {
+      const source = excerptSource(c.isNewRoman, this.args.isSale, this.args.online);
+      this.showFav = source !== 'server';
+      this.redraw();
+      if (source === 'server') rows = await this.shopExcerptRows();
+      else rows = await c.db.rawQuery(`SELECT * FROM ${source} WHERE RomanId = ?`, [this.novelId]);
+    });
+    for (const row of rows) {
+      this.excerpt = this.excerpt + '\n' + textOf(row.Matn).trim();
+      this.redraw();
+    }
+
+    this.redraw();
+    if (c.isNet) void this.getCommentsScors();
+
+    await sleep(this.delays.comments);
+    this.commentOffset = 0;
+    this.redraw();
+    c.CommentItem.length = 0;
+    c.notify();
+    void this.DlCommentsPost();
+
+    EasyLoading.dismiss();
+    void this.checkHelp();
+  }
+
+  /** A shop novel's excerpt rows from the server; none on any failure. */
+  private async shopExcerptRows(): Promise<Row[]> {
+    try {
+      const res = await platform().http.send({ method: 'POST', url: Code.url + 'getShortShopMatn', form: [['id', this.novelId]] });
+      if (res.status !== 200) return [];
+      const list = parseJson(decodeBody(res.body, res.contentType));
+      return Array.isArray(list) ? list.filter(isRecord) : [];
+    } catch (e) {
+      console.log('getShortShopMatn failed', e);
+      return [];
+    }
+  }
+
+  /** One page of comments, and the chapters of DataNew that the reply brings. */
+  async DlCommentsPost(): Promise<void> {
+    const c = this.controller;
+    c.commentShowNoItem = false;
+    try {
+      const fields: Record<string, string> = {
+        id: this.novelId,
+        Limit: '10',
+        Offset: String(this.commentOffset),
+        Long: asText(c.Long),
+        packageName: platform().settings.appId,
+        isOnline: c.IsOnline ? '1' : '0',
+      };
+      const res = await Download.getDl(fields, false, Code.url + 'getCommentsv2');
+      if (res.status === 200) {
+        const json = parseJson(res.body);
+        if (!isRecord(json)) throw new Error('comments reply is not an object');
+        const fasls = json.RomanFasls;
+        if (Array.isArray(fasls)) await this.insertNewChapters(c.db, fasls);
+        const comments = json.Comments;
+        if (Array.isArray(comments)) {
+          for (const item of comments) {
+            if (!isRecord(item)) continue;
+            const text = item.CommentText;
+            if (text === '' || text === null || text === undefined) continue;
+            c.CommentItem.push(
+              new CommentsList({
+                id: item.id,
+                name: item.Name,
+                score: item.Score,
+                profileimage: item.profileimage,
+                commentText: String(text).trim(),
+                shown: true,
+              }),
+            );
+          }
+        }
+        this.isLoading = false;
+        this.redraw();
+      }
+    } catch (e) {
+      console.log('comments not loaded', e);
+    }
+    EasyLoading.dismiss();
+    c.commentShowNoItem = c.CommentItem.length === 0;
+    await this.scrollHint();
+  }
+
+  private insertNewChapters(db: Database, fasls: unknown[]): Promise<void> {
+    const run = chapterInserts.then(async () => {
+      for (const item of fasls) {
+        if (!isRecord(item)) continue;
+        const romanId = sqlValue(item.RomanId);
+        const name = sqlValue(item.Name);
+        const found = await db.queryFirst('SELECT * FROM DataNew WHERE RomanId=? AND Name=?', [romanId, name]);
+        if (!found) await db.rawInsert('INSERT INTO DataNew (RomanId,Name,Matn) VALUES(?, ?, ?)', [romanId, name, sqlValue(item.Matn)]);
+      }
+    });
+    chapterInserts = run.catch(() => {});
+    return run;
+  }
+
+  /** Runs once per installation, after the first comments page: down 500 px and back. */
+  private async scrollHint(): Promise<void> {
+    try {
+      const box = await openBox('scrollhelp');
+      if (!box.isEmpty && box.get('help') !== 0) {
+        this.redraw();
+        return;
+      }
+      await box.put('help', 1);
+      await sleep(this.delays.scrollHintPause);
+      await this.scrollController.animateTo(500, this.delays.scrollHintMove, 'ease');
+      await sleep(this.delays.scrollHintPause);
+      await this.scrollController.animateTo(0, this.delays.scrollHintMove, 'ease');
+      this.redraw();
+    } catch (e) {
+      console.log('scroll hint failed', e);
+    }
+  }
+
+  async getCommentsScors(): Promise<void> {
+    try {
+      const url = Code.url + 'getCommentsScors2/' + this.novelId + '/' + platform().settings.appId;
+      const res = await Download.getDl({}, true, url);
+      const json = parseJson(res.body);
+      const scors = isRecord(json) ? json.scors : undefined;
+      if (Array.isArray(scors)) {
+        for (const item of scors) {
+          if (isRecord(item)) this.applyScore(item);
+        }
+      }
+    } catch (e) {
+      console.log('score not loaded', e);
+    }
+    EasyLoading.dismiss();
+  }
+
+  private applyScore(item: Record<string, unknown>): void {
+    const vote = asText(item.vote);
+    this.score = new Score(item.score, item.vote);
+    if (vote === '0') {
+      this.scoreText = tr('Score_f_0_votes');
+      this.scoreHearts = 0;
+    } else {
+      const ratio = Number(asText(item.score)) / Number(vote);
+      // A score or vote that isn't a number keeps the spinner.
+      if (!Number.isFinite(ratio)) return;
+      const whole = Math.round(ratio);
+      this.scoreText = whole + tr('Score_from') + vote + ' رای';
+      this.scoreHearts = Math.max(0, Math.min(5, whole));
+    }
+    this.redraw();
+  }
+
+  /** The page's one-time tour. */
+  async checkHelp(): Promise<void> {
+    try {
+      const box = await openBox('help');
+      if (!box.isEmpty && (box.get('help1') !== 0 || this.controller.Long !== 'fa_IR')) return;
+      await box.put('help1', 1);
+      await sleep(this.delays.tour);
+      if (this.disposed) return;
+      startTour(['ShowContent1', 'ShowContent2']);
+    } catch (e) {
+      console.log('tour not started', e);
+    }
+  }
+
+  /** Paging of the all-comments list: at its end, the next ten. */
+  onCommentsScroll(offset: number, maxOffset: number): void {
+    const atEdge = offset <= 0 || offset >= maxOffset;
+    if (atEdge && offset !== 0 && !this.isLoading) {
+      this.isLoading = true;
+      this.redraw();
+      this.commentOffset += 10;
+      void this.DlCommentsPost();
+    }
+  }
+
+  /** The scroll-to-top button: on past 600 px going down, off below 700 px going up. */
+  onPageScroll(offset: number): void {
+    const forward = offset > this.lastPageOffset;
+    const backward = offset < this.lastPageOffset;
+    this.lastPageOffset = offset;
+    const s = this.shopController;
+    if (forward && Math.trunc(offset) > 600 && !s.isVisible) s.isVisible = true;
+    else if (backward && offset < 700 && s.isVisible) s.isVisible = false;
+  }
+
+  async scrollToTop(): Promise<void> {
+    const done = this.scrollController.animateTo(0, 200, 'bounceIn');
+    this.shopController.isVisible = false;
+    await done;
+  }
+
+  async toggleFav(): Promise<void> {
+    const c = this.controller;
+    const value = this.isFav ? 0 : 1;
+    this.isFav = !this.isFav;
+    this.redraw();
+    try {
+      const table = favouriteTable(c.isNewRoman, this.args.online);
+      await c.db.rawUpdate(`UPDATE ${table} SET fav = ? WHERE id = ?`, [value, this.novelId]);
+    } catch (e) {
+      console.log('favourite not stored', e);
+    }
+    streamControllerShowByCategory.add(0);
+  }
+
+  /** Before each opening of the chapter sheet. */
+  prepareSheet(screenHeight: number): void {
+    this.sheetHeight = this.sheetHeight > 12 ? screenHeight / 2 : 300;
+    this.redraw();
+  }
+
+  /** The free-chapters button: the page uses the new-novel tables from now on. */
+  useFreeChapters(screenHeight: number): void {
+    this.controller.isNewRoman = true;
+    this.prepareSheet(screenHeight);
+  }
+
+  /** "See all comments": false when the network is needed and missing (the caller shows NoNet). */
+  reloadComments(requireNet: boolean): boolean {
+    if (requireNet && !this.controller.isNet) return false;
+    this.commentOffset = 0;
+    this.redraw();
+    this.controller.CommentItem.length = 0;
+    this.controller.notify();
+    void this.DlCommentsPost();
+    return true;
+  }
+
+  async shareText(): Promise<string> {
+    const info = await platform().packageInfo.get();
+    const s = platform().settings;
+    return (
+      tr('Novel') + asText(this.args.novel.name) + tr('In_the_app') + info.appName + tr('see') +
+      tr('Download_it_for_ree_from_link_below') + '\n' + s.storeLink + s.appId
+    );
+  }
+
+  /** Both back handlers run this before going back. */
+  resetPage(): void {
+    this.excerpt = '';
+    this.isLoading = false;
+    this.scoreText = tr('Score_f_0_votes');
+    this.scoreHearts = null;
+    this.redraw();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.controller.isNewRoman = false;
+  }
+
+  private async step(name: string, body: () => Promise<void>): Promise<void> {
+    try {
+      await body();
+    } catch (e) {
+      console.log(`novel page: ${name} not loaded`, e);
+    }
+  }
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** A chapter text; a missing one is empty rather than "null". */
+function textOf(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v);
+}
+
+function sqlValue(v: unknown): string | number | null {
+  if (v === null || v === undefined) return null;
+  return typeof v === 'number' ? v : String(v);
+}

@@ -1,0 +1,77 @@
+// The reader: one chapter in the stored text style, its position kept while scrolling.
+import { useEffect, useRef, useState } from 'react';
+import { useController } from '../../platform/state';
+import { nav, useBackHandler } from '../../platform/nav';
+import { useSizing } from '../../platform/sizing';
+import { argb, Colors } from '../../OtherClass/colors';
+import { useThemeColors } from '../themeColors';
+import { elementScrollTarget } from '../scroll';
+import { LoginRequiredDialog } from '../LoginRequiredDialog';
+import { openSendComment } from '../laterScreens';
+import { ShowSendComments, _ShowRomanFaslState, type ShowRomanFaslArgs } from './ShowRomanFaslState';
+import { Toolbar } from './Toolbar/Toolbar';
+
+export function ShowRomanFasl(args: ShowRomanFaslArgs) {
+  const [state] = useState(() => new _ShowRomanFaslState(args));
+  const c = useController(state.controller);
+  useSizing();
+  const colors = useThemeColors();
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+
+  useEffect(() => {
+    const el = scrollRef.current;
+    state.scrollController.attach(el ? elementScrollTarget(el) : null);
+    void state.start();
+  }, [state]);
+
+  useBackHandler(() => {
+    nav.back();
+    const offer = new ShowSendComments().goToSendAct(args.index);
+    if (offer === 'login') nav.showDialog(() => <LoginRequiredDialog />);
+    else if (offer === 'comment') openSendComment(ShowSendComments.romanIdAt(args.index));
+    return true;
+  });
+
+  const fa = c.Long === 'fa_IR';
+  const dark = c.darkValue === true;
+  const style = c.hasTextStyle ? c.myTextStyle : null;
+  // The stored text colour shows in the light theme; the dark theme's body colour otherwise.
+  const textColor = colors.bodyText === Colors.grey900 ? (style?.textColor ?? Colors.black) : colors.bodyText;
+  return (
+    <div
+      data-testid="reader"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argb(style?.backgroundColor ?? Colors.white), transition: 'background-color 300ms' }}
+    >
+      <div style={{ flex: 'none', background: argb(dark ? colors.appBar : c.bottomNavigationBarColor), borderBottomLeftRadius: 40 }}>
+        <Toolbar title={state.titleText} chapter={args.chapter} tables={args.tables} />
+      </div>
+      <div
+        ref={scrollRef}
+        data-testid="reader-scroll"
+        dir={fa ? 'ltr' : 'rtl'}
+        onScroll={(e) => state.setPosition(e.currentTarget.scrollTop)}
+        style={{ flex: 1, overflowY: 'auto', overflowX: 'hidden' }}
+      >
+        <div
+          data-testid="reader-text"
+          style={{
+            padding: '10px 25px 50px 30px',
+            textAlign: fa ? 'right' : 'left',
+            // Each paragraph takes the direction of its own text, so Persian punctuation sits right.
+            unicodeBidi: 'plaintext',
+            whiteSpace: 'pre-wrap',
+            overflowWrap: 'anywhere',
+            fontFamily: style?.fontFamily ?? 'Font1',
+            fontSize: style?.fontSize ?? 15,
+            lineHeight: 1.9,
+            color: argb(textColor),
+            transition: 'color 300ms, font-size 300ms',
+          }}
+        >
+          {state.text}
+        </div>
+      </div>
+    </div>
+  );
+}
+

@@ -1,0 +1,169 @@
+// The reader's app bar: settings panel, read mark, share, title and back.
+import { useEffect, useState } from 'react';
+import IconButton from '@mui/material/IconButton';
+import Switch from '@mui/material/Switch';
+import Settings from '@mui/icons-material/Settings';
+import Visibility from '@mui/icons-material/Visibility';
+import Share from '@mui/icons-material/Share';
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import TextDecrease from '@mui/icons-material/TextDecrease';
+import TextIncrease from '@mui/icons-material/TextIncrease';
+import Edit from '@mui/icons-material/Edit';
+import Headphones from '@mui/icons-material/Headphones';
+import MusicNote from '@mui/icons-material/MusicNote';
+import { platform } from '../../../platform';
+import { useController } from '../../../platform/state';
+import { nav } from '../../../platform/nav';
+import { tr, trState } from '../../../platform/tr';
+import { useSizing } from '../../../platform/sizing';
+import { TourStep } from '../../../platform/tour';
+import { argb } from '../../../OtherClass/colors';
+import type { FaslList } from '../../../OtherClass/records';
+import type { TablePair } from '../../tables';
+import { useThemeColors } from '../../themeColors';
+import { ReaderTours } from '../../tours';
+import { openAudioSettings } from '../../laterScreens';
+import { Toolbar as ToolbarValues, _ToolbarState } from './ToolbarState';
+import { ColorPickerDialog } from './SelectedColor';
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+export function Toolbar({ title, chapter, tables }: { title: string; chapter: FaslList; tables: TablePair }) {
+  const [state] = useState(() => new _ToolbarState(title, chapter, tables));
+  useController(state);
+  const c = useController(state.controller);
+  useController(trState);
+  const { sw } = useSizing();
+  const colors = useThemeColors();
+
+  useEffect(() => {
+    void state.start();
+  }, [state]);
+  if (c.hasTextStyle) ToolbarValues.TextSize = c.myTextStyle.fontSize ?? undefined;
+
+  const openPanel = async () => {
+    nav.showSnackbar(() => <SettingsPanel state={state} />, 100_000, 'top');
+    await sleep(700);
+    await state.checkHelp('help3', ['ShowRomanFasl3']);
+  };
+
+  const share = async () => {
+    try {
+      await platform().share.shareText(await state.shareText());
+    } catch (e) {
+      console.log('share failed', e);
+    }
+  };
+
+  const fa = c.Long === 'fa_IR';
+  const fg = argb(colors.appBarForeground);
+  return (
+    <div dir={fa ? 'ltr' : 'rtl'} data-testid="reader-toolbar" style={{ display: 'flex', alignItems: 'center', height: 56, width: '100%', color: fg }}>
+      <div style={{ width: sw(5), flex: 'none' }} />
+      <div style={{ width: sw(10), flex: 'none', display: 'flex', justifyContent: 'center' }}>
+        <TourStep id="ShowRomanFasl1" {...ReaderTours.ShowRomanFasl1}>
+          <IconButton aria-label="settings" data-testid="reader-settings" onClick={() => void openPanel()} style={{ color: 'inherit' }}>
+            <Settings />
+          </IconButton>
+        </TourStep>
+      </div>
+      <div style={{ width: sw(10), flex: 'none', display: 'flex', justifyContent: 'center' }}>
+        <TourStep id="ShowRomanFasl2" {...ReaderTours.ShowRomanFasl2}>
+          <IconButton aria-label="read" data-testid="read-mark" data-color={state.redColor.toString(16)} onClick={() => void state.toggleRead()}>
+            <Visibility style={{ color: argb(state.redColor) }} />
+          </IconButton>
+        </TourStep>
+      </div>
+      <IconButton aria-label="share" onClick={() => void share()} style={{ color: 'inherit' }}>
+        <Share />
+      </IconButton>
+      <div style={{ flex: 1 }} />
+      <div
+        dir="auto"
+        data-testid="reader-title"
+        style={{ width: sw(45), textAlign: 'right', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontFamily: colors.largeBodyTextFont, color: argb(colors.largeBodyText) }}
+      >
+        {title}
+      </div>
+      <IconButton
+        aria-label="back"
+        data-testid="reader-back"
+        onClick={() => {
+          c.notify();
+          nav.back();
+        }}
+        style={{ color: 'inherit' }}
+      >
+        <ArrowForward />
+      </IconButton>
+    </div>
+  );
+}
+
+/** The settings panel, a snackbar at the top of the reader. */
+function SettingsPanel({ state }: { state: _ToolbarState }) {
+  useController(state);
+  const c = useController(state.controller);
+  useController(trState);
+  const { sh, sp } = useSizing();
+  const colors = useThemeColors();
+  const fa = c.Long === 'fa_IR';
+  const glyph = { fontSize: sp(20) };
+
+  const openColors = async () => {
+    nav.back();
+    await sleep(500);
+    nav.showDialog(() => <ColorPickerDialog state={state} />);
+  };
+
+  return (
+    <div data-testid="reader-panel" style={{ background: 'rgba(158, 158, 158, 0.2)', backdropFilter: 'blur(8px)', borderRadius: 12, padding: '6px 10px', color: argb(colors.bodyText) }}>
+      <div style={{ height: sh(4), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6 }}>
+        <span style={{ fontFamily: colors.largeBodyTextFont, color: argb(colors.largeBodyText) }}>{tr('settings')}</span>
+        <Settings style={{ fontSize: sp(18) }} />
+      </div>
+      <div dir={fa ? 'ltr' : 'rtl'} style={{ height: sh(12), display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
+        <Switch
+          data-testid="dark-switch"
+          checked={c.darkValue === true}
+          onChange={(_e, v) => {
+            nav.back();
+            state.changeDark(v);
+          }}
+          slotProps={{ input: { 'aria-label': 'dark' } }}
+          sx={{ transform: 'rotate(180deg)' }}
+        />
+        <IconButton aria-label="smaller" data-testid="text-smaller" onClick={() => state.changeSize(-1)} style={{ color: 'inherit' }}>
+          <TextDecrease style={glyph} />
+        </IconButton>
+        <IconButton aria-label="larger" data-testid="text-larger" onClick={() => state.changeSize(1)} style={{ color: 'inherit' }}>
+          <TextIncrease style={glyph} />
+        </IconButton>
+        {c.darkValue !== true && (
+          <IconButton aria-label="colours" data-testid="text-colours" onClick={() => void openColors()} style={{ color: 'inherit' }}>
+            <Edit style={glyph} />
+          </IconButton>
+        )}
+        <div style={{ display: 'flex', alignItems: 'center', gap: 4, borderRadius: 999, padding: '2px 8px', background: 'transparent', border: '1px solid rgba(255,255,255,0.4)' }}>
+          <PlayIconPlaceholder size={sp(20)} />
+          <TourStep id="ShowRomanFasl3" {...ReaderTours.ShowRomanFasl3}>
+            <IconButton
+              aria-label="audio settings"
+              onClick={() => {
+                nav.back();
+                openAudioSettings();
+              }}
+            >
+              <Headphones style={{ ...glyph, color: '#fff' }} />
+            </IconButton>
+          </TourStep>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Stands where the background-music play button goes once the audio settings exist. */
+function PlayIconPlaceholder({ size }: { size: number }) {
+  return <MusicNote aria-label="background music (not yet available)" style={{ fontSize: size, color: '#fff', opacity: 0.5 }} />;
+}

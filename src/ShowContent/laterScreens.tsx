@@ -1,0 +1,45 @@
+/* Screens the novel page and the reader lead to that are not built yet: each shows a short
+   message in their place, so the controls that open them can be wired already. */
+import { Code } from '../Code';
+import { tr } from '../platform/tr';
+import type { FaslList } from '../OtherClass/records';
+
+const NOT_YET = 'این بخش هنوز آماده نشده است';
+
+/** The novel report screen (menu entry "گزارش تخلف"). */
+export function openNovelReport(_novelId: string): void {
+  Code.message('گزارش تخلف', NOT_YET);
+}
+
+/** The shop list (the page's shop icon). */
+export function openShopList(): void {
+  Code.message('فروشگاه', NOT_YET);
+}
+
+/** The sheet of all comments. */
+export function openAllComments(): void {
+  Code.message(tr('All_comments'), NOT_YET);
+}
+
+/** The send-comment sheet for a novel. */
+export function openSendComment(_novelId: string): void {
+  Code.message('ارسال نظر', NOT_YET);
+}
+
+/** The login screen. */
+export function openLogin(): void {
+  Code.message(tr('login2'), NOT_YET);
+}
+
+/** The rewarded ad before a locked chapter; for now only says that an ad is needed. */
+export function openChapterAd(_chapter: FaslList, _novelName: string, _online: boolean, _index: number): void {
+  Code.message(tr('message'), tr('must_See_Ad'));
+}
+
+/** The audio settings screen. */
+export function openAudioSettings(): void {
+  Code.message(tr('Audio_selection'), NOT_YET);
+}
+
+/** The rewarded ad for score, offered after leaving the novel page by its back arrow. Not built: does nothing. */
+export function runScoreAdAfterNovelPage(): void {}
