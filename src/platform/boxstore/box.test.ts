@@ -330,6 +330,26 @@ describe('writing', () => {
     expect(again.get('c')).toBe(3);
     expect(logged()).toEqual([]);
   });
+
+  it('a put shows at once, and a failed write takes back only its own change', async () => {
+    const { files: flaky, failNext } = failingOnce(files);
+    await restart(flaky);
+    const box = await openBox('w');
+    await box.putAll({ a: 1, gone: true });
+    failNext();
+    const failing = box.putAll({ a: 2, b: 2 });
+    const queued = [box.put('a', 5), box.delete('gone')];
+    expect([box.get('a'), box.get('b'), box.containsKey('gone')]).toEqual([5, 2, false]);
+
+    await expect(failing).rejects.toThrow('disk full');
+    expect([box.get('a'), box.get('b'), box.containsKey('gone')]).toEqual([5, null, false]);
+    await Promise.all(queued);
+
+    await restart(files);
+    const again = await openBox('w');
+    expect(again.keys()).toEqual(['a']);
+    expect(again.get('a')).toBe(5);
+  });
 });
 
 describe('compaction', () => {

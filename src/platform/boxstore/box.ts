@@ -32,8 +32,21 @@ export function boxPaths(dir: string, name: string): BoxPaths {
   return { box: base + BOX_EXT, compaction: base + COMPACTION_EXT, lock: base + LOCK_EXT };
 }
 
+interface Change {
+  key: BoxKey;
+  value: unknown;
+  deleted: boolean;
+  bytes: Uint8Array;
+  /** The entry the change shows in memory; null for a deletion. */
+  entry: Entry | null;
+}
+
 export class Box {
-  private readonly entries = new Map<BoxKey, Entry>();
+  /** What the file holds: each live key's latest frame. */
+  private readonly committed = new Map<BoxKey, Entry>();
+  /** What reads see: the file plus the writes still queued, so a put shows at once. */
+  private view = new Map<BoxKey, Entry>();
+  private readonly pending: Change[][] = [];
   private deadFrames = 0;
   private writePos = 0;
   private queue: Promise<void> = Promise.resolve();
@@ -84,51 +97,53 @@ export class Box {
         this.deadFrames++;
         continue;
       }
-      this.apply(f.key, f.offset, f.length, f.value === null ? null : { raw: f.value });
+      const entry = f.value === null ? null : { offset: f.offset, length: f.length, raw: f.value, value: null };
+      this.commit(f.key, entry);
     }
     if (end < bytes.length) {
       console.log('Recovering corrupted box.');
       await files.truncate(paths.box, end);
     }
     this.writePos = end;
+    this.view = new Map(this.committed);
   }
 
-  /** Takes one frame into memory; `content` null is a deletion. */
-  private apply(key: BoxKey, offset: number, length: number, content: { raw: Uint8Array } | { value: unknown } | null): void {
-    const had = this.entries.has(key);
-    if (content === null) {
-      this.entries.delete(key);
+  /** Takes one frame that is in the file; `entry` null is a deletion. */
+  private commit(key: BoxKey, entry: Entry | null): void {
+    const had = this.committed.has(key);
+    if (entry === null) {
+      this.committed.delete(key);
       this.deadFrames += had ? 2 : 1;
       return;
     }
     if (had) this.deadFrames++;
-    this.entries.set(key, {
-      offset,
-      length,
-      raw: 'raw' in content ? content.raw : null,
-      value: 'value' in content ? content.value : null,
-    });
+    this.committed.set(key, entry);
+  }
+
+  private show(change: Change): void {
+    if (change.entry) this.view.set(change.key, change.entry);
+    else this.view.delete(change.key);
   }
 
   get length(): number {
-    return this.entries.size;
+    return this.view.size;
   }
 
   get isEmpty(): boolean {
-    return this.entries.size === 0;
+    return this.view.size === 0;
   }
 
   keys(): BoxKey[] {
-    return [...this.entries.keys()];
+    return [...this.view.keys()];
   }
 
   containsKey(key: BoxKey): boolean {
-    return this.entries.has(key);
+    return this.view.has(key);
   }
 
   /** The stored value, or null when the key is absent. Throws when the stored value cannot be read. */
   get<T = unknown>(key: BoxKey): T | null {
-    const entry = this.entries.get(key);
+    const entry = this.view.get(key);
     if (!entry) return null;
     if (entry.raw) {
       entry.value = new BinaryReader(entry.raw).read();
@@ -137,50 +152,72 @@ export class Box {
     return entry.value as T;
   }
 
-  /** Resolves once the frame is in the file. */
+  /** Shows at once; resolves once the frame is in the file. */
   put(key: BoxKey, value: unknown): Promise<void> {
     return this.putAll(new Map([[key, value]]));
   }
 
   putAll(entries: Record<string, unknown> | Map<BoxKey, unknown>): Promise<void> {
     const list = entries instanceof Map ? [...entries.entries()] : Object.entries(entries);
-    return this.writeFrames(list.map(([key, value]) => ({ key, value, deleted: false })));
+    return this.write(list.map(([key, value]) => ({ key, value, deleted: false })));
   }
 
-  /** Writes a deletion frame when the key is present (once the writes before it have landed). */
+  /** Writes a deletion frame when the key is present. */
   delete(key: BoxKey): Promise<void> {
-    return this.writeFrames([{ key, value: null, deleted: true }]);
+    if (!this.view.has(key)) return Promise.resolve();
+    return this.write([{ key, value: null, deleted: true }]);
   }
 
-  private async writeFrames(changes: { key: BoxKey; value: unknown; deleted: boolean }[]): Promise<void> {
-    if (this.closed) throw new Error(`Box ${this.name} has already been closed.`);
-    // Encoded before queueing: a value that cannot be written leaves the file untouched.
-    const encoded = changes.map((c) => ({ ...c, bytes: encodeFrame(c.key, c.value, c.deleted) }));
-    return this.serialised(async () => {
-      const frames = encoded.filter((f) => !f.deleted || this.entries.has(f.key));
-      if (frames.length === 0) return;
-      const total = frames.reduce((n, f) => n + f.bytes.length, 0);
-      const buffer = new Uint8Array(total);
-      let at = 0;
-      for (const f of frames) {
-        buffer.set(f.bytes, at);
-        at += f.bytes.length;
+  private write(list: { key: BoxKey; value: unknown; deleted: boolean }[]): Promise<void> {
+    if (this.closed) return Promise.reject(new Error(`Box ${this.name} has already been closed.`));
+    let changes: Change[];
+    try {
+      // Encoded first: a value that cannot be written changes nothing.
+      changes = list.map((c) => ({
+        ...c,
+        bytes: encodeFrame(c.key, c.value, c.deleted),
+        entry: c.deleted ? null : { offset: -1, length: 0, raw: null, value: c.value },
+      }));
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    if (changes.length === 0) return Promise.resolve();
+    changes.forEach((c) => this.show(c));
+    this.pending.push(changes);
+    return this.serialised(() => this.append(changes));
+  }
+
+  private async append(changes: Change[]): Promise<void> {
+    const total = changes.reduce((n, c) => n + c.bytes.length, 0);
+    const buffer = new Uint8Array(total);
+    let at = 0;
+    for (const c of changes) {
+      buffer.set(c.bytes, at);
+      at += c.bytes.length;
+    }
+    const start = this.writePos;
+    try {
+      await this.files.writeAt(this.paths.box, start, buffer);
+    } catch (e) {
+      this.writePos = start;
+      this.pending.splice(this.pending.indexOf(changes), 1);
+      // Reads go back to the file's state plus the writes still queued.
+      this.view = new Map(this.committed);
+      for (const queued of this.pending) queued.forEach((c) => this.show(c));
+      throw e;
+    }
+    this.pending.splice(this.pending.indexOf(changes), 1);
+    this.writePos = start + total;
+    let offset = start;
+    for (const c of changes) {
+      if (c.entry) {
+        c.entry.offset = offset;
+        c.entry.length = c.bytes.length;
       }
-      const start = this.writePos;
-      try {
-        await this.files.writeAt(this.paths.box, start, buffer);
-      } catch (e) {
-        this.writePos = start;
-        throw e;
-      }
-      this.writePos = start + total;
-      let offset = start;
-      for (const f of frames) {
-        this.apply(f.key, offset, f.bytes.length, f.deleted ? null : { value: f.value });
-        offset += f.bytes.length;
-      }
-      await this.compactIfNeeded();
-    });
+      this.commit(c.key, c.entry);
+      offset += c.bytes.length;
+    }
+    await this.compactIfNeeded();
   }
 
   private serialised(task: () => Promise<void>): Promise<void> {
@@ -191,7 +228,7 @@ export class Box {
 
   private async compactIfNeeded(): Promise<void> {
     if (this.compacting) return;
-    if (!(this.deadFrames > COMPACT_MIN_DEAD && this.deadFrames / this.entries.size > COMPACT_MIN_RATIO)) return;
+    if (!(this.deadFrames > COMPACT_MIN_DEAD && this.deadFrames / this.committed.size > COMPACT_MIN_RATIO)) return;
     this.compacting = true;
     try {
       await this.compact();
@@ -207,7 +244,7 @@ export class Box {
   private async compact(): Promise<void> {
     const { files, paths } = this;
     const bytes = (await files.read(paths.box)) ?? new Uint8Array(0);
-    const live = [...this.entries.values()].sort((a, b) => a.offset - b.offset);
+    const live = [...this.committed.values()].sort((a, b) => a.offset - b.offset);
     const out = new Uint8Array(live.reduce((n, e) => n + e.length, 0));
     const offsets: number[] = [];
     let at = 0;
