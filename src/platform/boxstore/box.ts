@@ -28,7 +28,8 @@ export interface BoxPaths {
 }
 
 export function boxPaths(dir: string, name: string): BoxPaths {
-  const base = (dir.replace(/\/+$/, '') ? dir.replace(/\/+$/, '') + '/' : '') + name;
+  const folder = dir.replace(/\/+$/, '');
+  const base = folder ? `${folder}/${name}` : name;
   return { box: base + BOX_EXT, compaction: base + COMPACTION_EXT, lock: base + LOCK_EXT };
 }
 
