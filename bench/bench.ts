@@ -1,0 +1,450 @@
+/*
+ * The benchmark: builds the app and the bare pages, generates a library, and measures the app and
+ * the same work bare in the system Chromium at phone size with the page's CPU throttled.
+ */
+import { mkdtempSync, rmSync, mkdirSync, existsSync } from 'node:fs';
+import { tmpdir, cpus, totalmem, release, platform as osPlatform } from 'node:os';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { chromium, type BrowserContext, type Page } from 'playwright';
+import { chromiumPath } from '../tools/chromium-path';
+import { buildApp, buildBare } from './build';
+import { generateLibrary, inspectLibrary, type BenchLibrary, type LibrarySize } from './library';
+import { serveStatic, type StaticServer } from './serve';
+import { installProbe, type ProbeMark } from './probe';
+import { trackLoads, type ByteCount } from './bytes';
+import { figure, round, type Figure } from './stats';
+import * as app from './app';
+
+const repo = resolve(import.meta.dirname, '..');
+
+export interface BenchOptions {
+  size: LibrarySize;
+  runs: number;
+  /** First of the ports the bench serves on (the app, the bare pages, the API). */
+  port: number;
+  /** CPU throttling rate of the page's main thread */
+  throttle: number;
+  /** Build, library and profiles go here */
+  workDir: string;
+  log: (line: string) => void;
+}
+
+export interface BenchResult {
+  figures: Figure[];
+  machine: Record<string, string | number>;
+  library: BenchLibrary;
+  notes: string[];
+}
+
+const THROTTLE_NOTE = 'CPU throttling slows the page main thread only; workers (the SQLite worker) run at full speed';
+
+const browserArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** One run's samples; NaN where a step could not be measured. */
+interface Sample {
+  first: number;
+  firstFcp: number;
+  later: number;
+  novel: number;
+  chapter: number;
+  js: ByteCount | null;
+  wasm: ByteCount | null;
+  bareReactCold: number;
+  bareReactWarm: number;
+  bareReactJs: ByteCount | null;
+  bareSqlFirst: number;
+  bareSqlLater: number;
+  bareSqlWasm: ByteCount | null;
+  bareNovel: number;
+  bareChapter: number;
+  offset: number;
+}
+
+/** The app's own server when the development server can serve a built app and a library; else a static host. */
+async function startAppServer(opts: BenchOptions, appDir: string, lib: BenchLibrary): Promise<{ url: string; close(): Promise<void>; api: boolean }> {
+  const serverFile = join(repo, 'server/app.ts');
+  if (existsSync(serverFile)) {
+    try {
+      const mod = (await import(pathToFileURL(serverFile).href)) as Record<string, unknown>;
+      const create = mod.createServer as ((o: Record<string, unknown>) => Promise<unknown> | unknown) | undefined;
+      if (typeof create === 'function') {
+        const port = opts.port;
+        const made = (await create({ port, host: '127.0.0.1', distDir: appDir, generatedDir: lib.dir, assetsDir: lib.assetsDir, quiet: true })) as
+          | { url?: string; close?: () => Promise<void> | void; listen?: (p: number) => Promise<void> }
+          | undefined;
+        if (made && typeof made.close === 'function') {
+          const url = made.url ?? `http://127.0.0.1:${port}/`;
+          const probe = await fetch(url + 'app-config.json').catch(() => null);
+          if (probe?.ok) return { url, close: async () => void (await made.close!()), api: true };
+          await made.close();
+        }
+      }
+    } catch (e) {
+      opts.log(`development server not usable for the bench (${String(e)}); serving the build statically`);
+    }
+  }
+  const url = `http://127.0.0.1:${opts.port}/`;
+  const config = JSON.stringify({ serverRoot: url + 'api/' });
+  const s: StaticServer = await serveStatic(
+    [
+      { prefix: '/static/', dir: join(appDir, 'static'), immutable: true },
+      { prefix: '/assets/', dir: lib.assetsDir },
+      { prefix: '/', dir: appDir },
+    ],
+    opts.port,
+    { '/app-config.json': config },
+  );
+  return { url: s.url, close: s.close, api: false };
+}
+
+async function throttled(ctx: BrowserContext, rate: number, watches?: Record<string, string>): Promise<Page> {
+  const page = await ctx.newPage();
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  // The probe goes in as source text; the compiler's name helper is given a stand-in.
+  await page.addInitScript({ content: `(() => { const __name = (f) => f; (${installProbe.toString()})(${JSON.stringify({ watches })}); })();` });
+  return page;
+}
+
+async function mark(page: Page, name: string, timeoutMs: number): Promise<ProbeMark> {
+  const handle = await page.waitForFunction((n) => (window as unknown as { __bench: { marks: Record<string, unknown> } }).__bench?.marks[n], name, {
+    timeout: timeoutMs,
+    polling: 100,
+  });
+  return (await handle.jsonValue()) as ProbeMark;
+}
+
+async function arm(page: Page, name: string, predicate: string): Promise<void> {
+  await page.evaluate(([n, p]) => (window as unknown as { __bench: { watch(a: string, b: string): void } }).__bench.watch(n, p), [name, predicate] as const);
+}
+
+/** Waits until the page has sent no request for `quietMs` (background loaders done), at most `maxMs`. */
+async function quiet(page: Page, quietMs = 700, maxMs = 10_000): Promise<void> {
+  let inflight = 0;
+  let last = Date.now();
+  const on = () => {
+    inflight++;
+    last = Date.now();
+  };
+  const off = () => {
+    inflight = Math.max(0, inflight - 1);
+    last = Date.now();
+  };
+  page.on('request', on);
+  page.on('requestfinished', off);
+  page.on('requestfailed', off);
+  const until = Date.now() + maxMs;
+  while (Date.now() < until && (inflight > 0 || Date.now() - last < quietMs)) await sleep(50);
+  page.off('request', on);
+  page.off('requestfinished', off);
+  page.off('requestfailed', off);
+}
+
+async function fcp(page: Page, timeoutMs: number): Promise<number> {
+  const h = await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, undefined, { timeout: timeoutMs, polling: 50 });
+  return Number(await h.jsonValue());
+}
+
+function elapsed(m: ProbeMark): number {
+  return m.tap === null ? NaN : m.drawn - m.tap;
+}
+
+/** One run in a fresh profile: the app's four timed paths, then the bare pages in the same browser. */
+async function oneRun(opts: BenchOptions, lib: BenchLibrary, appUrl: string | null, bareUrl: string, notes: string[], runNo: number): Promise<Sample> {
+  const s: Sample = {
+    first: NaN, firstFcp: NaN, later: NaN, novel: NaN, chapter: NaN, js: null, wasm: null,
+    bareReactCold: NaN, bareReactWarm: NaN, bareReactJs: null, bareSqlFirst: NaN, bareSqlLater: NaN, bareSqlWasm: null,
+    bareNovel: NaN, bareChapter: NaN, offset: NaN,
+  };
+  const profile = mkdtempSync(join(tmpdir(), 'bench-profile-'));
+  const ctx = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: browserArgs,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'fa-IR',
+  });
+  const startTimeout = opts.size === 'large' ? 180_000 : 60_000;
+  const stepTimeout = 30_000;
+  const note = (what: string, e: unknown) => {
+    const line = `run ${runNo}: ${what}: ${String(e instanceof Error ? e.message.split('\n')[0] : e)}`;
+    notes.push(line);
+    opts.log(line);
+  };
+  try {
+    for (const p of ctx.pages()) await p.close();
+
+    if (appUrl) await appPaths(ctx, opts, lib, appUrl, s, note, startTimeout, stepTimeout);
+    await barePaths(ctx, opts, lib, bareUrl, s, note, startTimeout, stepTimeout);
+  } finally {
+    await ctx.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+  return s;
+}
+
+type Note = (what: string, e: unknown) => void;
+
+/** The app's four timed paths in one profile: first start, later start, novel page, chapter. */
+async function appPaths(ctx: BrowserContext, opts: BenchOptions, lib: BenchLibrary, appUrl: string, s: Sample, note: Note, startTimeout: number, stepTimeout: number) {
+  // 1. First start in the fresh profile: the databases are copied in.
+  let page = await throttled(ctx, opts.throttle, { home: app.homeDrawn });
+  const loads = trackLoads(page);
+  try {
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    const m = await mark(page, 'home', startTimeout);
+    s.first = m.drawn;
+    s.firstFcp = await fcp(page, 1000).catch(() => NaN);
+    const origin = await page.evaluate(() => performance.timeOrigin);
+    s.js = await loads.count('js', origin + m.drawn);
+    s.wasm = await loads.count('wasm', origin + m.drawn);
+    await quiet(page);
+  } catch (e) {
+    note('first start', e);
+  }
+  await page.close();
+  await sleep(300);
+
+  // 2. A later start, 3. the novel page, 4. the long chapter at its restored position.
+  page = await throttled(ctx, opts.throttle, { home: app.homeDrawn });
+  let step = 'later start';
+  try {
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    s.later = (await mark(page, 'home', startTimeout)).drawn;
+    await quiet(page);
+
+    step = 'novel page';
+    const card = app.novelCard(page, lib.novel.name);
+    await card.scrollIntoViewIfNeeded({ timeout: stepTimeout });
+    await sleep(300);
+    await arm(page, 'novel', app.novelDrawn(lib.excerptNeedle));
+    await card.tap({ timeout: stepTimeout });
+    s.novel = elapsed(await mark(page, 'novel', stepTimeout));
+    await quiet(page);
+
+    step = 'chapter, first opening';
+    await app.chaptersButton(page).tap({ timeout: stepTimeout });
+    await app.chapterTile(page, lib.chapterTitle).tap({ timeout: stepTimeout });
+    const sizes = await waitFor(() => app.readerScroll(page, lib.chapterNeedle), stepTimeout);
+    s.offset = Math.round(sizes.max * 0.4);
+    await sleep(400);
+    await app.scrollReader(page, lib.chapterNeedle, s.offset);
+    await sleep(800);
+    await app.systemBack(page);
+    await sleep(800);
+
+    step = 'chapter, restored';
+    await app.chaptersButton(page).tap({ timeout: stepTimeout });
+    const tile = app.chapterTile(page, lib.chapterTitle);
+    await tile.scrollIntoViewIfNeeded({ timeout: stepTimeout });
+    await sleep(300);
+    await arm(page, 'chapter', app.chapterAt(lib.chapterNeedle, s.offset));
+    await tile.tap({ timeout: stepTimeout });
+    s.chapter = elapsed(await mark(page, 'chapter', stepTimeout));
+  } catch (e) {
+    note(step, e);
+  }
+  await page.close();
+  await sleep(300);
+}
+
+/** The same work bare, in the same browser and profile. */
+async function barePaths(ctx: BrowserContext, opts: BenchOptions, lib: BenchLibrary, bareUrl: string, s: Sample, note: Note, startTimeout: number, stepTimeout: number) {
+  let page: Page;
+  // The bare pages: React and MUI with one app bar, cold and warm.
+  for (const which of ['cold', 'warm'] as const) {
+    page = await throttled(ctx, opts.throttle);
+    const bl = trackLoads(page);
+    try {
+      await page.goto(bareUrl + 'react.html', { waitUntil: 'commit' });
+      const t = await fcp(page, stepTimeout);
+      if (which === 'cold') {
+        s.bareReactCold = t;
+        s.bareReactJs = await bl.count('js', Date.now());
+      } else s.bareReactWarm = t;
+    } catch (e) {
+      note(`bare React page (${which})`, e);
+    }
+    await page.close();
+  }
+
+  // The same SQL bare: first start (copy and queries), later start (queries).
+  for (const mode of ['first', 'later'] as const) {
+    page = await throttled(ctx, opts.throttle);
+    const bl = trackLoads(page);
+    try {
+      await page.goto(`${bareUrl}sql.html?mode=${mode}&db=${encodeURIComponent(`/lib/${lib.assetFolder}/db/`)}`, { waitUntil: 'commit' });
+      const h = await page.waitForFunction(() => (window as unknown as { __bareSql?: { doneAt?: number; error?: string } }).__bareSql, undefined, {
+        timeout: startTimeout,
+        polling: 50,
+      });
+      const r = (await h.jsonValue()) as { doneAt?: number; error?: string };
+      if (r.error || r.doneAt === undefined) throw new Error(r.error ?? 'no result');
+      if (mode === 'first') {
+        s.bareSqlFirst = r.doneAt;
+        s.bareSqlWasm = await bl.count('wasm', Date.now());
+      } else s.bareSqlLater = r.doneAt;
+    } catch (e) {
+      note(`bare SQL (${mode})`, e);
+    }
+    await page.close();
+    await sleep(200);
+  }
+
+  // The novel page's reads bare, after a tap.
+  page = await throttled(ctx, opts.throttle);
+  try {
+    await page.goto(`${bareUrl}sql.html?mode=novel&id=${lib.novel.id}`, { waitUntil: 'commit' });
+    await page.waitForFunction(() => (window as unknown as { __bareSql?: { ready?: boolean } }).__bareSql?.ready, undefined, { timeout: startTimeout });
+    await arm(page, 'novel', app.bareExcerpt(lib.excerptNeedle));
+    await page.locator('#open').tap({ timeout: stepTimeout });
+    s.bareNovel = elapsed(await mark(page, 'novel', stepTimeout));
+  } catch (e) {
+    note('bare novel page', e);
+  }
+  await page.close();
+
+  // The chapter bare: the same text in a plain scrolling element at the same offset.
+  page = await throttled(ctx, opts.throttle);
+  try {
+    const offset = Number.isFinite(s.offset) ? s.offset : 4000;
+    await page.goto(`${bareUrl}text.html?offset=${offset}`, { waitUntil: 'commit' });
+    await page.waitForFunction(() => (window as unknown as { __bareText?: { ready?: boolean } }).__bareText?.ready, undefined, { timeout: stepTimeout });
+    await arm(page, 'text', app.bareTextAt(offset));
+    await page.locator('#open').tap({ timeout: stepTimeout });
+    s.bareChapter = elapsed(await mark(page, 'text', stepTimeout));
+  } catch (e) {
+    note('bare chapter', e);
+  }
+  await page.close();
+}
+
+async function waitFor<T>(fn: () => Promise<T | null>, timeoutMs: number): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const v = await fn().catch(() => null);
+    if (v) return v;
+    if (Date.now() > until) throw new Error('timed out');
+    await sleep(100);
+  }
+}
+
+export function machineInfo(browserVersion: string): Record<string, string | number> {
+  const c = cpus();
+  return {
+    cpu: c[0]?.model.trim() ?? 'unknown',
+    cores: c.length,
+    memoryGB: round(totalmem() / 2 ** 30, 1),
+    os: `${osPlatform()} ${release()}`,
+    node: process.version,
+    chromium: browserVersion,
+  };
+}
+
+async function browserVersion(): Promise<string> {
+  const b = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: browserArgs });
+  try {
+    return b.version();
+  } finally {
+    await b.close();
+  }
+}
+
+/** The figures of a whole bench: build, library, `runs` runs, medians. */
+export async function runBench(opts: BenchOptions): Promise<BenchResult> {
+  const out = resolve(opts.workDir);
+  mkdirSync(out, { recursive: true });
+  const appDir = join(out, 'app');
+  const bareDir = join(out, 'bare');
+  const libDir = join(out, `lib-${opts.size}`);
+  const notes: string[] = [];
+
+  opts.log('building the app and the bare pages');
+  let appBuilt = true;
+  try {
+    await buildApp(appDir);
+  } catch (e) {
+    appBuilt = false;
+    notes.push(`the app did not build, only the bare figures were taken: ${String(e instanceof Error ? e.message : e).split('\n')[0]}`);
+  }
+  await buildBare(bareDir);
+  await generateLibrary(opts.size, libDir, opts.log);
+  const lib = await inspectLibrary(opts.size, libDir);
+  opts.log(
+    `library: ${lib.counts.novels} novels, ${lib.counts.chapters} chapters, db.db ${round(lib.counts.dbBytes / 2 ** 20, 1)} MB; ` +
+      `novel ${lib.novel.id} (${lib.homeRow} row), chapter ${lib.chapter.id} of ${lib.chapter.bytes} bytes`,
+  );
+  if (lib.homeRow === 'none') notes.push(`novel ${lib.novel.id} is in no home row: the novel-page figures cannot be taken`);
+
+  const appServer = await startAppServer(opts, appDir, lib);
+  const bare = await serveStatic(
+    [
+      { prefix: '/static/', dir: join(bareDir, 'static'), immutable: true },
+      { prefix: '/lib/', dir: lib.assetsDir },
+      { prefix: '/', dir: bareDir },
+    ],
+    opts.port + 1,
+    { '/chapter.txt': lib.chapter.text },
+  );
+  if (!appServer.api) notes.push('the app was served statically: its server requests went unanswered (404)');
+
+  const samples: Sample[] = [];
+  let version = 'unknown';
+  try {
+    version = await browserVersion();
+    for (let i = 1; i <= opts.runs; i++) {
+      opts.log(`run ${i} of ${opts.runs}`);
+      samples.push(await oneRun(opts, lib, appBuilt ? appServer.url : null, bare.url, notes, i));
+    }
+  } finally {
+    await appServer.close();
+    await bare.close();
+  }
+
+  const col = <K extends keyof Sample>(k: K) => samples.map((x) => x[k] as number);
+  const bytes = (k: 'js' | 'wasm' | 'bareReactJs' | 'bareSqlWasm', f: 'gzip' | 'raw') => samples.map((x) => x[k]?.[f] ?? NaN);
+  const throttle = `${opts.throttle}x, main thread only; workers unthrottled`;
+  const later = figure('later-start-home', 'ms', col('later'), col('bareReactWarm'));
+  const chapter = figure('open-chapter-restored', 'ms', col('chapter'), col('bareChapter'));
+  const js = figure('initial-js-gzip', 'bytes', bytes('js', 'gzip'), bytes('bareReactJs', 'gzip'));
+  const withSql = (f: Figure, bareSql: number[]) => {
+    const b = figure('', 'ms', bareSql, null).value;
+    f.extra = { bareSql: Number.isFinite(b) ? b : null, ratioSql: Number.isFinite(b) && b > 0 ? round(f.value / b, 2) : null, ...f.extra };
+    return f;
+  };
+  const firstStart = withSql(figure('first-start-home', 'ms', col('first'), col('bareReactCold')), col('bareSqlFirst'));
+  firstStart.extra = { ...firstStart.extra, fcp: figure('', 'ms', col('firstFcp'), null).value, cpuThrottle: throttle };
+  withSql(later, col('bareSqlLater'));
+  later.extra = {
+    ...later.extra,
+    budget: 'at most 1500 ms and 1.3x bare',
+    withinBudget: later.value <= 1500 && later.ratio !== null && later.ratio <= 1.3,
+    cpuThrottle: throttle,
+  };
+  const novel = figure('open-novel-page', 'ms', col('novel'), col('bareNovel'), { prescribedWaitMs: 300, cpuThrottle: throttle });
+  const offset = figure('', 'ms', col('offset'), null).value;
+  chapter.extra = {
+    offsetPx: Number.isFinite(offset) ? offset : null,
+    chapterBytes: lib.chapter.bytes,
+    budget: 'at most bare + 100 ms (the restore wait) + 100 ms',
+    withinBudget: chapter.bare !== null && chapter.value <= chapter.bare + 200,
+    cpuThrottle: throttle,
+  };
+  js.extra = {
+    files: samples[0]?.js?.files ?? 0,
+    rawBytes: figure('', 'bytes', bytes('js', 'raw'), null).value,
+    budget: 'at most 307200 bytes gzip, WebAssembly apart',
+    withinBudget: js.value <= 300 * 1024,
+  };
+  const wasm = figure('wasm-bytes', 'bytes', bytes('wasm', 'raw'), bytes('bareSqlWasm', 'raw'), {
+    gzip: figure('', 'bytes', bytes('wasm', 'gzip'), null).value,
+    note: 'not counted in the JavaScript budget',
+  });
+  const figures = [firstStart, later, novel, chapter, js, wasm];
+  return { figures, machine: machineInfo(version), library: lib, notes: [THROTTLE_NOTE, ...notes] };
+}

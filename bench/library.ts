@@ -1,0 +1,247 @@
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import sqlite3InitModule, { type BindableValue, type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { editionTable } from '../src/Splash/editionTable';
+import { createStatements } from './bare/homeQueries';
+
+const repo = resolve(import.meta.dirname, '..');
+
+export type LibrarySize = 'large' | 'small';
+
+export interface BenchChapter {
+  id: number;
+  name: string;
+  text: string;
+  /** UTF-8 bytes of the text */
+  bytes: number;
+}
+
+export interface BenchNovel {
+  id: number;
+  name: string;
+  CatagoryID: number;
+}
+
+export interface BenchLibrary {
+  dir: string;
+  /** The folder that holds the editions' asset folders (served as /assets/). */
+  assetsDir: string;
+  assetFolder: string;
+  /** The novel whose page is opened, shown in a home row, and its long chapter. */
+  novel: BenchNovel;
+  chapter: BenchChapter;
+  /** 0-based index of the chapter in the novel's chapter sheet */
+  chapterIndex: number;
+  /** The chapter's title as the sheet shows it (the novel's name taken out) */
+  chapterTitle: string;
+  /** A piece of the novel page's excerpt that no home card holds (the start of its second chapter) */
+  excerptNeedle: string;
+  /** A piece of the long chapter's text */
+  chapterNeedle: string;
+  counts: { novels: number; chapters: number; dbBytes: number; chapterBytesMin: number; chapterBytesMax: number };
+  /** Where the novel stands: the featured row or a category row. */
+  homeRow: 'featured' | 'category' | 'none';
+  plans: QueryPlan[];
+}
+
+export interface QueryPlan {
+  sql: string;
+  plan: string[];
+  /** A plan step that reads a whole table */
+  scans: string[];
+}
+
+let engine: Promise<Sqlite3Static> | null = null;
+function sqlite(): Promise<Sqlite3Static> {
+  engine ??= sqlite3InitModule();
+  return engine;
+}
+
+async function openCopy(bytes: Uint8Array): Promise<Database> {
+  const s = await sqlite();
+  const db = new s.oo1.DB(':memory:');
+  const p = s.wasm.allocFromTypedArray(bytes);
+  const rc = s.capi.sqlite3_deserialize(db, 'main', p, bytes.length, bytes.length, s.capi.SQLITE_DESERIALIZE_FREEONCLOSE | s.capi.SQLITE_DESERIALIZE_RESIZEABLE);
+  if (rc !== 0) {
+    db.close();
+    throw new Error(`not a database (${s.capi.sqlite3_js_rc_str(rc)})`);
+  }
+  return db;
+}
+
+type Row = Record<string, unknown>;
+const all = (db: Database, sql: string, args?: unknown[]): Row[] => db.selectObjects(sql, args?.length ? (args as BindableValue[]) : undefined);
+
+/** A stamp of the generator's sources: a library made by the same generator is not made again. */
+export function generatorStamp(size: LibrarySize): string {
+  const h = createHash('sha1').update(size);
+  const walk = (dir: string) => {
+    if (!existsSync(dir)) return;
+    for (const f of readdirSync(dir).sort()) {
+      const p = join(dir, f);
+      if (statSync(p).isDirectory()) walk(p);
+      else if (/\.(ts|json|txt|sql)$/.test(f)) h.update(f).update(readFileSync(p));
+    }
+  };
+  for (const f of ['tools/generate.ts']) if (existsSync(join(repo, f))) h.update(readFileSync(join(repo, f)));
+  walk(join(repo, 'tools/demo'));
+  return h.digest('hex');
+}
+
+interface GeneratorModule {
+  generateAssets(options: { size?: string; outDir: string }): Promise<unknown> | unknown;
+}
+
+/** Runs the demo generator into `dir` unless the same generator already filled it. */
+export async function generateLibrary(size: LibrarySize, dir: string, log: (s: string) => void): Promise<void> {
+  const stampFile = join(dir, '.bench-stamp');
+  const stamp = generatorStamp(size);
+  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
+    log(`library: ${size}, reused from ${dir}`);
+    return;
+  }
+  const gen = join(repo, 'tools/generate.ts');
+  if (!existsSync(gen)) throw new Error('tools/generate.ts is missing: no demo library can be made');
+  const mod = (await import(pathToFileURL(gen).href)) as GeneratorModule;
+  if (typeof mod.generateAssets !== 'function') throw new Error('tools/generate.ts exports no generateAssets(options)');
+  mkdirSync(dir, { recursive: true });
+  const t0 = Date.now();
+  await mod.generateAssets({ size, outDir: dir });
+  writeFileSync(stampFile, stamp);
+  log(`library: ${size}, generated in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
+}
+
+function readInfo(dir: string, size: LibrarySize): { novelId?: number; chapterId?: number } {
+  for (const f of [`${size}-info.json`, 'large-info.json', 'info.json']) {
+    const p = join(dir, f);
+    if (!existsSync(p)) continue;
+    try {
+      const j = JSON.parse(readFileSync(p, 'utf8')) as Record<string, unknown>;
+      const pick = (...keys: string[]) => {
+        for (const k of keys) {
+          const v = j[k] ?? (j.longChapter as Record<string, unknown> | undefined)?.[k] ?? (j.chapter40k as Record<string, unknown> | undefined)?.[k];
+          if (typeof v === 'number' || (typeof v === 'string' && /^\d+$/.test(v))) return Number(v);
+        }
+        return undefined;
+      };
+      return { novelId: pick('novelId', 'romanId', 'RomanId', 'novel'), chapterId: pick('chapterId', 'faslId', 'chapter', 'id') };
+    } catch {
+      // an unreadable info file: fall back to the database
+    }
+  }
+  return {};
+}
+
+/** The novels that the offline home page shows, in row order: the featured row, then one row per further category. */
+function homeNovels(db: Database): { id: number; row: 'featured' | 'category' }[] {
+  const out: { id: number; row: 'featured' | 'category' }[] = [];
+  for (const r of all(db, 'SELECT * FROM List WHERE CatagoryID = ? LIMIT 4', [1])) out.push({ id: Number(r.id), row: 'featured' });
+  const cats = all(db, 'SELECT * FROM Catagorys');
+  for (const c of cats.slice(1)) for (const r of all(db, 'SELECT * FROM List WHERE CatagoryID = ? LIMIT 4', [c.id])) out.push({ id: Number(r.id), row: 'category' });
+  return out;
+}
+
+/** The SQL of the main road (home, novel page, chapter sheet, reader), as the app runs it. */
+function roadStatements(novelId: number, chapterId: number): { sql: string; args: unknown[] }[] {
+  return [
+    { sql: 'SELECT COUNT(id) as id2 FROM ListNew', args: [] },
+    { sql: 'SELECT COUNT(*) as id2 FROM DataNew WHERE RomanId = ?', args: [novelId] },
+    { sql: "SELECT * FROM ListNew WHERE image!='9133890.jpg' ORDER BY id DESC LIMIT 5", args: [] },
+    { sql: 'SELECT * FROM List WHERE CatagoryID = ? LIMIT 4', args: [1] },
+    { sql: 'SELECT Matn as Matn FROM Data  WHERE RomanId = ? ', args: [novelId] },
+    { sql: 'SELECT * FROM List WHERE id = ?', args: [novelId] },
+    { sql: 'SELECT * FROM Data WHERE RomanId = ?', args: [novelId] },
+    { sql: 'SELECT * FROM DataNew WHERE RomanId=? AND Name=?', args: [novelId, ''] },
+    { sql: 'SELECT * FROM Data WHERE RomanId = ? ORDER BY id ASC', args: [novelId] },
+    { sql: 'SELECT * FROM List WHERE  id = ?', args: [novelId] },
+    { sql: 'SELECT pos FROM Data WHERE id = ?', args: [chapterId] },
+    { sql: 'UPDATE Data SET pos= ? WHERE  id = ?', args: [0, chapterId] },
+  ];
+}
+
+function plans(db: Database, novelId: number, chapterId: number): QueryPlan[] {
+  return roadStatements(novelId, chapterId).map(({ sql, args }) => {
+    let plan: string[] = [];
+    try {
+      plan = all(db, 'EXPLAIN QUERY PLAN ' + sql, args).map((r) => String(r.detail));
+    } catch (e) {
+      plan = ['error: ' + String(e)];
+    }
+    return { sql, plan, scans: plan.filter((p) => /^SCAN /.test(p) && !/USING (COVERING )?INDEX/.test(p)) };
+  });
+}
+
+/** Twenty characters from the start of a text's first line: one text node wherever it is shown. */
+function needle(text: string): string {
+  return text.split('\n')[0].trim().slice(0, 20);
+}
+
+/** Reads the generated library: the novel and long chapter to open, the sizes, the query plans. */
+export async function inspectLibrary(size: LibrarySize, dir: string): Promise<BenchLibrary> {
+  const edition = editionTable.find((e) => e.key === 'talevault')!;
+  const assetsDir = join(dir, 'assets');
+  const dbFile = join(assetsDir, edition.assetFolder, 'db', 'db.db');
+  if (!existsSync(dbFile)) throw new Error(`the generator wrote no ${dbFile}`);
+  const bytes = new Uint8Array(readFileSync(dbFile));
+  const db = await openCopy(bytes);
+  try {
+    for (const sql of createStatements(false)) {
+      try {
+        db.exec(sql);
+      } catch {
+        // shipped with the table
+      }
+    }
+    const info = readInfo(dir, size);
+    const visible = homeNovels(db);
+    let chapterRow: Row | undefined;
+    if (info.chapterId !== undefined) chapterRow = all(db, 'SELECT id, RomanId, Name, Matn FROM Data WHERE id = ?', [info.chapterId])[0];
+    if (!chapterRow) {
+      // The longest chapter of a novel that the home shows.
+      const ids = visible.map((v) => v.id);
+      chapterRow = all(
+        db,
+        `SELECT id, RomanId, Name, Matn FROM Data WHERE RomanId IN (${ids.map(() => '?').join(',') || 'NULL'}) ORDER BY length(CAST(Matn AS BLOB)) DESC LIMIT 1`,
+        ids,
+      )[0];
+    }
+    if (!chapterRow) throw new Error('the library has no chapter of a novel on the home screen');
+    const novelId = info.novelId ?? Number(chapterRow.RomanId);
+    const novelRow = all(db, 'SELECT id, name, CatagoryID FROM List WHERE id = ?', [novelId])[0];
+    if (!novelRow) throw new Error(`novel ${novelId} is not in List`);
+    const sheet = all(db, 'SELECT id, Name FROM Data WHERE RomanId = ? ORDER BY id ASC', [novelId]);
+    const seen = new Set<string>();
+    let chapterIndex = -1;
+    for (const r of sheet) {
+      const n = String(r.Name);
+      if (seen.has(n)) continue;
+      seen.add(n);
+      if (Number(r.id) === Number(chapterRow.id)) chapterIndex = seen.size - 1;
+    }
+    const delivered = all(db, 'SELECT Matn FROM Data WHERE RomanId = ?', [novelId]).map((r) => String(r.Matn ?? '').trim());
+    const c = all(
+      db,
+      'SELECT (SELECT COUNT(*) FROM List) AS novels, (SELECT COUNT(*) FROM Data) AS chapters, (SELECT MIN(length(CAST(Matn AS BLOB))) FROM Data) AS mn, (SELECT MAX(length(CAST(Matn AS BLOB))) FROM Data) AS mx',
+    )[0];
+    const text = String(chapterRow.Matn ?? '');
+    const where = visible.find((v) => v.id === novelId);
+    return {
+      dir,
+      assetsDir,
+      assetFolder: edition.assetFolder,
+      novel: { id: novelId, name: String(novelRow.name), CatagoryID: Number(novelRow.CatagoryID) },
+      chapter: { id: Number(chapterRow.id), name: String(chapterRow.Name), text, bytes: Buffer.byteLength(text) },
+      chapterIndex,
+      chapterTitle: String(chapterRow.Name).split(String(novelRow.name).trim()).join('').trim(),
+      excerptNeedle: needle(delivered[1] ?? delivered[0] ?? ''),
+      chapterNeedle: needle(text.trim()),
+      counts: { novels: Number(c.novels), chapters: Number(c.chapters), dbBytes: bytes.length, chapterBytesMin: Number(c.mn), chapterBytesMax: Number(c.mx) },
+      homeRow: where?.row ?? 'none',
+      plans: plans(db, novelId, Number(chapterRow.id)),
+    };
+  } finally {
+    db.close();
+  }
+}

@@ -1,0 +1,52 @@
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import type { BenchResult } from './bench';
+import type { Figure } from './stats';
+
+const BEGIN = '<!-- bench:latest:begin -->';
+const END = '<!-- bench:latest:end -->';
+
+const fmt = (v: number | null | undefined, unit: string) =>
+  v === null || v === undefined || !Number.isFinite(v) ? '–' : unit === 'bytes' ? `${Math.round(v).toLocaleString('en-US')} B` : `${Math.round(v)} ms`;
+
+function budgetCell(f: Figure): string {
+  const x = f.extra ?? {};
+  if (typeof x.withinBudget !== 'boolean') return '';
+  return `${x.withinBudget ? 'met' : '**missed**'} (${String(x.budget)})`;
+}
+
+/** The table of the latest figures and the machine they came from, as Markdown. */
+export function latestSection(r: BenchResult, when: Date, runs: number): string {
+  const rows = r.figures.map((f) => {
+    const x = f.extra ?? {};
+    const bareSql = typeof x.bareSql === 'number' ? ` / SQL ${fmt(x.bareSql, f.unit)}` : '';
+    const ratioSql = typeof x.ratioSql === 'number' ? ` / ${x.ratioSql}` : '';
+    return `| ${f.name} | ${fmt(f.value, f.unit)} | ${fmt(f.bare, f.unit)}${bareSql} | ${f.ratio ?? '–'}${ratioSql} | ${f.runs} | ${budgetCell(f)} |`;
+  });
+  const m = r.machine;
+  const l = r.library;
+  return [
+    BEGIN,
+    `Latest run: ${when.toISOString().slice(0, 16).replace('T', ' ')} UTC, ${runs} runs each, median shown.`,
+    '',
+    '| figure | app | bare | app/bare | runs | budget |',
+    '|---|---|---|---|---|---|',
+    ...rows,
+    '',
+    `Machine: ${m.cpu}, ${m.cores} cores, ${m.memoryGB} GB, ${m.os}, Node ${m.node}, Chromium ${m.chromium}.`,
+    `Library: ${l.counts.novels} novels, ${l.counts.chapters} chapters (${l.counts.chapterBytesMin}–${l.counts.chapterBytesMax} bytes), ` +
+      `db.db ${(l.counts.dbBytes / 2 ** 20).toFixed(1)} MB; long chapter ${l.chapter.bytes} bytes.`,
+    '',
+    'CPU throttling (4x) slows the page main thread only, not workers: the SQLite worker runs at full speed.',
+    ...(r.notes.length > 1 ? ['', 'Notes of this run:', ...r.notes.slice(1).map((n) => `- ${n}`)] : []),
+    END,
+  ].join('\n');
+}
+
+/** Replaces the latest-figures section of the README (or appends it), keeping the rest. */
+export function updateReadme(path: string, section: string): void {
+  const old = existsSync(path) ? readFileSync(path, 'utf8') : '# Benchmarks\n';
+  const a = old.indexOf(BEGIN);
+  const b = old.indexOf(END);
+  const next = a >= 0 && b > a ? old.slice(0, a) + section + old.slice(b + END.length) : old.trimEnd() + '\n\n## Latest figures\n\n' + section + '\n';
+  writeFileSync(path, next);
+}
