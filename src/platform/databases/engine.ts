@@ -65,9 +65,10 @@ export function queryFirst(db: SqliteDb, sql: string, args?: SqlArg[]): Row | un
   }
 }
 
+/** The new row's rowid; 0 when the statement inserted nothing (not an earlier insert's id). */
 export function insert(sqlite3: Sqlite3Static, db: SqliteDb, sql: string, args?: SqlArg[]): number {
   db.exec({ sql, bind: bind(args) });
-  return Number(sqlite3.capi.sqlite3_last_insert_rowid(db));
+  return Number(db.changes()) > 0 ? Number(sqlite3.capi.sqlite3_last_insert_rowid(db)) : 0;
 }
 
 export function update(db: SqliteDb, sql: string, args?: SqlArg[]): number {

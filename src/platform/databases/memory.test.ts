@@ -34,6 +34,13 @@ describe('statements', () => {
     expect(await db.rawInsert('INSERT INTO DataNew (RomanId, Name) VALUES (?, ?)', [7, 'دوم'])).toBe(2);
   });
 
+  test('an insert that adds no row gives 0, not the previous rowid', async () => {
+    const { db } = await freshDb();
+    await db.execute('CREATE TABLE News (id INTEGER UNIQUE, title TEXT)');
+    expect(await db.rawInsert('INSERT INTO News VALUES (?, ?)', [3, 'خبر'])).toBe(1);
+    expect(await db.rawInsert('INSERT OR IGNORE INTO News VALUES (?, ?)', [3, 'تکراری'])).toBe(0);
+  });
+
   test('rawUpdate gives the number of changed rows', async () => {
     const { db } = await freshDb();
     await db.batch([1, 1, 2].map((r) => ({ sql: 'INSERT INTO DataNew (RomanId) VALUES (?)', args: [r] })));
