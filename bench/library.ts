@@ -1,5 +1,4 @@
-import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import sqlite3InitModule, { type BindableValue, type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
@@ -74,44 +73,24 @@ async function openCopy(bytes: Uint8Array): Promise<Database> {
 type Row = Record<string, unknown>;
 const all = (db: Database, sql: string, args?: unknown[]): Row[] => db.selectObjects(sql, args?.length ? (args as BindableValue[]) : undefined);
 
-/** A stamp of the generator's sources: a library made by the same generator is not made again. */
-export function generatorStamp(size: LibrarySize): string {
-  const h = createHash('sha1').update(size);
-  const walk = (dir: string) => {
-    if (!existsSync(dir)) return;
-    for (const f of readdirSync(dir).sort()) {
-      const p = join(dir, f);
-      if (statSync(p).isDirectory()) walk(p);
-      else if (/\.(ts|json|txt|sql)$/.test(f)) h.update(f).update(readFileSync(p));
-    }
-  };
-  for (const f of ['tools/generate.ts']) if (existsSync(join(repo, f))) h.update(readFileSync(join(repo, f)));
-  walk(join(repo, 'tools/demo'));
-  return h.digest('hex');
-}
-
 interface GeneratorModule {
-  generateAssets(options: { size?: string; outDir: string }): Promise<unknown> | unknown;
+  generateAssets(options: { size?: string; outDir: string; editions?: string[]; log?: (l: string) => void }): Promise<{ skipped?: boolean }>;
 }
 
-/** Runs the demo generator into `dir` unless the same generator already filled it. */
+/** Runs the demo generator into `dir` for the main edition; it leaves an up-to-date library alone. */
 export async function generateLibrary(size: LibrarySize, dir: string, log: (s: string) => void): Promise<void> {
-  const stampFile = join(dir, '.bench-stamp');
-  const stamp = generatorStamp(size);
-  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
-    log(`library: ${size}, reused from ${dir}`);
-    return;
-  }
   const gen = join(repo, 'tools/generate.ts');
   if (!existsSync(gen)) throw new Error('tools/generate.ts is missing: no demo library can be made');
   const mod = (await import(pathToFileURL(gen).href)) as GeneratorModule;
   if (typeof mod.generateAssets !== 'function') throw new Error('tools/generate.ts exports no generateAssets(options)');
   mkdirSync(dir, { recursive: true });
   const t0 = Date.now();
-  await mod.generateAssets({ size, outDir: dir });
-  writeFileSync(stampFile, stamp);
-  log(`library: ${size}, generated in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
+  const folder = mainEdition().assetFolder;
+  const r = await mod.generateAssets({ size, outDir: dir, editions: [folder], log });
+  log(`library: ${size}, ${r.skipped ? 'up to date' : `generated in ${((Date.now() - t0) / 1000).toFixed(1)} s`}`);
 }
+
+const mainEdition = () => editionTable.find((e) => e.key === 'talevault')!;
 
 function readInfo(dir: string, size: LibrarySize): { novelId?: number; chapterId?: number } {
   for (const f of [`${size}-info.json`, 'large-info.json', 'info.json']) {
@@ -173,14 +152,24 @@ function plans(db: Database, novelId: number, chapterId: number): QueryPlan[] {
   });
 }
 
-/** Twenty characters from the start of a text's first line: one text node wherever it is shown. */
-function needle(text: string): string {
-  return text.split('\n')[0].trim().slice(0, 20);
+/**
+ * Twenty-four characters of a text, on one line, that none of `elsewhere` holds: the demo texts
+ * reuse their sentences, and the home's featured cards carry whole first chapters.
+ */
+function needle(text: string, elsewhere: string[]): string {
+  const lines = text.split('\n');
+  for (const line of lines) {
+    for (let i = 0; i + 24 <= line.length; i += 7) {
+      const w = line.slice(i, i + 24);
+      if (w.trim() === w && !elsewhere.some((e) => e.includes(w))) return w;
+    }
+  }
+  return lines[0].trim().slice(0, 24);
 }
 
 /** Reads the generated library: the novel and long chapter to open, the sizes, the query plans. */
 export async function inspectLibrary(size: LibrarySize, dir: string): Promise<BenchLibrary> {
-  const edition = editionTable.find((e) => e.key === 'talevault')!;
+  const edition = mainEdition();
   const assetsDir = join(dir, 'assets');
   const dbFile = join(assetsDir, edition.assetFolder, 'db', 'db.db');
   if (!existsSync(dbFile)) throw new Error(`the generator wrote no ${dbFile}`);
@@ -220,6 +209,10 @@ export async function inspectLibrary(size: LibrarySize, dir: string): Promise<Be
       seen.add(n);
       if (Number(r.id) === Number(chapterRow.id)) chapterIndex = seen.size - 1;
     }
+    // What the featured cards hold: the first chapter of each.
+    const previews = visible
+      .filter((v) => v.row === 'featured')
+      .map((v) => String(all(db, 'SELECT Matn as Matn FROM Data  WHERE RomanId = ? ', [v.id])[0]?.Matn ?? ''));
     const delivered = all(db, 'SELECT Matn FROM Data WHERE RomanId = ?', [novelId]).map((r) => String(r.Matn ?? '').trim());
     const c = all(
       db,
@@ -235,8 +228,8 @@ export async function inspectLibrary(size: LibrarySize, dir: string): Promise<Be
       chapter: { id: Number(chapterRow.id), name: String(chapterRow.Name), text, bytes: Buffer.byteLength(text) },
       chapterIndex,
       chapterTitle: String(chapterRow.Name).split(String(novelRow.name).trim()).join('').trim(),
-      excerptNeedle: needle(delivered[1] ?? delivered[0] ?? ''),
-      chapterNeedle: needle(text.trim()),
+      excerptNeedle: needle(delivered[1] ?? delivered[0] ?? '', previews),
+      chapterNeedle: needle(text.trim(), previews),
       counts: { novels: Number(c.novels), chapters: Number(c.chapters), dbBytes: bytes.length, chapterBytesMin: Number(c.mn), chapterBytesMax: Number(c.mx) },
       homeRow: where?.row ?? 'none',
       plans: plans(db, novelId, Number(chapterRow.id)),
