@@ -2,9 +2,8 @@
 import { createElement } from 'react';
 import { platform } from './platform';
 import { nav } from './platform/nav';
-import { put, find, isRegistered } from './platform/state';
 import { tr } from './platform/tr';
-import { MyControler } from './MyProvider/MyControler';
+import { MyControler, myControler } from './MyProvider/MyControler';
 import { ChoiceDialog, MessageSnack } from './Loading/StandardMessages';
 
 export class Code {
@@ -19,7 +18,7 @@ export class Code {
   }
 
   static get controler(): MyControler {
-    return isRegistered(MyControler) ? find(MyControler) : put(new MyControler());
+    return myControler();
   }
 
   /** A floating snackbar at the bottom for `duration` seconds; the next back only closes it. */

@@ -1,4 +1,4 @@
-import { Controller, PageController } from '../platform/state';
+import { Controller, PageController, put, find, isRegistered } from '../platform/state';
 import { platform } from '../platform';
 import type { Database } from '../platform/databases';
 import type { AudioPlayer } from '../platform/audio';
@@ -160,3 +160,8 @@ export class MyControler extends Controller {
 
 /** Used where an unknown application id leaves the bar colour unset. */
 export const FALLBACK_BAR_COLOR = 0xff303f9f;
+
+/** The one shared instance: the registered one, or a new one registered now. */
+export function myControler(): MyControler {
+  return isRegistered(MyControler) ? find(MyControler) : put(new MyControler());
+}

@@ -1,0 +1,96 @@
+// The application root: shared state, themes, translations, the route stack and the two
+// layers above every route (the busy overlay and the floating mini player).
+import { useEffect, useMemo } from 'react';
+import Box from '@mui/material/Box';
+import CssBaseline from '@mui/material/CssBaseline';
+import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
+import { NavigatorView, nav } from './platform/nav';
+import { put, useController } from './platform/state';
+import { setTranslations } from './platform/tr';
+import { initJsonStore } from './platform/jsonstore';
+import { MyControler } from './MyProvider/MyControler';
+import { ThemeService } from './ThemeService/ThemeService';
+import { themeMode } from './ThemeService/themeMode';
+import { Translate } from './Tr/Translate';
+import { Splash } from './Splash/Splash';
+import { BusyOverlayHost } from './Loading/BusyOverlayHost';
+import { MiniPlayer } from './Loading/MiniPlayer';
+import { appTheme, type ThemeModeName } from './themes';
+import { argb, Colors } from './OtherClass/colors';
+
+export const WINDOW_TITLE = 'Heartleaf Tales';
+const FONT = 'Font1, Vazirmatn, Tahoma, sans-serif';
+
+/** The MUI theme of a mode, from the app's colour table. */
+export function muiTheme(mode: ThemeModeName): Theme {
+  const c = appTheme(mode);
+  const dark = mode === 'dark';
+  return createTheme({
+    direction: 'ltr',
+    palette: {
+      mode,
+      primary: { main: argb(c.primary), light: argb(c.primaryLight), dark: argb(c.primaryDark), contrastText: argb(dark ? Colors.white : Colors.grey900) },
+      background: { default: argb(c.canvas), paper: argb(dark ? Colors.grey800 : Colors.white) },
+      text: { primary: argb(c.bodyText) },
+    },
+    typography: { fontFamily: FONT },
+    components: {
+      MuiCssBaseline: { styleOverrides: { body: { fontFamily: `${c.bodyTextFont}, ${FONT}`, color: argb(c.bodyText), backgroundColor: argb(c.canvas) } } },
+      MuiAppBar: { styleOverrides: { root: { backgroundColor: argb(c.appBar), color: argb(c.appBarForeground) } } },
+      MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: argb(c.bottomNavBackground) } } },
+      MuiBottomNavigationAction: {
+        styleOverrides: {
+          root: { color: argb(c.bottomNavUnselected), fontFamily: FONT, '&.Mui-selected': { color: argb(c.bottomNavSelected) } },
+          label: { fontFamily: FONT },
+        },
+      },
+      MuiFab: { styleOverrides: { root: { backgroundColor: argb(c.floatingButton), '&:hover': { backgroundColor: argb(c.floatingButton) } } } },
+      MuiDrawer: {
+        styleOverrides: {
+          anchorBottom: { '& .MuiDrawer-paper': { backgroundColor: argb(c.bottomSheet), backgroundImage: 'none', borderTopLeftRadius: 30, borderTopRightRadius: 30 } },
+        },
+      },
+      MuiCard: { styleOverrides: { root: { backgroundColor: argb(c.card) } } },
+    },
+  });
+}
+
+/**
+ * Everything the first frame needs: the JSON store (so a stored dark mode shows from the
+ * first frame), the shared controller, the translations and the first screen.
+ */
+export async function prepareMyApp(): Promise<void> {
+  try {
+    await initJsonStore();
+  } catch (e) {
+    console.log('The JSON store could not be loaded', e);
+  }
+  let mode: ThemeModeName = 'light';
+  try {
+    mode = new ThemeService().theme;
+  } catch (e) {
+    console.log('No stored theme mode', e);
+  }
+  themeMode.changeThemeMode(mode);
+  put(new MyControler(mode === 'dark'));
+  setTranslations(Translate.keys);
+  if (nav.routes.length === 0) nav.push('Splash', () => <Splash />);
+}
+
+export function MyApp() {
+  const { mode } = useController(themeMode);
+  const theme = useMemo(() => muiTheme(mode), [mode]);
+  useEffect(() => {
+    document.title = WINDOW_TITLE;
+  }, []);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <Box dir="ltr" sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+        <NavigatorView />
+        <BusyOverlayHost />
+        <MiniPlayer />
+      </Box>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,60 @@
+import { lazy, Suspense, useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
+import { platform } from '../platform';
+import { useController } from '../platform/state';
+import { useSizing } from '../platform/sizing';
+import { appTheme } from '../themes';
+import { argb } from '../OtherClass/colors';
+import { appValues, assetFolder, copyingDatabases, splashReady } from './appValues';
+import { _SplashState } from './SplashState';
+
+const loadHome = () => import('../Home/Home');
+const Home = lazy(() => loadHome().then((m) => ({ default: m.Home })));
+
+function buildHome() {
+  return (
+    <Suspense fallback={null}>
+      <Home />
+    </Suspense>
+  );
+}
+
+/** The first screen: the edition's icon and name while the start-up set-up runs. */
+export function Splash() {
+  const [state] = useState(() => new _SplashState(buildHome));
+  useEffect(() => {
+    state.initState();
+    // Fetch the home screen's code while the splash works.
+    void loadHome().catch(() => {});
+  }, [state]);
+  useController(state);
+  useController(state.controler);
+  useController(appValues);
+  const { sw, sh, sp } = useSizing();
+  const colors = appTheme(useTheme().palette.mode === 'dark' ? 'dark' : 'light');
+
+  if (!splashReady) return <Box sx={{ width: '100%', height: '100%' }} />;
+  return (
+    <Box
+      data-testid="splash"
+      sx={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <Box
+        component="img"
+        alt=""
+        src={platform().assets.url('assets/' + assetFolder + '/images/icon.png')}
+        sx={{ width: sw(35), height: sw(35), objectFit: 'contain' }}
+      />
+      <Box dir="rtl" sx={{ fontSize: sp(15), color: argb(colors.bodyText), fontFamily: colors.bodyTextFont }}>
+        {state.controler.appName}
+      </Box>
+      {copyingDatabases && (
+        <Box sx={{ px: `${sw(10)}px`, pt: `${sh(3)}px` }}>
+          <CircularProgress aria-label="copying" sx={{ color: argb(colors.primaryIcon) }} />
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,242 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installPlatform } from '../platform';
+import { createMemoryPlatform, createMemoryStore, sqliteEngine, type MemoryPlatform, type MemoryStore } from '../platform/memory';
+import { initBoxStore, openBox, resetBoxStore } from '../platform/boxstore';
+import { nav } from '../platform/nav';
+import { EasyLoading } from '../platform/overlay';
+import { find, resetRegistry } from '../platform/state';
+import { currentLocale, resetTr, setTranslations, tr } from '../platform/tr';
+import { Translate } from '../Tr/Translate';
+import { MyControler } from '../MyProvider/MyControler';
+import { registerRecordAdapters } from '../OtherClass/adapters';
+import { AdTokens } from '../OtherClass/AdTokens';
+import { MyTextStyle } from '../OtherClass/MyTextStyle';
+import { User } from '../OtherClass/User';
+import { editionTable } from './editionTable';
+import * as values from './appValues';
+import { _SplashState } from './SplashState';
+
+const MAIN = editionTable[0];
+
+/** A small SQLite file holding one table named after its language. */
+async function dbBytes(table: string): Promise<Uint8Array> {
+  const sqlite3 = await sqliteEngine();
+  const db = new sqlite3.oo1.DB(':memory:');
+  db.exec(`CREATE TABLE ${table} (id INTEGER); INSERT INTO ${table} VALUES (1);`);
+  const bytes = sqlite3.capi.sqlite3_js_db_export(db);
+  db.close();
+  return bytes;
+}
+
+let assets: Record<string, Uint8Array | null>;
+beforeAll(async () => {
+  assets = {
+    [`assets/${MAIN.assetFolder}/db/db.db`]: await dbBytes('fa'),
+    [`assets/${MAIN.assetFolder}/db/dben.db`]: await dbBytes('en'),
+  };
+});
+
+let logs: string[];
+let running: MemoryPlatform | null = null;
+
+beforeEach(() => {
+  logs = [];
+  vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join(' ')));
+});
+
+afterEach(async () => {
+  await endRun();
+});
+
+/** Ends a run as a closed tab does: boxes closed, locks freed, in-memory state gone. */
+async function endRun() {
+  await resetBoxStore();
+  running?.end();
+  running = null;
+}
+
+function install(store: MemoryStore, appId = MAIN.appIds[0], extra: Record<string, Uint8Array | null> = {}) {
+  running = createMemoryPlatform({ store, settings: { appId }, assets: { ...assets, ...extra }, assetsRoot: '/nonexistent' });
+  installPlatform(running.platform);
+  return running;
+}
+
+interface Run {
+  state: _SplashState;
+  /** What tr('Guest') gave when Home was handed over; undefined when it never was. */
+  guestAtHandOver: string | undefined;
+}
+
+/** One start of the app up to the end of the splash's work. */
+async function start(store: MemoryStore, appId?: string, extra?: Record<string, Uint8Array | null>): Promise<Run> {
+  await endRun();
+  resetRegistry();
+  resetTr();
+  values.resetAppValues();
+  install(store, appId, extra);
+  setTranslations(Translate.keys);
+  nav.routes = [];
+  nav.push('Splash', () => null);
+  const run: Run = { state: undefined as unknown as _SplashState, guestAtHandOver: undefined };
+  const stop = nav.subscribe(() => {
+    if (nav.topPageName() === '/Home' && run.guestAtHandOver === undefined) run.guestAtHandOver = tr('Guest');
+  });
+  run.state = new _SplashState(() => null);
+  run.state.initState();
+  await run.state.tasks;
+  stop();
+  return run;
+}
+
+/** Writes boxes before a start, as an earlier run would have. */
+async function seedBoxes(store: MemoryStore, entries: Record<string, Record<string, unknown>>) {
+  await endRun();
+  install(store);
+  initBoxStore('');
+  registerRecordAdapters();
+  for (const [box, kv] of Object.entries(entries)) await (await openBox(box)).putAll(kv);
+  await endRun();
+}
+
+/** The boxes the splash fills, read back in a run of their own. */
+async function storedBoxes(store: MemoryStore) {
+  await endRun();
+  install(store);
+  initBoxStore('');
+  registerRecordAdapters();
+  const get = async (box: string, key: string) => (await openBox(box)).get(key);
+  const result = {
+    lang: await get('lang', 'lang'),
+    user: (await get('user', 'user')) as User,
+    adToken: (await get('adToken', 'adToken')) as AdTokens | undefined,
+    adForScore: await get('adForScore', 'val'),
+    showCount: await get('AdForScore_ShowCount', 'AdForScore_ShowCount'),
+    newDt: await get('AdForScore_ShowCount', 'newDt'),
+    style: (await get('style', 'style')) as MyTextStyle,
+  };
+  await endRun();
+  return result;
+}
+
+async function tables(p: MemoryPlatform, name: string): Promise<string[]> {
+  const db = await p.platform.databases.open(name);
+  return (await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table'")).map((r) => String(r.name));
+}
+
+describe('Splash first start', () => {
+  it('writes the defaults, copies both databases and hands over to Home', async () => {
+    const store = createMemoryStore();
+    const { state, guestAtHandOver } = await start(store);
+
+    expect(logs).toContain('initDb');
+    expect(logs).toContain('Copy okey');
+    expect(logs).not.toContain('File Exist');
+    expect(nav.topPageName()).toBe('/Home');
+    expect(nav.routes).toHaveLength(1);
+    expect(guestAtHandOver).toBe('Guest');
+    expect(await tables(running!, 'db.db')).toEqual(['fa']);
+    expect(await tables(running!, 'dben.db')).toEqual(['en']);
+
+    expect(state.controler).toBe(find(MyControler));
+    expect(state.controler.appName).toBe('ورقاس');
+    expect(state.controler.Long).toBe('en_US');
+    expect(state.controler.myTextStyle).toEqual(new MyTextStyle(0xff000000, 'Font1', 0xffffffff, 15));
+    expect(currentLocale()).toBeNull();
+    expect(values).toMatchObject({
+      packageId: MAIN.appIds[0],
+      appVersion: '1.0.0',
+      assetFolder: 'vaulttale',
+      splashReady: true,
+      copyingDatabases: true,
+    });
+    expect(EasyLoading.look).toMatchObject({ style: 'light', indicatorSize: 45, radius: 10, maskColor: 0x80000000, userInteractions: false });
+
+    const boxes = await storedBoxes(store);
+    expect(boxes).toMatchObject({ lang: 'en_US', adForScore: '0', showCount: 0, newDt: 'Tue, Aug 24, 2021' });
+    expect(boxes.user).toEqual(
+      new User({
+        UserId: 10, Name: 'Guest', Username: '', IsLogin: false, ProfileImage: '', Mail: '', Descraption: '',
+        youtube: '', telegram: '', instagram: '', mp3: '', PlayAudio: '0',
+      }),
+    );
+    expect(boxes.adToken).toEqual(new AdTokens(MAIN.adTokens));
+    expect(boxes.style).toEqual(new MyTextStyle(0xff000000, 'Font1', 0xffffffff, 15));
+  });
+
+  it('with an asset that cannot be read prints "--**--" and stays on the splash', async () => {
+    await start(createMemoryStore(), undefined, { [`assets/${MAIN.assetFolder}/db/dben.db`]: null });
+    expect(logs).toContain('--**--');
+    expect(logs).not.toContain('Copy okey');
+    expect(nav.topPageName()).toBe('/Splash');
+  });
+});
+
+describe('Splash later starts', () => {
+  it('finds the databases, keeps every stored value and applies a stored "fa_IR" before Home', async () => {
+    const store = createMemoryStore();
+    await start(store);
+    const loggedIn = new User({ UserId: 7, Name: 'سارا', Username: 'sara', IsLogin: true, mp3: '', PlayAudio: true });
+    const tokens = new AdTokens({ Tapsell_Home_Hamsan: 'from-config' });
+    const style = new MyTextStyle(0xff112233, 'Font3', 0xff000000, 21);
+    await seedBoxes(store, {
+      lang: { lang: 'fa_IR' },
+      user: { user: loggedIn },
+      adToken: { adToken: tokens },
+      adForScore: { val: '1' },
+      AdForScore_ShowCount: { AdForScore_ShowCount: 3, newDt: 'Mon, Jan 1, 2024' },
+      style: { style },
+    });
+
+    logs = [];
+    const { state, guestAtHandOver } = await start(store);
+    expect(logs).toContain('File Exist');
+    expect(logs).not.toContain('Copy okey');
+    expect(logs).toContain('sara');
+    expect(nav.topPageName()).toBe('/Home');
+    expect(guestAtHandOver).toBe('مهمان');
+    expect(currentLocale()?.languageCode).toBe('fa_IR');
+    expect(state.controler.Long).toBe('fa_IR');
+    expect(values.copyingDatabases).toBe(false);
+    expect(state.controler.hasTextStyle).toBe(false);
+
+    const boxes = await storedBoxes(store);
+    expect(boxes).toMatchObject({ lang: 'fa_IR', adForScore: '1', showCount: 3, newDt: 'Mon, Jan 1, 2024' });
+    expect(boxes.user).toEqual(loggedIn);
+    expect(boxes.adToken).toEqual(tokens);
+    expect(boxes.style).toEqual(style);
+  });
+
+  it('leaves an adToken box filled by the remote configuration alone on a first start', async () => {
+    const store = createMemoryStore();
+    const tokens = new AdTokens({ Tapsell_Home_Hamsan: 'remote' });
+    await seedBoxes(store, { adToken: { adToken: tokens } });
+    await start(store);
+    expect(logs).toContain('Copy okey');
+    expect((await storedBoxes(store)).adToken).toEqual(tokens);
+  });
+});
+
+describe('Splash with an unknown application id', () => {
+  it('sets no edition values, fails the first copy and stays; a later start with the databases opens Home', async () => {
+    const store = createMemoryStore();
+    const { state } = await start(store, 'com.example.unknown');
+    expect(values.packageId).toBe('com.example.unknown');
+    expect(values.assetFolder).toBeUndefined();
+    expect(values.splashReady).toBe(true);
+    expect(state.controler.appName).toBeUndefined();
+    expect(logs).toContain('--**--');
+    expect(nav.topPageName()).toBe('/Splash');
+    const boxes = await storedBoxes(store);
+    expect(boxes.adToken ?? null).toBeNull();
+    expect(boxes.adForScore).toBe('0');
+    expect(boxes.user.Name).toBe('Guest');
+
+    // the databases of an earlier install are there
+    install(store, 'com.example.unknown');
+    await running!.platform.databases.importDb('db.db', assets[`assets/${MAIN.assetFolder}/db/db.db`]!);
+    logs = [];
+    await start(store, 'com.example.unknown');
+    expect(logs).toContain('File Exist');
+    expect(nav.topPageName()).toBe('/Home');
+  });
+});

@@ -1,0 +1,142 @@
+// The splash screen's work: the box store and its defaults, the edition switch, the first
+// copy of the library databases and the hand-over to the home screen.
+import type { ReactNode } from 'react';
+import { platform } from '../platform';
+import { initBoxStore, isAdapterRegistered, openBox } from '../platform/boxstore';
+import { nav } from '../platform/nav';
+import { EasyLoading } from '../platform/overlay';
+import { Controller } from '../platform/state';
+import { sp } from '../platform/sizing';
+import { tr, updateLocale } from '../platform/tr';
+import { myControler, type MyControler } from '../MyProvider/MyControler';
+import { registerRecordAdapters } from '../OtherClass/adapters';
+import { AdTokens } from '../OtherClass/AdTokens';
+import { MyTextStyle } from '../OtherClass/MyTextStyle';
+import { User } from '../OtherClass/User';
+import { lookupEdition } from './editionTable';
+import { assetFolder, markCopyingDatabases, markSplashReady, setAssetFolder, setPackageInfo } from './appValues';
+
+export class _SplashState extends Controller {
+  readonly controler: MyControler = myControler();
+  /** Settles when both start-up tasks (and the hand-over) have ended; for tests. */
+  tasks: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly buildHome: () => ReactNode) {
+    super();
+  }
+
+  redraw(): void {
+    this.notify();
+  }
+
+  initState(): void {
+    EasyLoading.configure({
+      style: 'light',
+      indicatorSize: 45,
+      radius: 10,
+      maskColor: 0x80000000,
+      userInteractions: false,
+      dismissOnTap: false,
+    });
+    void this.initBoxStore();
+  }
+
+  async initBoxStore(): Promise<void> {
+    // A second splash in the same run finds the store ready.
+    if (!isAdapterRegistered(0)) {
+      initBoxStore('');
+      registerRecordAdapters();
+    }
+    const assets = this.get_Assets();
+    const lang = this.initlang();
+    this.tasks = Promise.allSettled([assets, lang]);
+  }
+
+  async get_Assets(): Promise<void> {
+    try {
+      const info = await platform().packageInfo.get();
+      setPackageInfo(info.appId, info.versionName);
+      this.redraw();
+      const edition = lookupEdition(info.appId, platform().settings.editionAppIds);
+      if (edition) {
+        setAssetFolder(edition.assetFolder);
+        this.redraw();
+        this.controler.appName = edition.displayName;
+        const adToken = await openBox('adToken');
+        if (adToken.isEmpty) await adToken.put('adToken', new AdTokens(edition.adTokens));
+      }
+      const adForScore = await openBox('adForScore');
+      if (adForScore.isEmpty) await adForScore.put('val', '0');
+      markSplashReady();
+      this.redraw();
+    } catch (e) {
+      console.log('get_Assets failed', e);
+      return;
+    }
+    await this.initDb();
+  }
+
+  async initlang(): Promise<void> {
+    try {
+      const lang = await openBox('lang');
+      const stored = lang.get('lang');
+      if (stored !== undefined && stored !== null) {
+        this.controler.Long = String(stored);
+        // The whole code ("fa_IR") is the locale's language code.
+        updateLocale(String(stored));
+      } else {
+        await lang.put('lang', 'en_US');
+        this.controler.Long = 'en_US';
+      }
+
+      const showCount = await openBox('AdForScore_ShowCount');
+      if (showCount.isEmpty) {
+        await showCount.put('AdForScore_ShowCount', 0);
+        await showCount.put('newDt', 'Tue, Aug 24, 2021');
+      }
+
+      const users = await openBox('user');
+      if (users.isEmpty) {
+        await users.put(
+          'user',
+          new User({
+            UserId: 10, Name: tr('Guest'), Username: '', IsLogin: false, ProfileImage: '', Mail: '',
+            Descraption: '', youtube: '', telegram: '', instagram: '', mp3: '', PlayAudio: '0',
+          }),
+        );
+      }
+      console.log((users.get('user') as User | undefined)?.Username);
+
+      const style = await openBox('style');
+      if (style.isEmpty) {
+        const s = new MyTextStyle(0xff000000, 'Font1', 0xffffffff, sp(15));
+        await style.put('style', s);
+        this.controler.myTextStyle = s;
+      }
+    } catch (e) {
+      console.log('initlang failed', e);
+    }
+  }
+
+  async initDb(): Promise<void> {
+    console.log('initDb');
+    try {
+      const databases = platform().databases;
+      await databases.directory();
+      if (!(await databases.exists('db.db'))) {
+        markCopyingDatabases();
+        this.redraw();
+        const assets = platform().assets;
+        await databases.importDb('db.db', await assets.load('assets/' + assetFolder + '/db/db.db'));
+        await databases.importDb('dben.db', await assets.load('assets/' + assetFolder + '/db/dben.db'));
+        console.log('Copy okey');
+      } else {
+        console.log('File Exist');
+      }
+      nav.replace('Home', this.buildHome);
+    } catch (e) {
+      console.log('--**--');
+      console.log(e);
+    }
+  }
+}

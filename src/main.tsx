@@ -1,0 +1,72 @@
+// The entry point: platform, the app-wide lock, fonts, the sizing root and the app root.
+import { createRoot } from 'react-dom/client';
+import { installPlatform, platform } from './platform';
+import { createWebPlatform, loadSettings } from './platform/web';
+import { LockHeldError } from './platform/files';
+import { DatabaseLockedError } from './platform/databases';
+import { SizingRoot } from './platform/sizing';
+import { registerFonts } from './fonts';
+import { MyApp, prepareMyApp } from './MyApp';
+
+// Server certificates are validated by the browser its standard way: nothing to install.
+// Animations run at normal speed: nothing scales them.
+
+/** A reload can start before the page it replaces has let go of the lock. */
+const LOCK_TRIES = 15;
+const LOCK_RETRY_MS = 100;
+
+async function takeAppLock(): Promise<void> {
+  for (let i = 1; ; i++) {
+    try {
+      await platform().files.lock('app');
+      return;
+    } catch (e) {
+      if (!(e instanceof LockHeldError) || i >= LOCK_TRIES) throw e;
+      await new Promise((r) => setTimeout(r, LOCK_RETRY_MS));
+    }
+  }
+}
+
+function AlreadyOpen() {
+  return (
+    <div style={{ fontFamily: 'Tahoma, sans-serif', padding: 24, lineHeight: 1.8, textAlign: 'center', marginTop: '30vh' }}>
+      <p dir="rtl" style={{ fontSize: 18 }}>
+        برنامه در زبانه دیگری از مرورگر باز است. همان زبانه را به کار ببرید، یا آن را ببندید و این صفحه را دوباره باز کنید.
+      </p>
+      <p dir="ltr" style={{ fontSize: 14, color: '#555' }}>
+        The app is already open in another tab. Use that tab, or close it and reload this page.
+      </p>
+    </div>
+  );
+}
+
+async function main(): Promise<void> {
+  const root = createRoot(document.getElementById('root')!);
+  installPlatform(createWebPlatform(await loadSettings()));
+  try {
+    await takeAppLock();
+    // The databases' storage is exclusive to one tab too; ask for it while the root is prepared.
+    const storage = platform().databases.list().then(
+      () => null,
+      (e: unknown) => e,
+    );
+    await prepareMyApp();
+    const storageError = await storage;
+    if (storageError instanceof DatabaseLockedError) throw storageError;
+    if (storageError) console.log('The databases could not be opened', storageError);
+  } catch (e) {
+    if (e instanceof LockHeldError || e instanceof DatabaseLockedError) {
+      root.render(<AlreadyOpen />);
+      return;
+    }
+    throw e;
+  }
+  registerFonts();
+  root.render(
+    <SizingRoot>
+      <MyApp />
+    </SizingRoot>,
+  );
+}
+
+void main();
