@@ -1,0 +1,130 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReactElement } from 'react';
+import { installPlatform } from '../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { nav } from '../platform/nav';
+import { resetRegistry } from '../platform/state';
+import { resetTr, setTranslations, updateLocale } from '../platform/tr';
+import { Translate } from '../Tr/Translate';
+import { myControler, type MyControler } from '../MyProvider/MyControler';
+import { User } from '../OtherClass/User';
+import type { ChoiceDialogProps } from './StandardMessages';
+import { closePlayer, cornerPosition, floatingPlayer, nearestCorner, playerSettings, tapPlayer } from './miniPlayer';
+
+let mp: MemoryPlatform;
+let c: MyControler;
+
+beforeEach(() => {
+  mp = createMemoryPlatform();
+  installPlatform(mp.platform);
+  resetRegistry();
+  resetTr();
+  setTranslations(Translate.keys);
+  updateLocale('fa_IR');
+  c = myControler();
+  nav.routes = [];
+  nav.closeSnackbar();
+  nav.push('Home', () => null);
+  nav.push('ShowRomanFasl', () => null);
+  floatingPlayer.moveTo('topLeft');
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+const pages = () => nav.routes.map((r) => (r.kind === 'page' ? r.name : r.kind));
+const dialog = () => (nav.top()!.build() as ReactElement<ChoiceDialogProps>).props;
+const press = (label: string) => dialog().actions.find((a) => a.label === label)!.onPress();
+/** The audio settings stand-in shows a snackbar message. */
+const audioSettingsOpened = () => nav.snackbar !== null;
+
+describe('mini player tap', () => {
+  it.each([
+    { mp3: '0', why: 'the placeholder user' },
+    { mp3: '', why: 'no file chosen' },
+    { mp3: null, why: 'unset' },
+  ])('with mp3 $mp3 ($why) opens the no-audio dialog', ({ mp3 }) => {
+    c.user = new User({ mp3 });
+    tapPlayer(c);
+    expect(nav.top()!.kind).toBe('dialog');
+    expect(dialog()).toMatchObject({ title: 'پخش صدا', text: 'فایل صوتی برای پخش انتخاب نشده است .' });
+    expect(mp.players[0].playing).toBe(false);
+  });
+
+  it('"Audio_selection" closes the dialog, pops the screen under it and opens the audio settings', () => {
+    c.user = new User({ mp3: '0' });
+    tapPlayer(c);
+    press('انتخاب صوت');
+    expect(pages()).toEqual(['/Home']);
+    expect(audioSettingsOpened()).toBe(true);
+  });
+
+  it('"cancel" only closes the dialog', () => {
+    c.user = new User({ mp3: '0' });
+    tapPlayer(c);
+    press('انصراف');
+    expect(pages()).toEqual(['/Home', '/ShowRomanFasl']);
+    expect(audioSettingsOpened()).toBe(false);
+  });
+
+  it('with a chosen file plays, and pauses while playing', async () => {
+    c.user = new User({ mp3: 'music/song.mp3' });
+    const player = mp.players[0];
+    await player.setFilePath('music/song.mp3');
+    tapPlayer(c);
+    await Promise.resolve();
+    expect(player.playing).toBe(true);
+    expect(console.log).toHaveBeenCalledWith('play');
+    c.playingstate = true;
+    tapPlayer(c);
+    await Promise.resolve();
+    expect(player.playing).toBe(false);
+    expect(nav.top()!.kind).toBe('page');
+  });
+});
+
+describe('mini player buttons', () => {
+  it('settings pops the screen (two back operations), moves the player to the bottom left and opens the audio settings', () => {
+    playerSettings();
+    expect(pages()).toEqual(['/Home']);
+    expect(floatingPlayer.corner).toBe('bottomLeft');
+    expect(audioSettingsOpened()).toBe(true);
+  });
+
+  it('settings with a snackbar open closes it and pops one route', () => {
+    nav.showSnackbar(() => null, 5000);
+    playerSettings();
+    expect(pages()).toEqual(['/Home']);
+  });
+
+  it('close hides the player and stops the music', async () => {
+    const player = mp.players[0];
+    await player.setFilePath('a.mp3');
+    await player.play();
+    c.playAudio = true;
+    closePlayer(c);
+    await Promise.resolve();
+    expect(c.playAudio).toBe(false);
+    expect(player.playing).toBe(false);
+  });
+});
+
+describe('mini player corners', () => {
+  const W = 400;
+  const H = 800;
+  it.each([
+    { x: 10, y: 10, corner: 'topLeft' },
+    { x: 390, y: 100, corner: 'topRight' },
+    { x: 100, y: 700, corner: 'bottomLeft' },
+    { x: 300, y: 401, corner: 'bottomRight' },
+  ] as const)('a drop at ($x, $y) settles at $corner', ({ x, y, corner }) => {
+    expect(nearestCorner(x, y, W, H)).toBe(corner);
+  });
+
+  it.each([
+    { corner: 'topLeft', pos: { x: 0, y: 160 } },
+    { corner: 'topRight', pos: { x: 260, y: 160 } },
+    { corner: 'bottomLeft', pos: { x: 0, y: 584 } },
+    { corner: 'bottomRight', pos: { x: 260, y: 584 } },
+  ] as const)('$corner keeps 20 % of the height free at its edge', ({ corner, pos }) => {
+    expect(cornerPosition(corner, W, H, 140, 56)).toEqual(pos);
+  });
+});
