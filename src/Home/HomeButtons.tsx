@@ -1,9 +1,9 @@
 import NewReleases from '@mui/icons-material/NewReleases';
 import AutoAwesome from '@mui/icons-material/AutoAwesome';
-import { useController, put } from '../platform/state';
+import { useController } from '../platform/state';
 import { sw, sp } from '../platform/sizing';
 import { tr } from '../platform/tr';
-import { MyControler } from '../MyProvider/MyControler';
+import { myControler } from '../MyProvider/MyControler';
 import { argb, Colors } from '../OtherClass/colors';
 import { useAppColors } from '../Items/useAppColors';
 import { openNewRoman } from '../Items/laterScreens';
@@ -14,7 +14,7 @@ const label = { fontFamily: 'Font1', whiteSpace: 'nowrap' } as const;
 
 /** The two round buttons docked over the bottom bar's centre. */
 export function HomeButtons() {
-  const c = useController(put(new MyControler()));
+  const c = useController(myControler());
   const colors = useAppColors();
   if (!c.BottomNavigationBarVisible) return null;
   const dark = !!c.darkValue;

@@ -1,10 +1,10 @@
 import Search from '@mui/icons-material/Search';
 import Newspaper from '@mui/icons-material/Newspaper';
 import Menu from '@mui/icons-material/Menu';
-import { useController, put } from '../platform/state';
+import { useController } from '../platform/state';
 import { sw, sp } from '../platform/sizing';
 import { tr } from '../platform/tr';
-import { MyControler } from '../MyProvider/MyControler';
+import { myControler } from '../MyProvider/MyControler';
 import { argb, Colors } from '../OtherClass/colors';
 import { useAppColors } from '../Items/useAppColors';
 import { openNews, openShowByCatagory, openSideBar } from '../Items/laterScreens';
@@ -13,7 +13,7 @@ const iconButton = { background: 'transparent', border: 'none', padding: 8, colo
 
 /** The coloured header: search and news at the left, the title and the side-bar button at the right. */
 export function HomeHeader() {
-  const c = useController(put(new MyControler()));
+  const c = useController(myControler());
   const colors = useAppColors();
   const fill = c.darkValue ? colors.appBar : c.bottomNavigationBarColor;
   const news = c.NewsCount ?? 0;

@@ -1,5 +1,5 @@
 import { platform } from '../platform';
-import { Controller, PageController, put } from '../platform/state';
+import { Controller, PageController } from '../platform/state';
 import type { Row } from '../platform/databases';
 import { nav } from '../platform/nav';
 import { EasyLoading } from '../platform/overlay';
@@ -7,7 +7,7 @@ import { openBox } from '../platform/boxstore';
 import { initJsonStore } from '../platform/jsonstore';
 import { tr, updateLocale } from '../platform/tr';
 import { sp } from '../platform/sizing';
-import { MyControler } from '../MyProvider/MyControler';
+import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { MyTextStyle } from '../OtherClass/MyTextStyle';
 import type { AdTokens } from '../OtherClass/AdTokens';
 import type { hamsan } from '../OtherClass/hamsan';
@@ -122,7 +122,7 @@ export class _HomeState extends Controller {
 
   constructor(options: HomeStateOptions = {}) {
     super();
-    this.myControler = put(new MyControler());
+    this.myControler = myControler();
     this.delayMs = options.delayMs ?? 50;
     this.random = options.random ?? drawDigit;
   }

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import LibraryBooks from '@mui/icons-material/LibraryBooks';
 import Public from '@mui/icons-material/Public';
-import { useController, put, type PageController } from '../platform/state';
+import { useController, type PageController } from '../platform/state';
 import { tr } from '../platform/tr';
-import { MyControler } from '../MyProvider/MyControler';
+import { myControler } from '../MyProvider/MyControler';
 import { argb } from '../OtherClass/colors';
 import { useAppColors } from '../Items/useAppColors';
 import { bottomBarIndex, selecttab, tapBottomBar } from './bottomBar';
@@ -11,7 +11,7 @@ import { HomeTourStep } from './homeTour';
 
 /** The home screen's bottom bar: the offline and the online page. */
 export function MyBottomNavigatinBar({ pages }: { pages: PageController }) {
-  const c = useController(put(new MyControler()));
+  const c = useController(myControler());
   const colors = useAppColors();
   const [, redraw] = useState(0);
 

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useController, put } from '../platform/state';
+import { useController } from '../platform/state';
 import { platform } from '../platform';
 import { sh } from '../platform/sizing';
-import { MyControler } from '../MyProvider/MyControler';
+import { myControler } from '../MyProvider/MyControler';
 import { argb, Colors } from '../OtherClass/colors';
 import { useAppColors } from '../Items/useAppColors';
 import { openShowByCatagory } from '../Items/laterScreens';
@@ -12,7 +12,7 @@ import { currentAssetFolder } from './edition';
 
 /** The category chips at the top of a home page. */
 export function TopCatagoryItems({ online }: { online: boolean }) {
-  const c = useController(put(new MyControler()));
+  const c = useController(myControler());
   const strip = useController(categoryStrip);
   const colors = useAppColors();
   const persian = c.Long === 'fa_IR';

@@ -1,15 +1,16 @@
 import { platform } from '../platform';
 import { lookupEdition, type Edition } from '../Splash/editionTable';
+import { assetFolder, packageId } from '../Splash/appValues';
 
 /** The edition of this install, by its application id; undefined for an id the table lacks. */
 export function currentEdition(): Edition | undefined {
   const s = platform().settings;
-  return lookupEdition(s.appId, s.editionAppIds);
+  return lookupEdition(packageId ?? s.appId, s.editionAppIds);
 }
 
-/** The edition's asset folder word ("" when the edition is unknown, so asset loads fail cleanly). */
+/** The edition's asset folder word ("" for an unknown edition, so asset loads fail cleanly). */
 export function currentAssetFolder(): string {
-  return currentEdition()?.assetFolder ?? '';
+  return assetFolder ?? currentEdition()?.assetFolder ?? '';
 }
 
 /** The online tab's bar colour. */

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
-import { PageController, put, resetRegistry } from '../platform/state';
+import { PageController, resetRegistry } from '../platform/state';
 import { initBoxStore, openBox, resetBoxStore } from '../platform/boxstore';
 import { nav } from '../platform/nav';
 import type { Database } from '../platform/databases';
-import { MyControler } from '../MyProvider/MyControler';
+import { myControler } from '../MyProvider/MyControler';
 import { editionTable } from '../Splash/editionTable';
 import { bottomBarIndex, resetBottomBar, selecttab, tapBottomBar } from './bottomBar';
 import { categoryStrip } from './categoryStrip';
@@ -20,7 +20,7 @@ function setup(appId = main.appIds[0]) {
   const mp = createMemoryPlatform({ settings: { appId } });
   installPlatform(mp.platform);
   initBoxStore('boxes');
-  return { mp, c: put(new MyControler()), pages: new PageController(0) };
+  return { mp, c: myControler(), pages: new PageController(0) };
 }
 
 beforeEach(() => {

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import Favorite from '@mui/icons-material/Favorite';
-import { useController, put } from '../platform/state';
+import { useController } from '../platform/state';
 import { sh, sw, sp } from '../platform/sizing';
-import { MyControler } from '../MyProvider/MyControler';
+import { myControler } from '../MyProvider/MyControler';
 import { argb } from '../OtherClass/colors';
 import type { DataList } from '../OtherClass/records';
 import { tr } from '../platform/tr';
@@ -15,7 +15,7 @@ import { useAppColors } from './useAppColors';
 
 /** The featured row of a home page: the first four novels of category 1 with a preview. */
 export function MainItem({ title, online }: { title: string; online: boolean }) {
-  const c = useController(put(new MyControler()));
+  const c = useController(myControler());
   const colors = useAppColors();
   const [novels, setNovels] = useState<DataList[]>([]);
   const persian = c.Long === 'fa_IR';

@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { useController, put } from '../platform/state';
+import { useController } from '../platform/state';
 import { sh, sp } from '../platform/sizing';
 import { tr } from '../platform/tr';
-import { MyControler } from '../MyProvider/MyControler';
+import { myControler } from '../MyProvider/MyControler';
 import { argb } from '../OtherClass/colors';
 import { useAppColors } from './useAppColors';
 
 /** The half-pill More button, its straight side against the screen edge. */
 export function MoreButton({ onClick, rtl = false }: { onClick: () => void; rtl?: boolean }) {
-  const c = useController(put(new MyControler()));
+  const c = useController(myControler());
   const colors = useAppColors();
   const fill = c.darkValue ? colors.appBar : c.bottomNavigationBarColor;
   const round = 500;

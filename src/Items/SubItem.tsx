@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import AccountTree from '@mui/icons-material/AccountTree';
-import { useController, put } from '../platform/state';
+import { useController } from '../platform/state';
 import { sh, sw, sp } from '../platform/sizing';
-import { MyControler } from '../MyProvider/MyControler';
+import { myControler } from '../MyProvider/MyControler';
 import { argb } from '../OtherClass/colors';
 import type { DataList } from '../OtherClass/records';
 import { loadSubItem, shownText } from './itemLoaders';
@@ -14,7 +14,7 @@ import { useAppColors } from './useAppColors';
 
 /** A category row: up to four novels of one category; id 0 is the shop's header only. */
 export function SubItem({ name, id, online }: { name: unknown; id: unknown; online: boolean }) {
-  const c = useController(put(new MyControler()));
+  const c = useController(myControler());
   const colors = useAppColors();
   const [novels, setNovels] = useState<DataList[]>([]);
   const shop = Number(id) === 0;
