@@ -29,7 +29,12 @@ export interface SeedChapter {
   Long: SeedLong;
   Name: string;
   Matn: string;
+  /** A shop novel's free chapter: sent with its comments to every reader. */
+  free: boolean;
 }
+
+/** A shop novel's first chapters are free to read. */
+export const FREE_SHOP_CHAPTERS = 2;
 
 export interface SeedUser {
   id: number;
@@ -161,12 +166,14 @@ export function serverSeed(options: { size?: LibrarySize } = {}): ServerSeed {
     ...lib.shopNovels.map((n) => seedNovel(n, 'shop', 15000 + 5000 * new Rng(`price:${n.id}`).int(0, 9))),
   ];
   const chapters: SeedChapter[] = [];
+  const shopIds = new Set(lib.shopNovels.map((n) => n.id));
   for (const n of [...lib.fa.online, ...lib.en.online, ...lib.newNovels, ...lib.shopNovels]) {
-    for (const ch of chaptersOf(n)) chapters.push({ ...ch, Long: n.lang === 'fa' ? 'fa_IR' : 'en_US' });
+    chaptersOf(n).forEach((ch, i) => chapters.push({ ...ch, Long: n.lang === 'fa' ? 'fa_IR' : 'en_US', free: shopIds.has(n.id) && i < FREE_SHOP_CHAPTERS }));
   }
+  // The excerpt: the opening of each free chapter.
   const excerpts = lib.shopNovels.flatMap((n) =>
     chaptersOf(n)
-      .slice(0, 2)
+      .slice(0, FREE_SHOP_CHAPTERS)
       .map((ch) => ({ RomanId: n.id, Matn: openingOf(ch.Matn) })),
   );
 
@@ -183,10 +190,10 @@ export function serverSeed(options: { size?: LibrarySize } = {}): ServerSeed {
     instagram: 'demo.reader',
   };
   const users = [demo, ...commenters];
-  const shopIds = lib.shopNovels.map((n) => n.id);
+  const shopList = lib.shopNovels.map((n) => n.id);
   const owned = [
-    ...shopIds.slice(0, 3).map((RomanId) => ({ user_id: DEMO_USER_ID, RomanId, vip: 0 })),
-    ...shopIds.slice(3, 4).map((RomanId) => ({ user_id: DEMO_USER_ID, RomanId, vip: 1 })),
+    ...shopList.slice(0, 3).map((RomanId) => ({ user_id: DEMO_USER_ID, RomanId, vip: 0 })),
+    ...shopList.slice(3, 4).map((RomanId) => ({ user_id: DEMO_USER_ID, RomanId, vip: 1 })),
   ];
 
   // Comments and votes: every Persian novel the app can open. The first featured novel of

@@ -1,0 +1,33 @@
+/** Checks of request fields; a missing or bad field is a 400 with the field's name. */
+import { HttpError } from '../http.ts';
+
+export type Fields = Record<string, string>;
+
+export function text(fields: Fields, name: string): string {
+  const v = fields[name];
+  if (v === undefined) throw new HttpError(400, `Missing field: ${name}`);
+  if (v.trim() === '') throw new HttpError(400, `Empty field: ${name}`);
+  return v;
+}
+
+/** A whole number of at least `min` (blanks around it allowed). */
+export function int(fields: Fields, name: string, min = 0): number {
+  const v = text(fields, name).trim();
+  if (!/^-?\d{1,15}$/.test(v)) throw new HttpError(400, `Not a number: ${name}`);
+  const n = Number(v);
+  if (n < min) throw new HttpError(400, `Out of range: ${name}`);
+  return n;
+}
+
+export function oneOf<T extends string>(fields: Fields, name: string, values: readonly T[]): T {
+  const v = text(fields, name).trim();
+  if (!values.includes(v as T)) throw new HttpError(400, `Bad value: ${name}`);
+  return v as T;
+}
+
+/** Database values as the replies give them: numbers as text, as the app reads them. */
+export function asTextRow<T extends Record<string, unknown>>(row: T): Record<keyof T, string | null> {
+  const out = {} as Record<keyof T, string | null>;
+  for (const [k, v] of Object.entries(row)) out[k as keyof T] = v === null || v === undefined ? null : String(v);
+  return out;
+}

@@ -1,0 +1,18 @@
+import { int, oneOf, text } from './fields.ts';
+import { timestamp, type Endpoint } from './types.ts';
+
+/** A new ticket, waiting for an answer. */
+export const sendSupport: Endpoint = {
+  method: 'POST',
+  handle({ db, fields, now }) {
+    const packageName = text(fields, 'packageName').trim();
+    const userId = int(fields, 'user_id');
+    const title = oneOf(fields, 'title', ['report', 'nazar']);
+    const content = text(fields, 'content');
+    db.exec({
+      sql: "INSERT INTO support (user_id, packageName, title, content, status, answer, created) VALUES (?, ?, ?, ?, '0', '', ?)",
+      bind: [userId, packageName, title, content, timestamp(now())],
+    });
+    return { text: '1' };
+  },
+};

@@ -1,0 +1,32 @@
+import type { Database } from '../db.ts';
+import type { Fields } from './fields.ts';
+
+export interface ApiContext {
+  db: Database;
+  /** Path parameters after the endpoint name, decoded. */
+  params: string[];
+  /** Form fields of a POST; empty for a GET. */
+  fields: Fields;
+  /** Ends with "/": the API base is serverRoot + "index.php/MyControlerV3/", pictures serverRoot + "images/". */
+  serverRoot: string;
+  now(): Date;
+}
+
+/** A JSON reply, or text (a write answers "1"). */
+export type ApiReply = { status?: number; json: unknown } | { status?: number; text: string };
+
+export interface Endpoint {
+  method: 'GET' | 'POST';
+  handle(ctx: ApiContext): ApiReply;
+}
+
+/** Local time as the app writes it: "2024-05-01 13:04:05.123". */
+export function timestamp(d: Date): string {
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
+}
+
+/** Rows of a query; sqlite-wasm rows have a null prototype, so they are copied. */
+export function all(db: Database, sql: string, bind: (string | number)[] = []): Record<string, unknown>[] {
+  return db.selectObjects(sql, bind).map((r) => ({ ...r }));
+}

@@ -1,0 +1,163 @@
+/**
+ * The development server: the built app, the editions' assets, app-config.json, the server's
+ * pictures and the app's HTTP API over its own in-memory SQLite, all on one port.
+ */
+import { existsSync, readFileSync } from 'node:fs';
+import { createServer as createHttpServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join, resolve } from 'node:path';
+import { MARKER_FILE } from '../tools/generate.ts';
+import type { LibrarySize } from '../tools/demo/library.ts';
+import { serverSeed, type ServerSeed } from '../tools/demo/seed.ts';
+import { endpoints, type ApiReply } from './api/index.ts';
+import { appConfig } from './appConfig.ts';
+import { openServerDb, type Database } from './db.ts';
+import { CORS_HEADERS, HttpError, parseForm, readBody, sendJson, sendText } from './http.ts';
+import { resolveInside, sendFile } from './static.ts';
+
+export const API_PREFIX = '/api/index.php/MyControlerV3/';
+export const IMAGES_PREFIX = '/api/images/';
+
+export interface ServerOptions {
+  /** 0 (default) picks a free port. */
+  port?: number;
+  /** Default: every interface. */
+  host?: string;
+  /** The built app. Default "dist". */
+  distDir?: string;
+  /** The generator's output. Default "generated". */
+  generatedDir?: string;
+  /** Default generatedDir/assets. */
+  assetsDir?: string;
+  /** Default generatedDir/server-images. */
+  serverImagesDir?: string;
+  /** Environment for app-config.json (APP_ID, SERVER_ROOT, ...). Default process.env. */
+  env?: Record<string, string | undefined>;
+  /** The data, or the size of library to seed from. Default: the size the assets were generated with, else demo. */
+  seed?: ServerSeed | LibrarySize;
+  /** No console lines for failed requests. */
+  quiet?: boolean;
+  now?: () => Date;
+}
+
+export interface RunningServer {
+  /** http://host:port/ */
+  url: string;
+  port: number;
+  db: Database;
+  server: Server;
+  close(): Promise<void>;
+}
+
+function generatedSize(dir: string): LibrarySize {
+  try {
+    const size = JSON.parse(readFileSync(join(dir, MARKER_FILE), 'utf8')).size;
+    return size === 'small' || size === 'large' ? size : 'demo';
+  } catch {
+    return 'demo';
+  }
+}
+
+function sendReply(res: ServerResponse, reply: ApiReply): void {
+  if ('text' in reply) sendText(res, reply.status ?? 200, reply.text);
+  else sendJson(res, reply.status ?? 200, reply.json);
+}
+
+export async function createServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const generatedDir = resolve(options.generatedDir ?? 'generated');
+  const distDir = resolve(options.distDir ?? 'dist');
+  const assetsDir = resolve(options.assetsDir ?? join(generatedDir, 'assets'));
+  const imagesDir = resolve(options.serverImagesDir ?? join(generatedDir, 'server-images'));
+  const env = options.env ?? process.env;
+  const now = options.now ?? (() => new Date());
+  const seed = typeof options.seed === 'object' ? options.seed : serverSeed({ size: options.seed ?? generatedSize(generatedDir) });
+  const db = await openServerDb(seed);
+  let port = options.port ?? 0;
+
+  async function api(req: IncomingMessage, res: ServerResponse, rest: string): Promise<void> {
+    const parts = rest.split('/');
+    if (parts.length > 1 && parts[parts.length - 1] === '') parts.pop();
+    let name: string;
+    let params: string[];
+    try {
+      [name, ...params] = parts.map((p) => decodeURIComponent(p));
+    } catch {
+      throw new HttpError(400, 'Malformed path');
+    }
+    const endpoint = Object.hasOwn(endpoints, name) ? endpoints[name] : undefined;
+    if (!endpoint) throw new HttpError(404, `Unknown endpoint: ${name}`);
+    if (req.method !== endpoint.method) throw new HttpError(405, `Use ${endpoint.method} for ${name}`);
+    const fields = req.method === 'POST' ? parseForm(await readBody(req)) : {};
+    const serverRoot = appConfig(env, port, req.headers.host).serverRoot;
+    sendReply(res, endpoint.handle({ db, params, fields, serverRoot, now }));
+  }
+
+  function serveStatic(req: IncomingMessage, res: ServerResponse, root: string, rel: string): void {
+    const file = resolveInside(root, rel);
+    if (!file) throw new HttpError(404, 'Not found');
+    sendFile(res, file, req.method ?? 'GET');
+  }
+
+  async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const method = req.method ?? 'GET';
+    if (method === 'OPTIONS') {
+      res.writeHead(204, CORS_HEADERS);
+      res.end();
+      return;
+    }
+    const path = (req.url ?? '/').split('?')[0].split('#')[0];
+    if (path.startsWith(API_PREFIX)) return api(req, res, path.slice(API_PREFIX.length));
+    if (method !== 'GET' && method !== 'HEAD') throw new HttpError(405, 'Method not allowed');
+    if (path === '/app-config.json') return sendJson(res, 200, appConfig(env, port, req.headers.host));
+    if (path.startsWith(IMAGES_PREFIX)) return serveStatic(req, res, imagesDir, path.slice(IMAGES_PREFIX.length));
+    if (path.startsWith('/assets/')) return serveStatic(req, res, assetsDir, path.slice('/assets/'.length));
+    if (path === '/' || path === '/index.html') {
+      if (!existsSync(join(distDir, 'index.html'))) throw new HttpError(404, 'The app is not built yet: run npm run build');
+      return sendFile(res, join(distDir, 'index.html'), method);
+    }
+    const file = resolveInside(distDir, path.slice(1));
+    if (!file) throw new HttpError(404, 'Not found');
+    // Vite names its bundles by content: they never change under the same name.
+    sendFile(res, file, method, path.startsWith('/static/') ? 'public, max-age=31536000, immutable' : 'no-cache');
+  }
+
+  const server = createHttpServer((req, res) => {
+    route(req, res).catch((e: unknown) => {
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      if (e instanceof HttpError) return sendText(res, e.status, e.message);
+      if (!options.quiet) console.error(`${req.method} ${req.url}:`, e);
+      sendText(res, 500, 'Server error');
+    });
+  });
+  server.on('clientError', (_e, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nContent-Type: text/plain; charset=utf-8\r\nConnection: close\r\n\r\nBad request');
+    else socket.destroy();
+  });
+
+  await new Promise<void>((ok, fail) => {
+    server.once('error', fail);
+    server.listen(port, options.host, () => {
+      server.off('error', fail);
+      ok();
+    });
+  });
+  port = (server.address() as AddressInfo).port;
+  const shownHost = !options.host || options.host === '0.0.0.0' || options.host === '::' ? 'localhost' : options.host.includes(':') ? `[${options.host}]` : options.host;
+  return {
+    url: `http://${shownHost}:${port}/`,
+    port,
+    db,
+    server,
+    close: () =>
+      new Promise<void>((ok) => {
+        server.close(() => {
+          db.close();
+          ok();
+        });
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,34 @@
+/** app-config.json: the settings the app reads at start, from the environment. */
+import { readFileSync } from 'node:fs';
+import { editionTable, lookupEdition } from '../src/Splash/editionTable.ts';
+import { defaultSettings, type AppSettings } from '../src/platform/settings/index.ts';
+
+const packageVersion = (() => {
+  try {
+    return String(JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')).version ?? defaultSettings.versionName);
+  } catch {
+    return defaultSettings.versionName;
+  }
+})();
+
+/** A Host header that can stand in an address (name or address, optional port). */
+const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/**
+ * APP_ID (default: the main edition's first id) and SERVER_ROOT. Without SERVER_ROOT the root is
+ * this server as the browser reached it, so a phone on the network talks to it, not to its own
+ * localhost; with no usable Host header, http://localhost:PORT/api/.
+ */
+export function appConfig(env: Record<string, string | undefined>, port: number, hostHeader?: string): AppSettings {
+  const appId = env.APP_ID?.trim() || editionTable[0].appIds[0];
+  let serverRoot = env.SERVER_ROOT?.trim() || `http://${hostHeader && HOST.test(hostHeader) ? hostHeader : `localhost:${port}`}/api/`;
+  if (!serverRoot.endsWith('/')) serverRoot += '/';
+  return {
+    appId,
+    serverRoot,
+    storeLink: env.STORE_LINK?.trim() || defaultSettings.storeLink,
+    appName: lookupEdition(appId)?.displayName ?? '',
+    versionName: env.VERSION_NAME?.trim() || packageVersion,
+    buildNumber: env.BUILD_NUMBER?.trim() || defaultSettings.buildNumber,
+  };
+}
