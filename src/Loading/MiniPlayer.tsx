@@ -24,7 +24,6 @@ export function MiniPlayer() {
   const colors = appTheme(useTheme().palette.mode === 'dark' ? 'dark' : 'light');
   const [drag, setDrag] = useState<{ x: number; y: number } | null>(null);
   const dragged = useRef(false);
-  const start = useRef<{ px: number; py: number; x: number; y: number; moved: boolean } | null>(null);
 
   if (!c.playAudio) return null;
   const pillW = sw(35);
@@ -33,31 +32,38 @@ export function MiniPlayer() {
   const pos = drag ?? rest;
   const gap = sw(3);
 
+  // Moves are followed on the window: a fast drag leaves the pill before the first move.
   const onPointerDown = (e: React.PointerEvent) => {
-    start.current = { px: e.clientX, py: e.clientY, x: pos.x, y: pos.y, moved: false };
+    const s = { px: e.clientX, py: e.clientY, x: pos.x, y: pos.y, moved: false, at: pos };
     dragged.current = false;
+    const move = (ev: PointerEvent) => {
+      const dx = ev.clientX - s.px;
+      const dy = ev.clientY - s.py;
+      if (!s.moved && Math.hypot(dx, dy) < DRAG_SLOP) return;
+      s.moved = true;
+      s.at = { x: s.x + dx, y: s.y + dy };
+      setDrag(s.at);
+    };
+    const up = () => {
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', up);
+      window.removeEventListener('pointercancel', up);
+      if (!s.moved) return;
+      dragged.current = true;
+      floatingPlayer.moveTo(nearestCorner(s.at.x + pillW / 2, s.at.y + pillH / 2, width, height));
+      setDrag(null);
+    };
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', up);
+    window.addEventListener('pointercancel', up);
   };
-  const onPointerMove = (e: React.PointerEvent) => {
-    const s = start.current;
-    if (!s) return;
-    const dx = e.clientX - s.px;
-    const dy = e.clientY - s.py;
-    if (!s.moved && Math.hypot(dx, dy) < DRAG_SLOP) return;
-    // Captured only once it is a drag, so taps still reach the icons.
-    if (!s.moved) (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
-    s.moved = true;
-    setDrag({ x: s.x + dx, y: s.y + dy });
-  };
-  const onPointerUp = () => {
-    const s = start.current;
-    start.current = null;
-    if (!s?.moved || !drag) return;
-    dragged.current = true;
-    floatingPlayer.moveTo(nearestCorner(drag.x + pillW / 2, drag.y + pillH / 2, width, height));
-    setDrag(null);
+  // The click that ends a drag reaches none of the pill's buttons.
+  const onClickCapture = (e: React.MouseEvent) => {
+    if (!dragged.current) return;
+    dragged.current = false;
+    e.stopPropagation();
   };
   const onClick = (e: React.MouseEvent) => {
-    if (dragged.current) return;
     if ((e.target as HTMLElement).closest('button')) return;
     tapPlayer(c);
   };
@@ -67,9 +73,7 @@ export function MiniPlayer() {
     <Box
       data-testid="mini-player"
       onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerUp}
+      onClickCapture={onClickCapture}
       onClick={onClick}
       sx={{
         position: 'fixed',

@@ -41,20 +41,19 @@ export interface ChoiceDialogProps {
   title: string;
   text: string;
   actions: DialogAction[];
-  /** The text's alignment and direction. */
-  align?: 'right' | 'end';
   /** Padding around the text, px. */
   padding?: number | string;
 }
 
-export function ChoiceDialog({ title, text, actions, align = 'right', padding = 8 }: ChoiceDialogProps) {
+/** A dialog's body: the title, the text right to left (the end of the line in the app's left-to-right root) and the buttons. */
+export function ChoiceDialog({ title, text, actions, padding = 8 }: ChoiceDialogProps) {
   return (
     <>
       <DialogTitle dir="auto" sx={{ textAlign: 'center', fontFamily: 'Font1' }}>
         {title}
       </DialogTitle>
       <DialogContent>
-        <Box dir={align === 'right' ? 'rtl' : 'auto'} sx={{ p: typeof padding === 'number' ? `${padding}px` : padding, textAlign: align === 'right' ? 'right' : 'end', fontFamily: 'Font1', whiteSpace: 'pre-line' }}>
+        <Box dir="rtl" sx={{ p: typeof padding === 'number' ? `${padding}px` : padding, textAlign: 'right', fontFamily: 'Font1', whiteSpace: 'pre-line' }}>
           {text}
         </Box>
       </DialogContent>
@@ -67,6 +66,7 @@ export function ChoiceDialog({ title, text, actions, align = 'right', padding = 
             sx={{
               fontFamily: 'Font1',
               color: 'text.primary',
+              ...(a.look === 'outlined' ? { borderColor: argb(Colors.grey500) } : {}),
               ...(a.look === 'filled' ? { bgcolor: argb(Colors.grey300), color: argb(Colors.grey900), '&:hover': { bgcolor: argb(Colors.grey300) } } : {}),
             }}
           >

@@ -71,7 +71,6 @@ export function tapPlayer(c: MyControler): void {
     createElement(ChoiceDialog, {
       title: tr('Audio_play'),
       text: tr('Not_selected_Audio_File'),
-      align: 'end',
       padding: 8,
       actions: [
         {

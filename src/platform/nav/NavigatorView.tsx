@@ -151,7 +151,7 @@ function Overlay({ shown, navigator }: { shown: Shown; navigator: Navigator }) {
   const body = <RouteContext.Provider value={route}>{node}</RouteContext.Provider>;
   if (route.kind === 'dialog') {
     return (
-      <Dialog open={open} onClose={onClose}>
+      <Dialog open={open} onClose={onClose} slotProps={{ paper: { sx: { minWidth: 280 } } }}>
         {body}
       </Dialog>
     );

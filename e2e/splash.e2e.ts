@@ -1,0 +1,94 @@
+import { test, expect, type Page } from '@playwright/test';
+
+/** Holds the library asset back until released, so the splash and its spinner stay on screen. */
+async function holdDatabaseAsset(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  await page.route('**/assets/*/db/db.db', async (route) => {
+    await gate;
+    await route.continue();
+  });
+  return release;
+}
+
+function collectConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  return lines;
+}
+
+/** Stores the dark mode in the app's JSON store before the app first starts. */
+async function storeDarkMode(page: Page) {
+  await page.goto('app-config.json');
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const docs = await root.getDirectoryHandle('documents', { create: true });
+    for (const name of ['storage.json', 'storage.json.bak']) {
+      const w = await (await docs.getFileHandle(name, { create: true })).createWritable();
+      await w.write('{"isDarkMode":true}');
+      await w.close();
+    }
+  });
+}
+
+async function expectSplash(page: Page) {
+  const splash = page.getByTestId('splash');
+  await expect(splash).toBeVisible();
+  await expect(splash.getByText('ورقاس')).toBeVisible();
+  await expect(splash.getByRole('progressbar')).toBeVisible();
+  await expect.poll(() => splash.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  const box = (await splash.locator('img').boundingBox())!;
+  // 35 % of the 390 px screen width
+  expect(Math.round(box.width)).toBe(137);
+}
+
+test('a first start shows the splash, copies the databases and reaches Home; a reload finds them', async ({ page }, info) => {
+  const logs = collectConsole(page);
+  const release = await holdDatabaseAsset(page);
+  await page.goto('./');
+  await expectSplash(page);
+  await page.screenshot({ path: info.outputPath('splash-light.png') });
+  expect(logs).not.toContain('Copy okey');
+
+  // The browser's back is the app's system back: on the only screen it stays in the app.
+  const url = page.url();
+  await page.goBack();
+  await page.goBack();
+  expect(page.url()).toBe(url);
+  await expect(page.getByTestId('splash')).toBeVisible();
+
+  release();
+  await expect.poll(() => logs).toContain('Copy okey');
+  await expect(page.locator('[data-route="/Home"]')).toBeAttached();
+  await expect(page.locator('[data-route="/Splash"]')).toHaveCount(0);
+  expect(logs).toContain('initDb');
+
+  logs.length = 0;
+  await page.unrouteAll();
+  await page.reload();
+  await expect.poll(() => logs).toContain('File Exist');
+  await expect(page.locator('[data-route="/Home"]')).toBeAttached();
+  expect(logs).not.toContain('Copy okey');
+});
+
+test('a stored dark mode shows the dark splash from the first frame', async ({ page }, info) => {
+  await storeDarkMode(page);
+  const release = await holdDatabaseAsset(page);
+  await page.goto('./');
+  await expectSplash(page);
+  const background = await page.locator('[data-route="/Splash"]').evaluate((el) => getComputedStyle(el).backgroundColor);
+  expect(background).toBe('rgb(48, 48, 48)');
+  await page.screenshot({ path: info.outputPath('splash-dark.png') });
+  release();
+  await expect(page.locator('[data-route="/Home"]')).toBeAttached();
+});
+
+test('a second tab says the app is open elsewhere and shows no splash', async ({ page, context }) => {
+  await page.goto('./');
+  await expect(page.locator('[data-route]').first()).toBeAttached();
+  const second = await context.newPage();
+  await second.goto('./');
+  await expect(second.getByText('The app is already open in another tab.', { exact: false })).toBeVisible();
+  await expect(second.getByText('برنامه در زبانه دیگری', { exact: false })).toBeVisible();
+  await expect(second.locator('[data-route]')).toHaveCount(0);
+});

@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createElement as h, useState } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { flushSync } from 'react-dom';
+import { Navigator } from './navigator';
+import { NavigatorView, useBackHandler, TRANSITION_MS } from './NavigatorView';
+
+let root: Root;
+let host: HTMLDivElement;
+let n: Navigator;
+
+beforeEach(() => {
+  host = document.createElement('div');
+  host.style.cssText = 'position:fixed;inset:0';
+  document.body.appendChild(host);
+  root = createRoot(host);
+  n = new Navigator();
+});
+
+afterEach(() => {
+  root.unmount();
+  host.remove();
+});
+
+const settle = () => new Promise((r) => setTimeout(r, TRANSITION_MS + 100));
+const page = (name: string) => host.querySelector<HTMLElement>(`[data-route="/${name}"]`);
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return h('button', { 'data-testid': label, onClick: () => setCount((c) => c + 1) }, `${label} ${count}`);
+}
+
+function Guarded({ answer }: { answer: () => boolean }) {
+  useBackHandler(answer);
+  return h('div', null, 'guarded');
+}
+
+function show() {
+  flushSync(() => root.render(h(NavigatorView, { navigator: n })));
+}
+
+describe('NavigatorView', () => {
+  it('keeps a lower page mounted with its state and only the top page interactive', async () => {
+    n.push('A', () => h(Counter, { label: 'a' }));
+    show();
+    const a = () => host.querySelector<HTMLButtonElement>('[data-testid="a"]')!;
+    a().click();
+    a().click();
+    flushSync(() => n.push('B', () => h(Counter, { label: 'b' })));
+    await settle();
+    expect(page('A')!.inert).toBe(true);
+    expect(getComputedStyle(page('A')!).visibility).toBe('hidden');
+    expect(page('B')!.inert).toBe(false);
+
+    flushSync(() => n.back());
+    await settle();
+    expect(page('B')).toBeNull();
+    expect(page('A')!.inert).toBe(false);
+    expect(a().textContent).toBe('a 2');
+  });
+
+  it('turns the browser back into the system back and never leaves the page', async () => {
+    n.push('A', () => h('div', null, 'a'));
+    n.push('B', () => h('div', null, 'b'));
+    show();
+    const popped = () => new Promise((r) => window.addEventListener('popstate', r, { once: true }));
+
+    let p = popped();
+    history.back();
+    await p;
+    await settle();
+    expect(n.topPageName()).toBe('/A');
+    expect(history.state).toEqual({ navGuard: true });
+
+    p = popped();
+    history.back();
+    await p;
+    await settle();
+    expect(n.routes).toHaveLength(1);
+    expect(history.state).toEqual({ navGuard: true });
+    expect(page('A')).not.toBeNull();
+  });
+
+  it('runs the back handler of the page that set it, until that page goes', async () => {
+    let asked = 0;
+    n.push('A', () => h('div', null, 'a'));
+    n.push('G', () => h(Guarded, { answer: () => (asked++, true) }));
+    show();
+    await n.systemBack();
+    expect(asked).toBe(1);
+    expect(n.topPageName()).toBe('/G');
+    const guarded = n.top()!;
+    flushSync(() => n.pop());
+    await settle();
+    expect(guarded.backHandler).toBeUndefined();
+  });
+
+  it.each([
+    { dismissible: undefined, closes: true },
+    { dismissible: false, closes: false },
+  ])('a tap outside a dialog (dismissible $dismissible) closes it: $closes', async ({ dismissible, closes }) => {
+    n.push('A', () => h('div', null, 'a'));
+    show();
+    flushSync(() => n.showDialog(() => h('div', { 'data-testid': 'body' }, 'dialog'), { dismissible }));
+    await settle();
+    const backdrop = document.querySelector<HTMLElement>('.MuiBackdrop-root')!;
+    backdrop.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
+    backdrop.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(n.routes.length).toBe(closes ? 1 : 2);
+    await settle();
+  });
+});
