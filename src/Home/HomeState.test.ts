@@ -173,6 +173,18 @@ describe('home start-up', () => {
     expect(state.newRomanList[0]).toMatchObject({ red: '0', isDownload: false });
   });
 
+  it('draws a second home screen of the run at once; each state keeps its own new-novel list', async () => {
+    const first = await startHome({ assetsRoot: await writeAssetFolder(FOLDER, fixtureSql('library') + newNovelsSql) });
+    const second = new _HomeState({ delayMs: 0 });
+    expect(homeReady()).toBe(true);
+    second.initState();
+    await second.started;
+    await second.rowsLoading;
+    second.dispose();
+    expect(second.newRomanList.map((n) => n.id)).toEqual([71, 70]);
+    expect(first.newRomanList.map((n) => n.id)).toEqual([71, 70]);
+  });
+
   it('leaves the badge and the button alone with an empty ListNew', async () => {
     const state = await startHome();
     expect(state.myControler.NewRimanCount).toBeUndefined();

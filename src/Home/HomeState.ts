@@ -111,8 +111,6 @@ export class _HomeState extends Controller {
   private disposed = false;
   private readonly delayMs: number;
   private readonly random: () => number;
-  private streamCancel: (() => void) | undefined;
-  private playerCancel: (() => void) | undefined;
   /** The start-up chain (help set-up, then initdb), kept so callers can await it. */
   started: Promise<void> = Promise.resolve();
   /** The stored user and the music at start. */
@@ -139,10 +137,11 @@ export class _HomeState extends Controller {
       .catch((e) => console.log('Home start-up ended:', e instanceof Error ? e.message : e));
     void DownloadNews(this).catch((e) => console.log('DownloadNews', e));
     this.audioStarted = this.getPlayAudio();
-    this.streamCancel = streamControllerHome.listen(() => {
+    // These two listeners outlive the screen, as they always did.
+    streamControllerHome.listen(() => {
       void this.initdb().catch((e) => console.log('Home start-up ended:', e instanceof Error ? e.message : e));
     });
-    this.playerCancel = this.myControler.audioPlayer.onState((playing) => {
+    this.myControler.audioPlayer.onState((playing) => {
       this.myControler.playingstate = playing;
     });
     nav.addBackInterceptor(this.myInterceptor);

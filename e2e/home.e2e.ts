@@ -1,0 +1,113 @@
+import { test, expect, type Page } from '@playwright/test';
+
+function collectConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  return lines;
+}
+
+/** Writes the app's JSON store before the app starts (the theme is read from it first thing). */
+async function storeDarkMode(page: Page) {
+  await page.goto('app-config.json');
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const docs = await root.getDirectoryHandle('documents', { create: true });
+    for (const name of ['storage.json', 'storage.json.bak']) {
+      const w = await (await docs.getFileHandle(name, { create: true })).createWritable();
+      await w.write('{"isDarkMode":true}');
+      await w.close();
+    }
+  });
+}
+
+/** Waits for a drawn home screen with its rows and their covers loaded. */
+async function homeDrawn(page: Page) {
+  const home = page.getByTestId('home');
+  await expect(home).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('main-card')).toHaveCount(4);
+  await expect(page.getByTestId('category-chip').first()).toBeVisible();
+  await expect(page.getByTestId('home-bottom-bar')).toBeVisible();
+  await expect
+    .poll(() => page.locator('[data-testid="main-card"] img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)))
+    .toBe(true);
+  return home;
+}
+
+test('a first start draws the offline page of the demo library; the system back asks before leaving', async ({ page }, info) => {
+  const logs = collectConsole(page);
+  // 0.1 draws 1: the plain exit question
+  await page.addInitScript(() => {
+    Math.random = () => 0.1;
+  });
+  await page.goto('./');
+  await homeDrawn(page);
+  // the splash copied both files; the home screen opens them
+  expect(logs).toEqual(expect.arrayContaining(['Copy okey', 'runHelp', 'Opening existing database', 'Opening existing database en']));
+
+  const header = page.getByTestId('home-header');
+  await expect(header.getByText('ورقاس')).toBeVisible();
+
+  // The featured row: the first novel of category 1 stands at the right edge, with its preview.
+  const cards = page.getByTestId('main-card');
+  await expect(cards.first()).not.toBeEmpty();
+  const first = (await cards.first().boundingBox())!;
+  const second = (await cards.nth(1).boundingBox())!;
+  expect(first.x + first.width).toBeGreaterThan(370);
+  expect(second.x).toBeLessThan(first.x);
+
+  // Category rows for every category but the first; the strip holds all of them.
+  const subItems = page.getByTestId('sub-item');
+  await expect(subItems).toHaveCount(8);
+  await expect(subItems.first()).toContainText('پلیسی');
+  await expect(page.getByTestId('category-chip')).toHaveCount(9);
+  await expect(page.getByTestId('category-chip').first()).toContainText('عاشقانه');
+  await page.screenshot({ path: info.outputPath('home-light.png') });
+
+  await page.goBack();
+  const dialog = page.getByTestId('exit-dialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('آیا میخواهید خارج شوید؟');
+  await expect(dialog.getByRole('button', { name: 'خروج' })).toBeVisible();
+  await page.waitForTimeout(400); // the dialog's fade-in
+  await page.screenshot({ path: info.outputPath('exit-dialog.png') });
+  await dialog.getByRole('button', { name: 'انصراف' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('home')).toBeVisible();
+  expect(logs).toContain('BACK BUTTON!');
+
+  // The online tab: the online catalogue in blue.
+  await page.getByTestId('bottom-tab-2').click();
+  await expect(page.getByTestId('home-page-online')).toBeVisible();
+  await expect(page.getByTestId('main-item-online').getByTestId('main-card').first()).toBeVisible();
+  await expect(header).toHaveCSS('background-color', 'rgb(33, 150, 243)');
+  await page.waitForTimeout(1200); // the bar's colour fades over a second
+  await page.screenshot({ path: info.outputPath('home-online.png') });
+
+  await page.getByTestId('bottom-tab-0').click();
+  await expect(page.getByTestId('home-page-offline')).toBeVisible();
+  await expect(header).toHaveCSS('background-color', 'rgb(48, 63, 159)');
+});
+
+test('a later start in the stored dark theme draws the home screen in the dark colours', async ({ page }, info) => {
+  await storeDarkMode(page);
+  await page.goto('./');
+  await homeDrawn(page);
+  // the theme's app-bar colour replaces the edition's while the dark switch is on
+  await expect(page.getByTestId('home-header')).toHaveCSS('background-color', 'rgb(97, 97, 97)');
+  await page.screenshot({ path: info.outputPath('home-dark.png') });
+
+  const logs = collectConsole(page);
+  await page.reload();
+  await homeDrawn(page);
+  expect(logs).toContain('Opening existing database');
+  expect(logs).not.toContain('runHelp');
+});
+
+test('covers that cannot load show a neutral placeholder and the rows still draw', async ({ page }) => {
+  await page.route('**/images/PostImage/**', (route) => route.fulfill({ status: 404, body: '' }));
+  await page.goto('./');
+  await expect(page.getByTestId('home')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('main-card')).toHaveCount(4);
+  await expect(page.getByTestId('main-card').first().getByTestId('cover-placeholder')).toBeVisible();
+  await expect(page.getByTestId('sub-card').first().getByTestId('cover-placeholder')).toBeVisible();
+});
