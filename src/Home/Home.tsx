@@ -70,8 +70,8 @@ export function Home() {
       <div style={{ height: 10 }} />
       <MainItem title={featuredTitle} online={false} />
       {c.adsMe === '1' && state._hamsanAd && <CustomAd ad={state._hamsanAd} />}
-      {ItemListW0.map((r) => (
-        <SubItem key={String(r.id)} name={r.name} id={r.id} online={false} />
+      {ItemListW0.map((r, i) => (
+        <SubItem key={i + ':' + String(r.id)} name={r.name} id={r.id} online={false} />
       ))}
     </div>
   );
@@ -84,8 +84,8 @@ export function Home() {
       <div dir={persian ? 'ltr' : 'rtl'}>
         <MainItem title={featuredTitle} online={true} />
       </div>
-      {ItemListW1.map((r) => (
-        <SubItem key={String(r.id)} name={r.name} id={r.id} online={true} />
+      {ItemListW1.map((r, i) => (
+        <SubItem key={i + ':' + String(r.id)} name={r.name} id={r.id} online={true} />
       ))}
     </div>
   );

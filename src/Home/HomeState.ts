@@ -11,11 +11,11 @@ import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { MyTextStyle } from '../OtherClass/MyTextStyle';
 import type { AdTokens } from '../OtherClass/AdTokens';
 import type { hamsan } from '../OtherClass/hamsan';
-import type { User } from '../OtherClass/User';
+import { User } from '../OtherClass/User';
 import { DataList } from '../OtherClass/records';
 import { Download } from '../Download';
 import { openLibrary } from './libraryDatabase';
-import { currentAssetFolder, currentEdition, ONLINE_BAR_COLOR } from './edition';
+import { currentAppId, currentAssetFolder, currentEdition, ONLINE_BAR_COLOR } from './edition';
 import { streamControllerHome } from './streams';
 import { getRemoteConfig } from './getRemoteConfig';
 import { DownloadNews } from './DownloadNews';
@@ -253,10 +253,10 @@ export class _HomeState extends Controller {
   /** Push id of a logged-in user, the five newest server novels, the offline category rows. */
   async initdbOffline(): Promise<void> {
     const c = this.myControler;
-    const user = c.user;
-    if (user.IsLogin === true) void this.registerPushId(user);
-
     try {
+      const user = c.user;
+      if (user.IsLogin === true) void this.registerPushId(user);
+
       const rows = await c.dbfa.rawQuery("SELECT * FROM ListNew WHERE image!='9133890.jpg' ORDER BY id DESC LIMIT 5");
       for (const row of rows) this.newRomanList.push(novelFromRow(row));
 
@@ -308,7 +308,10 @@ export class _HomeState extends Controller {
     const c = this.myControler;
     try {
       const box = await openBox('user');
-      c.user = box.get('user') as User;
+      const stored = box.get('user');
+      // a box without a user keeps the controller's placeholder
+      if (!(stored instanceof User)) throw new Error('no stored user');
+      c.user = stored;
       c.notify();
       const play = c.user.PlayAudio;
       // The guest's "0" is no choice at all: no music.
@@ -353,7 +356,7 @@ export class _HomeState extends Controller {
       onExit: () => platform().app.exit(),
       onSecond: async () => {
         nav.back();
-        if (review) await platform().storeReview.openStoreListing(platform().settings.appId);
+        if (review) await platform().storeReview.openStoreListing(currentAppId());
       },
     };
   }

@@ -1,8 +1,7 @@
-import { platform } from '../platform';
 import type { PageController } from '../platform/state';
 import { openBox } from '../platform/boxstore';
 import type { MyControler } from '../MyProvider/MyControler';
-import { currentEdition, ONLINE_BAR_COLOR } from './edition';
+import { currentAppId, currentEdition, ONLINE_BAR_COLOR } from './edition';
 
 /** The bar's current item for the whole run: 0 offline tab, 1 the middle slot, 2 online tab. */
 let currentIndex = 0;
@@ -21,7 +20,7 @@ export function tapBottomBar(index: number, c: MyControler, pages: PageControlle
   if (index === 0) {
     pages.jumpToPage(0);
     c.IsOnline = false;
-    console.log(platform().settings.appId);
+    console.log(currentAppId());
     const edition = currentEdition();
     if (edition) c.bottomNavigationBarColor = edition.barColor;
   } else if (index === 2) {

@@ -2,10 +2,15 @@ import { platform } from '../platform';
 import { lookupEdition, type Edition } from '../Splash/editionTable';
 import { assetFolder, packageId } from '../Splash/appValues';
 
+/** The Android application id (from the package information once the splash has read it). */
+export function currentAppId(): string {
+  return packageId ?? platform().settings.appId;
+}
+
 /** The edition of this install, by its application id; undefined for an id the table lacks. */
 export function currentEdition(): Edition | undefined {
   const s = platform().settings;
-  return lookupEdition(packageId ?? s.appId, s.editionAppIds);
+  return lookupEdition(currentAppId(), s.editionAppIds);
 }
 
 /** The edition's asset folder word ("" for an unknown edition, so asset loads fail cleanly). */
