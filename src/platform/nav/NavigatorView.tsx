@@ -118,7 +118,8 @@ export function NavigatorView({ navigator = appNav }: { navigator?: Navigator })
               bgcolor: 'background.default',
               visibility: visible ? 'visible' : 'hidden',
               pointerEvents: s.leaving ? 'none' : undefined,
-              animation: s.leaving
+              // A popped page slides out; a replaced one stays under its successor until it is in.
+              animation: s.leaving && (!topPage || s.route.id > topPage.route.id)
                 ? `${slideOut} ${TRANSITION_MS}ms ${DECELERATE} both`
                 : s.entering
                   ? `${slideIn} ${TRANSITION_MS}ms ${DECELERATE} both`
