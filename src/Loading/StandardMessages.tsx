@@ -41,6 +41,8 @@ export interface ChoiceDialogProps {
   title: string;
   text: string;
   actions: DialogAction[];
+  /** "right" and "end" both draw the text at the right: the end of the line in the app's left-to-right root. */
+  align?: 'right' | 'end';
   /** Padding around the text, px. */
   padding?: number | string;
 }
