@@ -194,7 +194,7 @@ export function ShowContent(props: ShowContentProps) {
                 border: `1px solid ${argb(Colors.grey300)}`, borderRadius: 20, display: 'flex', justifyContent: 'space-between', overflow: 'hidden',
               }}
             >
-              <div style={{ position: 'relative', width: '42%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <div style={{ position: 'relative', width: '42%', display: 'flex', alignItems: 'center', justifyContent: 'center', paddingTop: sh(8.5) - sh(4), boxSizing: 'border-box' }}>
                 <ScoreArea state={state} colors={colors} />
                 <div
                   role="button"
@@ -307,7 +307,7 @@ function ScoreArea({ state, colors }: { state: _ShowContentState; colors: Return
   const { sw, sp } = useSizing();
   if (state.scoreHearts === null) return <CircularProgress size={24} data-testid="score-spinner" />;
   return (
-    <div data-testid="score" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: 18 }}>
+    <div data-testid="score" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div dir="rtl" style={{ fontFamily: 'Font1', fontSize: sp(7), color: argb(colors.bodyText) }}>{state.scoreText}</div>
       <div dir="ltr" style={{ display: 'flex', justifyContent: 'center' }} aria-label={`${state.scoreHearts} / 5`}>
         {[0, 1, 2, 3, 4].map((i) =>

@@ -1,0 +1,175 @@
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+
+/** Clears the one-time tours: taps each step's own button until none shows for a while. */
+async function clearTours(page: Page, quietMs = 1500) {
+  const step = page.getByTestId('tour-step');
+  let quietSince = Date.now();
+  while (Date.now() - quietSince < quietMs) {
+    if (await step.count()) {
+      const button = step.getByRole('button');
+      if (await button.count()) await button.last().click();
+      else await step.click({ position: { x: 4, y: 4 } });
+      quietSince = Date.now();
+    }
+    await page.waitForTimeout(150);
+  }
+}
+
+async function openHome(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('main-card').first()).toBeVisible({ timeout: 60_000 });
+  await clearTours(page);
+}
+
+async function openNovel(page: Page) {
+  await page.getByTestId('main-card').first().click();
+  await expect(page.getByTestId('novel-page')).toBeVisible();
+  await expect(page.getByTestId('score')).toBeVisible();
+  await expect(page.getByTestId('comment-bubble').first()).toBeVisible();
+  await clearTours(page);
+}
+
+async function openChapter(page: Page, index = 0) {
+  await page.getByTestId('chapters-button').click();
+  await expect(page.getByTestId('chapter-sheet')).toBeVisible();
+  await page.getByTestId('chapter').nth(index).click();
+  await expect(page.getByTestId('reader')).toBeVisible();
+  await clearTours(page, 1000);
+}
+
+const readerText = (page: Page) => page.getByTestId('reader-text');
+const css = (page: Page, prop: string) => readerText(page).evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), prop);
+const readerBackground = (page: Page) => page.getByTestId('reader').evaluate((el) => getComputedStyle(el).backgroundColor);
+const scrollTop = (page: Page) => page.getByTestId('reader-scroll').evaluate((el) => el.scrollTop);
+
+async function openPanel(page: Page) {
+  await page.getByTestId('reader-settings').click();
+  await expect(page.getByTestId('reader-panel')).toBeVisible();
+  await clearTours(page, 1200);
+}
+
+async function pickColour(page: Page, argbHex: string, toBackground: boolean) {
+  await openPanel(page);
+  await page.getByTestId('text-colours').click();
+  await expect(page.getByTestId('block-picker')).toBeVisible();
+  const box = page.getByTestId('use-for-background').locator('input');
+  if ((await box.isChecked()) !== toBackground) await box.click();
+  await page.locator(`[data-testid=swatch][data-color="${argbHex}"]`).click();
+  await page.getByTestId('color-select').click();
+  await expect(page.getByTestId('color-confirm')).toBeVisible();
+  await page.getByTestId('color-confirm-ok').click();
+  await expect(page.getByTestId('color-confirm')).toBeHidden();
+}
+
+async function shot(page: Page, info: TestInfo, name: string) {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: info.outputPath(name + '.png') });
+}
+
+test('a chapter opens again where the reader left it, by either back', async ({ page }, info) => {
+  await openHome(page);
+  await openNovel(page);
+  await expect(page.getByTestId('excerpt')).not.toBeEmpty();
+  await shot(page, info, 'novel-page-light');
+
+  await openChapter(page, 0);
+  await shot(page, info, 'reader-light');
+  await page.getByTestId('reader-scroll').evaluate((el) => el.scrollTo(0, 1500));
+  await expect.poll(() => scrollTop(page)).toBe(1500);
+  await page.waitForTimeout(300);
+  await page.getByTestId('reader-back').click();
+  await expect(page.getByTestId('reader')).toBeHidden();
+
+  await openChapter(page, 0);
+  await expect.poll(() => scrollTop(page)).toBe(1500);
+
+  // The system back closes the reader too, and the position is kept the same way.
+  await page.getByTestId('reader-scroll').evaluate((el) => el.scrollTo(0, 900));
+  await page.waitForTimeout(300);
+  await page.goBack();
+  await expect(page.getByTestId('reader')).toBeHidden();
+  await expect(page.getByTestId('novel-page')).toBeVisible();
+  await openChapter(page, 0);
+  await expect.poll(() => scrollTop(page)).toBe(900);
+
+  // Another chapter keeps its own place.
+  await page.getByTestId('reader-back').click();
+  await openChapter(page, 1);
+  await page.waitForTimeout(300);
+  expect(await scrollTop(page)).toBe(0);
+});
+
+test('font, size and text colour survive a reload; a picked background lasts until the next chapter', async ({ page }) => {
+  await openHome(page);
+  await openNovel(page);
+  await openChapter(page, 0);
+  const size = parseFloat(await css(page, 'font-size'));
+
+  await openPanel(page);
+  await page.getByTestId('text-larger').click();
+  await page.getByTestId('text-larger').click();
+  await page.getByTestId('text-smaller').click();
+  await page.getByTestId('text-larger').click();
+  await expect.poll(async () => parseFloat(await css(page, 'font-size'))).toBe(size + 2);
+  await page.goBack(); // closes only the panel
+  await expect(page.getByTestId('reader-panel')).toBeHidden();
+  await expect(page.getByTestId('reader')).toBeVisible();
+
+  await pickColour(page, 'fff44336', false);
+  await expect.poll(() => css(page, 'color')).toBe('rgb(244, 67, 54)');
+
+  await openPanel(page);
+  await page.getByTestId('text-colours').click();
+  await page.getByTestId('font-select').click();
+  await page.getByRole('option', { name: 'میخک' }).click();
+  await expect.poll(() => css(page, 'font-family')).toContain('Font3');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('block-picker')).toBeHidden();
+
+  // The background takes the colour; the same colour as the text is refused.
+  await pickColour(page, 'ff009688', true);
+  await expect.poll(() => readerBackground(page)).toBe('rgb(0, 150, 136)');
+  await pickColour(page, 'fff44336', true);
+  await expect(page.getByText('به دلیل این که رنگ انتخابی با رنگ متن یکی است تغییر رنگ اعمال نشد.')).toBeVisible();
+  await page.getByRole('button', { name: 'فهمیدم' }).click();
+  expect(await readerBackground(page)).toBe('rgb(0, 150, 136)');
+
+  await page.reload();
+  await openHome(page);
+  await openNovel(page);
+  await openChapter(page, 0);
+  await expect.poll(() => readerBackground(page)).toBe('rgb(255, 255, 255)');
+  expect(parseFloat(await css(page, 'font-size'))).toBe(size + 2);
+  expect(await css(page, 'color')).toBe('rgb(244, 67, 54)');
+  expect(await css(page, 'font-family')).toContain('Font3');
+});
+
+test('the dark switch turns the app dark and it stays dark after a reload', async ({ page }, info) => {
+  await openHome(page);
+  await openNovel(page);
+  await openChapter(page, 0);
+  await openPanel(page);
+  await expect(page.getByTestId('text-colours')).toBeVisible();
+  await page.getByTestId('dark-switch').locator('input').click();
+  await expect(page.getByTestId('reader-panel')).toBeHidden();
+  await expect.poll(() => readerBackground(page)).toBe('rgb(117, 117, 117)');
+  await expect.poll(() => css(page, 'color')).toBe('rgb(255, 255, 255)');
+  await shot(page, info, 'reader-dark');
+
+  await openPanel(page);
+  await expect(page.getByTestId('text-colours')).toHaveCount(0);
+  await page.goBack();
+  await page.getByTestId('reader-back').click();
+  await expect(page.getByTestId('novel-page')).toBeVisible();
+  await shot(page, info, 'novel-page-dark');
+
+  await page.reload();
+  await expect(page.getByTestId('main-card').first()).toBeVisible({ timeout: 60_000 });
+  expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(48, 48, 48)');
+  await clearTours(page);
+  await openNovel(page);
+  await openChapter(page, 0);
+  await expect.poll(() => readerBackground(page)).toBe('rgb(117, 117, 117)');
+  await openPanel(page);
+  await expect(page.getByTestId('dark-switch').locator('input')).toBeChecked();
+});
