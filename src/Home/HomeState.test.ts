@@ -1,3 +1,4 @@
+import { sp } from '../platform/sizing';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -138,7 +139,7 @@ describe('home start-up', () => {
     expect(state.tourRequested).toBe(true);
     expect(log).toContain('runHelp');
     // the rest of the sequence ran: style, library, colour, ad ids, automatic update
-    expect(c.myTextStyle).toEqual(new MyTextStyle(0xff000000, 'Font1', 0xffffffff, 15));
+    expect(c.myTextStyle).toEqual(new MyTextStyle(0xff000000, 'Font1', 0xffffffff, sp(15)));
     expect(c.db).toBe(c.dbfa);
     expect(c.bottomNavigationBarColor).toBe(main.barColor);
     expect(AdsToken?.Tapsell_Home_Hamsan).toBe(main.adTokens.Tapsell_Home_Hamsan);

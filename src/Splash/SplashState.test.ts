@@ -1,3 +1,4 @@
+import { sp } from '../platform/sizing';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform, createMemoryStore, sqliteEngine, type MemoryPlatform, type MemoryStore } from '../platform/memory';
@@ -140,7 +141,7 @@ describe('Splash first start', () => {
     expect(state.controler).toBe(find(MyControler));
     expect(state.controler.appName).toBe('ورقاس');
     expect(state.controler.Long).toBe('en_US');
-    expect(state.controler.myTextStyle).toEqual(new MyTextStyle(0xff000000, 'Font1', 0xffffffff, 15));
+    expect(state.controler.myTextStyle).toEqual(new MyTextStyle(0xff000000, 'Font1', 0xffffffff, sp(15)));
     expect(currentLocale()).toBeNull();
     expect(values).toMatchObject({
       packageId: MAIN.appIds[0],
@@ -160,7 +161,7 @@ describe('Splash first start', () => {
       }),
     );
     expect(boxes.adToken).toEqual(new AdTokens(MAIN.adTokens));
-    expect(boxes.style).toEqual(new MyTextStyle(0xff000000, 'Font1', 0xffffffff, 15));
+    expect(boxes.style).toEqual(new MyTextStyle(0xff000000, 'Font1', 0xffffffff, sp(15)));
   });
 
   it('with an asset that cannot be read prints "--**--" and stays on the splash', async () => {

@@ -23,9 +23,12 @@ export function sh(pct: number): number {
   return (screenSize.height * pct) / 100;
 }
 
-/** Scalable text: `n` px times the user's text scale. */
+/**
+ * Scalable text: the design sizes text for a third of the screen width being 100 units, so that
+ * text grows with the phone; then the user's text scale. On a 390 px wide phone 10 sp is 13 px.
+ */
 export function sp(n: number): number {
-  return n * screenSize.textScale;
+  return ((n * screenSize.width) / 300) * screenSize.textScale;
 }
 
 export function setScreenSize(width: number, height: number): void {
