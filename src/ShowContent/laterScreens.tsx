@@ -3,6 +3,7 @@
 import { Code } from '../Code';
 import { tr } from '../platform/tr';
 import type { FaslList } from '../OtherClass/records';
+import type { TablePair } from './tables';
 
 const NOT_YET = 'این بخش هنوز آماده نشده است';
 
@@ -31,8 +32,11 @@ export function openLogin(): void {
   Code.message(tr('login2'), NOT_YET);
 }
 
-/** The rewarded ad before a locked chapter; for now only says that an ad is needed. */
-export function openChapterAd(_chapter: FaslList, _novelName: string, _online: boolean, _index: number): void {
+/**
+ * The rewarded ad before a locked chapter; for now only says that an ad is needed. Once built,
+ * it opens the reader with `tables`, the table the chapter sheet read the chapter from.
+ */
+export function openChapterAd(_chapter: FaslList, _novelName: string, _online: boolean, _index: number, _tables: TablePair): void {
   Code.message(tr('message'), tr('must_See_Ad'));
 }
 

@@ -37,7 +37,7 @@ function SelectFaslList({ args, close }: { args: SelectFaslListArgs; close: () =
     if (d.kind === 'none') return;
     close();
     if (d.kind === 'reader') openReader({ chapter: d.chapter, novelName: args.novelName, index: d.index, tables: d.tables });
-    else openChapterAd(d.chapter, args.novelName, args.online, d.index);
+    else openChapterAd(d.chapter, args.novelName, args.online, d.index, d.tables);
   };
 
   const items = state.items;
