@@ -31,7 +31,7 @@ const helpers = String.raw`
   // reader is the one whose scroll element reaches furthest.
   const readerOf = (needle) => {
     const hook = document.querySelector('[data-testid="reader-scroll"]');
-    if (hook) return { el: hook, s: hook };
+    if (hook) return hook.textContent.includes(needle) ? { el: hook, s: hook } : null;
     let best = null;
     for (const el of findAll(needle)) {
       const s = scroller(el);
@@ -113,16 +113,40 @@ export function novelCard(page: Page, name: string) {
 
 /** The chapters button of the novel page. */
 export function chaptersButton(page: Page) {
-  return page.getByText('نمایش فصل ها', { exact: true }).first();
+  return page.locator('[data-testid="chapters-button"]').first();
 }
 
-/** A chapter's tile in the chapter sheet, by its shown title. */
-export function chapterTile(page: Page, title: string) {
-  const hook = page.locator('[data-testid="chapter-tile"]').filter({ hasText: title });
-  return hook.or(page.getByText(title, { exact: true })).first();
+/** A chapter's tile in the chapter sheet: the one at its index, which must show its title. */
+export function chapterTile(page: Page, index: number, title: string) {
+  return page.locator('[data-testid="chapter-sheet"] [data-testid="chapter"]').nth(index).filter({ hasText: title });
 }
 
 /** The system back button (the app takes it through browser history). */
 export async function systemBack(page: Page): Promise<void> {
   await page.evaluate(() => history.back());
+}
+
+/**
+ * Walks through the feature tour with its own buttons ("بعدی", then the exit), the way a first-time
+ * user does: waits up to `appearMs` for its first step (a screen's tour starts a while after the
+ * screen), and returns once no step has shown for `quietMs`.
+ */
+export async function finishTours(page: Page, appearMs = 10_000, quietMs = 1500, maxMs = 30_000): Promise<number> {
+  const step = page.locator('[data-testid="tour-step"]');
+  await step.first().waitFor({ state: 'visible', timeout: appearMs }).catch(() => undefined);
+  const until = Date.now() + maxMs;
+  let steps = 0;
+  let since = Date.now();
+  while (Date.now() < until && Date.now() - since < quietMs) {
+    if (await step.first().isVisible().catch(() => false)) {
+      const button = step.first().getByRole('button');
+      // A step that goes away under the tap is fine: the loop looks again.
+      if (await button.count()) await button.first().tap({ timeout: 5000 }).catch(() => undefined);
+      else await step.first().tap({ timeout: 5000, position: { x: 5, y: 5 } }).catch(() => undefined);
+      steps++;
+      since = Date.now();
+    }
+    await page.waitForTimeout(100);
+  }
+  return steps;
 }

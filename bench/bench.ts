@@ -72,7 +72,7 @@ async function startAppServer(opts: BenchOptions, appDir: string, lib: BenchLibr
       const create = mod.createServer as ((o: Record<string, unknown>) => Promise<unknown> | unknown) | undefined;
       if (typeof create === 'function') {
         const port = opts.port;
-        const made = (await create({ port, host: '127.0.0.1', distDir: appDir, generatedDir: lib.dir, assetsDir: lib.assetsDir, quiet: true })) as
+        const made = (await create({ port, host: '127.0.0.1', distDir: appDir, generatedDir: lib.dir, seed: opts.size, env: {}, quiet: true })) as
           | { url?: string; close?: () => Promise<void> | void; listen?: (p: number) => Promise<void> }
           | undefined;
         if (made && typeof made.close === 'function') {
@@ -148,6 +148,13 @@ async function fcp(page: Page, timeoutMs: number): Promise<number> {
   return Number(await h.jsonValue());
 }
 
+/** A screenshot of a step that failed, in workDir/failures/. */
+async function shot(page: Page, opts: BenchOptions, step: string): Promise<void> {
+  const dir = join(opts.workDir, 'failures');
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: join(dir, step.replace(/[^a-z0-9]+/gi, '-') + '.png'), timeout: 10_000 }).catch(() => undefined);
+}
+
 function elapsed(m: ProbeMark): number {
   return m.tap === null ? NaN : m.drawn - m.tap;
 }
@@ -206,6 +213,7 @@ async function appPaths(ctx: BrowserContext, opts: BenchOptions, lib: BenchLibra
     await quiet(page);
   } catch (e) {
     note('first start', e);
+    await shot(page, opts, 'first start');
   }
   await page.close();
   await sleep(300);
@@ -226,13 +234,17 @@ async function appPaths(ctx: BrowserContext, opts: BenchOptions, lib: BenchLibra
     await card.tap({ timeout: stepTimeout });
     s.novel = elapsed(await mark(page, 'novel', stepTimeout));
     await quiet(page);
+    // The novel page's one-time tour comes up on this first opening.
+    await app.finishTours(page);
 
     step = 'chapter, first opening';
     await app.chaptersButton(page).tap({ timeout: stepTimeout });
-    await app.chapterTile(page, lib.chapterTitle).tap({ timeout: stepTimeout });
+    await app.chapterTile(page, lib.chapterIndex, lib.chapterTitle).tap({ timeout: stepTimeout });
+    await waitFor(() => app.readerScroll(page, lib.chapterNeedle), stepTimeout);
+    // And the reader's on its first opening.
+    await app.finishTours(page);
     const sizes = await waitFor(() => app.readerScroll(page, lib.chapterNeedle), stepTimeout);
     s.offset = Math.round(sizes.max * 0.4);
-    await sleep(400);
     await app.scrollReader(page, lib.chapterNeedle, s.offset);
     await sleep(800);
     await app.systemBack(page);
@@ -240,7 +252,7 @@ async function appPaths(ctx: BrowserContext, opts: BenchOptions, lib: BenchLibra
 
     step = 'chapter, restored';
     await app.chaptersButton(page).tap({ timeout: stepTimeout });
-    const tile = app.chapterTile(page, lib.chapterTitle);
+    const tile = app.chapterTile(page, lib.chapterIndex, lib.chapterTitle);
     await tile.scrollIntoViewIfNeeded({ timeout: stepTimeout });
     await sleep(300);
     await arm(page, 'chapter', app.chapterAt(lib.chapterNeedle, s.offset));
@@ -248,6 +260,7 @@ async function appPaths(ctx: BrowserContext, opts: BenchOptions, lib: BenchLibra
     s.chapter = elapsed(await mark(page, 'chapter', stepTimeout));
   } catch (e) {
     note(step, e);
+    await shot(page, opts, step);
   }
   await page.close();
   await sleep(300);

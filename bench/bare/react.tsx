@@ -1,5 +1,4 @@
-// The bare start: the app's React and MUI setup (theme, right-to-left cache) drawing one app bar.
-import { StrictMode } from 'react';
+// The bare start: the app's React and MUI setup (its theme shape, baseline, right-to-left cache) drawing one app bar.
 import { createRoot } from 'react-dom/client';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -7,25 +6,34 @@ import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { RtlScope } from '../../src/platform/rtl';
-import { lightColors } from '../../src/themes';
-import { argb } from '../../src/OtherClass/colors';
+import { lightColors as c } from '../../src/themes';
+import { argb, Colors } from '../../src/OtherClass/colors';
 
+const FONT = 'Font1, Vazirmatn, Tahoma, sans-serif';
 const theme = createTheme({
-  palette: { primary: { main: argb(lightColors.appBar) }, background: { default: argb(lightColors.canvas) } },
-  typography: { fontFamily: lightColors.bodyTextFont },
+  direction: 'ltr',
+  palette: {
+    mode: 'light',
+    primary: { main: argb(c.primary), light: argb(c.primaryLight), dark: argb(c.primaryDark), contrastText: argb(Colors.grey900) },
+    background: { default: argb(c.canvas), paper: argb(Colors.white) },
+    text: { primary: argb(c.bodyText) },
+  },
+  typography: { fontFamily: FONT },
+  components: {
+    MuiCssBaseline: { styleOverrides: { body: { fontFamily: `${c.bodyTextFont}, ${FONT}`, color: argb(c.bodyText), backgroundColor: argb(c.canvas) } } },
+    MuiAppBar: { styleOverrides: { root: { backgroundColor: argb(c.appBar), color: argb(c.appBarForeground) } } },
+  },
 });
 
 createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <RtlScope>
-        <AppBar position="static" elevation={0}>
-          <Toolbar>
-            <Typography variant="h6">کتابخانه</Typography>
-          </Toolbar>
-        </AppBar>
-      </RtlScope>
-    </ThemeProvider>
-  </StrictMode>,
+  <ThemeProvider theme={theme}>
+    <CssBaseline />
+    <RtlScope>
+      <AppBar position="static" elevation={0}>
+        <Toolbar>
+          <Typography variant="h6">کتابخانه</Typography>
+        </Toolbar>
+      </AppBar>
+    </RtlScope>
+  </ThemeProvider>,
 );
