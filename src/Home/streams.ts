@@ -1,16 +1,4 @@
-/** A broadcast stream: every listener gets every value added after it subscribed. */
-export class BroadcastStream<T> {
-  private listeners = new Set<(value: T) => void>();
-
-  listen(listener: (value: T) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  add(value: T): void {
-    for (const l of [...this.listeners]) l(value);
-  }
-}
+import { BroadcastStream } from '../platform/state';
 
 /** Each value runs the home start-up's `initdb` again; nothing in the app adds to it yet. */
 export const streamControllerHome = new BroadcastStream<number>();

@@ -13,18 +13,10 @@ import { excerptSource, favouriteTable } from './tables';
 import { ScrollController } from './scroll';
 import { streamControllerShowByCategory } from './streams';
 import { parseJson } from './replies';
+import { ShopController } from '../MyProvider/ShopController';
 
-/** The novel page's scroll-to-top button is shown. */
-export class ShopController extends Controller {
-  private _isVisible = false;
-  get isVisible(): boolean {
-    return this._isVisible;
-  }
-  set isVisible(v: boolean) {
-    this._isVisible = v;
-    this.notify();
-  }
-}
+export { ShopController };
+
 
 export interface ShowContentArgs {
   novel: DataList;

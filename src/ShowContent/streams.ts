@@ -1,28 +1,4 @@
-/* Broadcast streams between screens: every listener gets every value added. */
-
-export class BroadcastStream<T> {
-  private listeners = new Set<(value: T) => void>();
-
-  /** Gives the function that ends the subscription. */
-  listen(listener: (value: T) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  add(value: T): void {
-    for (const l of [...this.listeners]) {
-      try {
-        l(value);
-      } catch (e) {
-        console.log('stream listener failed', e);
-      }
-    }
-  }
-
-  get hasListener(): boolean {
-    return this.listeners.size > 0;
-  }
-}
+import { BroadcastStream } from '../platform/state';
 
 /** The reader's read mark and the novel page's heart put 0; an open list screen reloads. */
 export const streamControllerShowByCategory = new BroadcastStream<number>();
