@@ -2,11 +2,11 @@
  * The benchmark: builds the app and the bare pages, generates a library, and measures the app and
  * the same work bare in the system Chromium at phone size with the page's CPU throttled.
  */
-import { mkdtempSync, rmSync, mkdirSync, existsSync } from 'node:fs';
+import { mkdtempSync, rmSync, mkdirSync, existsSync, writeFileSync } from 'node:fs';
 import { tmpdir, cpus, totalmem, release, platform as osPlatform } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { chromium, type BrowserContext, type Page } from 'playwright';
+import { chromium, type BrowserContext, type CDPSession, type ConsoleMessage, type Page, type Request } from 'playwright';
 import { chromiumPath } from '../tools/chromium-path';
 import { buildApp, buildBare } from './build';
 import { generateLibrary, inspectLibrary, type BenchLibrary, type LibrarySize } from './library';
@@ -15,6 +15,7 @@ import { installProbe, type ProbeMark } from './probe';
 import { trackLoads, type ByteCount } from './bytes';
 import { figure, round, type Figure } from './stats';
 import * as app from './app';
+import { saveProfile, sourceLocator, startProfile, stopProfile, summarize, type ProfileSummary } from './profile';
 
 const repo = resolve(import.meta.dirname, '..');
 
@@ -27,6 +28,8 @@ export interface BenchOptions {
   throttle: number;
   /** Build, library and profiles go here */
   workDir: string;
+  /** One extra run, not counted, with CPU profiles of the app's paths */
+  profile?: boolean;
   log: (line: string) => void;
 }
 
@@ -35,6 +38,8 @@ export interface BenchResult {
   machine: Record<string, string | number>;
   library: BenchLibrary;
   notes: string[];
+  /** Where the main thread's time went on each path of the profiled run */
+  profiles: Record<string, ProfileSummary>;
 }
 
 const THROTTLE_NOTE = 'CPU throttling slows the page main thread only; workers (the SQLite worker) run at full speed';
@@ -61,6 +66,7 @@ interface Sample {
   bareNovel: number;
   bareChapter: number;
   offset: number;
+  main: Partial<Record<'first' | 'later' | 'novel' | 'chapter', MainThread>>;
 }
 
 /** The app's own server when the development server can serve a built app and a library; else a static host. */
@@ -100,13 +106,35 @@ async function startAppServer(opts: BenchOptions, appDir: string, lib: BenchLibr
   return { url: s.url, close: s.close, api: false };
 }
 
+const sessions = new WeakMap<Page, CDPSession>();
+
 async function throttled(ctx: BrowserContext, rate: number, watches?: Record<string, string>): Promise<Page> {
   const page = await ctx.newPage();
   const cdp = await ctx.newCDPSession(page);
+  sessions.set(page, cdp);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await cdp.send('Performance.enable');
   // The probe goes in as source text; the compiler's name helper is given a stand-in.
   await page.addInitScript({ content: `(() => { const __name = (f) => f; (${installProbe.toString()})(${JSON.stringify({ watches })}); })();` });
   return page;
+}
+
+/** Where the page's main thread spent its time so far (ms, cumulative): the profile beside a figure. */
+export interface MainThread {
+  taskMs: number;
+  scriptMs: number;
+  layoutMs: number;
+  styleMs: number;
+}
+
+async function mainThread(page: Page): Promise<MainThread> {
+  const { metrics } = await sessions.get(page)!.send('Performance.getMetrics');
+  const m = (n: string) => round((metrics.find((x) => x.name === n)?.value ?? NaN) * 1000);
+  return { taskMs: m('TaskDuration'), scriptMs: m('ScriptDuration'), layoutMs: m('LayoutDuration'), styleMs: m('RecalcStyleDuration') };
+}
+
+function minus(a: MainThread, b: MainThread): MainThread {
+  return { taskMs: a.taskMs - b.taskMs, scriptMs: a.scriptMs - b.scriptMs, layoutMs: a.layoutMs - b.layoutMs, styleMs: a.styleMs - b.styleMs };
 }
 
 async function mark(page: Page, name: string, timeoutMs: number): Promise<ProbeMark> {
@@ -160,14 +188,22 @@ function elapsed(m: ProbeMark): number {
 }
 
 /** One run in a fresh profile: the app's four timed paths, then the bare pages in the same browser. */
-async function oneRun(opts: BenchOptions, lib: BenchLibrary, appUrl: string | null, bareUrl: string, notes: string[], runNo: number): Promise<Sample> {
+async function oneRun(
+  opts: BenchOptions,
+  lib: BenchLibrary,
+  appUrl: string | null,
+  bareUrl: string,
+  notes: string[],
+  runNo: number,
+  prof: Profiler | null = null,
+): Promise<Sample> {
   const s: Sample = {
     first: NaN, firstFcp: NaN, later: NaN, novel: NaN, chapter: NaN, js: null, wasm: null,
     bareReactCold: NaN, bareReactWarm: NaN, bareReactJs: null, bareSqlFirst: NaN, bareSqlLater: NaN, bareSqlWasm: null,
-    bareNovel: NaN, bareChapter: NaN, offset: NaN,
+    bareNovel: NaN, bareChapter: NaN, offset: NaN, main: {},
   };
-  const profile = mkdtempSync(join(tmpdir(), 'bench-profile-'));
-  const ctx = await chromium.launchPersistentContext(profile, {
+  const userDataDir = mkdtempSync(join(tmpdir(), 'bench-browser-'));
+  const ctx = await chromium.launchPersistentContext(userDataDir, {
     executablePath: chromiumPath(),
     headless: true,
     args: browserArgs,
@@ -186,26 +222,81 @@ async function oneRun(opts: BenchOptions, lib: BenchLibrary, appUrl: string | nu
   try {
     for (const p of ctx.pages()) await p.close();
 
-    if (appUrl) await appPaths(ctx, opts, lib, appUrl, s, note, startTimeout, stepTimeout);
-    await barePaths(ctx, opts, lib, bareUrl, s, note, startTimeout, stepTimeout);
+    if (appUrl) await appPaths(ctx, opts, lib, appUrl, s, note, startTimeout, stepTimeout, prof);
+    if (!prof) await barePaths(ctx, opts, lib, bareUrl, s, note, startTimeout, stepTimeout);
   } finally {
     await ctx.close();
-    rmSync(profile, { recursive: true, force: true });
+    rmSync(userDataDir, { recursive: true, force: true });
   }
   return s;
 }
 
 type Note = (what: string, e: unknown) => void;
 
+/** Records a CPU profile around one path when the run is the profiled one. */
+interface Profiler {
+  start(page: Page): Promise<void>;
+  stop(page: Page, name: string): Promise<void>;
+}
+
+function profiler(appDir: string, dir: string, into: Record<string, ProfileSummary>): Profiler {
+  const locate = sourceLocator(appDir);
+  // Beside each profile, a timeline of the page's requests and console lines since navigation.
+  let lines: [number, string][] = [];
+  let detach = () => {};
+  return {
+    async start(page) {
+      lines = [];
+      const onConsole = (m: ConsoleMessage) => lines.push([Date.now(), `console ${m.text().slice(0, 100)}`]);
+      const onDone = (r: Request) => {
+        const t = r.timing();
+        lines.push([t.startTime + Math.max(0, t.responseEnd), `${r.method()} ${new URL(r.url()).pathname} (sent ${t.startTime.toFixed(0)})`]);
+      };
+      page.on('console', onConsole);
+      page.on('requestfinished', onDone);
+      detach = () => {
+        page.off('console', onConsole);
+        page.off('requestfinished', onDone);
+      };
+      await startProfile(sessions.get(page)!);
+    },
+    async stop(page, name) {
+      const p = await stopProfile(sessions.get(page)!);
+      detach();
+      saveProfile(dir, name, p);
+      into[name] = summarize(p, locate);
+      const origin = await page.evaluate(() => performance.timeOrigin);
+      const text = lines
+        .sort((a, b) => a[0] - b[0])
+        .map(([t, l]) => `${String(Math.round(t - origin)).padStart(7)} ${l.replace(/\(sent (\d+)\)/, (_, x) => `(sent ${Math.round(Number(x) - origin)})`)}`)
+        .join('\n');
+      writeFileSync(join(dir, `${name}.timeline.txt`), `ms since navigation\n${text}\n`);
+    },
+  };
+}
+
 /** The app's four timed paths in one profile: first start, later start, novel page, chapter. */
-async function appPaths(ctx: BrowserContext, opts: BenchOptions, lib: BenchLibrary, appUrl: string, s: Sample, note: Note, startTimeout: number, stepTimeout: number) {
+async function appPaths(
+  ctx: BrowserContext,
+  opts: BenchOptions,
+  lib: BenchLibrary,
+  appUrl: string,
+  s: Sample,
+  note: Note,
+  startTimeout: number,
+  stepTimeout: number,
+  prof: Profiler | null,
+) {
   // 1. First start in the fresh profile: the databases are copied in.
   let page = await throttled(ctx, opts.throttle, { home: app.homeDrawn });
   const loads = trackLoads(page);
   try {
+    await prof?.start(page);
     await page.goto(appUrl, { waitUntil: 'commit' });
     const m = await mark(page, 'home', startTimeout);
+    await prof?.stop(page, 'first-start-home');
     s.first = m.drawn;
+    s.main.first = await mainThread(page);
     s.firstFcp = await fcp(page, 1000).catch(() => NaN);
     const origin = await page.evaluate(() => performance.timeOrigin);
     s.js = await loads.count('js', origin + m.drawn);
@@ -222,17 +313,24 @@ async function appPaths(ctx: BrowserContext, opts: BenchOptions, lib: BenchLibra
   page = await throttled(ctx, opts.throttle, { home: app.homeDrawn });
   let step = 'later start';
   try {
+    await prof?.start(page);
     await page.goto(appUrl, { waitUntil: 'commit' });
     s.later = (await mark(page, 'home', startTimeout)).drawn;
+    await prof?.stop(page, 'later-start-home');
+    s.main.later = await mainThread(page);
     await quiet(page);
 
     step = 'novel page';
     const card = app.novelCard(page, lib.novel.name);
     await card.scrollIntoViewIfNeeded({ timeout: stepTimeout });
     await sleep(300);
+    let before = await mainThread(page);
     await arm(page, 'novel', app.novelDrawn(lib.excerptNeedle));
+    await prof?.start(page);
     await card.tap({ timeout: stepTimeout });
     s.novel = elapsed(await mark(page, 'novel', stepTimeout));
+    await prof?.stop(page, 'open-novel-page');
+    s.main.novel = minus(await mainThread(page), before);
     await quiet(page);
     // The novel page's one-time tour comes up on this first opening.
     await app.finishTours(page);
@@ -255,9 +353,13 @@ async function appPaths(ctx: BrowserContext, opts: BenchOptions, lib: BenchLibra
     const tile = app.chapterTile(page, lib.chapterIndex, lib.chapterTitle);
     await tile.scrollIntoViewIfNeeded({ timeout: stepTimeout });
     await sleep(300);
+    before = await mainThread(page);
     await arm(page, 'chapter', app.chapterAt(lib.chapterNeedle, s.offset));
+    await prof?.start(page);
     await tile.tap({ timeout: stepTimeout });
     s.chapter = elapsed(await mark(page, 'chapter', stepTimeout));
+    await prof?.stop(page, 'open-chapter-restored');
+    s.main.chapter = minus(await mainThread(page), before);
   } catch (e) {
     note(step, e);
     await shot(page, opts, step);
@@ -407,9 +509,14 @@ export async function runBench(opts: BenchOptions): Promise<BenchResult> {
   if (!appServer.api) notes.push('the app was served statically: its server requests went unanswered (404)');
 
   const samples: Sample[] = [];
+  const profiles: Record<string, ProfileSummary> = {};
   let version = 'unknown';
   try {
     version = await browserVersion();
+    if (opts.profile && appBuilt) {
+      opts.log('profiled run (not counted)');
+      await oneRun(opts, lib, appServer.url, bare.url, notes, 0, profiler(appDir, join(out, 'profiles'), profiles));
+    }
     for (let i = 1; i <= opts.runs; i++) {
       opts.log(`run ${i} of ${opts.runs}`);
       samples.push(await oneRun(opts, lib, appBuilt ? appServer.url : null, bare.url, notes, i));
@@ -458,6 +565,17 @@ export async function runBench(opts: BenchOptions): Promise<BenchResult> {
     gzip: figure('', 'bytes', bytes('wasm', 'gzip'), null).value,
     note: 'not counted in the JavaScript budget',
   });
+  // The page's main-thread time up to each mark (a tap's: from the tap on), median per field.
+  const profile = (k: keyof Sample['main']) => {
+    const got = samples.map((x) => x.main[k]).filter((p): p is MainThread => !!p);
+    if (!got.length) return null;
+    const f = (n: keyof MainThread) => figure('', 'ms', got.map((p) => p[n]), null).value;
+    return { taskMs: f('taskMs'), scriptMs: f('scriptMs'), layoutMs: f('layoutMs'), styleMs: f('styleMs') };
+  };
+  firstStart.extra = { ...firstStart.extra, mainThread: profile('first') };
+  later.extra = { ...later.extra, mainThread: profile('later') };
+  novel.extra = { ...novel.extra, mainThread: profile('novel') };
+  chapter.extra = { ...chapter.extra, mainThread: profile('chapter') };
   const figures = [firstStart, later, novel, chapter, js, wasm];
-  return { figures, machine: machineInfo(version), library: lib, notes: [THROTTLE_NOTE, ...notes] };
+  return { figures, machine: machineInfo(version), library: lib, notes: [THROTTLE_NOTE, ...notes], profiles };
 }

@@ -4,13 +4,16 @@ import { resolve } from 'node:path';
 
 const repo = resolve(import.meta.dirname, '..');
 
-/** The app as `vite build` makes it, into a folder of the bench. */
+/**
+ * The app as `vite build` makes it, into a folder of the bench; with hidden source maps (no
+ * reference in the bundles, so their bytes are the shipped ones) for reading the profiles.
+ */
 export async function buildApp(outDir: string): Promise<void> {
   await build({
     configFile: resolve(repo, 'vite.config.ts'),
     root: repo,
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
+    build: { outDir, emptyOutDir: true, sourcemap: 'hidden' },
   });
 }
 

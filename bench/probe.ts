@@ -1,7 +1,8 @@
 /*
  * The in-page probe, installed with addInitScript in every page the bench opens (app and bare).
- * A watch is a predicate over the DOM; it is checked on every DOM change and scroll, and once it
- * holds, the time after the next frame is its mark: the moment the state was drawn.
+ * A watch is a predicate over the DOM; it is checked in the next frame after a DOM change or a
+ * scroll, and once it holds, the time after that frame's paint is its mark: the moment the state
+ * was drawn.
  * Times are performance.now() values: milliseconds since the navigation started.
  */
 
@@ -11,7 +12,7 @@ export interface ProbeOptions {
 }
 
 export interface ProbeMark {
-  /** The frame after the predicate first held. */
+  /** After the paint of the frame in which the predicate first held. */
   drawn: number;
   /** The first touch or pointer press after the watch was armed, if any. */
   tap: number | null;
@@ -38,13 +39,14 @@ export function installProbe(options: ProbeOptions): void {
   addEventListener('pointerdown', onPress, { capture: true, passive: true });
   addEventListener('touchstart', onPress, { capture: true, passive: true });
 
-  const afterFrame = (fn: () => void) =>
-    requestAnimationFrame(() => {
-      const ch = new MessageChannel();
-      ch.port1.onmessage = () => fn();
-      ch.port2.postMessage(0);
-    });
-
+  // Checked inside the frame, after the DOM changed: the layout the predicate reads is the one
+  // the frame makes anyway, so the probe forces no extra layout. The mark is taken once that
+  // frame has been painted.
+  const afterPaint = (fn: () => void) => {
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => fn();
+    ch.port2.postMessage(0);
+  };
   let scheduled = false;
   const check = () => {
     scheduled = false;
@@ -58,16 +60,15 @@ export function installProbe(options: ProbeOptions): void {
       }
       if (!ok) continue;
       wt.done = true;
-      afterFrame(() => {
+      afterPaint(() => {
         marks[wt.name] = { drawn: performance.now(), tap: wt.tap };
       });
     }
   };
-  // Checked once per task at most: a burst of mutations costs one predicate run.
   const soon = () => {
-    if (scheduled) return;
+    if (scheduled || watches.every((wt) => wt.done)) return;
     scheduled = true;
-    queueMicrotask(check);
+    requestAnimationFrame(check);
   };
   new MutationObserver(soon).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
   addEventListener('scroll', soon, { capture: true, passive: true });

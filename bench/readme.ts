@@ -14,6 +14,18 @@ function budgetCell(f: Figure): string {
   return `${x.withinBudget ? 'met' : '**missed**'} (${String(x.budget)})`;
 }
 
+/** The main thread's time by module on each path of the profiled run ("(program)": the browser's own work: parsing, style, layout, paint). */
+function profileLines(r: BenchResult): string[] {
+  const entries = Object.entries(r.profiles);
+  if (!entries.length) return [];
+  return [
+    '',
+    'Main-thread time by module in the profiled run (ms of 4x-throttled time; "(program)" is the browser\'s own work: parsing, style, layout, paint):',
+    '',
+    ...entries.map(([name, p]) => `- ${name} (${p.totalMs} ms sampled): ${p.byModule.slice(0, 7).map((m) => `${m.module} ${m.ms}`).join(', ')}`),
+  ];
+}
+
 /** The table of the latest figures and the machine they came from, as Markdown. */
 export function latestSection(r: BenchResult, when: Date, runs: number): string {
   const rows = r.figures.map((f) => {
@@ -37,6 +49,7 @@ export function latestSection(r: BenchResult, when: Date, runs: number): string 
       `db.db ${(l.counts.dbBytes / 2 ** 20).toFixed(1)} MB; long chapter ${l.chapter.bytes} bytes.`,
     '',
     'CPU throttling (4x) slows the page main thread only, not workers: the SQLite worker runs at full speed.',
+    ...profileLines(r),
     ...(r.notes.length > 1 ? ['', 'Notes of this run:', ...r.notes.slice(1).map((n) => `- ${n}`)] : []),
     END,
   ].join('\n');

@@ -1,5 +1,5 @@
 /*
- * npm run bench [-- --size small|large] [--runs N] [--port P] [--no-readme]
+ * npm run bench [-- --size small|large] [--runs N] [--port P] [--no-readme] [--no-profile]
  * Prints one JSON line per figure on stdout; progress goes to stderr.
  */
 import { resolve } from 'node:path';
@@ -19,12 +19,16 @@ const opts: BenchOptions = {
   port: Number(arg('port') ?? 8300),
   throttle: Number(arg('throttle') ?? 4),
   workDir: resolve(import.meta.dirname, '.out'),
+  profile: !process.argv.includes('--no-profile'),
   log: (line) => process.stderr.write(line + '\n'),
 };
 
 const result = await runBench(opts);
 for (const f of result.figures) process.stdout.write(figureLine(f) + '\n');
 for (const n of result.notes) process.stderr.write('note: ' + n + '\n');
+for (const [name, p] of Object.entries(result.profiles)) {
+  process.stderr.write(`profile ${name}: ${p.totalMs} ms sampled; by module: ${p.byModule.slice(0, 8).map((m) => `${m.module} ${m.ms}`).join(', ')}\n`);
+}
 for (const p of result.library.plans.filter((q) => q.scans.length)) process.stderr.write(`query plan: ${p.sql} -> ${p.scans.join('; ')}\n`);
 if (!process.argv.includes('--no-readme') && size === 'large') {
   updateReadme(resolve(import.meta.dirname, 'README.md'), latestSection(result, new Date(), opts.runs));
