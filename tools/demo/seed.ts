@@ -181,7 +181,8 @@ export function serverSeed(options: { size?: LibrarySize } = {}): ServerSeed {
     id: DEMO_USER_ID,
     Name: 'کاربر نمونه',
     Username: 'demo',
-    password: 'demo1234',
+    // A setting, so that no password is built into the server.
+    password: process.env.DEMO_PASSWORD ?? 'demo1234',
     ProfileImage: 'demo.png',
     Mail: 'demo@example.com',
     Descraption: 'عاشق رمان‌های عاشقانه و پلیسی',

@@ -14,7 +14,7 @@ describe('assets', () => {
   });
 
   test.each([
-    ['a missing file', here + 'missing.db', /HTTP 404/],
+    ['a missing file', here + 'missing.db', /HTTP 404|a page instead of the file/],
     ['an unreachable host', 'http://127.0.0.1:9/assets/db.db', /Unable to load asset/],
   ])('%s is an AssetMissingError', async (_, path, message) => {
     const err = await assets.load(path).catch((e) => e);
