@@ -25,7 +25,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'browser',
-          include: ['src/**/*.browser.test.ts'],
+          include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
           // OPFS sync access handles are exclusive: one file at a time.
           fileParallelism: false,
           testTimeout: 30_000,

@@ -3,3 +3,4 @@ export { put, find, isRegistered, resetRegistry } from './registry';
 export { useController } from './useController';
 export { PageController } from './pageController';
 export { BroadcastStream } from './broadcast';
+export { useSelect } from './useSelect';
