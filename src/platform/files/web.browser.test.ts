@@ -61,6 +61,40 @@ describe('OPFS documents', () => {
     expect(await files.list('missing/dir')).toEqual([]);
     await expect(files.rename('r/gone', 'r/x')).rejects.toThrow(/No such file/);
   });
+
+  // The folder handles are kept between operations; a removed folder must not leave a dead one.
+  test.each([
+    [
+      'removed through these files',
+      async (dir: string) => {
+        await files.remove(`${dir}/f`);
+        await files.remove(dir);
+      },
+    ],
+    [
+      'removed by another tab',
+      async (dir: string) => {
+        const opfs = await navigator.storage.getDirectory();
+        await (await opfs.getDirectoryHandle(ROOT)).removeEntry(dir, { recursive: true });
+      },
+    ],
+  ])('a folder %s is made again by the next write', async (_, removeFolder) => {
+    const dir = 'again' + Math.random().toString(36).slice(2);
+    await files.write(`${dir}/deep/f`, bytes(1));
+    await files.remove(`${dir}/deep/f`);
+    await files.remove(`${dir}/deep`);
+    expect(await files.list(dir)).toEqual([]);
+    await files.write(`${dir}/f`, bytes(2));
+    await removeFolder(dir);
+    expect(await files.read(`${dir}/f`)).toBeNull();
+    expect(await files.list(dir)).toEqual([]);
+    await files.write(`${dir}/deep/f`, bytes(3));
+    await files.writeAt(`${dir}/g`, 0, bytes(4));
+    expect(await files.read(`${dir}/deep/f`)).toEqual(bytes(3));
+    expect(await files.list(dir)).toEqual(['deep', 'g']);
+    // another binding (another tab) sees the same files
+    expect(await createWebFiles(ROOT).read(`${dir}/g`)).toEqual(bytes(4));
+  });
 });
 
 describe('locks', () => {

@@ -30,18 +30,70 @@ export function createWebFiles(root: string = ROOT): Files {
     return run;
   }
 
+  // Walking the folders costs a storage round trip per level, so the handles are kept.
+  let rootDir: Promise<Dir> | null = null;
+  const folders = new Map<string, Promise<Dir>>();
+
+  /** Drops the cached handles of a folder and everything under it ("" for all). */
+  function forget(path: string): void {
+    if (!path) rootDir = null;
+    for (const key of [...folders.keys()]) if (!path || key === path || key.startsWith(path + '/')) folders.delete(key);
+  }
+
+  function remembered(key: string, get: () => Promise<Dir>): Promise<Dir> {
+    let p = folders.get(key);
+    if (!p) {
+      p = get();
+      folders.set(key, p);
+      const mine = p;
+      // a missing folder (or any failure) is looked up again next time
+      mine.catch(() => {
+        if (folders.get(key) === mine) folders.delete(key);
+      });
+    }
+    return p;
+  }
+
+  /**
+   * The folder's handle. A folder removed behind this instance's back (another tab) leaves a
+   * stale handle: a lookup in it finds nothing, which is right, and a creation in it fails with
+   * NotFoundError, which `creating` answers by walking afresh once.
+   */
   async function dir(dirs: string[], create: boolean): Promise<Dir> {
-    let d = await (await navigator.storage.getDirectory()).getDirectoryHandle(root, { create: true });
-    for (const name of dirs) d = await d.getDirectoryHandle(name, { create });
-    return d as Dir;
+    if (!rootDir) {
+      const top = navigator.storage.getDirectory().then((r) => r.getDirectoryHandle(root, { create: true }) as Promise<Dir>);
+      rootDir = top;
+      top.catch(() => {
+        if (rootDir === top) rootDir = null;
+      });
+    }
+    let d = await rootDir;
+    let key = '';
+    for (const name of dirs) {
+      key = key ? `${key}/${name}` : name;
+      const parent = d;
+      d = await remembered(key, () => parent.getDirectoryHandle(name, { create }) as Promise<Dir>);
+    }
+    return d;
+  }
+
+  async function creating<T>(dirs: string[], op: (d: Dir) => Promise<T>): Promise<T> {
+    try {
+      return await op(await dir(dirs, true));
+    } catch (e) {
+      if (!isNotFound(e)) throw e;
+      forget('');
+      return op(await dir(dirs, true));
+    }
   }
 
   async function fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle | null> {
     const { dirs, name } = splitPath(path);
+    if (create) return creating(dirs, (d) => d.getFileHandle(name, { create: true }));
     try {
-      return await (await dir(dirs, create)).getFileHandle(name, { create });
+      return await (await dir(dirs, false)).getFileHandle(name);
     } catch (e) {
-      if (!create && isNotFound(e)) return null;
+      if (isNotFound(e)) return null;
       throw e;
     }
   }
@@ -82,6 +134,8 @@ export function createWebFiles(root: string = ROOT): Files {
     } catch (e) {
       if (!isNotFound(e)) throw e;
     }
+    // the path may have named an (empty) folder
+    forget(normalizePath(path));
   }
 
   return {
@@ -101,15 +155,14 @@ export function createWebFiles(root: string = ROOT): Files {
       }),
     async list(path) {
       const dirs = normalizePath(path).split('/').filter(Boolean);
-      let d: Dir;
+      const names: string[] = [];
       try {
-        d = await dir(dirs, false);
+        // a cached handle of a folder removed meanwhile fails here as a missing folder does
+        for await (const name of (await dir(dirs, false)).keys()) names.push(name);
       } catch (e) {
         if (isNotFound(e)) return [];
         throw e;
       }
-      const names: string[] = [];
-      for await (const name of d.keys()) names.push(name);
       return names.sort();
     },
     async lock(path) {
