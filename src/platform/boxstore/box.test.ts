@@ -242,6 +242,26 @@ describe('opening', () => {
     expect(store.files.has(`${DIR}/c.box`)).toBe(true);
     expect(logged().includes('Restoring compacted file.')).toBe(message);
   });
+
+  // The files are found by one listing of the folder: only this box's own names count.
+  it.each([
+    { name: 'a longer box name', path: `${DIR}/cc.boxc` },
+    { name: 'a nested folder', path: `${DIR}/old/c.boxc` },
+    { name: 'the parent folder', path: 'c.boxc' },
+  ])('a compaction file of $name is not this box', async ({ path }) => {
+    store.files.set(`${DIR}/c.box`, encodeFrame('k', 'box'));
+    store.files.set(path, encodeFrame('k', 'other'));
+    expect((await openBox('c')).get('k')).toBe('box');
+    expect(store.files.has(path)).toBe(true);
+  });
+
+  it('opens boxes kept in the documents directory itself', async () => {
+    await resetBoxStore();
+    store.files.set('c.boxc', encodeFrame('k', 'compacted'));
+    initBoxStore('', files);
+    expect((await openBox('c')).get('k')).toBe('compacted');
+    expect([...store.files.keys()].filter((k) => !k.includes('/')).sort()).toEqual(['c.box', 'c.lock']);
+  });
 });
 
 describe('recovery', () => {

@@ -22,6 +22,8 @@ interface Entry {
 }
 
 export interface BoxPaths {
+  /** The folder holding the box's files ("" for the documents directory itself). */
+  folder: string;
   box: string;
   compaction: string;
   lock: string;
@@ -30,8 +32,10 @@ export interface BoxPaths {
 export function boxPaths(dir: string, name: string): BoxPaths {
   const folder = dir.replace(/\/+$/, '');
   const base = folder ? `${folder}/${name}` : name;
-  return { box: base + BOX_EXT, compaction: base + COMPACTION_EXT, lock: base + LOCK_EXT };
+  return { folder, box: base + BOX_EXT, compaction: base + COMPACTION_EXT, lock: base + LOCK_EXT };
 }
+
+const fileName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
 interface Change {
   key: BoxKey;
@@ -64,12 +68,15 @@ export class Box {
   /** Locks, finishes or discards an interrupted compaction, reads the frames and cuts off a bad tail. */
   static async open(name: string, dir: string, files: Files): Promise<Box> {
     const paths = boxPaths(dir, name);
-    if (!(await files.exists(paths.lock))) await files.write(paths.lock, new Uint8Array(0));
-    // Locked before any repair, so another tab's compaction is never touched.
+    // The lock is named after the lock file, not held through it, so it is taken first and
+    // one listing of the folder then answers for all three files. Locked before any repair,
+    // so another tab's compaction is never touched.
     const release = await files.lock(paths.lock);
     try {
+      const present = new Set(await files.list(paths.folder));
+      if (!present.has(fileName(paths.lock))) await files.write(paths.lock, new Uint8Array(0));
       const box = new Box(name, files, paths, release);
-      await box.load();
+      await box.load(present.has(fileName(paths.box)), present.has(fileName(paths.compaction)));
       return box;
     } catch (e) {
       release();
@@ -77,10 +84,8 @@ export class Box {
     }
   }
 
-  private async load(): Promise<void> {
+  private async load(hasBox: boolean, hasCompaction: boolean): Promise<void> {
     const { files, paths } = this;
-    const hasBox = await files.exists(paths.box);
-    const hasCompaction = await files.exists(paths.compaction);
     if (hasBox && hasCompaction) {
       await files.remove(paths.compaction);
     } else if (!hasBox && hasCompaction) {
@@ -90,7 +95,8 @@ export class Box {
       await files.write(paths.box, new Uint8Array(0));
     }
 
-    const bytes = (await files.read(paths.box)) ?? new Uint8Array(0);
+    // a box just made holds nothing to read
+    const bytes = (hasBox || hasCompaction ? await files.read(paths.box) : null) ?? new Uint8Array(0);
     const { frames, end } = parseFrames(bytes);
     for (const f of frames) {
       if (f.key === null) {
