@@ -96,6 +96,18 @@ export function batch(db: SqliteDb, statements: SqlStatement[]): void {
   }
 }
 
+/** Each statement on its own, in order; a failure is kept in its place and the next one runs. */
+export function executeEach(db: SqliteDb, statements: SqlStatement[]): (Error | null)[] {
+  return statements.map((s) => {
+    try {
+      db.exec({ sql: s.sql, bind: bind(s.args) });
+      return null;
+    } catch (e) {
+      return e instanceof Error ? e : new Error(String(e));
+    }
+  });
+}
+
 /**
  * Loads a database file's bytes into a fresh in-memory connection. The copy lives in memory
  * from sqlite3_malloc, so the database can grow and the memory is freed on close.

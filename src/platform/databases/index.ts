@@ -20,6 +20,11 @@ export interface Database {
   execute(sql: string, args?: SqlArg[]): Promise<void>;
   /** Runs the statements in one transaction: all or nothing. */
   batch(statements: SqlStatement[]): Promise<void>;
+  /**
+   * Runs the statements in order, each on its own (no transaction): one failing does not stop
+   * the others. Gives each statement's error, or null where it succeeded.
+   */
+  executeEach(statements: SqlStatement[]): Promise<(Error | null)[]>;
 }
 
 /** The platform's databases directory and its SQLite engine. */
@@ -27,7 +32,11 @@ export interface Databases {
   /** The databases directory, joined with file names by `join`. */
   directory(): Promise<string>;
   exists(name: string): Promise<boolean>;
-  /** Writes a database file (an asset copy) into the directory; replaces nothing that is open. */
+  /**
+   * Writes a database file (an asset copy) into the directory; replaces nothing that is open.
+   * The bytes are handed over: the browser binding moves their buffer to its worker, leaving
+   * the caller's array empty.
+   */
   importDb(name: string, bytes: Uint8Array): Promise<void>;
   /** Opens a database of the directory; the same handle for the same name. */
   open(name: string): Promise<Database>;

@@ -79,6 +79,29 @@ describe('batch', () => {
   });
 });
 
+describe('executeEach', () => {
+  test('each statement runs on its own: failures are kept in place and undo nothing', async () => {
+    const { db } = await freshDb();
+    const results = await db.executeEach([
+      { sql: CREATE },
+      { sql: 'INSERT INTO DataNew (RomanId, Name) VALUES (?, ?)', args: [1, 'یک'] },
+      { sql: 'INSERT INTO DataNew (id, RomanId) VALUES (?, ?)', args: [1, 2] },
+      { sql: 'CREATE INDEX IF NOT EXISTS DataNew_RomanId ON DataNew (RomanId)' },
+      { sql: 'INSERT INTO DataNew (RomanId, Name) VALUES (?, ?)', args: [3, 'سه'] },
+    ]);
+    expect(results.map((e) => e?.message ?? null)).toEqual([
+      expect.stringMatching(/table DataNew already exists/),
+      null,
+      expect.stringMatching(/UNIQUE constraint failed/),
+      null,
+      null,
+    ]);
+    expect(results[0]).toBeInstanceOf(Error);
+    expect(await db.rawQuery('SELECT RomanId FROM DataNew ORDER BY id')).toEqual([{ RomanId: 1 }, { RomanId: 3 }]);
+    expect(await db.executeEach([])).toEqual([]);
+  });
+});
+
 describe('the databases directory', () => {
   test('importDb loads a real file; the copy opens, answers and grows', async () => {
     const m = createMemoryPlatform();

@@ -48,6 +48,9 @@ class MemoryDatabase implements Database {
   async batch(statements: SqlStatement[]) {
     engine.batch(this.db, statements);
   }
+  async executeEach(statements: SqlStatement[]) {
+    return engine.executeEach(this.db, statements);
+  }
 }
 
 export function createMemoryDatabases(store: MemoryDatabaseStore): Databases {

@@ -7,8 +7,13 @@ export type WorkerRequest =
   | { id: number; op: 'list' }
   | { id: number; op: 'importDb'; name: string; bytes: Uint8Array }
   | { id: number; op: 'query' | 'first' | 'insert' | 'update' | 'execute'; name: string; sql: string; args?: SqlArg[] }
-  | { id: number; op: 'batch'; name: string; statements: SqlStatement[] };
+  | { id: number; op: 'batch' | 'executeEach'; name: string; statements: SqlStatement[] };
 
 export type WorkerReply =
   | { id: number; ok: true; result: unknown }
-  | { id: number; ok: false; error: { name: string; message: string } };
+  | { id: number; ok: false; error: WorkerError };
+
+export interface WorkerError {
+  name: string;
+  message: string;
+}

@@ -67,6 +67,26 @@ describe('databases through the worker', () => {
     expect(await db.queryFirst('SELECT COUNT(*) AS n FROM News')).toEqual({ n: 3 });
   });
 
+  test('executeEach runs each statement on its own and gives back each failure in one reply', async () => {
+    const db = await dbs.open('db.db');
+    const results = await db.executeEach([
+      { sql: 'CREATE TABLE List (id INTEGER)' },
+      { sql: 'CREATE TABLE Each (id INTEGER UNIQUE)' },
+      { sql: 'INSERT INTO Each VALUES (?)', args: [1] },
+      { sql: 'INSERT INTO Each VALUES (?)', args: [1] },
+      { sql: 'INSERT INTO Each VALUES (?)', args: [2] },
+    ]);
+    expect(results.map((e) => (e ? `${e.name}: ${e.message}` : null))).toEqual([
+      expect.stringMatching(/^SQLite3Error: .*table List already exists/),
+      null,
+      null,
+      expect.stringMatching(/UNIQUE constraint failed/),
+      null,
+    ]);
+    expect(results[0]).toBeInstanceOf(Error);
+    expect(await db.rawQuery('SELECT id FROM Each')).toEqual([{ id: 1 }, { id: 2 }]);
+  });
+
   test('a second tab is refused while the storage is held', async () => {
     const other = createWebDatabases({ vfsDirectory: VFS, lockWaitMs: 200 });
     await expect(other.exists('db.db')).rejects.toBeInstanceOf(DatabaseLockedError);
@@ -80,5 +100,22 @@ describe('databases through the worker', () => {
     const db = await dbs.open('db.db');
     expect(await db.rawQuery('SELECT id FROM News ORDER BY id')).toEqual([{ id: 1 }, { id: 2 }, { id: 50 }]);
     expect(await db.queryFirst('SELECT COUNT(*) AS n FROM DataNew')).toEqual({ n: 2 });
+  });
+
+  test('an imported file moves to the worker; a view into a larger buffer is copied and kept', async () => {
+    const whole = await assetBytes();
+    const size = whole.length;
+    await dbs.importDb('moved.db', whole);
+    expect(whole.length).toBe(0);
+
+    const padded = new Uint8Array(size + 16);
+    padded.set(await assetBytes(), 8);
+    const view = padded.subarray(8, 8 + size);
+    await dbs.importDb('copied.db', view);
+    expect(view.length).toBe(size);
+    expect(padded.length).toBe(size + 16);
+    for (const name of ['moved.db', 'copied.db']) {
+      expect(await (await dbs.open(name)).rawQuery('SELECT COUNT(*) AS n FROM List')).toEqual([{ n: 2 }]);
+    }
   });
 });

@@ -1,7 +1,7 @@
 // Databases in the browser: one module worker runs every statement (see worker.ts).
 import { DatabaseLockedError, type Database, type Databases, type SqlArg, type SqlStatement } from './index';
 import { DB_DIRECTORY, fileName } from './engine';
-import type { WorkerReply, WorkerRequest } from './protocol';
+import type { WorkerError, WorkerReply, WorkerRequest } from './protocol';
 
 type Op = WorkerRequest extends infer R ? (R extends { op: infer O } ? O : never) : never;
 
@@ -14,6 +14,13 @@ export interface WebDatabasesOptions {
 
 // Distributes over the union, so each op keeps its own fields.
 type Payload<R> = R extends unknown ? Omit<R, 'id'> : never;
+
+function toError(r: WorkerError): Error {
+  if (r.name === 'DatabaseLockedError') return new DatabaseLockedError();
+  const e = new Error(r.message);
+  e.name = r.name;
+  return e;
+}
 
 class Rpc {
   private worker: Worker | null = null;
@@ -31,12 +38,7 @@ class Rpc {
       if (!p) return;
       this.pending.delete(r.id);
       if (r.ok) p.resolve(r.result);
-      else if (r.error.name === 'DatabaseLockedError') p.reject(new DatabaseLockedError());
-      else {
-        const e = new Error(r.error.message);
-        e.name = r.error.name;
-        p.reject(e);
-      }
+      else p.reject(toError(r.error));
     };
     w.onerror = (ev) => {
       ev.preventDefault();
@@ -53,12 +55,13 @@ class Rpc {
     this.started = null;
   }
 
-  private post(req: Payload<WorkerRequest>): Promise<unknown> {
+  /** `transfer`: buffers moved to the worker instead of copied (the sender's copy is emptied). */
+  private post(req: Payload<WorkerRequest>, transfer: Transferable[] = []): Promise<unknown> {
     this.worker ??= this.spawn();
     const id = this.next++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      this.worker!.postMessage({ ...req, id });
+      this.worker!.postMessage({ ...req, id }, transfer);
     });
   }
 
@@ -68,7 +71,7 @@ class Rpc {
     this.failAll(new Error('The database worker was stopped'));
   }
 
-  call<T>(req: Payload<WorkerRequest>): Promise<T> {
+  call<T>(req: Payload<WorkerRequest>, transfer?: Transferable[]): Promise<T> {
     if (!this.started) {
       const s = this.post({ op: 'init', ...this.options });
       this.started = s;
@@ -76,7 +79,7 @@ class Rpc {
         if (this.started === s) this.failAll(new Error('The database storage could not be opened'));
       });
     }
-    return this.started.then(() => this.post(req)) as Promise<T>;
+    return this.started.then(() => this.post(req, transfer)) as Promise<T>;
   }
 }
 
@@ -86,7 +89,7 @@ class WorkerDatabase implements Database {
     private readonly rpc: Rpc,
   ) {}
 
-  private run<T>(op: Exclude<Op, 'init' | 'list' | 'exists' | 'open' | 'importDb' | 'batch'>, sql: string, args?: SqlArg[]) {
+  private run<T>(op: Exclude<Op, 'init' | 'list' | 'exists' | 'open' | 'importDb' | 'batch' | 'executeEach'>, sql: string, args?: SqlArg[]) {
     return this.rpc.call<T>({ op, name: this.name, sql, args });
   }
   rawQuery(sql: string, args?: SqlArg[]) {
@@ -107,6 +110,10 @@ class WorkerDatabase implements Database {
   async batch(statements: SqlStatement[]) {
     await this.rpc.call({ op: 'batch', name: this.name, statements });
   }
+  async executeEach(statements: SqlStatement[]) {
+    const errors = await this.rpc.call<(WorkerError | null)[]>({ op: 'executeEach', name: this.name, statements });
+    return errors.map((e) => e && toError(e));
+  }
 }
 
 export function createWebDatabases(options: WebDatabasesOptions = {}): Databases & { terminate(): void } {
@@ -120,7 +127,10 @@ export function createWebDatabases(options: WebDatabasesOptions = {}): Databases
       return rpc.call<boolean>({ op: 'exists', name: fileName(path) });
     },
     async importDb(path, bytes) {
-      await rpc.call({ op: 'importDb', name: fileName(path), bytes });
+      // A database is tens of MB: moving its buffer spares the main thread a copy of it. A view
+      // into a larger buffer (or a shared one) is copied, as the rest of that buffer is not ours.
+      const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength && bytes.buffer instanceof ArrayBuffer;
+      await rpc.call({ op: 'importDb', name: fileName(path), bytes }, whole ? [bytes.buffer as ArrayBuffer] : []);
     },
     async open(path) {
       const name = fileName(path);

@@ -2,7 +2,7 @@
 // Messages run one at a time, so a batch's transaction never has another statement inside it.
 import sqlite3InitModule, { type Database as SqliteDb, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import * as engine from './engine';
-import type { WorkerReply, WorkerRequest } from './protocol';
+import type { WorkerError, WorkerReply, WorkerRequest } from './protocol';
 
 // two databases and their journals, with room to spare
 const CAPACITY = 8;
@@ -94,7 +94,13 @@ async function run(req: WorkerRequest): Promise<unknown> {
       return engine.execute(db(req.name), req.sql, req.args);
     case 'batch':
       return engine.batch(db(req.name), req.statements);
+    case 'executeEach':
+      return engine.executeEach(db(req.name), req.statements).map((e) => e && errorOf(e));
   }
+}
+
+function errorOf(e: Error): WorkerError {
+  return { name: e.name, message: e.message };
 }
 
 let queue: Promise<void> = Promise.resolve();
@@ -106,8 +112,7 @@ self.onmessage = (ev: MessageEvent<WorkerRequest>) => {
     try {
       reply = { id: req.id, ok: true, result: await run(req) };
     } catch (e) {
-      const err = e instanceof Error ? e : new Error(String(e));
-      reply = { id: req.id, ok: false, error: { name: err.name, message: err.message } };
+      reply = { id: req.id, ok: false, error: errorOf(e instanceof Error ? e : new Error(String(e))) };
     }
     (self as unknown as Worker).postMessage(reply);
   });
