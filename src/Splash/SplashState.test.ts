@@ -164,11 +164,16 @@ describe('Splash first start', () => {
     expect(boxes.style).toEqual(new MyTextStyle(0xff000000, 'Font1', 0xffffffff, sp(15)));
   });
 
-  it('with an asset that cannot be read prints "--**--" and stays on the splash', async () => {
-    await start(createMemoryStore(), undefined, { [`assets/${MAIN.assetFolder}/db/dben.db`]: null });
+  // Both files are fetched at once, but written one after the other: db.db first.
+  it.each([
+    { missing: 'dben.db', written: ['db.db'] },
+    { missing: 'db.db', written: [] },
+  ])('with $missing that cannot be read prints "--**--" and stays on the splash', async ({ missing, written }) => {
+    await start(createMemoryStore(), undefined, { [`assets/${MAIN.assetFolder}/db/${missing}`]: null });
     expect(logs).toContain('--**--');
     expect(logs).not.toContain('Copy okey');
     expect(nav.topPageName()).toBe('/Splash');
+    expect(await running!.platform.databases.list()).toEqual(written);
   });
 });
 

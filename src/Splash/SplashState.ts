@@ -127,8 +127,12 @@ export class _SplashState extends Controller {
         markCopyingDatabases();
         this.redraw();
         const assets = platform().assets;
-        await databases.importDb('db.db', await assets.load('assets/' + assetFolder + '/db/db.db'));
-        await databases.importDb('dben.db', await assets.load('assets/' + assetFolder + '/db/dben.db'));
+        // dben.db comes in while db.db is written; the files are still written in this order
+        const fa = assets.load('assets/' + assetFolder + '/db/db.db');
+        const en = assets.load('assets/' + assetFolder + '/db/dben.db');
+        en.catch(() => undefined);
+        await databases.importDb('db.db', await fa);
+        await databases.importDb('dben.db', await en);
         console.log('Copy okey');
       } else {
         console.log('File Exist');
