@@ -95,6 +95,18 @@ describe('openLibrary', () => {
     expect(await second.dbfa.queryFirst('SELECT fav FROM List WHERE id = 10')).toEqual({ fav: 1 });
   });
 
+  it('after the tables that exist fail, the later missing table and its index are still made', async () => {
+    const store = createMemoryStore();
+    const first = await start(store);
+    const before = await schema(first.dbfa);
+    await first.dbfa.execute('DROP TABLE DataMyNovelsShop');
+
+    const second = await start(store);
+    expect(await schema(second.dbfa)).toEqual(before);
+    const indexes = await second.dbfa.rawQuery("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'DataMyNovelsShop'");
+    expect(indexes).toEqual([{ name: 'DataMyNovelsShop_RomanId' }]);
+  });
+
   it('copies dben.db alone when only it is missing', async () => {
     const store = createMemoryStore();
     const first = await start(store);

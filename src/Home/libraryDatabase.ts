@@ -90,19 +90,12 @@ async function openFile(assetFolder: string, f: LibraryFile): Promise<Database> 
     await dbs.importDb(f.file, bytes);
   }
   const db = await dbs.open(f.file);
-  for (const sql of runTimeTableStatements(f.english)) {
-    try {
-      await db.execute(sql);
-    } catch {
-      // the table exists from an earlier start
-    }
-  }
-  for (const sql of indexStatements) {
-    try {
-      await db.execute(sql);
-    } catch {
-      // an index is only a speed-up
-    }
+  // One round trip for all of them, each run on its own. Each failure is ignored: a table
+  // exists from an earlier start, and an index is only a speed-up.
+  try {
+    await db.executeEach([...runTimeTableStatements(f.english), ...indexStatements].map((sql) => ({ sql })));
+  } catch {
+    // as when every statement failed on its own
   }
   return db;
 }
