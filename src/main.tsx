@@ -1,7 +1,9 @@
 // The entry point: platform, the app-wide lock, fonts, the sizing root and the app root.
+// First import: the settings are fetched while the modules below evaluate.
+import { settingsLoading } from './Splash/earlySettings';
 import { createRoot } from 'react-dom/client';
 import { installPlatform, platform } from './platform';
-import { createWebPlatform, loadSettings } from './platform/web';
+import { createWebPlatform } from './platform/web';
 import { LockHeldError } from './platform/files';
 import { DatabaseLockedError } from './platform/databases';
 import { SizingRoot } from './platform/sizing';
@@ -42,14 +44,17 @@ function AlreadyOpen() {
 
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
-  installPlatform(createWebPlatform(await loadSettings()));
+  installPlatform(createWebPlatform(await settingsLoading));
+  // The home screen's code loads while the splash works (the splash asks for the same chunk).
+  void import('./Home/Home').catch(() => {});
+  // The databases' storage is exclusive to one tab too; asking for it starts the database
+  // worker, which then loads its engine while the lock is taken and the root is prepared.
+  const storage = platform().databases.list().then(
+    () => null,
+    (e: unknown) => e,
+  );
   try {
     await takeAppLock();
-    // The databases' storage is exclusive to one tab too; ask for it while the root is prepared.
-    const storage = platform().databases.list().then(
-      () => null,
-      (e: unknown) => e,
-    );
     await prepareMyApp();
     const storageError = await storage;
     if (storageError instanceof DatabaseLockedError) throw storageError;

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useController } from '../platform/state';
+import { useController, useSelect } from '../platform/state';
 import { nav, useBackHandler } from '../platform/nav';
 import { sh, useSizing } from '../platform/sizing';
 import { tr } from '../platform/tr';
@@ -7,6 +7,7 @@ import { argb } from '../OtherClass/colors';
 import { MainItem } from '../Items/MainItem';
 import { SubItem } from '../Items/SubItem';
 import { useAppColors } from '../Items/useAppColors';
+import { useLocale } from '../Items/viewHooks';
 import { _HomeState, AdsToken, homeReady, ItemListW0, ItemListW1 } from './HomeState';
 import { HomeHeader } from './HomeHeader';
 import { HomeButtons } from './HomeButtons';
@@ -25,9 +26,16 @@ function showExitDialog(state: _HomeState): void {
 export function Home() {
   const [state] = useState(() => new _HomeState());
   useController(state);
-  const c = useController(state.myControler);
-  const pages = useController(state.pageController);
   const colors = useAppColors();
+  // Only what this view draws: the rows and bars select their own values.
+  const c = useSelect(state.myControler, (v) => ({
+    persian: v.Long === 'fa_IR',
+    barFill: v.darkValue ? colors.appBar : v.bottomNavigationBarColor,
+    showHomeBanner: v.showHomeBanner,
+    adsMe: v.adsMe,
+  }));
+  const pages = useController(state.pageController);
+  useLocale();
   useSizing();
 
   useEffect(() => {
@@ -52,9 +60,8 @@ export function Home() {
 
   if (!ready) return <div>{''}</div>;
 
-  const persian = c.Long === 'fa_IR';
+  const { persian, barFill } = c;
   const featuredTitle = persian ? tr('Lovers') : tr('Story');
-  const barFill = c.darkValue ? colors.appBar : c.bottomNavigationBarColor;
   const showAd = state.remoteConfigRead && c.showHomeBanner;
   const zone = AdsToken?.Tapsell_Home_Hamsan ?? '';
 

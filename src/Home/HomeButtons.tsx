@@ -1,7 +1,9 @@
 import NewReleases from '@mui/icons-material/NewReleases';
 import AutoAwesome from '@mui/icons-material/AutoAwesome';
-import { useController } from '../platform/state';
-import { sw, sp } from '../platform/sizing';
+import { memo } from 'react';
+import { useSelect } from '../platform/state';
+import { sw, sp, useSizing } from '../platform/sizing';
+import { useLocale } from '../Items/viewHooks';
 import { tr } from '../platform/tr';
 import { myControler } from '../MyProvider/MyControler';
 import { argb, Colors } from '../OtherClass/colors';
@@ -13,14 +15,21 @@ import { HomeTourStep } from './homeTour';
 const label = { fontFamily: 'Font1', whiteSpace: 'nowrap' } as const;
 
 /** The two round buttons docked over the bottom bar's centre. */
-export function HomeButtons() {
-  const c = useController(myControler());
+export const HomeButtons = memo(function HomeButtons() {
   const colors = useAppColors();
-  if (!c.BottomNavigationBarVisible) return null;
-  const dark = !!c.darkValue;
-  const count = c.NewRimanCount ?? '0';
-  const newFill = dark ? colors.floatingButton : c.IsOnline ? Colors.deepOrange : Colors.lightBlue300;
-  const vipFill = dark ? colors.floatingButton : c.IsOnline ? Colors.orange : Colors.pink;
+  useLocale();
+  useSizing();
+  const c = myControler();
+  const { visible, dark, count, online, newShown } = useSelect(c, (v) => ({
+    visible: v.BottomNavigationBarVisible,
+    dark: !!v.darkValue,
+    count: v.NewRimanCount ?? '0',
+    online: v.IsOnline,
+    newShown: v.NewBtnShow,
+  }));
+  if (!visible) return null;
+  const newFill = dark ? colors.floatingButton : online ? Colors.deepOrange : Colors.lightBlue300;
+  const vipFill = dark ? colors.floatingButton : online ? Colors.orange : Colors.pink;
   const button = {
     border: 'none',
     color: '#fff',
@@ -35,7 +44,7 @@ export function HomeButtons() {
   } as const;
   return (
     <div data-testid="home-buttons" style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-      {c.NewBtnShow && (
+      {newShown && (
         <button type="button" data-testid="new-novels-button" onClick={openNewRoman} style={{ ...button, width: sw(18), borderRadius: 18, background: argb(newFill) }}>
           <HomeTourStep id="add_item_feature_id3">
             <NewReleases />
@@ -71,4 +80,4 @@ export function HomeButtons() {
       </HomeTourStep>
     </div>
   );
-}
+});

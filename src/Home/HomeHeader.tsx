@@ -1,8 +1,10 @@
 import Search from '@mui/icons-material/Search';
 import Newspaper from '@mui/icons-material/Newspaper';
 import Menu from '@mui/icons-material/Menu';
-import { useController } from '../platform/state';
-import { sw, sp } from '../platform/sizing';
+import { memo } from 'react';
+import { useSelect } from '../platform/state';
+import { sw, sp, useSizing } from '../platform/sizing';
+import { useLocale } from '../Items/viewHooks';
 import { tr } from '../platform/tr';
 import { myControler } from '../MyProvider/MyControler';
 import { argb, Colors } from '../OtherClass/colors';
@@ -12,18 +14,22 @@ import { openNews, openShowByCatagory, openSideBar } from '../Items/laterScreens
 const iconButton = { background: 'transparent', border: 'none', padding: 8, color: '#fff', display: 'flex', cursor: 'pointer', position: 'relative' } as const;
 
 /** The coloured header: search and news at the left, the title and the side-bar button at the right. */
-export function HomeHeader() {
-  const c = useController(myControler());
+export const HomeHeader = memo(function HomeHeader() {
   const colors = useAppColors();
-  const fill = c.darkValue ? colors.appBar : c.bottomNavigationBarColor;
-  const news = c.NewsCount ?? 0;
+  useLocale();
+  useSizing();
+  const { fill, news, appName } = useSelect(myControler(), (c) => ({
+    fill: c.darkValue ? colors.appBar : c.bottomNavigationBarColor,
+    news: c.NewsCount ?? 0,
+    appName: c.appName ?? '',
+  }));
   return (
     <header
       dir="ltr"
       data-testid="home-header"
       style={{ display: 'flex', alignItems: 'center', width: '100%', background: argb(fill), borderBottomLeftRadius: 40, minHeight: 56 }}
     >
-      <button type="button" aria-label={tr('search')} style={{ ...iconButton, marginLeft: sw(4) }} onClick={() => openShowByCatagory(tr('search'), -2, c.IsOnline)}>
+      <button type="button" aria-label={tr('search')} style={{ ...iconButton, marginLeft: sw(4) }} onClick={() => openShowByCatagory(tr('search'), -2, myControler().IsOnline)}>
         <Search />
       </button>
       <button type="button" aria-label="news" style={iconButton} onClick={openNews}>
@@ -52,11 +58,11 @@ export function HomeHeader() {
       </button>
       <div style={{ flex: 1 }} />
       <div dir="rtl" style={{ color: '#fff', fontSize: sp(10), fontFamily: 'Font1' }}>
-        {c.appName ?? ''}
+        {appName}
       </div>
       <button type="button" aria-label="menu" style={{ ...iconButton, marginRight: 4 }} onClick={openSideBar}>
         <Menu style={{ fontSize: sp(15) * 1.6 }} />
       </button>
     </header>
   );
-}
+});

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import LibraryBooks from '@mui/icons-material/LibraryBooks';
 import Public from '@mui/icons-material/Public';
-import { useController, type PageController } from '../platform/state';
+import { useSelect, type PageController } from '../platform/state';
+import { useLocale } from '../Items/viewHooks';
 import { tr } from '../platform/tr';
 import { myControler } from '../MyProvider/MyControler';
 import { argb } from '../OtherClass/colors';
@@ -10,9 +11,15 @@ import { bottomBarIndex, selecttab, tapBottomBar } from './bottomBar';
 import { HomeTourStep } from './homeTour';
 
 /** The home screen's bottom bar: the offline and the online page. */
-export function MyBottomNavigatinBar({ pages }: { pages: PageController }) {
-  const c = useController(myControler());
+export const MyBottomNavigatinBar = memo(function MyBottomNavigatinBar({ pages }: { pages: PageController }) {
+  const c = myControler();
   const colors = useAppColors();
+  useLocale();
+  const { visible, fill, current } = useSelect(c, (v) => ({
+    visible: v.BottomNavigationBarVisible,
+    fill: v.darkValue ? colors.appBar : v.bottomNavigationBarColor,
+    current: bottomBarIndex(),
+  }));
   const [, redraw] = useState(0);
 
   useEffect(() => {
@@ -20,9 +27,7 @@ export function MyBottomNavigatinBar({ pages }: { pages: PageController }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (!c.BottomNavigationBarVisible) return null;
-  const current = bottomBarIndex();
-  const fill = c.darkValue ? colors.appBar : c.bottomNavigationBarColor;
+  if (!visible) return null;
   const tap = (i: number) => {
     tapBottomBar(i, c, pages);
     redraw((n) => n + 1);
@@ -68,4 +73,4 @@ export function MyBottomNavigatinBar({ pages }: { pages: PageController }) {
       {item(2, <Public />, tr('thousand_novels'), 'add_item_feature_id6')}
     </nav>
   );
-}
+});

@@ -1,8 +1,8 @@
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useController } from '../platform/state';
+import { useController, useSelect } from '../platform/state';
 import { platform } from '../platform';
-import { sh } from '../platform/sizing';
+import { sh, useSizing } from '../platform/sizing';
 import { myControler } from '../MyProvider/MyControler';
 import { argb, Colors } from '../OtherClass/colors';
 import { useAppColors } from '../Items/useAppColors';
@@ -11,13 +11,14 @@ import { categoryStrip } from './categoryStrip';
 import { currentAssetFolder } from './edition';
 
 /** The category chips at the top of a home page. */
-export function TopCatagoryItems({ online }: { online: boolean }) {
-  const c = useController(myControler());
+export const TopCatagoryItems = memo(function TopCatagoryItems({ online }: { online: boolean }) {
+  const persian = useSelect(myControler(), (c) => c.Long === 'fa_IR');
   const strip = useController(categoryStrip);
   const colors = useAppColors();
-  const persian = c.Long === 'fa_IR';
+  useSizing();
 
   useEffect(() => {
+    const c = myControler();
     if (!c.hasDb) return;
     // a failing read leaves the indicator or the chips read so far
     categoryStrip.load(c.db, online).catch((e) => console.log('TopCatagoryItems', e));
@@ -74,4 +75,4 @@ export function TopCatagoryItems({ online }: { online: boolean }) {
       )}
     </div>
   );
-}
+});

@@ -1,12 +1,13 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import Favorite from '@mui/icons-material/Favorite';
-import { useController } from '../platform/state';
-import { sh, sw, sp } from '../platform/sizing';
+import { useSelect } from '../platform/state';
+import { sh, sw, sp, useSizing } from '../platform/sizing';
+import { useLocale } from './viewHooks';
 import { myControler } from '../MyProvider/MyControler';
 import { argb } from '../OtherClass/colors';
 import type { DataList } from '../OtherClass/records';
 import { tr } from '../platform/tr';
-import { loadMainItem, previewText, shownText } from './itemLoaders';
+import { clampedPreview, loadMainItem, previewText, shownText, twoLineChars } from './itemLoaders';
 import { Cover } from './Cover';
 import { RowHeader } from './RowHeader';
 import { openNovelFromHomeRow } from './openNovel';
@@ -14,13 +15,15 @@ import { openShowByCatagory } from './laterScreens';
 import { useAppColors } from './useAppColors';
 
 /** The featured row of a home page: the first four novels of category 1 with a preview. */
-export function MainItem({ title, online }: { title: string; online: boolean }) {
-  const c = useController(myControler());
+export const MainItem = memo(function MainItem({ title, online }: { title: string; online: boolean }) {
+  const persian = useSelect(myControler(), (c) => c.Long === 'fa_IR');
+  useLocale();
+  useSizing();
   const colors = useAppColors();
   const [novels, setNovels] = useState<DataList[]>([]);
-  const persian = c.Long === 'fa_IR';
 
   useEffect(() => {
+    const c = myControler();
     if (!c.hasDb) return;
     const list: DataList[] = [];
     let live = true;
@@ -34,6 +37,8 @@ export function MainItem({ title, online }: { title: string; online: boolean }) 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [online]);
 
+  // the text box of a card: the card less the cover and the margins
+  const previewChars = twoLineChars(sw(80) - 120);
   return (
     <div data-testid={online ? 'main-item-online' : 'main-item'}>
       <div style={{ height: sh(2) }} />
@@ -97,7 +102,7 @@ export function MainItem({ title, online }: { title: string; online: boolean }) 
                   whiteSpace: 'pre-line',
                 }}
               >
-                {previewText(n.preview)}
+                {clampedPreview(previewText(n.preview), previewChars)}
               </div>
             </div>
           </div>
@@ -106,4 +111,4 @@ export function MainItem({ title, online }: { title: string; online: boolean }) 
       <div style={{ height: 10 }} />
     </div>
   );
-}
+});

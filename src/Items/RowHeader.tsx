@@ -1,17 +1,18 @@
 import type { ReactNode } from 'react';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { useController } from '../platform/state';
+import { useSelect } from '../platform/state';
 import { sh, sp } from '../platform/sizing';
 import { tr } from '../platform/tr';
 import { myControler } from '../MyProvider/MyControler';
 import { argb } from '../OtherClass/colors';
 import { useAppColors } from './useAppColors';
+import { useLocale } from './viewHooks';
 
 /** The half-pill More button, its straight side against the screen edge. */
 export function MoreButton({ onClick, rtl = false }: { onClick: () => void; rtl?: boolean }) {
-  const c = useController(myControler());
   const colors = useAppColors();
-  const fill = c.darkValue ? colors.appBar : c.bottomNavigationBarColor;
+  useLocale();
+  const fill = useSelect(myControler(), (c) => (c.darkValue ? colors.appBar : c.bottomNavigationBarColor));
   const round = 500;
   return (
     <button

@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import AccountTree from '@mui/icons-material/AccountTree';
-import { useController } from '../platform/state';
-import { sh, sw, sp } from '../platform/sizing';
+import { sh, sw, sp, useSizing } from '../platform/sizing';
 import { myControler } from '../MyProvider/MyControler';
 import { argb } from '../OtherClass/colors';
 import type { DataList } from '../OtherClass/records';
@@ -13,13 +12,15 @@ import { openShop, openShowByCatagory } from './laterScreens';
 import { useAppColors } from './useAppColors';
 
 /** A category row: up to four novels of one category; id 0 is the shop's header only. */
-export function SubItem({ name, id, online }: { name: unknown; id: unknown; online: boolean }) {
-  const c = useController(myControler());
+// It draws nothing of the shared controller itself: only the More button does.
+export const SubItem = memo(function SubItem({ name, id, online }: { name: unknown; id: unknown; online: boolean }) {
+  useSizing();
   const colors = useAppColors();
   const [novels, setNovels] = useState<DataList[]>([]);
   const shop = Number(id) === 0;
 
   useEffect(() => {
+    const c = myControler();
     if (!c.hasDb) return;
     const list: DataList[] = [];
     let live = true;
@@ -95,4 +96,4 @@ export function SubItem({ name, id, online }: { name: unknown; id: unknown; onli
       <div style={{ height: 10 }} />
     </div>
   );
-}
+});

@@ -3,7 +3,7 @@ import { createMemoryPlatform } from '../platform/memory';
 import type { Database } from '../platform/databases';
 import type { DataList } from '../OtherClass/records';
 import { fixtureSql, sqlToDb } from '../Home/test-fixtures/buildAssets';
-import { loadMainItem, loadSubItem, previewText } from './itemLoaders';
+import { clampedPreview, loadMainItem, loadSubItem, previewText } from './itemLoaders';
 
 let db: Database;
 
@@ -60,5 +60,18 @@ describe('previewText', () => {
     [null, ''],
   ])('%j shows as %j', (raw, shown) => {
     expect(previewText(raw)).toBe(shown);
+  });
+});
+
+describe('clampedPreview', () => {
+  const long = 'ب'.repeat(5000);
+  it.each([
+    ['a short text stays whole', 'short\ntext', 300, 'short\ntext'],
+    ['exactly the limit stays whole', 'x'.repeat(300), 300, 'x'.repeat(300)],
+    ['a chapter is cut to the limit', long, 300, 'ب'.repeat(300)],
+    ['a pair of surrogates is not split', 'ab\u{1F600}cd', 3, 'ab'],
+    ['nothing stays nothing', '', 300, ''],
+  ])('%s', (_name, shown, max, expected) => {
+    expect(clampedPreview(shown, max)).toBe(expected);
   });
 });

@@ -49,6 +49,26 @@ export function previewText(preview: string | null): string {
   return (preview ?? '').replace('\n', '');
 }
 
+/**
+ * The part of a shown preview that a clamped box can show: at most `maxChars` characters
+ * (never splitting a surrogate pair). Laying out a whole chapter only to clip it to two
+ * lines costs the layout of all of it.
+ */
+export function clampedPreview(shown: string, maxChars: number): string {
+  if (shown.length <= maxChars) return shown;
+  const cut = Math.max(0, Math.floor(maxChars));
+  const high = shown.charCodeAt(cut - 1);
+  return shown.slice(0, high >= 0xd800 && high <= 0xdbff ? cut - 1 : cut);
+}
+
+/**
+ * How many characters two lines of `boxWidthPx` hold at most: even at a narrow 3 px a glyph
+ * (12 px text), with a floor of a few hundred so a narrow box still overflows.
+ */
+export function twoLineChars(boxWidthPx: number): number {
+  return Math.max(300, Math.ceil((2 * boxWidthPx) / 3));
+}
+
 /** A column value as a card shows it: an empty value shows nothing. */
 export function shownText(v: unknown): string {
   return v === null || v === undefined ? '' : String(v);

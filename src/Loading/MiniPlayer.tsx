@@ -8,7 +8,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import SettingsIcon from '@mui/icons-material/Settings';
 import PauseIcon from '@mui/icons-material/Pause';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
-import { useController } from '../platform/state';
+import { useController, useSelect } from '../platform/state';
 import { useSizing } from '../platform/sizing';
 import { myControler } from '../MyProvider/MyControler';
 import { appTheme } from '../themes';
@@ -18,14 +18,15 @@ import { closePlayer, cornerPosition, floatingPlayer, nearestCorner, playerSetti
 const DRAG_SLOP = 6;
 
 export function MiniPlayer() {
-  const c = useController(myControler());
+  const c = myControler();
+  const { shown, playing } = useSelect(c, (v) => ({ shown: v.playAudio, playing: v.playingstate }));
   const { corner } = useController(floatingPlayer);
   const { width, height, sw, sh, sp } = useSizing();
   const colors = appTheme(useTheme().palette.mode === 'dark' ? 'dark' : 'light');
   const [drag, setDrag] = useState<{ x: number; y: number } | null>(null);
   const dragged = useRef(false);
 
-  if (!c.playAudio) return null;
+  if (!shown) return null;
   const pillW = sw(35);
   const pillH = sh(7);
   const rest = cornerPosition(corner, width, height, pillW, pillH);
@@ -101,7 +102,7 @@ export function MiniPlayer() {
       <IconButton size="small" aria-label="settings" onClick={() => playerSettings()} sx={{ p: 0 }}>
         <SettingsIcon sx={icon} />
       </IconButton>
-      {c.playingstate ? (
+      {playing ? (
         <PauseIcon aria-label="pause" sx={{ color: '#fff', fontSize: sp(25) }} />
       ) : (
         <PlayArrowIcon aria-label="play" sx={{ color: '#fff', fontSize: sp(25) }} />

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { platform } from '../platform';
-import { useController } from '../platform/state';
+import { useController, useSelect } from '../platform/state';
 import { useSizing } from '../platform/sizing';
 import { appTheme } from '../themes';
 import { argb } from '../OtherClass/colors';
@@ -30,7 +30,7 @@ export function Splash() {
     void loadHome().catch(() => {});
   }, [state]);
   useController(state);
-  useController(state.controler);
+  const appName = useSelect(state.controler, (c) => c.appName);
   useController(appValues);
   const { sw, sh, sp } = useSizing();
   const colors = appTheme(useTheme().palette.mode === 'dark' ? 'dark' : 'light');
@@ -48,7 +48,7 @@ export function Splash() {
         sx={{ width: sw(35), height: sw(35), objectFit: 'contain' }}
       />
       <Box dir="rtl" sx={{ fontSize: sp(15), color: argb(colors.bodyText), fontFamily: colors.bodyTextFont }}>
-        {state.controler.appName}
+        {appName}
       </Box>
       {copyingDatabases && (
         <Box sx={{ px: `${sw(10)}px`, pt: `${sh(3)}px` }}>
