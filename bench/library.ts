@@ -228,7 +228,8 @@ export async function inspectLibrary(size: LibrarySize, dir: string): Promise<Be
       chapter: { id: Number(chapterRow.id), name: String(chapterRow.Name), text, bytes: Buffer.byteLength(text) },
       chapterIndex,
       chapterTitle: String(chapterRow.Name).split(String(novelRow.name).trim()).join('').trim(),
-      excerptNeedle: needle(delivered[1] ?? delivered[0] ?? '', previews),
+      // The page shows the excerpt's opening (its hook tells it from the home card's preview).
+      excerptNeedle: needle(delivered[0] ?? '', []),
       chapterNeedle: needle(text.trim(), previews),
       counts: { novels: Number(c.novels), chapters: Number(c.chapters), dbBytes: bytes.length, chapterBytesMin: Number(c.mn), chapterBytesMax: Number(c.mx) },
       homeRow: where?.row ?? 'none',

@@ -18,7 +18,7 @@ import ArrowForward from '@mui/icons-material/ArrowForward';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import AddComment from '@mui/icons-material/AddComment';
 import { platform } from '../platform';
-import { useController } from '../platform/state';
+import { useController, useSelect } from '../platform/state';
 import { nav, useBackHandler, useRoute } from '../platform/nav';
 import { EasyLoading } from '../platform/overlay';
 import { tr, trState } from '../platform/tr';
@@ -36,6 +36,7 @@ import { LoginRequiredDialog } from './LoginRequiredDialog';
 import { useThemeColors } from './themeColors';
 import { openAllComments, openNovelReport, openSendComment, openShopList, runScoreAdAfterNovelPage } from './laterScreens';
 import { ShowContentTours } from './tours';
+import { Excerpt } from './Excerpt';
 
 export interface ShowContentProps {
   novel: DataList;
@@ -51,10 +52,19 @@ export interface ShowContentProps {
 export function ShowContent(props: ShowContentProps) {
   const [state] = useState(() => new _ShowContentState(props));
   useController(state);
-  const c = useController(state.controller);
+  // Only what the page draws: the reader's text-style changes above it must not redraw it.
+  const c = useSelect(state.controller, (x) => ({
+    Long: x.Long,
+    darkValue: x.darkValue,
+    bottomNavigationBarColor: x.bottomNavigationBarColor,
+    // The list is filled in place, so its first three entries are what tells a change.
+    comment0: x.CommentItem[0],
+    comment1: x.CommentItem[1],
+    comment2: x.CommentItem[2],
+  }));
   const shop = useController(state.shopController);
   useController(trState);
-  const { sw, sh, sp, height } = useSizing();
+  const { sw, sh, sp, width, height } = useSizing();
   const colors = useThemeColors();
   const route = useRoute();
   const scrollRef = useRef<HTMLDivElement | null>(null);
@@ -114,7 +124,7 @@ export function ShowContent(props: ShowContentProps) {
   };
 
   const commentButton = () => {
-    if (c.user.IsLogin !== false) openSendComment(state.novelId);
+    if (state.controller.user.IsLogin !== false) openSendComment(state.novelId);
     else nav.showDialog(() => <LoginRequiredDialog />);
   };
 
@@ -134,7 +144,7 @@ export function ShowContent(props: ShowContentProps) {
   };
 
   const pill = { borderRadius: 999, bgcolor: argb(colors.floatingButton), color: argb(Colors.white), fontFamily: 'Font2', '&:hover': { bgcolor: argb(colors.floatingButton) } };
-  const comments = c.CommentItem.slice(0, 3);
+  const comments = [c.comment0, c.comment1, c.comment2].filter((x) => x !== undefined);
 
   return (
     <div data-testid="novel-page" style={{ position: 'absolute', inset: 0, background: argb(colors.canvas), borderTop: `env(safe-area-inset-top) solid ${argb(c.bottomNavigationBarColor)}` }}>
@@ -244,15 +254,7 @@ export function ShowContent(props: ShowContentProps) {
         <div dir={fa ? 'rtl' : 'ltr'} style={{ margin: '0 20px', color: argb(colors.bodyText) }}>
           <div style={{ fontFamily: 'Font2', fontSize: sp(11) }}>{tr('Part_of_the_novel')}</div>
           <div style={{ height: 10 }} />
-          <div
-            data-testid="excerpt"
-            style={{
-              fontFamily: 'Font1', fontSize: sp(11), lineHeight: 1.8, whiteSpace: 'pre-line', display: '-webkit-box', WebkitLineClamp: 30,
-              WebkitBoxOrient: 'vertical', overflow: 'hidden', maskImage: 'linear-gradient(to bottom, black calc(100% - 3.6em), transparent)',
-            }}
-          >
-            {state.excerpt}
-          </div>
+          <Excerpt text={state.excerpt} widthPx={width} fontPx={sp(11)} />
           <div style={{ height: sh(14) }} />
         </div>
         {comments.length > 0 && (

@@ -21,8 +21,8 @@ export function openChapterSheet(args: SelectFaslListArgs): void {
 
 function SelectFaslList({ args, close }: { args: SelectFaslListArgs; close: () => void }) {
   const [state] = useState(() => new _SelectFaslListState(args));
+  // Draws nothing of the shared state: its notifications (the reader's text style) pass it by.
   useController(state);
-  useController(state.controller);
   useController(trState);
   const { sh, sp } = useSizing();
   const colors = useThemeColors();

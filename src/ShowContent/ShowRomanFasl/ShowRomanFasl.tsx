@@ -1,6 +1,6 @@
 // The reader: one chapter in the stored text style, its position kept while scrolling.
 import { useEffect, useRef, useState } from 'react';
-import { useController } from '../../platform/state';
+import { useSelect } from '../../platform/state';
 import { nav, useBackHandler } from '../../platform/nav';
 import { useSizing } from '../../platform/sizing';
 import { argb, Colors } from '../../OtherClass/colors';
@@ -13,7 +13,12 @@ import { Toolbar } from './Toolbar/Toolbar';
 
 export function ShowRomanFasl(args: ShowRomanFaslArgs) {
   const [state] = useState(() => new _ShowRomanFaslState(args));
-  const c = useController(state.controller);
+  const c = useSelect(state.controller, (x) => ({
+    Long: x.Long,
+    darkValue: x.darkValue,
+    bottomNavigationBarColor: x.bottomNavigationBarColor,
+    style: x.hasTextStyle ? x.myTextStyle : null,
+  }));
   useSizing();
   const colors = useThemeColors();
   const scrollRef = useRef<HTMLDivElement | null>(null);
@@ -34,7 +39,7 @@ export function ShowRomanFasl(args: ShowRomanFaslArgs) {
 
   const fa = c.Long === 'fa_IR';
   const dark = c.darkValue === true;
-  const style = c.hasTextStyle ? c.myTextStyle : null;
+  const style = c.style;
   // The stored text colour shows in the light theme; the dark theme's body colour otherwise.
   const textColor = colors.bodyText === Colors.grey900 ? (style?.textColor ?? Colors.black) : colors.bodyText;
   return (

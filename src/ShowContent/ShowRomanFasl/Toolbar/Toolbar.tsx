@@ -12,7 +12,7 @@ import Edit from '@mui/icons-material/Edit';
 import Headphones from '@mui/icons-material/Headphones';
 import MusicNote from '@mui/icons-material/MusicNote';
 import { platform } from '../../../platform';
-import { useController } from '../../../platform/state';
+import { useController, useSelect } from '../../../platform/state';
 import { nav } from '../../../platform/nav';
 import { tr, trState } from '../../../platform/tr';
 import { useSizing } from '../../../platform/sizing';
@@ -31,7 +31,7 @@ const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 export function Toolbar({ title, chapter, tables }: { title: string; chapter: FaslList; tables: TablePair }) {
   const [state] = useState(() => new _ToolbarState(title, chapter, tables));
   useController(state);
-  const c = useController(state.controller);
+  const c = useSelect(state.controller, (x) => ({ Long: x.Long, fontSize: x.hasTextStyle ? x.myTextStyle.fontSize : undefined, hasTextStyle: x.hasTextStyle }));
   useController(trState);
   const { sw } = useSizing();
   const colors = useThemeColors();
@@ -39,7 +39,7 @@ export function Toolbar({ title, chapter, tables }: { title: string; chapter: Fa
   useEffect(() => {
     void state.start();
   }, [state]);
-  if (c.hasTextStyle) ToolbarValues.TextSize = c.myTextStyle.fontSize ?? undefined;
+  if (c.hasTextStyle) ToolbarValues.TextSize = c.fontSize ?? undefined;
 
   const openPanel = async () => {
     nav.showSnackbar(() => <SettingsPanel state={state} />, 100_000, 'top');
@@ -89,7 +89,7 @@ export function Toolbar({ title, chapter, tables }: { title: string; chapter: Fa
         aria-label="back"
         data-testid="reader-back"
         onClick={() => {
-          c.notify();
+          state.controller.notify();
           nav.back();
         }}
         style={{ color: 'inherit' }}
@@ -103,7 +103,7 @@ export function Toolbar({ title, chapter, tables }: { title: string; chapter: Fa
 /** The settings panel, a snackbar at the top of the reader. */
 function SettingsPanel({ state }: { state: _ToolbarState }) {
   useController(state);
-  const c = useController(state.controller);
+  const c = useSelect(state.controller, (x) => ({ Long: x.Long, darkValue: x.darkValue }));
   useController(trState);
   const { sh, sp } = useSizing();
   const colors = useThemeColors();
