@@ -94,6 +94,7 @@ test('a chapter opens again where the reader left it, by either back', async ({ 
 
   // Another chapter keeps its own place.
   await page.getByTestId('reader-back').click();
+  await expect(page.getByTestId('reader')).toBeHidden();
   await openChapter(page, 1);
   await page.waitForTimeout(300);
   expect(await scrollTop(page)).toBe(0);
