@@ -51,12 +51,12 @@ export const homeDrawn = pred(`
   return false;
 `);
 
-/** The novel page showing its excerpt: the start of its first chapter, on screen. */
+/** The novel page showing its excerpt (the start of its first chapter) on screen. */
 export function novelDrawn(excerptNeedle: string): string {
   return pred(`
+    // Only the excerpt's own element: the home card's preview shows the same opening.
     const hook = document.querySelector('[data-testid="excerpt"]');
-    const el = hook && hook.textContent.includes(${JSON.stringify(excerptNeedle)}) ? hook : findText(${JSON.stringify(excerptNeedle)});
-    return inView(el);
+    return !!hook && hook.textContent.includes(${JSON.stringify(excerptNeedle)}) && inView(hook);
   `);
 }
 
