@@ -1,24 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-
-function collectConsole(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (m) => lines.push(m.text()));
-  return lines;
-}
-
-/** Writes the app's JSON store before the app starts (the theme is read from it first thing). */
-async function storeDarkMode(page: Page) {
-  await page.goto('app-config.json');
-  await page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const docs = await root.getDirectoryHandle('documents', { create: true });
-    for (const name of ['storage.json', 'storage.json.bak']) {
-      const w = await (await docs.getFileHandle(name, { create: true })).createWritable();
-      await w.write('{"isDarkMode":true}');
-      await w.close();
-    }
-  });
-}
+import { collectConsole, storeDarkMode } from './support';
 
 /** Waits for a drawn home screen with its rows and their covers loaded. */
 async function homeDrawn(page: Page) {

@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
+import { collectConsole, storeDarkMode } from './support';
 
 /** Holds the library asset back until released, so the splash and its spinner stay on screen. */
 async function holdDatabaseAsset(page: Page): Promise<() => void> {
@@ -9,26 +10,6 @@ async function holdDatabaseAsset(page: Page): Promise<() => void> {
     await route.continue();
   });
   return release;
-}
-
-function collectConsole(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (m) => lines.push(m.text()));
-  return lines;
-}
-
-/** Stores the dark mode in the app's JSON store before the app first starts. */
-async function storeDarkMode(page: Page) {
-  await page.goto('app-config.json');
-  await page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const docs = await root.getDirectoryHandle('documents', { create: true });
-    for (const name of ['storage.json', 'storage.json.bak']) {
-      const w = await (await docs.getFileHandle(name, { create: true })).createWritable();
-      await w.write('{"isDarkMode":true}');
-      await w.close();
-    }
-  });
 }
 
 async function expectSplash(page: Page) {

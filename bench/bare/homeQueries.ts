@@ -3,46 +3,8 @@
  * as plain statements on the engine: the bare half of the start figures.
  */
 
-const T = '\t';
-const table = (name: string, cols: [string, string][]) => 'CREATE TABLE ' + name + ' (' + cols.map(([c, t]) => c + T + t).join(',') + ')';
-const novel: [string, string][] = [
-  ['id', 'INTEGER'],
-  ['name', 'TEXT'],
-  ['catagory', 'TEXT'],
-  ['CatagoryID', 'INTEGER'],
-  ['fav', 'INTEGER DEFAULT 0'],
-  ['red', 'INTEGER DEFAULT 0'],
-  ['image', 'TEXT'],
-  ['writer', 'INTEGER'],
-  ['vip', 'TEXT DEFAULT 0'],
-];
-const chapter = (id: string): [string, string][] => [
-  ['id', id],
-  ['RomanId', 'INTEGER'],
-  ['Name', 'TEXT'],
-  ['Matn', 'TEXT'],
-  ['red', 'INTEGER DEFAULT 0'],
-  ['pos', 'INTEGER DEFAULT 0'],
-];
-const numbered = 'INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL ';
-
 /** The run-time tables; on a later start each statement fails because the table exists. */
-export function createStatements(english: boolean): string[] {
-  return [
-    table('ListNew', novel),
-    table('DataNew', chapter(english ? 'INTEGER' : numbered)),
-    table('News', [
-      ['id', 'INTEGER UNIQUE'],
-      ['title', 'TEXT'],
-      ['content', 'TEXT'],
-      ['image', 'TEXT'],
-      ['date', 'TEXT'],
-      ['red', 'INTEGER DEFAULT 0'],
-    ]),
-    table('ListMyNovelsShop', novel),
-    table('DataMyNovelsShop', chapter(numbered)),
-  ];
-}
+export { runTimeTableStatements as createStatements } from '../../src/Home/libraryDatabase';
 
 /** A minimal view of one open database: all rows, or the first row only (one step). */
 export interface Runner {
