@@ -9,6 +9,8 @@ import { DatabaseLockedError } from './platform/databases';
 import { SizingRoot } from './platform/sizing';
 import { registerFonts } from './fonts';
 import { MyApp, prepareMyApp } from './MyApp';
+import { initJsonStore } from './platform/jsonstore';
+import { prepareBoxStore } from './Splash/SplashState';
 
 // Server certificates are validated by the browser its standard way: nothing to install.
 // Animations run at normal speed: nothing scales them.
@@ -54,7 +56,10 @@ async function main(): Promise<void> {
     (e: unknown) => e,
   );
   try {
+    // Only read: the store is loaded while the lock is asked for (prepareMyApp waits for it).
+    initJsonStore().catch(() => undefined);
     await takeAppLock();
+    prepareBoxStore();
     await prepareMyApp();
     const storageError = await storage;
     if (storageError instanceof DatabaseLockedError) throw storageError;

@@ -73,23 +73,9 @@ const files: LibraryFile[] = [
   { file: 'dben.db', english: true, existing: 'Opening existing database en', creating: 'Creating new copy from asset en' },
 ];
 
-/** Copies the file from the edition's assets when it is missing, opens it and adds the run-time tables. */
-async function openFile(assetFolder: string, f: LibraryFile): Promise<Database> {
-  const dbs = platform().databases;
-  try {
-    // The databases directory is made on demand; a failure here is not fatal.
-    await dbs.directory();
-  } catch {
-    // ignored: the import below reports a real problem
-  }
-  if (await dbs.exists(f.file)) {
-    console.log(f.existing);
-  } else {
-    console.log(f.creating);
-    const bytes = await platform().assets.load('assets/' + assetFolder + '/db/' + f.file);
-    await dbs.importDb(f.file, bytes);
-  }
-  const db = await dbs.open(f.file);
+/** Opens a library file (there by now) and adds the run-time tables. */
+async function openFile(f: LibraryFile): Promise<Database> {
+  const db = await platform().databases.open(f.file);
   // One round trip for all of them, each run on its own. Each failure is ignored: a table
   // exists from an earlier start, and an index is only a speed-up.
   try {
@@ -109,7 +95,37 @@ export async function openLibrary(
   assetFolder: string,
   c: Pick<MyControler, 'dbfa' | 'dben' | 'db' | 'Long'>,
 ): Promise<void> {
-  c.dbfa = await openFile(assetFolder, files[0]);
-  c.dben = await openFile(assetFolder, files[1]);
+  const dbs = platform().databases;
+  try {
+    // The databases directory is made on demand; a failure here is not fatal.
+    await dbs.directory();
+  } catch {
+    // ignored: the import below reports a real problem
+  }
+  // Both files are looked for and opened side by side; a missing one is still copied alone,
+  // db.db first, and the messages keep their order.
+  const present = files.map((f) => dbs.exists(f.file));
+  for (const p of present) p.catch(() => undefined);
+  const opened: Promise<Database>[] = [];
+  let faSet = false;
+  for (const [i, f] of files.entries()) {
+    if (await present[i]) {
+      console.log(f.existing);
+    } else {
+      // a copy waits for the file before it, which is set first as before
+      if (i > 0 && !faSet) {
+        c.dbfa = await opened[0];
+        faSet = true;
+      }
+      console.log(f.creating);
+      const bytes = await platform().assets.load('assets/' + assetFolder + '/db/' + f.file);
+      await dbs.importDb(f.file, bytes);
+    }
+    const db = openFile(f);
+    db.catch(() => undefined);
+    opened.push(db);
+  }
+  if (!faSet) c.dbfa = await opened[0];
+  c.dben = await opened[1];
   c.db = c.Long === 'fa_IR' ? c.dbfa : c.dben;
 }

@@ -16,6 +16,21 @@ import { User } from '../OtherClass/User';
 import { lookupEdition } from './editionTable';
 import { assetFolder, markCopyingDatabases, markSplashReady, setAssetFolder, setPackageInfo } from './appValues';
 
+const EVERY_START_BOXES = ['lang', 'adForScore', 'AdForScore_ShowCount', 'user', 'style', 'runHelp', 'firstRun', 'adToken', 'AutoUpdate'];
+
+/**
+ * Sets the box store up once per run and starts opening the boxes every start opens (the
+ * splash's and the home's), so their files are read side by side; each step still uses its
+ * box in its own order. The entry calls it as soon as it holds the app lock.
+ */
+export function prepareBoxStore(): void {
+  // A second splash in the same run finds the store ready.
+  if (isAdapterRegistered(0)) return;
+  initBoxStore('');
+  registerRecordAdapters();
+  for (const name of EVERY_START_BOXES) openBox(name).catch(() => undefined);
+}
+
 export class _SplashState extends Controller {
   readonly controler: MyControler = myControler();
   /** Settles when both start-up tasks (and the hand-over) have ended; for tests. */
@@ -42,11 +57,7 @@ export class _SplashState extends Controller {
   }
 
   async initBoxStore(): Promise<void> {
-    // A second splash in the same run finds the store ready.
-    if (!isAdapterRegistered(0)) {
-      initBoxStore('');
-      registerRecordAdapters();
-    }
+    prepareBoxStore();
     const assets = this.get_Assets();
     const lang = this.initlang();
     this.tasks = Promise.allSettled([assets, lang]);
