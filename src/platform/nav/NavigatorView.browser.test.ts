@@ -109,4 +109,28 @@ describe('NavigatorView', () => {
     expect(n.routes.length).toBe(closes ? 1 : 2);
     await settle();
   });
+  it.each([
+    { how: 'alone', pushes: false, goesAtOnce: false },
+    { how: 'with a page pushed in the same turn', pushes: true, goesAtOnce: true },
+  ])('a sheet closed $how leaves at once: $goesAtOnce', async ({ pushes, goesAtOnce }) => {
+    n.push('A', () => h('div', null, 'a'));
+    show();
+    let sheet!: ReturnType<Navigator['showSheet']>;
+    flushSync(() => (sheet = n.showSheet(() => h('div', { 'data-testid': 'sheet' }, 'sheet'))));
+    await settle();
+    const body = () => document.querySelector('[data-testid="sheet"]');
+    expect(body()).not.toBeNull();
+
+    flushSync(() => {
+      n.remove(sheet);
+      if (pushes) n.push('B', () => h('div', null, 'b'));
+    });
+    expect(body() === null).toBe(goesAtOnce);
+    expect(n.topPageName()).toBe(pushes ? '/B' : '/A');
+    await settle();
+    expect(body()).toBeNull();
+    // The page under it takes input again (no backdrop or scroll lock left behind).
+    expect(document.querySelector('.MuiBackdrop-root')).toBeNull();
+    expect(document.body.style.overflow).toBe('');
+  });
 });

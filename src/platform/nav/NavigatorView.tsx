@@ -67,13 +67,22 @@ export function NavigatorView({ navigator = appNav }: { navigator?: Navigator })
 
   // Build each route once; mark popped routes as leaving (idempotent, so a second render agrees).
   const live = new Set(navigator.routes.map((r) => r.id));
+  let pagePushed = false;
   for (const r of navigator.routes) {
     if (!shown.current.has(r.id)) {
       const entering = r.kind === 'page' && shown.current.size > 0;
+      pagePushed ||= entering;
       shown.current.set(r.id, { route: r, node: r.build(), entering, leaving: false });
     }
   }
-  for (const s of shown.current.values()) if (!live.has(s.route.id)) s.leaving = true;
+  for (const s of shown.current.values()) {
+    if (live.has(s.route.id)) continue;
+    // A dialog or sheet closed for a page pushed in the same turn goes at once: its exit slide
+    // would measure itself in the commit that inserts the new page, forcing that page's layout,
+    // and the page slides in over it anyway.
+    if (pagePushed && s.route.kind !== 'page') shown.current.delete(s.route.id);
+    else s.leaving = true;
+  }
 
   useEffect(() => {
     for (const s of shown.current.values()) {
