@@ -122,6 +122,29 @@ describe('openLibrary', () => {
     expect((await schema(second.dben)).DataNew).toBe(expected.DataNew.en);
   });
 
+  it.each([
+    { missing: [], messages: ['Opening existing database', 'Opening existing database en'] },
+    { missing: ['dben.db'], messages: ['Opening existing database', 'Creating new copy from asset en'] },
+    { missing: ['db.db'], messages: ['Creating new copy from asset', 'Opening existing database en'] },
+  ])('with $missing missing, copies only that file and keeps the messages in file order', async ({ missing, messages }) => {
+    const store = createMemoryStore();
+    const first = await start(store);
+    await first.dbfa.rawInsert("INSERT INTO News (id, title) VALUES (1, 'fa')");
+    await first.dben.rawInsert("INSERT INTO News (id, title) VALUES (2, 'en')");
+    for (const file of missing) {
+      store.databases.open.get(file)!.close();
+      store.databases.open.delete(file);
+    }
+    log = [];
+
+    const second = await start(store);
+    expect(log.filter((l) => l.startsWith('Opening') || l.startsWith('Creating'))).toEqual(messages);
+    // a kept file keeps its rows, a copied one is the asset's
+    expect(await second.dbfa.rawQuery('SELECT id FROM News')).toEqual(missing.includes('db.db') ? [] : [{ id: 1 }]);
+    expect(await second.dben.rawQuery('SELECT id FROM News')).toEqual(missing.includes('dben.db') ? [] : [{ id: 2 }]);
+    expect(second.db).toBe(second.dbfa);
+  });
+
   it('numbers chapters in db.db and leaves them unnumbered in dben.db', async () => {
     const c = await start(createMemoryStore());
     for (const db of [c.dbfa, c.dben]) {
