@@ -17,7 +17,11 @@ export function ShowRomanFasl(args: ShowRomanFaslArgs) {
     Long: x.Long,
     darkValue: x.darkValue,
     bottomNavigationBarColor: x.bottomNavigationBarColor,
-    style: x.hasTextStyle ? x.myTextStyle : null,
+    // The style's values, not the object: the opening's background reset makes a new, often equal one.
+    textColor: x.hasTextStyle ? x.myTextStyle.textColor : null,
+    fontFamily: x.hasTextStyle ? x.myTextStyle.fontFamily : null,
+    backgroundColor: x.hasTextStyle ? x.myTextStyle.backgroundColor : null,
+    fontSize: x.hasTextStyle ? x.myTextStyle.fontSize : null,
   }));
   useSizing();
   const colors = useThemeColors();
@@ -39,13 +43,12 @@ export function ShowRomanFasl(args: ShowRomanFaslArgs) {
 
   const fa = c.Long === 'fa_IR';
   const dark = c.darkValue === true;
-  const style = c.style;
   // The stored text colour shows in the light theme; the dark theme's body colour otherwise.
-  const textColor = colors.bodyText === Colors.grey900 ? (style?.textColor ?? Colors.black) : colors.bodyText;
+  const textColor = colors.bodyText === Colors.grey900 ? (c.textColor ?? Colors.black) : colors.bodyText;
   return (
     <div
       data-testid="reader"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argb(style?.backgroundColor ?? Colors.white), transition: 'background-color 300ms' }}
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argb(c.backgroundColor ?? Colors.white), transition: 'background-color 300ms' }}
     >
       <div style={{ flex: 'none', background: argb(dark ? colors.appBar : c.bottomNavigationBarColor), borderBottomLeftRadius: 40 }}>
         <Toolbar title={state.titleText} chapter={args.chapter} tables={args.tables} />
@@ -66,8 +69,8 @@ export function ShowRomanFasl(args: ShowRomanFaslArgs) {
             unicodeBidi: 'plaintext',
             whiteSpace: 'pre-wrap',
             overflowWrap: 'anywhere',
-            fontFamily: style?.fontFamily ?? 'Font1',
-            fontSize: style?.fontSize ?? 15,
+            fontFamily: c.fontFamily ?? 'Font1',
+            fontSize: c.fontSize ?? 15,
             lineHeight: 1.9,
             color: argb(textColor),
             transition: 'color 300ms, font-size 300ms',
