@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { platform } from '../platform';
 import { initBoxStore, isAdapterRegistered, openBox } from '../platform/boxstore';
 import { nav } from '../platform/nav';
-import { EasyLoading } from '../platform/overlay';
+import { EasyLoading, appOverlayLook } from '../platform/overlay';
 import { Controller } from '../platform/state';
 import { sp } from '../platform/sizing';
 import { tr, updateLocale } from '../platform/tr';
@@ -45,14 +45,7 @@ export class _SplashState extends Controller {
   }
 
   initState(): void {
-    EasyLoading.configure({
-      style: 'light',
-      indicatorSize: 45,
-      radius: 10,
-      maskColor: 0x80000000,
-      userInteractions: false,
-      dismissOnTap: false,
-    });
+    EasyLoading.configure(appOverlayLook);
     void this.initBoxStore();
   }
 

@@ -16,18 +16,21 @@ export interface BusyOverlayStyle {
 
 const DEFAULT_STATUS = 'لطفا صبر کنید';
 
+/** The app's overlay: light, a 45 px indicator, radius 10, a half-black mask that blocks touches. */
+export const appOverlayLook: BusyOverlayStyle = {
+  style: 'light',
+  indicatorSize: 45,
+  radius: 10,
+  maskColor: 0x80000000,
+  userInteractions: false,
+  dismissOnTap: false,
+};
+
 /** The one modal wait indicator. Showing while shown replaces it; dismissing when none is shown does nothing. */
 export class BusyOverlay extends Controller {
   shown = false;
   status = '';
-  look: BusyOverlayStyle = {
-    style: 'light',
-    indicatorSize: 45,
-    radius: 10,
-    maskColor: 0x80000000,
-    userInteractions: false,
-    dismissOnTap: false,
-  };
+  look: BusyOverlayStyle = { ...appOverlayLook };
 
   configure(look: Partial<BusyOverlayStyle>): void {
     this.look = { ...this.look, ...look };

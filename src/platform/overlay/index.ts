@@ -1,2 +1,2 @@
-export { BusyOverlay, EasyLoading } from './busy';
+export { BusyOverlay, EasyLoading, appOverlayLook } from './busy';
 export type { BusyOverlayStyle } from './busy';
