@@ -34,6 +34,11 @@ export let _Itemsofline: Row[] = [];
 export let _Itemsonline: Row[] = [];
 export let ItemListW0: SubItemEntry[] = [];
 export let ItemListW1: SubItemEntry[] = [];
+
+/** The table's first category is the featured row's; it gets no row of its own. */
+function categoryRows(cats: Row[], online: boolean): SubItemEntry[] {
+  return cats.slice(1).map((r) => ({ name: r.name, id: r.id, online }));
+}
 export let AdsToken: AdTokens | undefined = undefined;
 let ready = false;
 
@@ -264,10 +269,7 @@ export class _HomeState extends Controller {
       _Itemsofline = [];
       const cats = await c.db.rawQuery('SELECT * FROM Catagorys');
       _Itemsofline.push(...cats);
-      // The table's first category is the featured row's; it gets no row of its own.
-      for (let i = 1; i < _Itemsofline.length; i++) {
-        ItemListW0.push({ name: _Itemsofline[i].name, id: _Itemsofline[i].id, online: false });
-      }
+      ItemListW0.push(...categoryRows(_Itemsofline, false));
     } catch (e) {
       console.log('initdbOffline', e);
     }
@@ -294,9 +296,7 @@ export class _HomeState extends Controller {
       _Itemsonline = [];
       const cats = await c.db.rawQuery('SELECT * FROM Catagorysonline');
       _Itemsonline.push(...cats);
-      for (let i = 1; i < _Itemsonline.length; i++) {
-        ItemListW1.push({ name: _Itemsonline[i].name, id: _Itemsonline[i].id, online: true });
-      }
+      ItemListW1.push(...categoryRows(_Itemsonline, true));
     } catch (e) {
       console.log('initdbOnline', e);
     }
