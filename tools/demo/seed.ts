@@ -48,6 +48,8 @@ export interface SeedUser {
   youtube: string;
   telegram: string;
   instagram: string;
+  /** Score earned with rewarded ads. */
+  score?: number;
 }
 
 export interface SeedComment {
@@ -189,6 +191,7 @@ export function serverSeed(options: { size?: LibrarySize } = {}): ServerSeed {
     youtube: '',
     telegram: 'demo_reader',
     instagram: 'demo.reader',
+    score: 40,
   };
   const users = [demo, ...commenters];
   const shopList = lib.shopNovels.map((n) => n.id);
@@ -237,7 +240,7 @@ export function serverSeed(options: { size?: LibrarySize } = {}): ServerSeed {
         packageName: appId,
         admob: false,
         CustomAd: true,
-        adivery: false,
+        adivery: true,
         showContentBanner: true,
         showHomeBanner: true,
         version: '1',
@@ -254,11 +257,13 @@ export function serverSeed(options: { size?: LibrarySize } = {}): ServerSeed {
           packageName: appId,
           title: i === 1 ? 'کتاب صوتی رایگان' : 'رمان‌های تازهٔ فروشگاه',
           descraption: i === 1 ? 'هر هفته یک کتاب صوتی تازه، بی‌هزینه.' : 'رمان‌های تازه را با تخفیف بخرید.',
-          icon: `ads/ad${i}-icon.png`,
-          image: `ads/ad${i}.png`,
+          // File names under the image base's "ads/".
+          icon: `ad${i}-icon.png`,
+          image: `ad${i}.png`,
           callToActionText: i === 1 ? 'دریافت' : 'مشاهده',
           Type: 'link',
-          Link: 'https://example.com/',
+          // The card opens its link in an application, not a browser: the last one is shown.
+          Link: i === 1 ? 'https://example.com/audiobooks' : `market://details?id=${appId}`,
           AdToken: `house-${e.key}-${i}`,
         });
       }
