@@ -11,15 +11,15 @@ import { MARKER_FILE } from '../tools/generate.ts';
 import type { LibrarySize } from '../tools/demo/library.ts';
 import { serverSeed, type ServerSeed } from '../tools/demo/seed.ts';
 import { endpoints, type ApiReply } from './api/index.ts';
-import { appConfig } from './appConfig.ts';
+import { appConfig, ROOT_PATH } from './appConfig.ts';
+
+export { ROOT_PATH };
 import { openServerDb, type Database } from './db.ts';
 import { CORS_HEADERS, HttpError, parseForm, readBody, sendJson, sendText } from './http.ts';
 import { checkRemoteConfig, readRemoteConfigFile, type RemoteConfigFile } from './remoteConfig.ts';
 import { resolveInside, sendFile } from './static.ts';
 import { UploadStore } from './uploads.ts';
 
-/** The path of the server's root, as on the publisher's host. */
-export const ROOT_PATH = '/Android/CodeIgniter_Roman/Leafshelf1/';
 /** The root the app's built-in default setting still names. */
 export const LEGACY_ROOT_PATH = '/api/';
 const ROOTS = [ROOT_PATH, LEGACY_ROOT_PATH];
