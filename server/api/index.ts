@@ -8,7 +8,9 @@ import { getShortShopMatn } from './getShortShopMatn.ts';
 import { getSupport } from './getSupport.ts';
 import { getUpdateToken } from './getUpdateToken.ts';
 import { MyNovelsShop } from './MyNovelsShop.ts';
+import { RegLogin } from './RegLogin.ts';
 import { RemoteConfig } from './RemoteConfig.ts';
+import { sendComment } from './sendComment.ts';
 import { sendSupport } from './sendSupport.ts';
 import { setUserRiport } from './setUserRiport.ts';
 import { setViewAd } from './setViewAd.ts';
@@ -28,6 +30,8 @@ export const endpoints: Record<string, Endpoint> = {
   getNews,
   MyNovelsShop,
   getRomanFasls,
+  sendComment,
+  RegLogin,
 };
 
 export type { ApiContext, ApiReply, Endpoint } from './types.ts';
