@@ -1,6 +1,7 @@
 /** The API's endpoints by name: one file each, registered here. */
 import { getCommentsScors2 } from './getCommentsScors2.ts';
 import { getCommentsv2 } from './getCommentsv2.ts';
+import { getNewRoman } from './getNewRoman.ts';
 import { getNewRoman2 } from './getNewRoman2.ts';
 import { getNews } from './getNews.ts';
 import { getRomanFasls } from './getRomanFasls.ts';
@@ -32,6 +33,7 @@ export const endpoints: Record<string, Endpoint> = {
   getRomanFasls,
   sendComment,
   RegLogin,
+  getNewRoman,
 };
 
 export type { ApiContext, ApiReply, Endpoint } from './types.ts';

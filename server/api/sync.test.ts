@@ -146,6 +146,27 @@ describe('new novels, news and chapters', () => {
     expect([end.status, end.text]).toEqual([200, 'null']);
   });
 
+  it.each([
+    ['an empty list', 'null', 'fa_IR', (ids: number[]) => ids],
+    ['the first held', 'first', 'fa_IR', (ids: number[]) => ids.slice(1)],
+    ['all but the last held', 'before-last', 'fa_IR', (ids: number[]) => ids.slice(-1)],
+    ['an id below every new novel', '0', 'fa_IR', (ids: number[]) => ids],
+    ['the newest held', 'last', 'fa_IR', () => []],
+    ['the English library', 'null', 'en_US', () => []],
+  ])('sends the new novels above the newest held: %s', async (_name, maxid, long, expected) => {
+    const ids = byKind('new').map((n) => n.id);
+    const param = { first: ids[0], 'before-last': ids[ids.length - 2], last: ids[ids.length - 1] }[maxid] ?? maxid;
+    const r = await api.get(`getNewRoman/${param}/${long}`);
+    expect(r.status).toBe(200);
+    const body = r.json();
+    const want = expected(ids).map(String);
+    if (!want.length) expect(r.text).toBe('null');
+    else {
+      expect(body.Roman.map((n: { id: string }) => n.id)).toEqual(want);
+      expect(Object.keys(body.Roman[0])).toEqual(['id', 'name', 'CatagoryID', 'catagory', 'writer', 'vip']);
+    }
+  });
+
   it('sends the news newest first, each picture a full address this server serves', async () => {
     const first = (await api.get('getNews/10/0')).json().getNews;
     expect(first.map((n: { id: string }) => n.id)).toEqual(seed.news.map((n) => String(n.id)).reverse());
@@ -218,6 +239,9 @@ describe('bad requests', () => {
     ['chapters of an unknown novel', 'getRomanFasls/424242/fa_IR', 404],
     ['chapters in an unknown language', `getRomanFasls/${seed.novels[0].id}/de_DE`, 400],
     ['chapters without a language', `getRomanFasls/${seed.novels[0].id}`, 400],
+    ['new novels above a max id that is not a number', 'getNewRoman/abc/fa_IR', 400],
+    ['new novels in an unknown language', 'getNewRoman/null/xx', 400],
+    ['new novels without a language', 'getNewRoman/null', 400],
   ])('answers %s with a 4xx', async (_name, path, status) => {
     expect((await api.get(path)).status).toBe(status);
   });
