@@ -26,7 +26,7 @@ export const MyNovelsShop: Endpoint = {
     const rows = username
       ? all(
           db,
-          `SELECT ${NOVEL_KEYS_NO_IMAGE} FROM novels WHERE kind = 'shop' AND Long = 'fa_IR' AND id IN (SELECT o.RomanId FROM owned o JOIN users u ON u.id = o.user_id WHERE u.Username = ? AND o.vip = 0) ORDER BY id`,
+          `SELECT ${NOVEL_KEYS_NO_IMAGE} FROM novels WHERE kind = 'shop' AND Long = 'fa_IR' AND id IN (SELECT o.RomanId FROM owned o JOIN users u ON u.id = o.user_id WHERE u.Username = ? COLLATE NOCASE AND o.vip = 0) ORDER BY id`,
           [username],
         ).filter((r) => !held.has(Number(r.id)))
       : [];

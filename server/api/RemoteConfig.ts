@@ -30,7 +30,7 @@ export const RemoteConfig: Endpoint = {
         },
       ],
     };
-    const score = username ? db.selectValue('SELECT score FROM users WHERE Username = ?', [username]) : undefined;
+    const score = username ? db.selectValue('SELECT score FROM users WHERE Username = ? COLLATE NOCASE', [username]) : undefined;
     if (score !== undefined) reply.Subscription = [{ Score: String(score ?? 0) }];
     reply.Roman = all(
       db,

@@ -1,6 +1,7 @@
 /** The API's endpoints by name: one file each, registered here. */
 import { getCommentsScors2 } from './getCommentsScors2.ts';
 import { getCommentsv2 } from './getCommentsv2.ts';
+import { getMyRomanShoping } from './getMyRomanShoping.ts';
 import { getNewRoman } from './getNewRoman.ts';
 import { getNewRoman2 } from './getNewRoman2.ts';
 import { getNews } from './getNews.ts';
@@ -14,6 +15,7 @@ import { RemoteConfig } from './RemoteConfig.ts';
 import { sendComment } from './sendComment.ts';
 import { sendSupport } from './sendSupport.ts';
 import { setUserRiport } from './setUserRiport.ts';
+import { shopList } from './shopList.ts';
 import { setViewAd } from './setViewAd.ts';
 import type { Endpoint } from './types.ts';
 
@@ -34,6 +36,8 @@ export const endpoints: Record<string, Endpoint> = {
   sendComment,
   RegLogin,
   getNewRoman,
+  shopList,
+  getMyRomanShoping,
 };
 
 export type { ApiContext, ApiReply, Endpoint } from './types.ts';

@@ -202,11 +202,12 @@ describe('MyNovelsShop', () => {
     ['nothing held', 'demo', '', bought],
     ['unknown ids held', 'demo', '5, 12, 40', bought],
     ['one held', 'demo', bought[0], bought.slice(1)],
-    ['two held, with blanks', 'demo', ` ${bought[0]} ,  ${bought[2]}`, [bought[1]]],
+    ['one held among unknown ones, with blanks', 'demo', ` 5 ,  ${bought[1]},12`, [bought[0]]],
     ['all held', 'demo', bought.join(', '), null],
     ['a guest', '', '', null],
     ['an unknown user', 'nobody', '', null],
   ])('sends the bought novels the device lacks: %s', async (_name, username, ids, expected) => {
+    expect(bought.length).toBeGreaterThan(1);
     const r = await api.post('MyNovelsShop', { username, packageName: APP, ids });
     expect(r.status).toBe(200);
     const body = r.json();

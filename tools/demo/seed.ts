@@ -128,6 +128,7 @@ export interface ServerSeed {
   users: SeedUser[];
   /** The demo account (user name and password) for logging in by hand and in tests. */
   demoUser: { id: number; Username: string; password: string };
+  /** vip 0: a bought novel (synced to the device); vip 1: a special novel the user may download. */
   owned: { user_id: number; RomanId: number; vip: number }[];
   comments: SeedComment[];
   votes: SeedVote[];
@@ -195,9 +196,11 @@ export function serverSeed(options: { size?: LibrarySize } = {}): ServerSeed {
   };
   const users = [demo, ...commenters];
   const shopList = lib.shopNovels.map((n) => n.id);
+  // The demo account bought the first shop novels (vip 0) and reads the last one as a
+  // special (vip) novel of its subscription.
   const owned = [
-    ...shopList.slice(0, 3).map((RomanId) => ({ user_id: DEMO_USER_ID, RomanId, vip: 0 })),
-    ...shopList.slice(3, 4).map((RomanId) => ({ user_id: DEMO_USER_ID, RomanId, vip: 1 })),
+    ...shopList.slice(0, Math.min(3, shopList.length - 1)).map((RomanId) => ({ user_id: DEMO_USER_ID, RomanId, vip: 0 })),
+    ...shopList.slice(-1).map((RomanId) => ({ user_id: DEMO_USER_ID, RomanId, vip: 1 })),
   ];
 
   // Comments and votes: every Persian novel the app can open. The first featured novel of
