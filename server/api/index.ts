@@ -1,4 +1,5 @@
 /** The API's endpoints by name: one file each, registered here. */
+import { AdForScore } from './AdForScore.ts';
 import { getCommentsScors2 } from './getCommentsScors2.ts';
 import { getCommentsv2 } from './getCommentsv2.ts';
 import { getMyRomanShoping } from './getMyRomanShoping.ts';
@@ -14,6 +15,7 @@ import { RegLogin } from './RegLogin.ts';
 import { RemoteConfig } from './RemoteConfig.ts';
 import { sendComment } from './sendComment.ts';
 import { sendSupport } from './sendSupport.ts';
+import { setAdClickAd } from './setAdClickAd.ts';
 import { setUserRiport } from './setUserRiport.ts';
 import { shopList } from './shopList.ts';
 import { setViewAd } from './setViewAd.ts';
@@ -38,6 +40,8 @@ export const endpoints: Record<string, Endpoint> = {
   getNewRoman,
   shopList,
   getMyRomanShoping,
+  AdForScore,
+  setAdClickAd,
 };
 
 export type { ApiContext, ApiReply, Endpoint } from './types.ts';
