@@ -14,10 +14,14 @@ import { MyNovelsShop } from './MyNovelsShop.ts';
 import { RegLogin } from './RegLogin.ts';
 import { RemoteConfig } from './RemoteConfig.ts';
 import { sendComment } from './sendComment.ts';
+import { sendRiport } from './sendRiport.ts';
 import { sendSupport } from './sendSupport.ts';
 import { setAdClickAd } from './setAdClickAd.ts';
 import { setUserRiport } from './setUserRiport.ts';
 import { shopList } from './shopList.ts';
+import { UpdateProfile } from './UpdateProfile.ts';
+import { UpdateProfile2 } from './UpdateProfile2.ts';
+import { uploadProfileIcon } from './uploadProfileIcon.ts';
 import { setViewAd } from './setViewAd.ts';
 import type { Endpoint } from './types.ts';
 
@@ -42,6 +46,10 @@ export const endpoints: Record<string, Endpoint> = {
   getMyRomanShoping,
   AdForScore,
   setAdClickAd,
+  uploadProfileIcon,
+  UpdateProfile,
+  UpdateProfile2,
+  sendRiport,
 };
 
 export type { ApiContext, ApiReply, Endpoint } from './types.ts';
