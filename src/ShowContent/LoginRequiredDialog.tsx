@@ -1,13 +1,12 @@
 // The dialog a guest gets instead of the comment sheet.
 import { nav } from '../platform/nav';
-import { put } from '../platform/state';
 import { tr } from '../platform/tr';
-import { MyControler } from '../MyProvider/MyControler';
+import { myControler } from '../MyProvider/MyControler';
 import { ChoiceDialog } from '../Loading/StandardMessages';
 import { openLogin } from './laterScreens';
 
 export function LoginRequiredDialog() {
-  const c = put(new MyControler());
+  const c = myControler();
   return (
     <ChoiceDialog
       title={tr('login2')}

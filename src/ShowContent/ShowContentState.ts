@@ -1,10 +1,10 @@
-import { Controller, put } from '../platform/state';
+import { Controller } from '../platform/state';
 import { platform } from '../platform';
 import { EasyLoading } from '../platform/overlay';
 import { openBox } from '../platform/boxstore';
 import { tr } from '../platform/tr';
 import { startTour } from '../platform/tour';
-import { MyControler } from '../MyProvider/MyControler';
+import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { Code } from '../Code';
 import { Download, decodeBody } from '../Download';
 import { CommentsList, Score, asText, type DataList } from '../OtherClass/records';
@@ -66,7 +66,7 @@ export class _ShowContentState extends Controller {
 
   constructor(readonly args: ShowContentArgs, delays: Partial<ShowContentDelays> = {}) {
     super();
-    this.controller = put(new MyControler());
+    this.controller = myControler();
     this.delays = { ...DEFAULT_DELAYS, ...delays };
     this.scoreText = tr('Score_f_0_votes');
   }

@@ -1,5 +1,5 @@
-import { Controller, put } from '../../platform/state';
-import { MyControler } from '../../MyProvider/MyControler';
+import { Controller } from '../../platform/state';
+import { myControler, type MyControler } from '../../MyProvider/MyControler';
 import { FaslList, asText, type DataList } from '../../OtherClass/records';
 import { gateNovelTable, pairOf, sheetChapterTable, type TablePair } from '../tables';
 import { adTypeOpensAll, isLocked } from './gate';
@@ -36,7 +36,7 @@ export class _SelectFaslListState extends Controller {
 
   constructor(readonly args: SelectFaslListArgs) {
     super();
-    this.controller = put(new MyControler());
+    this.controller = myControler();
     _SelectFaslListState._itemList = [];
     this.tables = pairOf(sheetChapterTable(this.controller.isNewRoman, args.isSale, args.online));
   }

@@ -1,5 +1,5 @@
-import { Controller, put } from '../../platform/state';
-import { MyControler } from '../../MyProvider/MyControler';
+import { Controller } from '../../platform/state';
+import { myControler, type MyControler } from '../../MyProvider/MyControler';
 import { Colors } from '../../OtherClass/colors';
 import { asText, type FaslList } from '../../OtherClass/records';
 import { ScrollController } from '../scroll';
@@ -30,7 +30,7 @@ export type SendOffer = 'none' | 'login' | 'comment';
 
 /** Decides the send-comment offer when the reader is left by the system back. */
 export class ShowSendComments {
-  readonly controller = put(new MyControler());
+  readonly controller = myControler();
 
   goToSendAct(index: number): SendOffer {
     if (index !== _SelectFaslListState._itemList.length - 1) return 'none';
@@ -52,7 +52,7 @@ export class _ShowRomanFaslState extends Controller {
 
   constructor(readonly args: ShowRomanFaslArgs, delays: Partial<ReaderDelays> = {}) {
     super();
-    this.controller = put(new MyControler());
+    this.controller = myControler();
     this.delays = { ...DEFAULT_DELAYS, ...delays };
     const table = args.tables.chapters;
     this.positions = new PositionWriter((offset) =>
