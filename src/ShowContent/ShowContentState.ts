@@ -1,4 +1,4 @@
-import { Controller } from '../platform/state';
+import { ScreenState } from '../platform/screen';
 import { platform } from '../platform';
 import { EasyLoading } from '../platform/overlay';
 import { openBox } from '../platform/boxstore';
@@ -37,13 +37,11 @@ export interface ShowContentDelays {
 
 const DEFAULT_DELAYS: ShowContentDelays = { start: 300, comments: 250, scrollHintPause: 1000, scrollHintMove: 1000, tour: 500 };
 
-const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
 // New chapters from different comment pages must not race each other into DataNew.
 let chapterInserts: Promise<void> = Promise.resolve();
 
 /** The novel page's state: favourite, excerpt, score, comments and the chapters that come with them. */
-export class _ShowContentState extends Controller {
+export class _ShowContentState extends ScreenState {
   isFav = false;
   showFav = false;
   sheetHeight = 250;
@@ -62,7 +60,8 @@ export class _ShowContentState extends Controller {
   private readonly delays: ShowContentDelays;
   private lastPageOffset = 0;
   private loading: Promise<void> | null = null;
-  private disposed = false;
+  /** The loading's busy overlay is up; a page closed before it is done takes it down. */
+  private busyShown = false;
 
   constructor(readonly args: ShowContentArgs, delays: Partial<ShowContentDelays> = {}) {
     super();
@@ -79,6 +78,10 @@ export class _ShowContentState extends Controller {
     this.notify();
   }
 
+  start(): Promise<void> {
+    return this.initState();
+  }
+
   /** Starts the loading; gives the loading's promise for those who wait on it. */
   initState(): Promise<void> {
     if (!this.loading) {
@@ -90,13 +93,13 @@ export class _ShowContentState extends Controller {
 
   async initdb(): Promise<void> {
     EasyLoading.show();
-    await sleep(this.delays.start);
-    if (this.disposed) return EasyLoading.dismiss();
+    this.busyShown = true;
+    await this.sleep(this.delays.start);
     const c = this.controller;
 
     await this.step('favourite', async () => {
       const table = favouriteTable(c.isNewRoman, this.args.online);
-      const rows = await c.db.rawQuery(`SELECT * FROM ${table} WHERE id = ?`, [this.novelId]);
+      const rows = await this.whileOpen(c.db.rawQuery(`SELECT * FROM ${table} WHERE id = ?`, [this.novelId]));
       for (const row of rows) {
         this.isFav = asText(row.fav) === '1';
         this.redraw();
@@ -108,8 +111,8 @@ export class _ShowContentState extends Controller {
       const source = excerptSource(c.isNewRoman, this.args.isSale, this.args.online);
       this.showFav = source !== 'server';
       this.redraw();
-      if (source === 'server') rows = await this.shopExcerptRows();
-      else rows = await c.db.rawQuery(`SELECT * FROM ${source} WHERE RomanId = ?`, [this.novelId]);
+      if (source === 'server') rows = await this.whileOpen(this.shopExcerptRows());
+      else rows = await this.whileOpen(c.db.rawQuery(`SELECT * FROM ${source} WHERE RomanId = ?`, [this.novelId]));
     });
     for (const row of rows) {
       this.excerpt = this.excerpt + '\n' + textOf(row.Matn).trim();
@@ -119,7 +122,7 @@ export class _ShowContentState extends Controller {
     this.redraw();
     if (c.isNet) void this.getCommentsScors();
 
-    await sleep(this.delays.comments);
+    await this.sleep(this.delays.comments);
     this.commentOffset = 0;
     this.redraw();
     c.CommentItem.length = 0;
@@ -127,6 +130,7 @@ export class _ShowContentState extends Controller {
     void this.DlCommentsPost();
 
     EasyLoading.dismiss();
+    this.busyShown = false;
     void this.checkHelp();
   }
 
@@ -156,7 +160,7 @@ export class _ShowContentState extends Controller {
         packageName: platform().settings.appId,
         isOnline: c.IsOnline ? '1' : '0',
       };
-      const res = await Download.getDl(fields, false, Code.url + 'getCommentsv2');
+      const res = await this.whileOpen(Download.getDl(fields, false, Code.url + 'getCommentsv2'));
       if (res.status === 200) {
         const json = parseJson(res.body);
         if (!isRecord(json)) throw new Error('comments reply is not an object');
@@ -214,9 +218,9 @@ export class _ShowContentState extends Controller {
         return;
       }
       await box.put('help', 1);
-      await sleep(this.delays.scrollHintPause);
+      await this.sleep(this.delays.scrollHintPause);
       await this.scrollController.animateTo(500, this.delays.scrollHintMove, 'ease');
-      await sleep(this.delays.scrollHintPause);
+      await this.sleep(this.delays.scrollHintPause);
       await this.scrollController.animateTo(0, this.delays.scrollHintMove, 'ease');
       this.redraw();
     } catch (e) {
@@ -227,7 +231,7 @@ export class _ShowContentState extends Controller {
   async getCommentsScors(): Promise<void> {
     try {
       const url = Code.url + 'getCommentsScors2/' + this.novelId + '/' + platform().settings.appId;
-      const res = await Download.getDl({}, true, url);
+      const res = await this.whileOpen(Download.getDl({}, true, url));
       const json = parseJson(res.body);
       const scors = isRecord(json) ? json.scors : undefined;
       if (Array.isArray(scors)) {
@@ -264,8 +268,7 @@ export class _ShowContentState extends Controller {
       const box = await openBox('help');
       if (!box.isEmpty && (box.get('help1') !== 0 || this.controller.Long !== 'fa_IR')) return;
       await box.put('help1', 1);
-      await sleep(this.delays.tour);
-      if (this.disposed) return;
+      await this.sleep(this.delays.tour);
       startTour(['ShowContent1', 'ShowContent2']);
     } catch (e) {
       console.log('tour not started', e);
@@ -355,7 +358,9 @@ export class _ShowContentState extends Controller {
   }
 
   dispose(): void {
-    this.disposed = true;
+    super.dispose();
+    if (this.busyShown) EasyLoading.dismiss();
+    this.busyShown = false;
     this.controller.isNewRoman = false;
   }
 

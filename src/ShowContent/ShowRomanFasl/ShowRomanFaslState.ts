@@ -1,4 +1,4 @@
-import { Controller } from '../../platform/state';
+import { ScreenState } from '../../platform/screen';
 import { myControler, type MyControler } from '../../MyProvider/MyControler';
 import { Colors } from '../../OtherClass/colors';
 import { asText, type FaslList } from '../../OtherClass/records';
@@ -43,8 +43,11 @@ export class ShowSendComments {
   }
 }
 
-/** The reader: the background reset at opening, the reading position restored and kept. */
-export class _ShowRomanFaslState extends Controller {
+/**
+ * The reader: the background reset at opening, the reading position restored and kept. Its two
+ * opening waits are its own timers, not the state's: they still run when the reader is left early.
+ */
+export class _ShowRomanFaslState extends ScreenState {
   readonly scrollController = new ScrollController();
   readonly controller: MyControler;
   private readonly delays: ReaderDelays;

@@ -1,4 +1,4 @@
-import { Controller } from '../../../platform/state';
+import { ScreenState } from '../../../platform/screen';
 import { platform } from '../../../platform';
 import { openBox } from '../../../platform/boxstore';
 import { tr } from '../../../platform/tr';
@@ -45,7 +45,7 @@ export const Toolbar = {
 };
 
 /** The reader toolbar: read mark, text size, colours, fonts, dark switch, share and its tours. */
-export class _ToolbarState extends Controller {
+export class _ToolbarState extends ScreenState {
   readonly controller: MyControler;
 
   constructor(
