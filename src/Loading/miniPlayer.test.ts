@@ -66,6 +66,17 @@ describe('mini player tap', () => {
     expect(audioSettingsOpened()).toBe(false);
   });
 
+  it.each([
+    { label: 'انتخاب صوت', after: ['/Home'] },
+    { label: 'انصراف', after: ['/Home', '/ShowRomanFasl'] },
+  ])('"$label" with a snackbar showing still leaves $after', ({ label, after }) => {
+    c.user = new User({ mp3: '0' });
+    tapPlayer(c);
+    nav.showSnackbar(() => null, 5000);
+    press(label);
+    expect(pages()).toEqual(after);
+  });
+
   it('with a chosen file plays, and pauses while playing', async () => {
     c.user = new User({ mp3: 'music/song.mp3' });
     const player = c.audioPlayer as MemoryAudioPlayer;

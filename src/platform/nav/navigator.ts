@@ -158,6 +158,13 @@ export class Navigator extends Controller {
     return undefined;
   }
 
+  /** Removes `route` and the page under it (a dialog that leaves the screen it was opened over). */
+  removeWithPageBelow(route: Route): void {
+    const page = this.pageBelow(route);
+    this.remove(route);
+    if (page) this.remove(page);
+  }
+
   setBackHandler(route: Route, handler: BackHandler | undefined): void {
     route.backHandler = handler;
   }

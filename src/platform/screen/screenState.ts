@@ -49,11 +49,7 @@ export class ScreenState extends Controller {
 
   /** Removes this state's own route and the page under it (a dialog that leaves its screen too). */
   closeWithPageBelow(): void {
-    if (!this.place) return;
-    const { navigator, route } = this.place;
-    const page = navigator.pageBelow(route);
-    navigator.remove(route);
-    if (page) navigator.remove(page);
+    if (this.place) this.place.navigator.removeWithPageBelow(this.place.route);
   }
 
   /** Runs `end` (an unsubscribe, a cancel) when the state is disposed; at once if it already is. */
