@@ -6,7 +6,7 @@ import { tr } from '../platform/tr';
 import { startTour } from '../platform/tour';
 import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { Code } from '../Code';
-import { Download, decodeBody } from '../Download';
+import { Download, send } from '../Download';
 import { CommentsList, Score, asText, type DataList } from '../OtherClass/records';
 import type { Database, Row } from '../platform/databases';
 import { excerptSource, favouriteTable } from './tables';
@@ -136,15 +136,12 @@ export class _ShowContentState extends ScreenState {
 
   /** A shop novel's excerpt rows from the server; none on any failure. */
   private async shopExcerptRows(): Promise<Row[]> {
-    try {
-      const res = await platform().http.send({ method: 'POST', url: Code.url + 'getShortShopMatn', form: [['id', this.novelId]] });
-      if (res.status !== 200) return [];
-      const list = parseJson(decodeBody(res.body, res.contentType));
-      return Array.isArray(list) ? list.filter(isRecord) : [];
-    } catch (e) {
-      console.log('getShortShopMatn failed', e);
-      return [];
-    }
+    const r = await send(
+      { method: 'POST', url: Code.url + 'getShortShopMatn', form: [['id', this.novelId]] },
+      { timeout: false, parse: parseJson },
+    );
+    if (r.outcome !== 'reply' || r.status !== 200) return [];
+    return Array.isArray(r.value) ? r.value.filter(isRecord) : [];
   }
 
   /** One page of comments, and the chapters of DataNew that the reply brings. */
@@ -190,7 +187,6 @@ export class _ShowContentState extends ScreenState {
     } catch (e) {
       console.log('comments not loaded', e);
     }
-    EasyLoading.dismiss();
     c.commentShowNoItem = c.CommentItem.length === 0;
     await this.scrollHint();
   }
@@ -242,7 +238,6 @@ export class _ShowContentState extends ScreenState {
     } catch (e) {
       console.log('score not loaded', e);
     }
-    EasyLoading.dismiss();
   }
 
   private applyScore(item: Record<string, unknown>): void {
