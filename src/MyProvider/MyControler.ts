@@ -19,7 +19,8 @@ export class MyControler extends Controller {
   private _dbfa: Database | undefined = undefined;
   private _IsOnline = false;
   private _BottomNavigationBarVisible = false;
-  CommentItem: CommentsList[] = [];
+  /** Replaced, never changed in place, so views selecting it see each page. */
+  CommentItem: readonly CommentsList[] = [];
   private _commentShowNoItem = false;
   private _darkValue: boolean | undefined = false;
   private _playAudio = false;

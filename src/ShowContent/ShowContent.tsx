@@ -29,7 +29,7 @@ import { Code } from '../Code';
 import { argb, Colors } from '../OtherClass/colors';
 import { asText, type DataList } from '../OtherClass/records';
 import { _ShowContentState } from './ShowContentState';
-import { elementScrollTarget } from './scroll';
+import { elementScrollTarget } from '../platform/scroll';
 import { ShapesPainter } from './ShapesPainter';
 import { CommentItem } from './Comments/CommentItem';
 import { openChapterSheet } from './SelectFaslList/SelectFaslList';

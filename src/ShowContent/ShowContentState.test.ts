@@ -214,6 +214,21 @@ describe('comments and the chapters they bring', () => {
   });
 });
 
+describe('comment pages after a reload', () => {
+  test('a page asked for before the list was reloaded is dropped when it comes', async () => {
+    const s = page();
+    await load(s);
+    server.on('getCommentsv2', (req) => ({
+      body: { Comments: [{ id: req.fields[2][1], Name: 'x', CommentText: 'offset ' + req.fields[2][1] }] },
+    }));
+    s.onCommentsScroll(900, 900);
+    s.reloadComments(false);
+    await vi.waitFor(() => expect(server.requests.filter((r) => r.endpoint === 'getCommentsv2')).toHaveLength(3));
+    await settle();
+    expect(lib.c.CommentItem.map((c) => c.commentText)).toEqual(['offset 0']);
+  });
+});
+
 describe('score', () => {
   test.each([
     { scors: [{ score: '46', vote: '12' }], text: '4 امتیاز از 12 رای', hearts: 4 },
@@ -319,7 +334,7 @@ describe('a page closed before its steps are done', () => {
     void s.getCommentsScors();
     s.dispose();
     // The next novel page empties the shared list for its own comments.
-    lib.c.CommentItem.length = 0;
+    lib.c.CommentItem = [];
     lib.c.commentShowNoItem = false;
     await vi.waitFor(() => expect(commentRequests()).toBe(2));
     await vi.waitFor(() => expect(server.requests.filter((r) => r.endpoint.startsWith('getCommentsScors2/'))).toHaveLength(2));

@@ -10,7 +10,7 @@ import { Download, send } from '../Download';
 import { CommentsList, Score, asText, type DataList } from '../OtherClass/records';
 import type { Database, Row } from '../platform/databases';
 import { excerptSource, favouriteTable } from './tables';
-import { ScrollController } from './scroll';
+import { PagedList, ScrollController } from '../platform/scroll';
 import { streamControllerShowByCategory } from './streams';
 import { parseJson } from './replies';
 import { ShopController } from '../MyProvider/ShopController';
@@ -51,7 +51,8 @@ export class _ShowContentState extends ScreenState {
   score: Score | undefined = undefined;
   /** The score area: null while the spinner shows, else the number of filled hearts (0 to 5). */
   scoreHearts: number | null = null;
-  commentOffset = 0;
+  /** The pages of comments; `MyControler.CommentItem` shows its rows. */
+  readonly comments = new PagedList<CommentsList>(10);
   isLoading = false;
   scoreText: string;
   readonly controller: MyControler;
@@ -85,7 +86,7 @@ export class _ShowContentState extends ScreenState {
   /** Starts the loading; gives the loading's promise for those who wait on it. */
   initState(): Promise<void> {
     if (!this.loading) {
-      this.commentOffset = 0;
+      this.comments.reset();
       this.loading = this.initdb();
     }
     return this.loading;
@@ -123,10 +124,9 @@ export class _ShowContentState extends ScreenState {
     if (c.isNet) void this.getCommentsScors();
 
     await this.sleep(this.delays.comments);
-    this.commentOffset = 0;
+    this.comments.reset();
     this.redraw();
-    c.CommentItem.length = 0;
-    c.notify();
+    this.showComments();
     void this.DlCommentsPost();
 
     EasyLoading.dismiss();
@@ -148,11 +148,12 @@ export class _ShowContentState extends ScreenState {
   async DlCommentsPost(): Promise<void> {
     const c = this.controller;
     c.commentShowNoItem = false;
+    const page = this.comments.request();
     try {
       const fields: Record<string, string> = {
         id: this.novelId,
         Limit: '10',
-        Offset: String(this.commentOffset),
+        Offset: String(page.offset),
         Long: asText(c.Long),
         packageName: platform().settings.appId,
         isOnline: c.IsOnline ? '1' : '0',
@@ -165,11 +166,12 @@ export class _ShowContentState extends ScreenState {
         if (Array.isArray(fasls)) await this.insertNewChapters(c.db, fasls);
         const comments = json.Comments;
         if (Array.isArray(comments)) {
+          const rows: CommentsList[] = [];
           for (const item of comments) {
             if (!isRecord(item)) continue;
             const text = item.CommentText;
             if (text === '' || text === null || text === undefined) continue;
-            c.CommentItem.push(
+            rows.push(
               new CommentsList({
                 id: item.id,
                 name: item.Name,
@@ -180,6 +182,7 @@ export class _ShowContentState extends ScreenState {
               }),
             );
           }
+          if (page.add(rows)) this.showComments();
         }
         this.isLoading = false;
         this.redraw();
@@ -270,13 +273,19 @@ export class _ShowContentState extends ScreenState {
     }
   }
 
-  /** Paging of the all-comments list: at its end, the next ten. */
+  /** The shared list the comment views draw shows this page's rows. */
+  private showComments(): void {
+    this.controller.CommentItem = this.comments.items;
+    this.controller.notify();
+  }
+
+  /** Paging of the all-comments list: at its end, the next ten, one page at a time. */
   onCommentsScroll(offset: number, maxOffset: number): void {
     const atEdge = offset <= 0 || offset >= maxOffset;
     if (atEdge && offset !== 0 && !this.isLoading) {
       this.isLoading = true;
       this.redraw();
-      this.commentOffset += 10;
+      this.comments.advance();
       void this.DlCommentsPost();
     }
   }
@@ -326,10 +335,9 @@ export class _ShowContentState extends ScreenState {
   /** "See all comments": false when the network is needed and missing (the caller shows NoNet). */
   reloadComments(requireNet: boolean): boolean {
     if (requireNet && !this.controller.isNet) return false;
-    this.commentOffset = 0;
+    this.comments.reset();
     this.redraw();
-    this.controller.CommentItem.length = 0;
-    this.controller.notify();
+    this.showComments();
     void this.DlCommentsPost();
     return true;
   }

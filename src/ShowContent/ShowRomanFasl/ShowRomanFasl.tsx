@@ -6,7 +6,7 @@ import { useScreenState } from '../../platform/screen';
 import { useSizing } from '../../platform/sizing';
 import { argb, Colors } from '../../OtherClass/colors';
 import { useThemeColors } from '../themeColors';
-import { elementScrollTarget } from '../scroll';
+import { elementScrollTarget } from '../../platform/scroll';
 import { LoginRequiredDialog } from '../LoginRequiredDialog';
 import { openSendComment } from '../laterScreens';
 import { ShowSendComments, _ShowRomanFaslState, type ShowRomanFaslArgs } from './ShowRomanFaslState';

@@ -2,7 +2,7 @@ import { ScreenState } from '../../platform/screen';
 import { myControler, type MyControler } from '../../MyProvider/MyControler';
 import { Colors } from '../../OtherClass/colors';
 import { asText, type FaslList } from '../../OtherClass/records';
-import { ScrollController } from '../scroll';
+import { ScrollController } from '../../platform/scroll';
 import type { TablePair } from '../tables';
 import { _SelectFaslListState } from '../SelectFaslList/SelectFaslListState';
 import { PositionWriter } from './positionWriter';
