@@ -163,7 +163,7 @@ export class _ShowContentState extends ScreenState {
         const json = parseJson(res.body);
         if (!isRecord(json)) throw new Error('comments reply is not an object');
         const fasls = json.RomanFasls;
-        if (Array.isArray(fasls)) await this.insertNewChapters(c.db, fasls);
+        if (Array.isArray(fasls)) await this.whileOpen(this.insertNewChapters(c.db, fasls));
         const comments = json.Comments;
         if (Array.isArray(comments)) {
           const rows: CommentsList[] = [];
