@@ -5,10 +5,10 @@ import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import { NavigatorView, nav } from './platform/nav';
-import { put, useController } from './platform/state';
+import { useController } from './platform/state';
 import { setTranslations } from './platform/tr';
 import { initJsonStore } from './platform/jsonstore';
-import { MyControler } from './MyProvider/MyControler';
+import { myControler } from './MyProvider/MyControler';
 import { ThemeService } from './ThemeService/ThemeService';
 import { themeMode } from './ThemeService/themeMode';
 import { Translate } from './Tr/Translate';
@@ -72,7 +72,7 @@ export async function prepareMyApp(): Promise<void> {
     console.log('No stored theme mode', e);
   }
   themeMode.changeThemeMode(mode);
-  put(new MyControler(mode === 'dark'));
+  myControler(mode === 'dark');
   setTranslations(Translate.keys);
   if (nav.routes.length === 0) nav.push('Splash', () => <Splash />);
 }

@@ -1,4 +1,4 @@
-import type { _HomeState } from './HomeState';
+import type { HomeTarget } from './homeTarget';
 
 /** The first page of news and the unread count at start. Filled in later. */
-export async function DownloadNews(_state: _HomeState): Promise<void> {}
+export async function DownloadNews(_state: HomeTarget): Promise<void> {}

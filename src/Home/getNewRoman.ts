@@ -1,4 +1,4 @@
-import type { _HomeState } from './HomeState';
+import type { HomeTarget } from './homeTarget';
 
 /** The automatic update of new novels into ListNew at start. Filled in later. */
-export async function getNewRoman(_state: _HomeState): Promise<void> {}
+export async function getNewRoman(_state: HomeTarget): Promise<void> {}

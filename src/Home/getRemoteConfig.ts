@@ -1,4 +1,4 @@
-import type { _HomeState } from './HomeState';
+import type { HomeTarget } from './homeTarget';
 
 /** The remote configuration request at every home start. Filled in later. */
-export async function getRemoteConfig(_state: _HomeState): Promise<void> {}
+export async function getRemoteConfig(_state: HomeTarget): Promise<void> {}

@@ -19,7 +19,8 @@ import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import AddComment from '@mui/icons-material/AddComment';
 import { platform } from '../platform';
 import { useController, useSelect } from '../platform/state';
-import { nav, useBackHandler, useRoute } from '../platform/nav';
+import { nav, useBackHandler } from '../platform/nav';
+import { useScreenState } from '../platform/screen';
 import { EasyLoading } from '../platform/overlay';
 import { tr, trState } from '../platform/tr';
 import { useSizing } from '../platform/sizing';
@@ -28,7 +29,7 @@ import { Code } from '../Code';
 import { argb, Colors } from '../OtherClass/colors';
 import { asText, type DataList } from '../OtherClass/records';
 import { _ShowContentState } from './ShowContentState';
-import { elementScrollTarget } from './scroll';
+import { elementScrollTarget } from '../platform/scroll';
 import { ShapesPainter } from './ShapesPainter';
 import { CommentItem } from './Comments/CommentItem';
 import { openChapterSheet } from './SelectFaslList/SelectFaslList';
@@ -50,7 +51,7 @@ export interface ShowContentProps {
 }
 
 export function ShowContent(props: ShowContentProps) {
-  const [state] = useState(() => new _ShowContentState(props));
+  const state = useScreenState(() => new _ShowContentState(props));
   useController(state);
   // Only what the page draws: the reader's text-style changes above it must not redraw it.
   const c = useSelect(state.controller, (x) => ({
@@ -66,19 +67,9 @@ export function ShowContent(props: ShowContentProps) {
   useController(trState);
   const { sw, sh, sp, width, height } = useSizing();
   const colors = useThemeColors();
-  const route = useRoute();
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
 
-  useEffect(() => {
-    void state.initState();
-  }, [state]);
-  // The page closes with its route, not with a re-mount.
-  useEffect(() => {
-    if (!route) return () => state.dispose();
-    void route.closed.then(() => state.dispose());
-    return undefined;
-  }, [route, state]);
   useEffect(() => {
     const el = scrollRef.current;
     state.scrollController.attach(el ? elementScrollTarget(el) : null);

@@ -4,7 +4,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useController } from '../state/useController';
 import { useSizing } from '../sizing';
-import { argb } from '../../OtherClass/colors';
 import { nextTourStep, tourState } from './state';
 
 export interface TourStepProps {
@@ -17,9 +16,10 @@ export interface TourStepProps {
   onNext?: () => void;
   /** A tap on the ring; the next step of the tour by default. */
   onTargetClick?: () => void;
-  /** Backdrop colour: ARGB or CSS. Drawn at 0.96 opacity. */
-  color?: number | string;
-  textColor?: string;
+  /** Backdrop colour, a CSS colour given by the caller; drawn at 0.96 opacity. */
+  color: string;
+  /** The title's and text's CSS colour. */
+  textColor: string;
   /** Shown inside the ring over the target (a picture or an icon). */
   ringContent?: ReactNode;
   /** Where the description goes; by default away from the nearer screen edge. */
@@ -34,8 +34,7 @@ interface Rect {
   height: number;
 }
 
-function withOpacity(color: number | string, opacity: number): string {
-  if (typeof color === 'number') return argb(((Math.round(opacity * 255) << 24) | (color & 0xffffff)) >>> 0);
+function withOpacity(color: string, opacity: number): string {
   return `color-mix(in srgb, ${color} ${Math.round(opacity * 100)}%, transparent)`;
 }
 
@@ -85,7 +84,7 @@ function useTargetRect(anchor: React.RefObject<HTMLSpanElement | null>, active: 
   return rect;
 }
 
-function StepOverlay({ rect, title, text, buttonText, onNext, onTargetClick, color = '#ff4081', textColor = '#000', ringContent, descriptionBelow }: TourStepProps & { rect: Rect }) {
+function StepOverlay({ rect, title, text, buttonText, onNext, onTargetClick, color, textColor, ringContent, descriptionBelow }: TourStepProps & { rect: Rect }) {
   const { width, height, sh, sw } = useSizing();
   const pad = 8;
   const ring = { left: rect.left - pad, top: rect.top - pad, width: rect.width + 2 * pad, height: rect.height + 2 * pad };

@@ -1,5 +1,4 @@
 // The reader's app bar: settings panel, read mark, share, title and back.
-import { useEffect, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
 import Settings from '@mui/icons-material/Settings';
@@ -14,6 +13,7 @@ import MusicNote from '@mui/icons-material/MusicNote';
 import { platform } from '../../../platform';
 import { useController, useSelect } from '../../../platform/state';
 import { nav } from '../../../platform/nav';
+import { useScreenState } from '../../../platform/screen';
 import { tr, trState } from '../../../platform/tr';
 import { useSizing } from '../../../platform/sizing';
 import { TourStep } from '../../../platform/tour';
@@ -26,24 +26,19 @@ import { openAudioSettings } from '../../laterScreens';
 import { Toolbar as ToolbarValues, _ToolbarState } from './ToolbarState';
 import { ColorPickerDialog } from './SelectedColor';
 
-const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
 export function Toolbar({ title, chapter, tables }: { title: string; chapter: FaslList; tables: TablePair }) {
-  const [state] = useState(() => new _ToolbarState(title, chapter, tables));
+  const state = useScreenState(() => new _ToolbarState(title, chapter, tables));
   useController(state);
   const c = useSelect(state.controller, (x) => ({ Long: x.Long, fontSize: x.hasTextStyle ? x.myTextStyle.fontSize : undefined, hasTextStyle: x.hasTextStyle }));
   useController(trState);
   const { sw } = useSizing();
   const colors = useThemeColors();
 
-  useEffect(() => {
-    void state.start();
-  }, [state]);
   if (c.hasTextStyle) ToolbarValues.TextSize = c.fontSize ?? undefined;
 
   const openPanel = async () => {
     nav.showSnackbar(() => <SettingsPanel state={state} />, 100_000, 'top');
-    await sleep(700);
+    await state.sleep(700);
     await state.checkHelp('help3', ['ShowRomanFasl3']);
   };
 
@@ -112,7 +107,7 @@ function SettingsPanel({ state }: { state: _ToolbarState }) {
 
   const openColors = async () => {
     nav.back();
-    await sleep(500);
+    await state.sleep(500);
     nav.showDialog(() => <ColorPickerDialog state={state} />);
   };
 
