@@ -6,6 +6,7 @@ import { useController } from '../state/useController';
 import { useSizing } from '../sizing';
 import { argb } from '../../OtherClass/colors';
 import { nextTourStep, tourState } from './state';
+import { Layers } from '../overlay/layers';
 
 export interface TourStepProps {
   id: string;
@@ -67,9 +68,16 @@ function useTargetRect(anchor: React.RefObject<HTMLSpanElement | null>, active: 
       return;
     }
     let frame = 0;
+    let placed = false;
     const measure = () => {
       const el = anchor.current?.firstElementChild ?? null;
       if (el) {
+        // A target off the screen is brought into view first, or the step's text and button
+        // would be drawn off the screen with it.
+        if (!placed) {
+          placed = true;
+          if (!wholeOnScreen(el.getBoundingClientRect())) el.scrollIntoView({ block: 'center', inline: 'nearest' });
+        }
         const r = el.getBoundingClientRect();
         setRect((old) =>
           old && old.left === r.left && old.top === r.top && old.width === r.width && old.height === r.height
@@ -85,6 +93,10 @@ function useTargetRect(anchor: React.RefObject<HTMLSpanElement | null>, active: 
   return rect;
 }
 
+function wholeOnScreen(r: DOMRect): boolean {
+  return r.top >= 0 && r.left >= 0 && r.bottom <= window.innerHeight && r.right <= window.innerWidth;
+}
+
 function StepOverlay({ rect, title, text, buttonText, onNext, onTargetClick, color = '#ff4081', textColor = '#000', ringContent, descriptionBelow }: TourStepProps & { rect: Rect }) {
   const { width, height, sh, sw } = useSizing();
   const pad = 8;
@@ -95,7 +107,7 @@ function StepOverlay({ rect, title, text, buttonText, onNext, onTargetClick, col
     <Box
       data-testid="tour-step"
       onClick={() => nextTourStep()}
-      sx={{ position: 'fixed', inset: 0, zIndex: 1900, overflow: 'hidden' }}
+      sx={{ position: 'fixed', inset: 0, zIndex: Layers.tour, overflow: 'hidden' }}
     >
       <Box
         onClick={(e) => {
