@@ -186,11 +186,11 @@ export function ShowContent(props: ShowContentProps) {
               }}
             >
               <ListItemIcon><Report /></ListItemIcon>
-              <ListItemText primary="گزارش تخلف" />
+              <ListItemText dir="auto" primary="گزارش تخلف" />
             </MenuItem>
             <MenuItem onClick={() => void share()}>
               <ListItemIcon><Share /></ListItemIcon>
-              <ListItemText primary="اشتراک گذاری" />
+              <ListItemText dir="auto" primary="اشتراک گذاری" />
             </MenuItem>
           </Menu>
 

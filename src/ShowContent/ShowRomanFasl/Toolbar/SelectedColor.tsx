@@ -57,7 +57,7 @@ export function ColorPickerDialog({ state }: { state: _ToolbarState }) {
         <SelectedColor state={state} />
       </DialogContent>
       <DialogActions sx={{ justifyContent: 'center' }}>
-        <Button data-testid="color-select" onClick={select} sx={{ fontFamily: 'Font2', color: 'text.primary' }}>
+        <Button dir="auto" data-testid="color-select" onClick={select} sx={{ fontFamily: 'Font2', color: 'text.primary' }}>
           {tr('Select')}
         </Button>
       </DialogActions>
@@ -102,9 +102,10 @@ export function SelectedColor({ state }: { state: _ToolbarState }) {
         sx={{ m: 0 }}
       />
       <Divider />
-      <div style={{ textAlign: 'right', fontFamily: 'Font1' }}>{tr('Font_selection')}</div>
+      <div dir="auto" style={{ textAlign: 'right', fontFamily: 'Font1' }}>{tr('Font_selection')}</div>
       <Select
         data-testid="font-select"
+        inputProps={{ 'aria-label': tr('Font_selection') }}
         fullWidth
         size="small"
         value={ToolbarValues.selectedFont ?? ''}

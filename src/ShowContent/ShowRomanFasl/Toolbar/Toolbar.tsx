@@ -120,7 +120,7 @@ function SettingsPanel({ state }: { state: _ToolbarState }) {
   return (
     <div data-testid="reader-panel" style={{ background: 'rgba(158, 158, 158, 0.2)', backdropFilter: 'blur(8px)', borderRadius: 12, padding: '6px 10px', color: argb(colors.bodyText) }}>
       <div style={{ height: sh(4), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6 }}>
-        <span style={{ fontFamily: colors.largeBodyTextFont, color: argb(colors.largeBodyText) }}>{tr('settings')}</span>
+        <span dir="auto" style={{ fontFamily: colors.largeBodyTextFont, color: argb(colors.largeBodyText) }}>{tr('settings')}</span>
         <Settings style={{ fontSize: sp(18) }} />
       </div>
       <div dir={fa ? 'ltr' : 'rtl'} style={{ height: sh(12), display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
