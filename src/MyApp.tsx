@@ -1,6 +1,7 @@
 // The application root: shared state, themes, translations, the route stack and the two
 // layers above every route (the busy overlay and the floating mini player).
 import { useEffect, useMemo } from 'react';
+import { createPortal } from 'react-dom';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
@@ -88,9 +89,16 @@ export function MyApp() {
       <CssBaseline />
       <Box dir="ltr" sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
         <NavigatorView />
-        <BusyOverlayHost />
-        <MiniPlayer />
       </Box>
+      {/* Dialogs and sheets are drawn at the body's level: the layers above every route go there
+          too, the mini player last, so music can be paused whatever is shown. */}
+      {createPortal(
+        <Box dir="ltr">
+          <BusyOverlayHost />
+          <MiniPlayer />
+        </Box>,
+        document.body,
+      )}
     </ThemeProvider>
   );
 }

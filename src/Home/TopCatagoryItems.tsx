@@ -58,7 +58,7 @@ export const TopCatagoryItems = memo(function TopCatagoryItems({ online }: { onl
                 whiteSpace: 'nowrap',
               }}
             >
-              <span>{String(cat.name ?? '').trim()}</span>
+              <span dir="auto">{String(cat.name ?? '').trim()}</span>
               {cat.icon ? (
                 <img
                   src={platform().assets.url('assets/' + currentAssetFolder() + '/images/' + String(cat.icon))}

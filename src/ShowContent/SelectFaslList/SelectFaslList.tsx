@@ -42,7 +42,7 @@ function SelectFaslList({ args }: { args: SelectFaslListArgs }) {
       data-testid="chapter-sheet"
       style={{ height: args.height, paddingTop: 11, background: argb(colors.bottomSheet), borderTopLeftRadius: 30, borderTopRightRadius: 30, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}
     >
-      <div style={{ height: sh(6), paddingTop: sh(2), boxSizing: 'border-box', textAlign: 'center', fontFamily: 'Font2', fontSize: sp(11), color: argb(colors.bodyText), flex: 'none' }}>
+      <div dir="auto" style={{ height: sh(6), paddingTop: sh(2), boxSizing: 'border-box', textAlign: 'center', fontFamily: 'Font2', fontSize: sp(11), color: argb(colors.bodyText), flex: 'none' }}>
         {tr('Select_chapter')}
       </div>
       <div

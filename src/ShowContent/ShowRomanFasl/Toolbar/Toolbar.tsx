@@ -10,7 +10,6 @@ import TextIncrease from '@mui/icons-material/TextIncrease';
 import Edit from '@mui/icons-material/Edit';
 import Headphones from '@mui/icons-material/Headphones';
 import MusicNote from '@mui/icons-material/MusicNote';
-import { platform } from '../../../platform';
 import { useController, useSelect } from '../../../platform/state';
 import { nav } from '../../../platform/nav';
 import { useScreenState } from '../../../platform/screen';
@@ -25,6 +24,8 @@ import { ReaderTours } from '../../tours';
 import { openAudioSettings } from '../../laterScreens';
 import { Toolbar as ToolbarValues, _ToolbarState } from './ToolbarState';
 import { ColorPickerDialog } from './SelectedColor';
+import { ControlNames } from '../../../Tr/controlNames';
+import { shareText } from '../../../shareText';
 
 export function Toolbar({ title, chapter, tables }: { title: string; chapter: FaslList; tables: TablePair }) {
   const state = useScreenState(() => new _ToolbarState(title, chapter, tables));
@@ -44,7 +45,7 @@ export function Toolbar({ title, chapter, tables }: { title: string; chapter: Fa
 
   const share = async () => {
     try {
-      await platform().share.shareText(await state.shareText());
+      await shareText(await state.shareText());
     } catch (e) {
       console.log('share failed', e);
     }
@@ -57,19 +58,19 @@ export function Toolbar({ title, chapter, tables }: { title: string; chapter: Fa
       <div style={{ width: sw(5), flex: 'none' }} />
       <div style={{ width: sw(10), flex: 'none', display: 'flex', justifyContent: 'center' }}>
         <TourStep id="ShowRomanFasl1" {...ReaderTours.ShowRomanFasl1}>
-          <IconButton aria-label="settings" data-testid="reader-settings" onClick={() => void openPanel()} style={{ color: 'inherit' }}>
+          <IconButton aria-label={ReaderTours.ShowRomanFasl1.title} data-testid="reader-settings" onClick={() => void openPanel()} style={{ color: 'inherit' }}>
             <Settings />
           </IconButton>
         </TourStep>
       </div>
       <div style={{ width: sw(10), flex: 'none', display: 'flex', justifyContent: 'center' }}>
         <TourStep id="ShowRomanFasl2" {...ReaderTours.ShowRomanFasl2}>
-          <IconButton aria-label="read" data-testid="read-mark" data-color={state.redColor.toString(16)} onClick={() => void state.toggleRead()}>
+          <IconButton aria-label={ReaderTours.ShowRomanFasl2.title} data-testid="read-mark" data-color={state.redColor.toString(16)} onClick={() => void state.toggleRead()}>
             <Visibility style={{ color: argb(state.redColor) }} />
           </IconButton>
         </TourStep>
       </div>
-      <IconButton aria-label="share" onClick={() => void share()} style={{ color: 'inherit' }}>
+      <IconButton aria-label={ControlNames.share} onClick={() => void share()} style={{ color: 'inherit' }}>
         <Share />
       </IconButton>
       <div style={{ flex: 1 }} />
@@ -81,7 +82,7 @@ export function Toolbar({ title, chapter, tables }: { title: string; chapter: Fa
         {title}
       </div>
       <IconButton
-        aria-label="back"
+        aria-label={ControlNames.back}
         data-testid="reader-back"
         onClick={() => {
           state.controller.notify();
@@ -114,7 +115,7 @@ function SettingsPanel({ state }: { state: _ToolbarState }) {
   return (
     <div data-testid="reader-panel" style={{ background: 'rgba(158, 158, 158, 0.2)', backdropFilter: 'blur(8px)', borderRadius: 12, padding: '6px 10px', color: argb(colors.bodyText) }}>
       <div style={{ height: sh(4), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6 }}>
-        <span style={{ fontFamily: colors.largeBodyTextFont, color: argb(colors.largeBodyText) }}>{tr('settings')}</span>
+        <span dir="auto" style={{ fontFamily: colors.largeBodyTextFont, color: argb(colors.largeBodyText) }}>{tr('settings')}</span>
         <Settings style={{ fontSize: sp(18) }} />
       </div>
       <div dir={fa ? 'ltr' : 'rtl'} style={{ height: sh(12), display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
@@ -125,17 +126,17 @@ function SettingsPanel({ state }: { state: _ToolbarState }) {
             nav.back();
             state.changeDark(v);
           }}
-          slotProps={{ input: { 'aria-label': 'dark' } }}
+          slotProps={{ input: { 'aria-label': tr('Night_mode') } }}
           sx={{ transform: 'rotate(180deg)' }}
         />
-        <IconButton aria-label="smaller" data-testid="text-smaller" onClick={() => state.changeSize(-1)} style={{ color: 'inherit' }}>
+        <IconButton aria-label={ControlNames.smallerText} data-testid="text-smaller" onClick={() => state.changeSize(-1)} style={{ color: 'inherit' }}>
           <TextDecrease style={glyph} />
         </IconButton>
-        <IconButton aria-label="larger" data-testid="text-larger" onClick={() => state.changeSize(1)} style={{ color: 'inherit' }}>
+        <IconButton aria-label={ControlNames.largerText} data-testid="text-larger" onClick={() => state.changeSize(1)} style={{ color: 'inherit' }}>
           <TextIncrease style={glyph} />
         </IconButton>
         {c.darkValue !== true && (
-          <IconButton aria-label="colours" data-testid="text-colours" onClick={() => void openColors()} style={{ color: 'inherit' }}>
+          <IconButton aria-label={tr('Select_text_color')} data-testid="text-colours" onClick={() => void openColors()} style={{ color: 'inherit' }}>
             <Edit style={glyph} />
           </IconButton>
         )}
@@ -143,7 +144,7 @@ function SettingsPanel({ state }: { state: _ToolbarState }) {
           <PlayIconPlaceholder size={sp(20)} />
           <TourStep id="ShowRomanFasl3" {...ReaderTours.ShowRomanFasl3}>
             <IconButton
-              aria-label="audio settings"
+              aria-label={ReaderTours.ShowRomanFasl3.title}
               onClick={() => {
                 nav.back();
                 openAudioSettings();
@@ -160,5 +161,5 @@ function SettingsPanel({ state }: { state: _ToolbarState }) {
 
 /** Stands where the background-music play button goes once the audio settings exist. */
 function PlayIconPlaceholder({ size }: { size: number }) {
-  return <MusicNote aria-label="background music (not yet available)" style={{ fontSize: size, color: '#fff', opacity: 0.5 }} />;
+  return <MusicNote aria-label={ControlNames.music} style={{ fontSize: size, color: '#fff', opacity: 0.5 }} />;
 }
