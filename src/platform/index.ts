@@ -7,6 +7,7 @@ import type { PackageInfo } from './packageinfo';
 import type { AppControl } from './app';
 import type { Audio } from './audio';
 import type { FilePicker } from './filepicker';
+import type { ImageDecoder } from './imagedecoder';
 import type { UrlLauncher } from './urllauncher';
 import type { Share } from './share';
 import type { StoreReview } from './storereview';
@@ -25,6 +26,7 @@ export interface Platform {
   app: AppControl;
   audio: Audio;
   filePicker: FilePicker;
+  imageDecoder: ImageDecoder;
   urlLauncher: UrlLauncher;
   share: Share;
   storeReview: StoreReview;

@@ -13,6 +13,7 @@ import { packageInfoFromSettings } from './packageinfo/settings';
 import { createMemoryApp } from './app/memory';
 import { createMemoryAudio, type MemoryAudioPlayer } from './audio/memory';
 import { createMemoryFilePicker } from './filepicker/memory';
+import { createMemoryImageDecoder } from './imagedecoder/memory';
 import { createMemoryUrlLauncher } from './urllauncher/memory';
 import { createMemoryShare } from './share/memory';
 import type { ShareOutcome } from './share';
@@ -99,6 +100,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     }),
     audio,
     filePicker,
+    imageDecoder: createMemoryImageDecoder(),
     urlLauncher: createMemoryUrlLauncher(launched),
     share: createMemoryShare(shared, () => shareOutcome),
     storeReview: createMemoryStoreReview(reviews),

@@ -11,6 +11,7 @@ import { packageInfoFromSettings } from './packageinfo/settings';
 import { createWebApp } from './app/web';
 import { createWebAudio } from './audio/web';
 import { createWebFilePicker } from './filepicker/web';
+import { createWebImageDecoder } from './imagedecoder/web';
 import { createWebUrlLauncher } from './urllauncher/web';
 import { createWebShare } from './share/web';
 import { createWebStoreReview } from './storereview/web';
@@ -31,6 +32,7 @@ export function createWebPlatform(settings: AppSettings): Platform {
     app: createWebApp(),
     audio: createWebAudio(files),
     filePicker: createWebFilePicker(files),
+    imageDecoder: createWebImageDecoder(),
     urlLauncher: createWebUrlLauncher(),
     share: createWebShare(),
     storeReview: createWebStoreReview(settings.storeLink),

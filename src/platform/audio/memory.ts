@@ -2,7 +2,6 @@ import type { Audio, AudioPlayer } from './index';
 
 /** A player that only keeps its state, so tests can see what the app asked of it. */
 export interface MemoryAudioPlayer extends AudioPlayer {
-  readonly path: string | null;
   readonly playing: boolean;
 }
 
