@@ -250,9 +250,9 @@ export class Download {
 
   /**
    * Sends a support ticket (fields packageName, user_id, title, content) and then closes the
-   * form's sheet: `sheet`, the route on top when it is sent, closed by identity.
+   * form's sheet: `sheet`, the route on top when it is sent, closed by identity (null: none).
    */
-  static async sendSupport(fields: Record<string, string>, onDone: () => void, sheet: Route | undefined = nav.top()): Promise<void> {
+  static async sendSupport(fields: Record<string, string>, onDone: () => void, sheet: Route | null | undefined = nav.top()): Promise<void> {
     console.log(fields);
     const r = await send(
       { method: 'POST', url: Code.url + 'sendSupport', form: form(fields) },

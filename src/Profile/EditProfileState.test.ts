@@ -5,7 +5,7 @@ import { EasyLoading } from '../platform/overlay';
 import { nav } from '../platform/nav';
 import { User } from '../OtherClass/User';
 import { downloadTimeouts } from '../Download';
-import { NO_REPLY, refusedRoot, startStubServer, type StubServer } from '../test-fixtures/stubServer';
+import { NO_REPLY, refusedRoot, startStubServer, type Answer, type StubServer } from '../test-fixtures/stubServer';
 import { endRun, snack, startRun, type Run } from './test-fixtures/run';
 import { EditProfile, EditProfileValues, NOT_UPDATED, SOMETHING_WENT_WRONG, UPDATE_TITLE, UPDATED, _EditProfileState } from './EditProfileState';
 
@@ -124,7 +124,7 @@ describe('the photo road', () => {
     { name: 'the profile update is refused', upload: { body: '1' }, profile: { status: 400, body: 'bad' }, sent: 2 },
     { name: 'the profile update answers no list', upload: { body: '1' }, profile: { body: '<html>error</html>' }, sent: 2 },
     { name: 'the profile update times out', upload: { body: '1' }, profile: NO_REPLY, sent: 2 },
-  ])('$name: the stored user stays, the pick is cleared and the user is told', async ({ upload, profile, sent }) => {
+  ] satisfies { name: string; upload: Answer; profile: Answer; sent: number }[])('$name: the stored user stays, the pick is cleared and the user is told', async ({ upload, profile, sent }) => {
     downloadTimeouts.requestMs = 200;
     server.on('uploadProfileIcon', upload);
     server.on('UpdateProfile/', profile);
