@@ -1,10 +1,10 @@
 // The floating mini player's state and actions (its view is MiniPlayer.tsx).
 import { createElement } from 'react';
 import { Controller } from '../platform/state';
-import { nav } from '../platform/nav';
+import { nav, type Route } from '../platform/nav';
 import { tr } from '../platform/tr';
 import type { MyControler } from '../MyProvider/MyControler';
-import { Code } from '../Code';
+import { openAudioSettings } from '../ShowContent/AudioSettings/openAudioSettings';
 import { ChoiceDialog } from './StandardMessages';
 
 export type Corner = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
@@ -38,10 +38,6 @@ export function nearestCorner(centreX: number, centreY: number, screenW: number,
   return top ? (left ? 'topLeft' : 'topRight') : left ? 'bottomLeft' : 'bottomRight';
 }
 
-/** The audio settings screen comes in a later version; until then a message says so. */
-export function openAudioSettings(): void {
-  Code.message('تنظیمات اهنگ', 'این بخش در نسخه بعدی اضافه می شود');
-}
 
 export function closePlayer(c: MyControler): void {
   c.playAudio = false;
@@ -67,23 +63,29 @@ export function tapPlayer(c: MyControler): void {
     }
     return;
   }
-  const dialog = nav.showDialog(() =>
+  showNoAudioDialog((dialog) => {
+    // Leaves the screen under the dialog too, whatever else is shown.
+    nav.removeWithPageBelow(dialog);
+    openAudioSettings();
+  });
+}
+
+/**
+ * The dialog shown where music is asked for and no file was chosen: "Audio_selection" runs
+ * `selectAudio` with the dialog's route, "cancel" closes the dialog.
+ */
+export function showNoAudioDialog(selectAudio: (dialog: Route) => void): Route {
+  const dialog: Route = nav.showDialog(() =>
     createElement(ChoiceDialog, {
       title: tr('Audio_play'),
       text: tr('Not_selected_Audio_File'),
       padding: 8,
+      align: 'end',
       actions: [
-        {
-          label: tr('Audio_selection'),
-          look: 'filled',
-          onPress: () => {
-            // Leaves the screen under the dialog too, whatever else is shown.
-            nav.removeWithPageBelow(dialog);
-            openAudioSettings();
-          },
-        },
+        { label: tr('Audio_selection'), look: 'filled', onPress: () => selectAudio(dialog) },
         { label: tr('cancel'), look: 'outlined', onPress: () => nav.remove(dialog) },
       ],
     }),
   );
+  return dialog;
 }

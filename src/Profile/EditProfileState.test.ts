@@ -7,7 +7,7 @@ import { User } from '../OtherClass/User';
 import { downloadTimeouts } from '../Download';
 import { NO_REPLY, refusedRoot, startStubServer, type Answer, type StubServer } from '../test-fixtures/stubServer';
 import { endRun, snack, startRun, type Run } from './test-fixtures/run';
-import { EditProfile, EditProfileValues, NOT_UPDATED, SOMETHING_WENT_WRONG, UPDATE_TITLE, UPDATED, _EditProfileState } from './EditProfileState';
+import { editProfileValues, EditProfileValues, NOT_UPDATED, SOMETHING_WENT_WRONG, UPDATE_TITLE, UPDATED, _EditProfileState } from './EditProfileState';
 
 const PNG = avatar('edit-test', 8);
 
@@ -304,5 +304,5 @@ describe('the system back', () => {
 });
 
 test('the class-wide values are one for the run', () => {
-  expect(new _EditProfileState().values).toBe(EditProfile);
+  expect(new _EditProfileState().values).toBe(editProfileValues);
 });

@@ -48,7 +48,7 @@ export class EditProfileValues extends Controller {
   }
 }
 
-export const EditProfile = new EditProfileValues();
+export const editProfileValues = new EditProfileValues();
 
 /** Who is signed in, to tell a reply for this user from one that comes after a logout or another login. */
 function signedIn(u: User): string | null {
@@ -65,7 +65,7 @@ function jsonList(body: string): unknown[] {
 export class _EditProfileState extends ScreenState {
   readonly controller: MyControler = myControler();
 
-  constructor(readonly values: EditProfileValues = EditProfile) {
+  constructor(readonly values: EditProfileValues = editProfileValues) {
     super();
     const u = this.controller.user;
     values.name.text = shownText(u.Name);
