@@ -214,6 +214,16 @@ describe('home start-up', () => {
     expect(log.find((l) => l.startsWith('Home start-up ended'))).toMatch(/db\.db/);
   });
 
+  it('starts and is drawn when the JSON store can not be loaded', async () => {
+    const store = createMemoryStore();
+    // the store's file is held elsewhere: its first flush fails
+    store.files.locks.add('storage.json');
+    await startHome({ store });
+    expect(homeReady()).toBe(true);
+    expect(log.some((l) => l.startsWith('The JSON store could not be loaded'))).toBe(true);
+    expect(log.find((l) => l.startsWith('Home start-up ended'))).toBeUndefined();
+  });
+
   it('follows the connectivity monitor', async () => {
     const state = await startHome();
     await vi.waitFor(() => expect(state.myControler.isNet).toBe(true));

@@ -179,7 +179,8 @@ export class _HomeState extends Controller {
   /** Language, style, library, bar colour, badge, ad ids; then the later loaders. */
   async initdb(): Promise<void> {
     const c = this.myControler;
-    await initJsonStore();
+    // Unreadable files leave the store in memory for this run; the start-up goes on.
+    await initJsonStore().catch((e) => console.log('The JSON store could not be loaded', e));
 
     const lang = await openBox('lang');
     const firstRun = await openBox('firstRun');
