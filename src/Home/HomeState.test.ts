@@ -16,7 +16,10 @@ import { AdTokens } from '../OtherClass/AdTokens';
 import { MyTextStyle } from '../OtherClass/MyTextStyle';
 import { Translate } from '../Tr/Translate';
 import { editionTable } from '../Splash/editionTable';
-import { _HomeState, AdsToken, homeReady, ItemListW0, ItemListW1, resetHomeProcessState } from './HomeState';
+import { _HomeState, AdsToken, homeReady, ItemListW0, ItemListW1, LIBRARY_RESTORED, LIBRARY_UNRESTORED, resetHomeProcessState } from './HomeState';
+import { garbage, pagesOf, storedBytes } from './test-fixtures/damage';
+import { myControler } from '../MyProvider/MyControler';
+import type { ReactElement } from 'react';
 import { fixtureSql, writeAssetFolder } from './test-fixtures/buildAssets';
 
 const main = editionTable[0];
@@ -222,6 +225,25 @@ describe('home start-up', () => {
     expect(homeReady()).toBe(true);
     expect(log.some((l) => l.startsWith('The JSON store could not be loaded'))).toBe(true);
     expect(log.find((l) => l.startsWith('Home start-up ended'))).toBeUndefined();
+  });
+
+  it.each([
+    { name: 'restored from the shipped copy', table: 'Catagorys', assets: {}, text: LIBRARY_RESTORED },
+    { name: 'left as it is without the shipped copy', table: 'Catagorys', assets: { [`assets/${FOLDER}/db/db.db`]: null }, text: LIBRARY_UNRESTORED },
+    { name: 'whose new novels can not be counted, left as it is', table: 'ListNew', assets: { [`assets/${FOLDER}/db/db.db`]: null }, text: LIBRARY_UNRESTORED },
+  ])('a damaged library $name: the home is drawn, keeps the favourite and says so once', async ({ table, assets, text }) => {
+    const store = createMemoryStore();
+    const assetsRoot = await writeAssetFolder(FOLDER);
+    await startHome({ store, assetsRoot });
+    await myControler().dbfa.rawUpdate('UPDATE List SET fav = 1 WHERE id = 10');
+    await endProcess();
+    await storedBytes(store, 'db.db', (b, p) => garbage(b, pagesOf(p, table)));
+
+    const state = await startHome({ store, assetsRoot, assets });
+    expect(homeReady()).toBe(true);
+    const dialogs = nav.routes.filter((r) => r.kind === 'dialog');
+    expect(dialogs.map((d) => (d.build() as ReactElement<{ text: string }>).props.text)).toEqual([text]);
+    expect(await state.myControler.db.rawQuery('SELECT fav FROM List WHERE id = 10')).toEqual([{ fav: 1 }]);
   });
 
   it('follows the connectivity monitor', async () => {

@@ -13,6 +13,7 @@ import type { AdTokens } from '../OtherClass/AdTokens';
 import type { hamsan } from '../OtherClass/hamsan';
 import { User } from '../OtherClass/User';
 import { DataList } from '../OtherClass/records';
+import { Code } from '../Code';
 import { Download } from '../Download';
 import { openLibrary } from './libraryDatabase';
 import { currentAppId, currentAssetFolder, currentEdition, ONLINE_BAR_COLOR } from './edition';
@@ -39,6 +40,12 @@ export let ItemListW1: SubItemEntry[] = [];
 function categoryRows(cats: Row[], online: boolean): SubItemEntry[] {
   return cats.slice(1).map((r) => ({ name: r.name, id: r.id, online }));
 }
+/** Shown once a damaged library file has been replaced by the shipped copy. */
+export const LIBRARY_RESTORED =
+  'فایل کتابخانه آسیب دیده بود و از نو ساخته شد. آنچه از علاقه‌مندی‌ها، فصل‌های خوانده‌شده و دانلودهای شما سالم مانده بود، نگه داشته شد.';
+/** Shown when a damaged library file could not be replaced (the shipped copy could not be had). */
+export const LIBRARY_UNRESTORED = 'فایل کتابخانه آسیب دیده است. برنامه را با اینترنت دوباره باز کنید تا از نو ساخته شود.';
+
 export let AdsToken: AdTokens | undefined = undefined;
 let ready = false;
 
@@ -203,7 +210,7 @@ export class _HomeState extends Controller {
     }
     c.myTextStyle = style.get('style') as MyTextStyle;
 
-    await openLibrary(currentAssetFolder(), c);
+    const library = await openLibrary(currentAssetFolder(), c);
 
     if (c.IsOnline) {
       c.bottomNavigationBarColor = ONLINE_BAR_COLOR;
@@ -222,12 +229,15 @@ export class _HomeState extends Controller {
       console.log(e);
     }
 
-    await this.countNewNovels();
+    // A badge that can't be counted ends only its own step: the home is still drawn.
+    await this.countNewNovels().catch((e) => console.log('new-novel badge', e));
 
     const adToken = await openBox('adToken');
     AdsToken = adToken.get('adToken') as AdTokens | undefined;
     ready = true;
     this.redraw();
+    if (library.restored.length) Code.dialog(tr('message'), LIBRARY_RESTORED);
+    else if (library.unrestored.length) Code.dialog(tr('message'), LIBRARY_UNRESTORED);
 
     const autoUpdate = await openBox('AutoUpdate');
     if (!autoUpdate.isEmpty) {
