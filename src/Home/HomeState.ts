@@ -16,6 +16,7 @@ import { DataList } from '../OtherClass/records';
 import { Code } from '../Code';
 import { Download } from '../Download';
 import { openLibrary } from './libraryDatabase';
+import { LIBRARY_RESTORED, LIBRARY_UNRESTORED } from './libraryMessages';
 import { currentAppId, currentAssetFolder, currentEdition, ONLINE_BAR_COLOR } from './edition';
 import { streamControllerHome } from './streams';
 import { getRemoteConfig } from './getRemoteConfig';
@@ -40,12 +41,6 @@ export let ItemListW1: SubItemEntry[] = [];
 function categoryRows(cats: Row[], online: boolean): SubItemEntry[] {
   return cats.slice(1).map((r) => ({ name: r.name, id: r.id, online }));
 }
-/** Shown once a damaged library file has been replaced by the shipped copy. */
-export const LIBRARY_RESTORED =
-  'فایل کتابخانه آسیب دیده بود و از نو ساخته شد. آنچه از علاقه‌مندی‌ها، فصل‌های خوانده‌شده و دانلودهای شما سالم مانده بود، نگه داشته شد.';
-/** Shown when a damaged library file could not be replaced (the shipped copy could not be had). */
-export const LIBRARY_UNRESTORED = 'فایل کتابخانه آسیب دیده است. برنامه را با اینترنت دوباره باز کنید تا از نو ساخته شود.';
-
 export let AdsToken: AdTokens | undefined = undefined;
 let ready = false;
 
