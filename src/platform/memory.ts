@@ -17,6 +17,7 @@ import { createMemoryUrlLauncher } from './urllauncher/memory';
 import { createMemoryShare } from './share/memory';
 import { createMemoryStoreReview } from './storereview/memory';
 import { createMemoryPush } from './push/memory';
+import { createMemoryOffline } from './offline/memory';
 import type { PickedFile } from './filepicker';
 
 export { sqliteEngine } from './databases/memory';
@@ -60,6 +61,8 @@ export interface MemoryPlatform {
   reviews: string[];
   /** Links that were opened (only openable ones get here). */
   launched: string[];
+  /** The web app manifests the app named, in order. */
+  manifests: string[];
   /** Every audio player the app made, in order. */
   players: MemoryAudioPlayer[];
   /** The next file pick answers with this (null: the user cancels); an empty queue cancels. */
@@ -80,6 +83,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   const shared: string[] = [];
   const reviews: string[] = [];
   const launched: string[] = [];
+  const manifests: string[] = [];
   let exited = false;
 
   const platform: Platform = {
@@ -99,6 +103,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     share: createMemoryShare(shared),
     storeReview: createMemoryStoreReview(reviews),
     push: createMemoryPush(store),
+    offline: createMemoryOffline(manifests),
   };
 
   return {
@@ -109,6 +114,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     shared,
     reviews,
     launched,
+    manifests,
     players: audio.players,
     queuePick: filePicker.queue,
     picks: filePicker.requests,
