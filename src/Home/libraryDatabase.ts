@@ -66,7 +66,8 @@ const indexStatements = [
 /**
  * Reads that pass over the pages the start-up reads (the small tables whole, the chapter tables
  * at one edge), so a damaged file shows at opening instead of ending the start-up later.
- * Measured on the large demo library in Chromium: about 30 ms in the database worker.
+ * Measured on the bench's large library in Chromium: 30 to 120 ms in the database worker, each
+ * statement a few ms (a read transaction of its own) more than the pages it reads.
  */
 const probeStatements = [
   ...['Catagorys', 'Catagorysonline', 'List', 'ListOnline', 'ListNew', 'DataNew', 'News', 'ListMyNovelsShop', 'DataMyNovelsShop'].map(

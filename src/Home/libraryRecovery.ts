@@ -25,18 +25,23 @@ function novelMarks(table: string): Carry {
   };
 }
 
-/** The rows of a table the app fills itself, column by column as they were. */
-function wholeRows(table: string): Carry {
+/**
+ * The rows of a table the app fills itself, column by column as they were. The columns are the
+ * app's own: names read from a damaged schema never go into a statement.
+ */
+function wholeRows(table: string, columns: string[]): Carry {
+  const insert = `INSERT OR IGNORE INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
   return {
     table,
-    columns: '*',
+    columns: columns.join(', '),
     where: '1',
-    write: (r) => {
-      const cols = Object.keys(r);
-      return [{ sql: `INSERT OR IGNORE INTO ${table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`, args: args(...Object.values(r)) }];
-    },
+    write: (r) => [{ sql: insert, args: args(...columns.map((c) => r[c])) }],
   };
 }
+
+const NOVEL_COLUMNS = ['id', 'name', 'catagory', 'CatagoryID', 'fav', 'red', 'image', 'writer', 'vip'];
+const CHAPTER_COLUMNS = ['id', 'RomanId', 'Name', 'Matn', 'red', 'pos'];
+const NEWS_COLUMNS = ['id', 'title', 'content', 'image', 'date', 'red'];
 
 const CARRIES: Carry[] = [
   novelMarks('List'),
@@ -60,7 +65,11 @@ const CARRIES: Carry[] = [
       { sql: 'UPDATE DataOnline SET red = ?, pos = ? WHERE id = ?', args: args(r.red, r.pos, r.id) },
     ],
   },
-  ...['ListNew', 'DataNew', 'News', 'ListMyNovelsShop', 'DataMyNovelsShop'].map(wholeRows),
+  wholeRows('ListNew', NOVEL_COLUMNS),
+  wholeRows('DataNew', CHAPTER_COLUMNS),
+  wholeRows('News', NEWS_COLUMNS),
+  wholeRows('ListMyNovelsShop', NOVEL_COLUMNS),
+  wholeRows('DataMyNovelsShop', CHAPTER_COLUMNS),
 ];
 
 /** The user's rows read back from a damaged file, by table. */
