@@ -89,14 +89,21 @@ const files: LibraryFile[] = [
 ];
 
 interface Opened {
-  db: Database;
+  /** Null when the file could not even be opened for its damage. */
+  db: Database | null;
   /** Why the file can't be read (damaged pages, cut short, not a database), or null. */
   damage: Error | null;
 }
 
 /** Opens a library file (there by now), adds the run-time tables and reads it through once. */
 async function openFile(f: LibraryFile): Promise<Opened> {
-  const db = await platform().databases.open(f.file);
+  let db: Database;
+  try {
+    db = await platform().databases.open(f.file);
+  } catch (e) {
+    if (isDamagedDatabaseError(e)) return { db: null, damage: e as Error };
+    throw e;
+  }
   // One round trip for all of them, each run on its own. A table that exists from an earlier
   // start fails and is ignored, an index is only a speed-up, a missing table is no damage.
   let errors: (Error | null)[] = [];
@@ -119,7 +126,7 @@ export interface LibraryReport {
  * over and the damaged file is kept aside. Without the asset nothing is touched and the damaged
  * file stays in use. The busy overlay shows meanwhile.
  */
-async function restore(f: LibraryFile, assetFolder: string, damaged: Opened): Promise<Opened & { restored: boolean }> {
+async function restore(f: LibraryFile, assetFolder: string, damaged: Opened): Promise<{ db: Database | null; restored: boolean }> {
   console.log(`${f.file} can't be read (${damaged.damage?.message}): restoring the shipped copy`);
   const dbs = platform().databases;
   let bytes: Uint8Array;
@@ -131,7 +138,7 @@ async function restore(f: LibraryFile, assetFolder: string, damaged: Opened): Pr
   }
   EasyLoading.show();
   try {
-    const found = await salvage(damaged.db);
+    const found = damaged.db ? await salvage(damaged.db) : new Map();
     try {
       await dbs.keepAside(f.file);
     } catch (e) {
@@ -140,8 +147,9 @@ async function restore(f: LibraryFile, assetFolder: string, damaged: Opened): Pr
     }
     await dbs.importDb(f.file, bytes);
     const fresh = await openFile(f);
+    if (!fresh.db || fresh.damage) throw new Error(`The shipped ${f.file} can't be read either: ${fresh.damage?.message}`);
     await carryOver(fresh.db, found);
-    return { ...fresh, restored: true };
+    return { db: fresh.db, restored: true };
   } finally {
     EasyLoading.dismiss();
   }
@@ -169,11 +177,12 @@ export async function openLibrary(
   let restoring: Promise<unknown> = Promise.resolve();
   const sound = async (f: LibraryFile, opening: Promise<Opened>): Promise<Database> => {
     const opened = await opening;
-    if (!opened.damage) return opened.db;
+    if (!opened.damage && opened.db) return opened.db;
     const run = restoring.then(() => restore(f, assetFolder, opened));
     restoring = run.catch(() => undefined);
     const r = await run;
     (r.restored ? report.restored : report.unrestored).push(f.file);
+    if (!r.db) throw opened.damage;
     return r.db;
   };
   // Both files are looked for and opened side by side; a missing one is still copied alone,

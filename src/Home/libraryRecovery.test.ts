@@ -152,6 +152,24 @@ describe('a damaged library file', () => {
     expect([...store.databases.aside.keys()]).toEqual(['dben.db']);
   });
 
+  it('that can not even be opened is replaced by the shipped copy', async () => {
+    const store = createMemoryStore();
+    await use((await start(store)).dbfa);
+    const p = createMemoryPlatform({ store, assetsRoot });
+    const open = p.platform.databases.open;
+    let refused = 0;
+    p.platform.databases.open = async (name) => {
+      if (name === 'db.db' && refused++ === 0) throw new Error('SQLITE_NOTADB: sqlite3 result code 26: file is not a database');
+      return open(name);
+    };
+    installPlatform(p.platform);
+    const c = { Long: 'fa_IR' } as Handles;
+    expect(await openLibrary(FOLDER, c)).toEqual({ restored: ['db.db'], unrestored: [] });
+    p.end();
+    expect(await snapshot(c.dbfa)).toEqual(await shippedSnapshot());
+    expect(store.databases.aside.has('db.db')).toBe(true);
+  });
+
   it('stays in use, untouched, when the shipped copy cannot be had', async () => {
     const store = createMemoryStore();
     await use((await start(store)).dbfa);
