@@ -19,6 +19,7 @@ import { createMemoryShare } from './share/memory';
 import type { ShareOutcome } from './share';
 import { createMemoryStoreReview } from './storereview/memory';
 import { createMemoryPush } from './push/memory';
+import { createMemoryOffline } from './offline/memory';
 import type { PickedFile } from './filepicker';
 
 export { sqliteEngine } from './databases/memory';
@@ -64,6 +65,8 @@ export interface MemoryPlatform {
   reviews: string[];
   /** Links that were opened (only openable ones get here). */
   launched: string[];
+  /** The web app manifests the app named, in order. */
+  manifests: string[];
   /** Every audio player the app made, in order. */
   players: MemoryAudioPlayer[];
   /** The next file pick answers with this (null: the user cancels); an empty queue cancels. */
@@ -85,6 +88,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   let shareOutcome: ShareOutcome = 'shared';
   const reviews: string[] = [];
   const launched: string[] = [];
+  const manifests: string[] = [];
   let exited = false;
 
   const platform: Platform = {
@@ -105,6 +109,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     share: createMemoryShare(shared, () => shareOutcome),
     storeReview: createMemoryStoreReview(reviews),
     push: createMemoryPush(store),
+    offline: createMemoryOffline(manifests),
   };
 
   return {
@@ -118,6 +123,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     },
     reviews,
     launched,
+    manifests,
     players: audio.players,
     queuePick: filePicker.queue,
     picks: filePicker.requests,
