@@ -34,8 +34,7 @@ beforeEach(() => {
 const pages = () => nav.routes.map((r) => (r.kind === 'page' ? r.name : r.kind));
 const dialog = () => (nav.top()!.build() as ReactElement<ChoiceDialogProps>).props;
 const press = (label: string) => dialog().actions.find((a) => a.label === label)!.onPress();
-/** The audio settings stand-in shows a snackbar message. */
-const audioSettingsOpened = () => nav.snackbar !== null;
+const audioSettingsOpened = () => nav.topPageName() === '/AudioSettings';
 
 describe('mini player tap', () => {
   it.each([
@@ -54,7 +53,7 @@ describe('mini player tap', () => {
     c.user = new User({ mp3: '0' });
     tapPlayer(c);
     press('انتخاب صوت');
-    expect(pages()).toEqual(['/Home']);
+    expect(pages()).toEqual(['/Home', '/AudioSettings']);
     expect(audioSettingsOpened()).toBe(true);
   });
 
@@ -67,7 +66,7 @@ describe('mini player tap', () => {
   });
 
   it.each([
-    { label: 'انتخاب صوت', after: ['/Home'] },
+    { label: 'انتخاب صوت', after: ['/Home', '/AudioSettings'] },
     { label: 'انصراف', after: ['/Home', '/ShowRomanFasl'] },
   ])('"$label" with a snackbar showing still leaves $after', ({ label, after }) => {
     c.user = new User({ mp3: '0' });
@@ -96,7 +95,7 @@ describe('mini player tap', () => {
 describe('mini player buttons', () => {
   it('settings pops the screen (two back operations), moves the player to the bottom left and opens the audio settings', () => {
     playerSettings();
-    expect(pages()).toEqual(['/Home']);
+    expect(pages()).toEqual(['/Home', '/AudioSettings']);
     expect(floatingPlayer.corner).toBe('bottomLeft');
     expect(audioSettingsOpened()).toBe(true);
   });
@@ -104,7 +103,7 @@ describe('mini player buttons', () => {
   it('settings with a snackbar open closes it and pops one route', () => {
     nav.showSnackbar(() => null, 5000);
     playerSettings();
-    expect(pages()).toEqual(['/Home']);
+    expect(pages()).toEqual(['/Home', '/AudioSettings']);
   });
 
   it('close hides the player and stops the music', async () => {

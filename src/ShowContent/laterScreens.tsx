@@ -7,11 +7,6 @@ import type { TablePair } from './tables';
 
 const NOT_YET = 'این بخش هنوز آماده نشده است';
 
-/** The novel report screen (menu entry "گزارش تخلف"). */
-export function openNovelReport(_novelId: string): void {
-  Code.message('گزارش تخلف', NOT_YET);
-}
-
 /** The shop list (the page's shop icon). */
 export function openShopList(): void {
   Code.message('فروشگاه', NOT_YET);
@@ -38,11 +33,6 @@ export function openLogin(): void {
  */
 export function openChapterAd(_chapter: FaslList, _novelName: string, _online: boolean, _index: number, _tables: TablePair): void {
   Code.message(tr('message'), tr('must_See_Ad'));
-}
-
-/** The audio settings screen. */
-export function openAudioSettings(): void {
-  Code.message(tr('Audio_selection'), NOT_YET);
 }
 
 /** The rewarded ad for score, offered after leaving the novel page by its back arrow. Not built: does nothing. */

@@ -9,7 +9,6 @@ import TextDecrease from '@mui/icons-material/TextDecrease';
 import TextIncrease from '@mui/icons-material/TextIncrease';
 import Edit from '@mui/icons-material/Edit';
 import Headphones from '@mui/icons-material/Headphones';
-import MusicNote from '@mui/icons-material/MusicNote';
 import { useController, useSelect } from '../../../platform/state';
 import { nav } from '../../../platform/nav';
 import { useScreenState } from '../../../platform/screen';
@@ -21,7 +20,8 @@ import type { FaslList } from '../../../OtherClass/records';
 import type { TablePair } from '../../tables';
 import { useThemeColors } from '../../themeColors';
 import { ReaderTours } from '../../tours';
-import { openAudioSettings } from '../../laterScreens';
+import { openAudioSettings } from '../../AudioSettings/openAudioSettings';
+import { PlayIcon } from '../../AudioSettings/PlayIcon';
 import { Toolbar as ToolbarValues, _ToolbarState } from './ToolbarState';
 import { ColorPickerDialog } from './SelectedColor';
 import { ControlNames } from '../../../Tr/controlNames';
@@ -141,7 +141,7 @@ function SettingsPanel({ state }: { state: _ToolbarState }) {
           </IconButton>
         )}
         <div style={{ display: 'flex', alignItems: 'center', gap: 4, borderRadius: 999, padding: '2px 8px', background: 'transparent', border: '1px solid rgba(255,255,255,0.4)' }}>
-          <PlayIconPlaceholder size={sp(20)} />
+          <PlayIcon />
           <TourStep id="ShowRomanFasl3" {...ReaderTours.ShowRomanFasl3}>
             <IconButton
               aria-label={ReaderTours.ShowRomanFasl3.title}
@@ -157,9 +157,4 @@ function SettingsPanel({ state }: { state: _ToolbarState }) {
       </div>
     </div>
   );
-}
-
-/** Stands where the background-music play button goes once the audio settings exist. */
-function PlayIconPlaceholder({ size }: { size: number }) {
-  return <MusicNote aria-label={ControlNames.music} style={{ fontSize: size, color: '#fff', opacity: 0.5 }} />;
 }
