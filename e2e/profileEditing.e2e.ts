@@ -1,0 +1,154 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { avatar } from '../tools/demo/images.ts';
+import { clearTours } from './support';
+
+const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'demo1234';
+const API = '/Android/CodeIgniter_Roman/Leafshelf1/index.php/MyControlerV3/';
+
+/** The page route on top (lower pages stay mounted, hidden). */
+const top = (page: Page, name: string): Locator => page.locator(`[data-route="/${name}"]`).last();
+const snack = (page: Page) => page.getByTestId('message-snack');
+const busy = (page: Page) => page.getByText('لطفا صبر کنید');
+
+/** One second of silence as an 8 kHz, 8-bit mono WAV. */
+function silentWav(): Buffer {
+  const n = 8000;
+  const b = Buffer.alloc(44 + n, 128);
+  b.write('RIFF', 0);
+  b.writeUInt32LE(36 + n, 4);
+  b.write('WAVEfmt ', 8);
+  b.writeUInt32LE(16, 16);
+  b.writeUInt16LE(1, 20);
+  b.writeUInt16LE(1, 22);
+  b.writeUInt32LE(8000, 24);
+  b.writeUInt32LE(8000, 28);
+  b.writeUInt16LE(1, 32);
+  b.writeUInt16LE(8, 34);
+  b.write('data', 36);
+  b.writeUInt32LE(n, 40);
+  return b;
+}
+
+async function openSideBar(page: Page) {
+  await top(page, 'Home').getByRole('button', { name: 'منو' }).click();
+  await expect(page.getByTestId('side-bar')).toBeVisible();
+}
+
+async function choose(page: Page, trigger: Locator, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const chooser = page.waitForEvent('filechooser');
+  await trigger.click();
+  await (await chooser).setFiles(file);
+}
+
+test('report a novel, pick music, log in, edit the profile and its photo, write to support', async ({ page }) => {
+  const requests: string[] = [];
+  page.on('request', (r) => {
+    const i = r.url().indexOf(API);
+    if (i >= 0) requests.push(r.url().slice(i + API.length).split('/')[0]);
+  });
+  await page.goto('/');
+  await expect(top(page, 'Home').getByTestId('main-card').first()).toBeVisible({ timeout: 60_000 });
+  await clearTours(page);
+
+  // A guest reports a novel from its page's menu.
+  await top(page, 'Home').getByTestId('main-card').first().click();
+  const novel = top(page, 'ShowContent');
+  await expect(novel.getByTestId('comment-bubble').first()).toBeVisible();
+  await clearTours(page);
+  await novel.getByRole('button', { name: 'گزینه ها' }).click();
+  await page.getByRole('menuitem', { name: 'گزارش تخلف' }).click();
+  const report = top(page, 'sendRiport');
+  await report.getByRole('textbox', { name: 'توضیحات' }).fill('متن این رمان توهین آمیز است');
+  await report.getByRole('button', { name: 'ارسال' }).click();
+  const thanks = page.getByRole('dialog');
+  await expect(thanks).toContainText('توضیحات شما ثبت شد ، با تشکر از شما');
+  await expect(top(page, 'sendRiport')).toHaveCount(0);
+  await thanks.getByRole('button', { name: 'فهمیدم' }).click();
+  await expect(novel).toBeVisible();
+  expect(requests).toContain('sendRiport');
+
+  // Music picked in the audio settings plays at once, with the mini player.
+  await novel.getByTestId('chapters-button').click();
+  await page.getByTestId('chapter').first().click();
+  await expect(top(page, 'ShowRomanFasl').getByTestId('reader')).toBeVisible();
+  await clearTours(page, 1000);
+  await page.getByTestId('reader-settings').click();
+  await expect(page.getByTestId('reader-panel')).toBeVisible();
+  await clearTours(page, 1000);
+  await page.getByTestId('reader-panel').getByRole('button', { name: 'تنظیمات صوت' }).click();
+  const audio = top(page, 'AudioSettings');
+  await expect(audio.getByTestId('song-label')).toHaveText('آهنگی انتخاب نشده است');
+  await expect(page.getByTestId('mini-player')).toHaveCount(0);
+  await choose(page, audio.getByRole('button', { name: 'انتخاب اهنگ' }), { name: 'باران.wav', mimeType: 'audio/wav', buffer: silentWav() });
+  await expect(page.getByTestId('mini-player')).toBeVisible();
+  await expect(top(page, 'AudioSettings')).toHaveCount(0);
+  await expect(top(page, 'ShowRomanFasl').getByTestId('reader')).toBeVisible();
+  await page.getByTestId('reader-back').click();
+  await top(page, 'ShowContent').getByRole('button', { name: 'بازگشت' }).click();
+  await expect(top(page, 'Home').getByTestId('main-card').first()).toBeVisible();
+
+  // The demo account logs in from the side bar.
+  await openSideBar(page);
+  await page.getByTestId('side-bar-account').click();
+  const login = top(page, 'Login');
+  await login.getByTestId('login-username').fill('demo');
+  await login.getByTestId('login-password').fill(DEMO_PASSWORD);
+  await login.getByTestId('login-submit').click();
+  await expect(top(page, 'Home').getByTestId('main-card').first()).toBeVisible();
+  await clearTours(page);
+
+  // The profile's edit icon: a new description through the update button.
+  await openSideBar(page);
+  await page.getByTestId('side-bar-account').click();
+  await top(page, 'Profile').getByRole('button', { name: 'ویرایش پروفایل' }).click();
+  const edit = top(page, 'EditProfile');
+  const about = edit.getByRole('textbox', { name: 'درباره خودتان بنویسید' });
+  await expect(about).toBeVisible();
+  const description = 'خواننده شب های بلند، عاشق رمان های جاده ای';
+  await about.fill(description);
+  await edit.getByRole('button', { name: 'بروز رسانی' }).click();
+  await expect(snack(page)).toContainText('پروفایل با موفقیت بروز شد');
+  await expect(busy(page)).toBeHidden();
+
+  // A small PNG as the new photo: uploaded, then shown on the profile from the server.
+  const photoName = 'demo-photo.png';
+  await choose(page, edit.getByRole('button', { name: 'تغییر عکس پروفایل' }), { name: photoName, mimeType: 'image/png', buffer: Buffer.from(avatar('journey', 48)) });
+  await expect(snack(page)).toContainText('عکس پروفایل بروز شد');
+  await expect(busy(page)).toBeHidden();
+  await expect(edit.getByTestId('edit-avatar-picked')).toBeVisible();
+  expect(requests).toEqual(expect.arrayContaining(['UpdateProfile2', 'uploadProfileIcon', 'UpdateProfile']));
+  await edit.getByRole('button', { name: 'بازگشت' }).click();
+  const profile = top(page, 'Profile');
+  await expect(profile.getByText(description)).toBeVisible();
+  const shown = profile.getByTestId('profile-avatar');
+  await expect(shown).toHaveAttribute('src', new RegExp(`images/userprofile/${photoName}$`));
+  await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(48);
+
+  // The chosen music outlived both profile updates.
+  await profile.getByRole('button', { name: 'بازگشت' }).click();
+  await page.getByTestId('mini-player').getByRole('button', { name: 'تنظیمات اهنگ' }).click();
+  await expect(top(page, 'AudioSettings').getByTestId('song-label')).toHaveText(/باران\.wav$/);
+  await top(page, 'AudioSettings').getByRole('button', { name: 'بازگشت' }).click();
+  await expect(top(page, 'Home').getByTestId('main-card').first()).toBeVisible();
+
+  // Support: the demo account's tickets, then a new one, listed after it is sent.
+  await openSideBar(page);
+  await page.getByTestId('side-bar').getByRole('button', { name: 'پشتیبانی' }).click();
+  const support = top(page, 'Support');
+  await expect(support.getByTestId('ticket').first()).toBeVisible();
+  const before = await support.getByTestId('ticket').count();
+  await support.getByRole('button', { name: 'ارسال پیام به پشتیبانی' }).click();
+  const form = page.getByTestId('send-support');
+  await form.getByRole('combobox', { name: 'نوع پشتیبانی' }).click();
+  await page.getByRole('option', { name: 'گزارش مشکل' }).click();
+  const ticket = 'صدای پس زمینه بعد از بستن برنامه قطع می شود';
+  await form.getByRole('textbox', { name: 'توضیحات' }).fill(ticket);
+  await form.getByRole('button', { name: 'ارسال' }).click();
+  await expect(snack(page)).toContainText('توضیحات شما ثبت شد');
+  await expect(form).toHaveCount(0);
+  await expect(support.getByTestId('ticket')).toHaveCount(before + 1);
+  const sent = support.getByTestId('ticket').filter({ hasText: ticket });
+  await expect(sent).toContainText('گزارش مشکل');
+  await expect(sent.getByLabel('در انتظار پاسخ')).toBeVisible();
+  await expect(busy(page)).toBeHidden();
+});
