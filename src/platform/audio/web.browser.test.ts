@@ -69,6 +69,19 @@ describe('lock screen buttons', () => {
     handlers.get('pause')!({ action: 'pause' });
     handlers.get('play')!({ action: 'play' });
     expect(pause.mock.contexts).toEqual([secondElement]);
-    expect(play.mock.contexts.slice(2)).toEqual([secondElement]);
+    await vi.waitFor(() => expect(play.mock.contexts.slice(2)).toEqual([secondElement]));
+  });
+});
+
+describe('a file of the documents directory', () => {
+  test('plays when play comes before the file was read', async () => {
+    const files = createWebFiles('documents-audio-test');
+    await files.write('picked-audio/start.wav', Uint8Array.from(atob(SOURCE.split(',')[1]), (c) => c.charCodeAt(0)));
+    const play = stubPlay(() => false);
+    const p = createWebAudio(files).createPlayer();
+    void p.setFilePath('picked-audio/start.wav');
+    await p.play();
+    expect(play).toHaveBeenCalledTimes(1);
+    expect((play.mock.contexts[0] as HTMLMediaElement).src).toMatch(/^blob:/);
   });
 });

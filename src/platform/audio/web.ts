@@ -18,6 +18,8 @@ export function createWebAudio(files: Files): Audio {
       let objectUrl: string | null = null;
       let path: string | null = null;
       let playing = false;
+      /** The file being read for the last path given; play waits for it. */
+      let loading: Promise<void> = Promise.resolve();
       /** Ends the wait for a first touch, when one is pending. */
       let cancelWaitForTouch: (() => void) | null = null;
       const listeners = new Set<(p: boolean) => void>();
@@ -61,24 +63,29 @@ export function createWebAudio(files: Files): Audio {
         get path() {
           return path;
         },
-        async setFilePath(p) {
+        setFilePath(p) {
           clear();
           path = p;
-          if (isUrl(p)) {
-            el.src = p;
-            return;
-          }
-          const bytes = await files.read(p);
-          // a newer path came while this file was read
-          if (path !== p) return;
-          if (!bytes) {
-            console.warn(`Audio file not found: ${p}`);
-            return;
-          }
-          objectUrl = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-          el.src = objectUrl;
+          loading = (async () => {
+            if (isUrl(p)) {
+              el.src = p;
+              return;
+            }
+            const bytes = await files.read(p);
+            // a newer path came while this file was read
+            if (path !== p) return;
+            if (!bytes) {
+              console.warn(`Audio file not found: ${p}`);
+              return;
+            }
+            objectUrl = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+            el.src = objectUrl;
+          })();
+          return loading;
         },
         async play() {
+          // A file given just before (the music on start) is still being read.
+          await loading.catch(() => undefined);
           if (!el.getAttribute('src')) {
             console.warn('Audio: no file to play');
             return;
