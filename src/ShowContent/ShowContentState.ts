@@ -7,7 +7,7 @@ import { startTour } from '../platform/tour';
 import { MyControler } from '../MyProvider/MyControler';
 import { Code } from '../Code';
 import { Download, decodeBody } from '../Download';
-import { CommentsList, Score, asText, type DataList } from '../OtherClass/records';
+import { CommentsList, Score, asText, shownText, type DataList } from '../OtherClass/records';
 import type { Database, Row } from '../platform/databases';
 import { excerptSource, favouriteTable } from './tables';
 import { ScrollController } from './scroll';
@@ -112,7 +112,7 @@ export class _ShowContentState extends Controller {
       else rows = await c.db.rawQuery(`SELECT * FROM ${source} WHERE RomanId = ?`, [this.novelId]);
     });
     for (const row of rows) {
-      this.excerpt = this.excerpt + '\n' + textOf(row.Matn).trim();
+      this.excerpt = this.excerpt + '\n' + shownText(row.Matn).trim();
       this.redraw();
     }
 
@@ -370,11 +370,6 @@ export class _ShowContentState extends Controller {
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** A chapter text; a missing one is empty rather than "null". */
-function textOf(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
 }
 
 function sqlValue(v: unknown): string | number | null {

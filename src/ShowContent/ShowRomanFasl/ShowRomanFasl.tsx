@@ -4,7 +4,7 @@ import { useSelect } from '../../platform/state';
 import { nav, useBackHandler } from '../../platform/nav';
 import { useSizing } from '../../platform/sizing';
 import { argb, Colors } from '../../OtherClass/colors';
-import { useThemeColors } from '../themeColors';
+import { useAppColors } from '../../widgets/useAppColors';
 import { elementScrollTarget } from '../scroll';
 import { LoginRequiredDialog } from '../LoginRequiredDialog';
 import { openSendComment } from '../laterScreens';
@@ -15,8 +15,6 @@ export function ShowRomanFasl(args: ShowRomanFaslArgs) {
   const [state] = useState(() => new _ShowRomanFaslState(args));
   const c = useSelect(state.controller, (x) => ({
     Long: x.Long,
-    darkValue: x.darkValue,
-    bottomNavigationBarColor: x.bottomNavigationBarColor,
     // The style's values, not the object: the opening's background reset makes a new, often equal one.
     textColor: x.hasTextStyle ? x.myTextStyle.textColor : null,
     fontFamily: x.hasTextStyle ? x.myTextStyle.fontFamily : null,
@@ -24,7 +22,7 @@ export function ShowRomanFasl(args: ShowRomanFaslArgs) {
     fontSize: x.hasTextStyle ? x.myTextStyle.fontSize : null,
   }));
   useSizing();
-  const colors = useThemeColors();
+  const colors = useAppColors();
   const scrollRef = useRef<HTMLDivElement | null>(null);
 
   useEffect(() => {
@@ -42,7 +40,6 @@ export function ShowRomanFasl(args: ShowRomanFaslArgs) {
   });
 
   const fa = c.Long === 'fa_IR';
-  const dark = c.darkValue === true;
   // The stored text colour shows in the light theme; the dark theme's body colour otherwise.
   const textColor = colors.bodyText === Colors.grey900 ? (c.textColor ?? Colors.black) : colors.bodyText;
   return (
@@ -50,7 +47,7 @@ export function ShowRomanFasl(args: ShowRomanFaslArgs) {
       data-testid="reader"
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argb(c.backgroundColor ?? Colors.white), transition: 'background-color 300ms' }}
     >
-      <div style={{ flex: 'none', background: argb(dark ? colors.appBar : c.bottomNavigationBarColor), borderBottomLeftRadius: 40 }}>
+      <div style={{ flex: 'none' }}>
         <Toolbar title={state.titleText} chapter={args.chapter} tables={args.tables} />
       </div>
       <div

@@ -1,7 +1,7 @@
 import { Controller, put } from '../../platform/state';
 import { MyControler } from '../../MyProvider/MyControler';
 import { Colors } from '../../OtherClass/colors';
-import { asText, type FaslList } from '../../OtherClass/records';
+import { asText, shownText, type FaslList } from '../../OtherClass/records';
 import { ScrollController } from '../scroll';
 import type { TablePair } from '../tables';
 import { _SelectFaslListState } from '../SelectFaslList/SelectFaslListState';
@@ -66,8 +66,7 @@ export class _ShowRomanFaslState extends Controller {
 
   /** The chapter text; a missing one shows as empty. */
   get text(): string {
-    const m = this.args.chapter.Matn;
-    return m === null || m === undefined ? '' : String(m);
+    return shownText(this.args.chapter.Matn);
   }
 
   /** The opening steps, side by side; gives a promise of both for those who wait. */
