@@ -1,74 +1,48 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
-import { installPlatform } from './platform';
-import { createMemoryPlatform, type MemoryPlatform } from './platform/memory';
+import type { MemoryPlatform } from './platform/memory';
 import { nav } from './platform/nav';
 import { EasyLoading } from './platform/overlay';
-import { resetRegistry } from './platform/state';
-import { Download, decodeBody, downloadTimeouts, sendTime } from './Download';
+import { endProcess, startProcess } from './test-fixtures/process';
+import { NO_REPLY, refusedRoot, startStubServer, type Answer, type StubServer } from './test-fixtures/stubServer';
+import { Download, NO_REPLY_STATUS, decodeBody, downloadTimeouts, sendTime } from './Download';
 import type { ChoiceDialogProps } from './Loading/StandardMessages';
 import { SupportData } from './OtherClass/records';
 
-interface Seen {
-  method: string;
-  url: string;
-  body: string;
-}
-
-type Handler = (req: IncomingMessage, res: ServerResponse, n: number) => void;
-
-let server: Server;
+let server: StubServer;
 let base: string;
-let handler: Handler;
-let seen: Seen[];
-const hanging: ServerResponse[] = [];
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    let body = '';
-    req.on('data', (c) => (body += c));
-    req.on('end', () => {
-      seen.push({ method: req.method!, url: req.url!, body });
-      handler(req, res, seen.length);
-    });
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  server = await startStubServer();
+  base = server.root;
 });
-
-afterAll(async () => {
-  for (const r of hanging) r.destroy();
-  server.closeAllConnections();
-  await new Promise((r) => server.close(r));
-});
+afterAll(() => server.close());
 
 let mp: MemoryPlatform;
 
-function install(serverRoot: string) {
-  mp = createMemoryPlatform({ settings: { serverRoot } });
-  installPlatform(mp.platform);
+async function install(serverRoot: string) {
+  mp = await startProcess({ settings: { serverRoot }, boxes: false });
 }
 
-beforeEach(() => {
-  seen = [];
-  handler = (_q, res) => res.end('1');
-  resetRegistry();
-  install(base);
-  nav.routes = [];
-  nav.closeSnackbar();
+beforeEach(async () => {
+  server.reset();
+  reply({ body: '1' });
+  await install(base);
   nav.push('Home', () => null);
-  EasyLoading.dismiss();
   downloadTimeouts.requestMs = 150;
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await endProcess();
+});
 
-const never: Handler = (_q, res) => hanging.push(res);
-const answer = (text: string, type = 'text/plain; charset=utf-8'): Handler => (_q, res) => {
-  res.setHeader('Content-Type', type);
-  res.end(text);
-};
+/** How the server answers every request from now on. */
+function reply(answer: Answer | ((n: number) => Answer)) {
+  server.on('', (_req, n) => (typeof answer === 'function' ? answer(n) : answer));
+}
+const seen = () => server.requests;
+const plain = (body: string, contentType = 'text/plain; charset=utf-8'): Answer => ({ body, contentType });
 
 /** The dialog on top of the stack, as its props. */
 function topDialog(): ChoiceDialogProps {
@@ -112,67 +86,60 @@ describe('decodeBody', () => {
 
 describe('Download.getDl', () => {
   it('sends a GET or the fields as a form POST and gives status and decoded body', async () => {
-    handler = answer('{"a":"رمان"}');
+    reply(plain('{"a":"رمان"}'));
     EasyLoading.show();
     const get = await Download.getDl({ ignored: 'x' }, true, base + 'getCommentsScors2/7/app');
     expect(get).toEqual({ status: 200, body: '{"a":"رمان"}' });
     expect(EasyLoading.shown).toBe(false);
     await Download.getDl({ id: '7', name: 'نام کاربر' }, false, base + 'getCommentsv2');
-    expect(seen.map((s) => [s.method, s.url, [...new URLSearchParams(s.body)]])).toEqual([
+    expect(seen().map((s) => [s.method, s.url, s.fields])).toEqual([
       ['GET', '/getCommentsScors2/7/app', []],
       ['POST', '/getCommentsv2', [['id', '7'], ['name', 'نام کاربر']]],
     ]);
   });
 
   it('answers 408 "Error" at the time-out, leaves the connection dialog open, and its retry sends again', async () => {
-    handler = never;
+    reply(NO_REPLY);
     EasyLoading.show();
-    const reply = await Download.getDl({ id: '7' }, false, base + 'getCommentsv2');
-    expect(reply).toEqual({ status: 408, body: 'Error' });
+    const answer = await Download.getDl({ id: '7' }, false, base + 'getCommentsv2');
+    expect(answer).toEqual({ status: 408, body: 'Error' });
     expect(EasyLoading.shown).toBe(false);
     expect(topDialog().title).toBe('اتصال اینترنت');
     expect(nav.top()!.options.dismissible).not.toBe(false);
 
-    handler = answer('late');
+    reply(plain('late'));
     press('سعی مجدد');
     expect(nav.top()!.kind).toBe('page');
     expect(EasyLoading.shown).toBe(true);
-    await until(() => seen.length === 2 && !EasyLoading.shown);
-    expect(seen[1]).toMatchObject({ method: 'POST', url: '/getCommentsv2', body: 'id=7' });
+    await until(() => seen().length === 2 && !EasyLoading.shown);
+    expect(seen()[1]).toMatchObject({ method: 'POST', url: '/getCommentsv2', body: 'id=7' });
     expect(console.log).toHaveBeenCalledWith('+++' + base + 'getCommentsv2');
   });
 
   it('"انصراف" only closes the dialog', async () => {
-    handler = never;
+    reply(NO_REPLY);
     await Download.getDl({}, true, base + 'x');
     press('انصراف');
     expect(nav.routes.map((r) => r.kind)).toEqual(['page']);
-    expect(seen).toHaveLength(1);
+    expect(seen()).toHaveLength(1);
   });
 
   it.each([
-    { name: 'status 500 with HTML', h: answer('<html>oops</html>', 'text/html'), status: 500 },
-    { name: 'an empty body', h: answer(''), status: 200 },
-  ])('gives $name to the caller with the overlay gone', async ({ h, status }) => {
-    handler = (q, res, n) => {
-      res.statusCode = status;
-      h(q, res, n);
-    };
+    { name: 'status 500 with HTML', answer: { status: 500, body: '<html>oops</html>', contentType: 'text/html' } },
+    { name: 'an empty body', answer: { status: 200, body: '' } },
+  ])('gives $name to the caller with the overlay gone', async ({ answer }) => {
+    reply(answer);
     EasyLoading.show();
-    const reply = await Download.getDl({}, true, base + 'x');
-    expect(reply.status).toBe(status);
+    const got = await Download.getDl({}, true, base + 'x');
+    expect(got).toEqual({ status: answer.status, body: answer.body });
     expect(EasyLoading.shown).toBe(false);
     expect(nav.top()!.kind).toBe('page');
   });
 
   it('ends quietly on a refused connection', async () => {
-    const closed = createServer();
-    await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise((r) => closed.close(r));
     EasyLoading.show();
-    const reply = await Download.getDl({}, true, `http://127.0.0.1:${port}/x`);
-    expect(reply.status).not.toBe(200);
+    const got = await Download.getDl({}, true, (await refusedRoot()) + 'x');
+    expect(got).toEqual({ status: NO_REPLY_STATUS, body: 'Error' });
     expect(EasyLoading.shown).toBe(false);
     expect(nav.routes.map((r) => r.kind)).toEqual(['page']);
   });
@@ -185,7 +152,7 @@ describe('Download support requests', () => {
     { body: '0', ok: false },
     { body: '<html>error</html>', ok: false },
   ])('sendSupport with reply $body', async ({ body, ok }) => {
-    handler = answer(body);
+    reply(plain(body));
     nav.showSheet(() => null);
     const done = vi.fn();
     await Download.sendSupport({ packageName: 'p', user_id: '10', title: 't', content: 'c' }, done);
@@ -193,20 +160,20 @@ describe('Download support requests', () => {
     expect(nav.routes.map((r) => r.kind)).toEqual(['page']);
     expect(snackText()).toBe(ok ? 'توضیحات شما ثبت شد' : 'توضیحات شما ثبت نشد، لطفا دوباره سعی کنید یا با مدیریت تماس بگیرید');
     expect(EasyLoading.shown).toBe(false);
-    expect(seen[0].body).toBe('packageName=p&user_id=10&title=t&content=c');
+    expect(seen()[0].body).toBe('packageName=p&user_id=10&title=t&content=c');
   });
 
   it.each([
     { body: '1\n', text: 'توضیحات شما ثبت شد، از شما بابت ارسال گزارش تشکر میکنیم' },
     { body: 'no', text: 'توضیحات شما ثبت نشد، لطفا دوباره سعی کنید یا با مدیریت تماس بگیرید' },
   ])('setUserRiport with reply $body', async ({ body, text }) => {
-    handler = answer(body);
+    reply(plain(body));
     const done = vi.fn();
     await Download.setUserRiport('42', 'بد', done);
     expect(done).toHaveBeenCalledOnce();
     expect(snackText()).toBe(text);
     expect(EasyLoading.shown).toBe(false);
-    const sent = new URLSearchParams(seen[0].body);
+    const sent = new URLSearchParams(seen()[0].body);
     expect([...sent.keys()]).toEqual(['content', 'comment_id', 'userId', 'send_time']);
     expect(sent.get('content')).toBe('بد');
     expect(sent.get('userId')).toBe('0');
@@ -214,7 +181,7 @@ describe('Download support requests', () => {
   });
 
   it('getSupport fills the list, and after a time-out its retry fills the same list once', async () => {
-    handler = (q, res, n) => (n === 1 ? never(q, res, n) : answer('{"support":[{"id":1,"title":"t","content":"c","status":"0","answer":"a"}]}')(q, res, n));
+    reply((n) => (n === 1 ? NO_REPLY : plain('{"support":[{"id":1,"title":"t","content":"c","status":"0","answer":"a"}]}')));
     const list: SupportData[] = [];
     const done = vi.fn();
     await Download.getSupport(done, '20', list, '0', 'ir.talevault.novels');
@@ -228,12 +195,12 @@ describe('Download support requests', () => {
     press('سعی مجدد');
     await until(() => done.mock.calls.length === 1);
     expect(list).toEqual([new SupportData({ title: 't', content: 'c', status: '0', answer: 'a' })]);
-    expect(new URLSearchParams(seen[1].body).toString()).toBe('user_id=0&limit=20&offset=0&packageName=ir.talevault.novels');
+    expect(new URLSearchParams(seen()[1].body).toString()).toBe('user_id=0&limit=20&offset=0&packageName=ir.talevault.novels');
     expect(EasyLoading.shown).toBe(false);
   });
 
   it('getSupport with a reply that is not the JSON ends without the callback', async () => {
-    handler = answer('<html></html>', 'text/html');
+    reply(plain('<html></html>', 'text/html'));
     const done = vi.fn();
     await Download.getSupport(done, '20', [], '0', 'p');
     expect(done).not.toHaveBeenCalled();
@@ -241,7 +208,7 @@ describe('Download support requests', () => {
   });
 
   it('"خروج" of the slow-connection dialog leaves the app', async () => {
-    handler = never;
+    reply(NO_REPLY);
     await Download.sendSupport({}, () => {});
     press('خروج');
     expect(mp.exited()).toBe(true);
@@ -249,8 +216,8 @@ describe('Download support requests', () => {
 
   it('getUpdateToken posts the token and ignores failures', async () => {
     await Download.getUpdateToken('abc');
-    expect(seen[0]).toMatchObject({ url: '/index.php/MyControlerV3/getUpdateToken', body: 'token=abc&user_id=0' });
-    install('http://127.0.0.1:1/');
+    expect(seen()[0]).toMatchObject({ url: '/index.php/MyControlerV3/getUpdateToken', body: 'token=abc&user_id=0' });
+    await install(await refusedRoot());
     await expect(Download.getUpdateToken('abc')).resolves.toBeUndefined();
   });
 });

@@ -1,22 +1,16 @@
 import { sp } from '../platform/sizing';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform } from '../platform';
-import { createMemoryPlatform, createMemoryStore, type MemoryPlatform, type MemoryStore } from '../platform/memory';
-import { resetRegistry } from '../platform/state';
-import { initBoxStore, openBox, resetBoxStore } from '../platform/boxstore';
-import { resetJsonStore } from '../platform/jsonstore';
-import { setTranslations } from '../platform/tr';
+import { createMemoryStore, type MemoryPlatform, type MemoryStore } from '../platform/memory';
+import { openBox } from '../platform/boxstore';
 import { nav } from '../platform/nav';
 import { EasyLoading } from '../platform/overlay';
-import { registerRecordAdapters } from '../OtherClass/adapters';
+import { endProcess as endRun, startProcess } from '../test-fixtures/process';
+import { startStubServer, type StubServer } from '../test-fixtures/stubServer';
 import { User } from '../OtherClass/User';
 import { AdTokens } from '../OtherClass/AdTokens';
 import { MyTextStyle } from '../OtherClass/MyTextStyle';
-import { Translate } from '../Tr/Translate';
 import { editionTable } from '../Splash/editionTable';
-import { _HomeState, AdsToken, homeReady, ItemListW0, ItemListW1, resetHomeProcessState } from './HomeState';
+import { _HomeState, AdsToken, homeReady, ItemListW0, ItemListW1 } from './HomeState';
 import { fixtureSql, writeAssetFolder } from './test-fixtures/buildAssets';
 
 const main = editionTable[0];
@@ -30,33 +24,22 @@ INSERT INTO ListNew (id, name, image) VALUES (70, 'الف', 'a.jpg'), (71, 'ب',
 INSERT INTO DataNew (RomanId, Name, Matn) VALUES (71, 'فصل ۱', 'متن'), (71, 'فصل ۲', 'متن');
 `;
 
-let server: Server;
-let serverRoot: string;
-let requests: { url: string; body: string }[];
+let server: StubServer;
 let log: string[];
 let mp: MemoryPlatform;
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    let body = '';
-    req.on('data', (d) => (body += d));
-    req.on('end', () => {
-      requests.push({ url: req.url ?? '', body });
-      res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end('1');
-    });
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  serverRoot = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  server = await startStubServer();
 });
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+afterAll(() => server.close());
 
 beforeEach(() => {
-  requests = [];
+  server.reset();
+  server.on('', { body: '1' });
   log = [];
   vi.spyOn(console, 'log').mockImplementation((...a) => void log.push(a.map(String).join(' ')));
-  setTranslations(Translate.keys);
 });
+const requests = () => server.requests;
 afterEach(async () => {
   vi.restoreAllMocks();
   await endProcess();
@@ -68,12 +51,7 @@ let current: _HomeState | null = null;
 async function endProcess(): Promise<void> {
   current?.dispose();
   current = null;
-  nav.routes = [];
-  await resetBoxStore();
-  resetJsonStore();
-  resetRegistry();
-  resetHomeProcessState();
-  mp?.end();
+  await endRun();
 }
 
 interface StartOptions {
@@ -89,15 +67,12 @@ interface StartOptions {
 /** One process: the platform on `store`, the splash's boxes, then a Home state started. */
 async function startHome(o: StartOptions = {}): Promise<_HomeState> {
   await endProcess();
-  mp = createMemoryPlatform({
+  mp = await startProcess({
     store: o.store,
     assetsRoot: o.assetsRoot ?? (await writeAssetFolder(FOLDER)),
     assets: o.assets,
-    settings: { appId: main.appIds[0], serverRoot },
+    settings: { appId: main.appIds[0], serverRoot: server.root },
   });
-  installPlatform(mp.platform);
-  initBoxStore('boxes');
-  registerRecordAdapters();
   if (o.splash !== false) {
     const lang = await openBox('lang');
     if (lang.isEmpty) await lang.put('lang', 'en_US');
@@ -231,15 +206,15 @@ describe('push id and music at start', () => {
   it('registers a logged-in user under the Username and sends the id to the server', async () => {
     await startHome({ user: member({}) });
     expect(mp.store.pushId).toBe('sara');
-    await vi.waitFor(() => expect(requests).toHaveLength(1));
-    expect(requests[0].url).toMatch(/getUpdateToken$/);
-    expect(new URLSearchParams(requests[0].body).get('token')).toBe('sara');
+    await vi.waitFor(() => expect(requests()).toHaveLength(1));
+    expect(requests()[0].url).toMatch(/getUpdateToken$/);
+    expect(new URLSearchParams(requests()[0].body).get('token')).toBe('sara');
   });
 
   it('registers nothing for a guest', async () => {
     await startHome();
     expect(mp.store.pushId).toBeNull();
-    expect(requests).toEqual([]);
+    expect(requests()).toEqual([]);
   });
 
   it.each([
