@@ -24,6 +24,7 @@ export const HomeHeader = memo(function HomeHeader() {
   return (
     <RoundedAppBar
       testId="home-header"
+      titleTestId="home-title"
       title={appName}
       titleStyle={{ color: '#fff', fontSize: sp(10), fontFamily: 'Font1' }}
       actions={
