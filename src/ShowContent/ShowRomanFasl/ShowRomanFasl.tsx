@@ -24,11 +24,12 @@ export function ShowRomanFasl(args: ShowRomanFaslArgs) {
   useSizing();
   const colors = useAppColors();
   const scrollRef = useRef<HTMLDivElement | null>(null);
+  const [restored, setRestored] = useState(false);
 
   useEffect(() => {
     const el = scrollRef.current;
     state.scrollController.attach(el ? elementScrollTarget(el) : null);
-    void state.start();
+    void state.start().then(() => setRestored(true));
   }, [state]);
 
   useBackHandler(() => {
@@ -53,6 +54,8 @@ export function ShowRomanFasl(args: ShowRomanFaslArgs) {
       <div
         ref={scrollRef}
         data-testid="reader-scroll"
+        // Set once the stored position has been restored (or found missing).
+        data-restored={restored ? '1' : '0'}
         dir={fa ? 'ltr' : 'rtl'}
         onScroll={(e) => state.setPosition(e.currentTarget.scrollTop)}
         style={{ flex: 1, overflowY: 'auto', overflowX: 'hidden' }}
