@@ -54,3 +54,18 @@ export const helpSeen = {
   help: { help1: 1, help2: 1, help3: 1, help4: 1 },
   scrollhelp: { help: 1 },
 };
+
+/** Clears the one-time tours: taps each step's own button until none shows for a while. */
+export async function clearTours(page: Page, quietMs = 1500): Promise<void> {
+  const step = page.getByTestId('tour-step');
+  let quietSince = Date.now();
+  while (Date.now() - quietSince < quietMs) {
+    if (await step.count()) {
+      const button = step.getByRole('button');
+      if (await button.count()) await button.last().click();
+      else await step.click({ position: { x: 4, y: 4 } });
+      quietSince = Date.now();
+    }
+    await page.waitForTimeout(150);
+  }
+}

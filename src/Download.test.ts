@@ -5,7 +5,7 @@ import { nav } from './platform/nav';
 import { EasyLoading } from './platform/overlay';
 import { endProcess, startProcess } from './test-fixtures/process';
 import { NO_REPLY, refusedRoot, startStubServer, type Answer, type StubServer } from './test-fixtures/stubServer';
-import { Download, NO_REPLY_STATUS, decodeBody, downloadTimeouts, sendTime } from './Download';
+import { Download, NO_REPLY_STATUS, decodeBody, downloadTimeouts, send, sendTime } from './Download';
 import type { ChoiceDialogProps } from './Loading/StandardMessages';
 import { SupportData } from './OtherClass/records';
 
@@ -84,6 +84,45 @@ describe('decodeBody', () => {
   });
 });
 
+describe('send', () => {
+  const json = (body: string) => JSON.parse(body) as unknown;
+
+  it.each([
+    { name: '200 with the expected body', answer: { body: '{"a":1}', contentType: 'text/plain; charset=utf-8' }, outcome: 'reply', status: 200, value: { a: 1 } },
+    { name: 'another status', answer: { status: 404, body: '{"e":2}', contentType: 'text/plain; charset=utf-8' }, outcome: 'reply', status: 404, value: { e: 2 } },
+    { name: 'a body parse refuses', answer: { status: 500, body: '<html>oops</html>', contentType: 'text/html' }, outcome: 'bad-body', status: 500 },
+    { name: 'an empty body', answer: { body: '' }, outcome: 'bad-body', status: 200 },
+    { name: 'a refused connection', answer: null, outcome: 'no-reply', status: NO_REPLY_STATUS },
+    { name: 'the time-out', answer: NO_REPLY, outcome: 'timeout', status: 408 },
+  ] as const)('$name: outcome $outcome, the overlay gone on either busy mode', async ({ answer, outcome, status, ...rest }) => {
+    const url = answer ? base + 'x' : (await refusedRoot()) + 'x';
+    if (answer) reply(answer);
+    for (const busy of ['show', 'dismiss'] as const) {
+      if (busy === 'dismiss') EasyLoading.show();
+      const overlayAtTimeout: boolean[] = [];
+      const r = await send({ method: 'POST', url, form: [['id', '7']] }, { busy, parse: json, onTimeout: () => overlayAtTimeout.push(EasyLoading.shown) });
+      expect([r.outcome, r.status], busy).toEqual([outcome, status]);
+      if (r.outcome === 'reply') expect(r.value).toEqual('value' in rest ? rest.value : undefined);
+      if (outcome === 'timeout' || outcome === 'no-reply') expect(r.body).toBe('Error');
+      expect(overlayAtTimeout).toEqual(outcome === 'timeout' ? [false] : []);
+      expect(EasyLoading.shown, busy).toBe(false);
+    }
+  });
+
+  it('shows the overlay while it waits; without busy it leaves an overlay of another step alone', async () => {
+    let shownWhileWaiting: boolean | undefined;
+    server.on('', () => {
+      shownWhileWaiting = EasyLoading.shown;
+      return plain('1');
+    });
+    await send({ method: 'GET', url: base + 'x' }, { busy: 'show' });
+    expect(shownWhileWaiting).toBe(true);
+    EasyLoading.show();
+    const r = await send({ method: 'GET', url: base + 'x' }, { timeout: false });
+    expect([r.outcome, r.body, EasyLoading.shown]).toEqual(['reply', '1', true]);
+  });
+});
+
 describe('Download.getDl', () => {
   it('sends a GET or the fields as a form POST and gives status and decoded body', async () => {
     reply(plain('{"a":"رمان"}'));
@@ -114,6 +153,17 @@ describe('Download.getDl', () => {
     await until(() => seen().length === 2 && !EasyLoading.shown);
     expect(seen()[1]).toMatchObject({ method: 'POST', url: '/getCommentsv2', body: 'id=7' });
     expect(console.log).toHaveBeenCalledWith('+++' + base + 'getCommentsv2');
+  });
+
+  it.each(['سعی مجدد', 'انصراف'])('"%s" with a snackbar showing closes its dialog and leaves the snackbar', async (label) => {
+    reply(NO_REPLY);
+    await Download.getDl({}, true, base + 'x');
+    nav.showSnackbar(() => null, 60_000);
+    reply(plain('late'));
+    press(label);
+    expect(nav.routes.map((r) => r.kind)).toEqual(['page']);
+    expect(nav.snackbar).not.toBeNull();
+    await until(() => !EasyLoading.shown);
   });
 
   it('"انصراف" only closes the dialog', async () => {
@@ -161,6 +211,19 @@ describe('Download support requests', () => {
     expect(snackText()).toBe(ok ? 'توضیحات شما ثبت شد' : 'توضیحات شما ثبت نشد، لطفا دوباره سعی کنید یا با مدیریت تماس بگیرید');
     expect(EasyLoading.shown).toBe(false);
     expect(seen()[0].body).toBe('packageName=p&user_id=10&title=t&content=c');
+  });
+
+  it('sendSupport closes the form it was sent from, also with a snackbar and a dialog shown above it', async () => {
+    reply(NO_REPLY);
+    nav.showSheet(() => null);
+    const done = vi.fn();
+    await Download.sendSupport({ packageName: 'p', user_id: '10', title: 't', content: 'c' }, done);
+    expect(nav.routes.map((r) => r.kind)).toEqual(['page', 'sheet', 'dialog']);
+    nav.showSnackbar(() => null, 60_000);
+    reply(plain('1'));
+    press('سعی مجدد');
+    await until(() => done.mock.calls.length === 1);
+    expect(nav.routes.map((r) => r.kind)).toEqual(['page']);
   });
 
   it.each([

@@ -9,7 +9,7 @@ import { shownText } from '../OtherClass/records';
 import { useAppColors } from '../widgets/useAppColors';
 import { openShowByCatagory } from '../Items/laterScreens';
 import { categoryStrip } from './categoryStrip';
-import { currentAssetFolder } from './edition';
+import { currentAssetFolder } from '../edition';
 
 /** The category chips at the top of a home page. */
 export const TopCatagoryItems = memo(function TopCatagoryItems({ online }: { online: boolean }) {
@@ -59,7 +59,7 @@ export const TopCatagoryItems = memo(function TopCatagoryItems({ online }: { onl
                 whiteSpace: 'nowrap',
               }}
             >
-              <span>{shownText(cat.name).trim()}</span>
+              <span dir="auto">{shownText(cat.name).trim()}</span>
               {cat.icon ? (
                 <img
                   src={platform().assets.url('assets/' + currentAssetFolder() + '/images/' + String(cat.icon))}

@@ -1,5 +1,5 @@
 import { platform } from '../platform';
-import { currentAssetFolder } from '../Home/edition';
+import { currentAssetFolder } from '../edition';
 import { CoverImage } from '../widgets/CoverImage';
 
 /** The asset cover of a shipped novel ("assets/<folder>/images/PostImage/<image>.jpg"). */

@@ -2,6 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { openBox } from '../platform/boxstore';
 import { DataList } from '../OtherClass/records';
 import { MyTextStyle } from '../OtherClass/MyTextStyle';
+import { EasyLoading } from '../platform/overlay';
+import { Download } from '../Download';
 import { endProcess } from '../test-fixtures/process';
 import { startStubServer, type StubServer } from '../test-fixtures/stubServer';
 import { answeringLater, makeLibrary, type Library } from './test-fixtures/library';
@@ -245,6 +247,26 @@ describe('comments and the chapters they bring', () => {
   });
 });
 
+describe('comment pages after a reload', () => {
+  test('a page asked for before the list was reloaded is dropped when it comes', async () => {
+    const s = page();
+    await load(s);
+    server.on('getCommentsv2', (req) => ({
+      body: { Comments: [{ id: req.fields[2][1], Name: 'x', CommentText: 'offset ' + req.fields[2][1] }] },
+    }));
+    s.onCommentsScroll(900, 900);
+    s.reloadComments(false);
+    await handled(s, 'comments', 2);
+    await handled(s, 'comments', 3);
+    expect(server.requests.filter((r) => r.endpoint === 'getCommentsv2').map((r) => r.fields[2])).toEqual([
+      ['Offset', '0'],
+      ['Offset', '10'],
+      ['Offset', '0'],
+    ]);
+    expect(lib.c.CommentItem.map((c) => c.commentText)).toEqual(['offset 0']);
+  });
+});
+
 describe('score', () => {
   test.each([
     { scors: [{ score: '46', vote: '12' }], text: '4 امتیاز از 12 رای', hearts: 4 },
@@ -333,5 +355,70 @@ describe('page controls', () => {
   test('share text: novel, app name and store page', async () => {
     const text = await page().shareText();
     expect(text).toBe('رمان ' + 'باران' + '  را در اپلیکیشن ' + 'ورقاس' + ' ببین \n' + 'از لینک زیر رایگان دانلودش کن' + '\n' + 'https://play.google.com/store/apps/details?id=ir.test.app');
+  });
+});
+
+describe('a page closed before its steps are done', () => {
+  const commentRequests = () => server.requests.filter((r) => r.endpoint === 'getCommentsv2').length;
+
+  /** The replies of the server requests sent from now on, as the page's own code gets them. */
+  function repliesFromNow(): Promise<unknown>[] {
+    const replies: Promise<unknown>[] = [];
+    const getDl = Download.getDl.bind(Download);
+    vi.spyOn(Download, 'getDl').mockImplementation((...args) => {
+      const reply = getDl(...args);
+      replies.push(reply);
+      return reply;
+    });
+    return replies;
+  }
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  test('a comments or score reply arriving after the close changes nothing', async () => {
+    server.on('getCommentsv2', { body: { Comments: [{ id: '9', Name: 'نسرین', CommentText: 'عالی' }] } });
+    lib.c.isNet = true;
+    const s = page();
+    await load(s);
+    await handled(s, 'score');
+    expect(s.scoreHearts).toBe(4);
+    expect(lib.c.CommentItem).toHaveLength(1);
+
+    server.on('getCommentsScors2/', { body: { scors: [{ score: '5', vote: '1' }] } });
+    const replies = repliesFromNow();
+    s.onCommentsScroll(900, 900);
+    void s.getCommentsScors();
+    s.dispose();
+    // The next novel page empties the shared list for its own comments.
+    lib.c.CommentItem = [];
+    lib.c.commentShowNoItem = false;
+    await until(() => replies.length === 2);
+    // Each reply has reached the closed page, which has dropped it by the time it is seen here.
+    await Promise.all(replies);
+    expect(commentRequests()).toBe(2);
+    expect(server.requests.filter((r) => r.endpoint.startsWith('getCommentsScors2/'))).toHaveLength(2);
+    expect(lib.c.CommentItem).toEqual([]);
+    expect(lib.c.commentShowNoItem).toBe(false);
+    expect(s.scoreHearts).toBe(4);
+  });
+
+  test('closed during the opening wait: nothing is asked, the overlay goes', async () => {
+    await lib.db.execute("INSERT INTO Data (id,RomanId,Name,Matn) VALUES (1,1,'a','یک')");
+    lib.c.isNet = true;
+    const s = page();
+    void s.initState();
+    expect(EasyLoading.shown).toBe(true);
+    s.dispose();
+    expect(EasyLoading.shown).toBe(false);
+    // A page opened after it goes through the same steps; once it is loaded, the closed one
+    // would have asked too.
+    const next = page();
+    await load(next);
+    await handled(next, 'score');
+    expect(next.excerpt).toBe('\nیک');
+    expect(server.requests.map((r) => r.endpoint).sort()).toEqual(['getCommentsScors2/1/ir.test.app', 'getCommentsv2']);
+    expect(runsOf(s)).toEqual({ comments: [], score: [] });
+    expect(s.excerpt).toBe('');
   });
 });

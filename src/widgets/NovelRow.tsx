@@ -5,7 +5,7 @@ import { platform } from '../platform';
 import { useSelect } from '../platform/state';
 import { useSizing } from '../platform/sizing';
 import { myControler } from '../MyProvider/MyControler';
-import { currentAssetFolder } from '../Home/edition';
+import { currentAssetFolder } from '../edition';
 import { argb, Colors } from '../OtherClass/colors';
 import { asText, shownText, type DataList } from '../OtherClass/records';
 import { useAppColors } from './useAppColors';
