@@ -10,7 +10,7 @@ import { useScreenState } from '../platform/screen';
 import { useSizing } from '../platform/sizing';
 import { tr } from '../platform/tr';
 import type { TextController } from '../Loading/myTextField';
-import { shownText } from '../Items/itemLoaders';
+import { shownText } from '../OtherClass/records';
 import { currentAssetFolder } from '../edition';
 import { Code } from '../Code';
 import { argb, Colors } from '../OtherClass/colors';

@@ -9,7 +9,7 @@ import { base64 } from '../platform/base64';
 import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { TextController } from '../Loading/myTextField';
 import { User } from '../OtherClass/User';
-import { shownText } from '../Items/itemLoaders';
+import { shownText } from '../OtherClass/records';
 import { Code } from '../Code';
 import { currentAppId } from '../edition';
 import { downloadTimeouts, send } from '../Download';

@@ -9,7 +9,7 @@ import { useScreenState } from '../platform/screen';
 import { useSizing } from '../platform/sizing';
 import { argb, Colors } from '../OtherClass/colors';
 import type { SupportData } from '../OtherClass/records';
-import { shownText } from '../Items/itemLoaders';
+import { shownText } from '../OtherClass/records';
 import { RoundedAppBar } from '../widgets/RoundedAppBar';
 import { useAppColors } from '../widgets/useAppColors';
 import { useBarColor } from '../widgets/barColor';

@@ -3,7 +3,7 @@ import { ScreenState } from '../platform/screen';
 import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { TextController } from '../Loading/myTextField';
 import { SupportData } from '../OtherClass/records';
-import { shownText } from '../Items/itemLoaders';
+import { shownText } from '../OtherClass/records';
 import { currentAppId } from '../edition';
 import { Download } from '../Download';
 

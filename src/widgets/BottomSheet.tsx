@@ -32,6 +32,7 @@ export function BottomSheet({ height, title, handle = false, testId, children }:
         <div data-testid="sheet-handle" style={{ flex: 'none', alignSelf: 'center', width: sw(15), height: handleHeight, borderRadius: 999, background: argb(Colors.grey) }} />
       )}
       <div
+        dir="auto"
         style={{
           ...band,
           flex: 'none',

@@ -6,11 +6,12 @@ import ArrowForward from '@mui/icons-material/ArrowForward';
 import { argb } from '../OtherClass/colors';
 import { useAppColors } from './useAppColors';
 import { useBarColor } from './barColor';
+import { ControlNames } from '../Tr/controlNames';
 
 /** The back arrow of every app bar. */
 export function BackArrow({ onBack, testId }: { onBack: () => void; testId?: string }) {
   return (
-    <IconButton aria-label="بازگشت" data-testid={testId} onClick={onBack} style={{ color: 'inherit', flex: 'none' }}>
+    <IconButton aria-label={ControlNames.back} data-testid={testId} onClick={onBack} style={{ color: 'inherit', flex: 'none' }}>
       <ArrowForward />
     </IconButton>
   );

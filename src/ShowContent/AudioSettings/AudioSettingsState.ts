@@ -5,7 +5,7 @@ import { openBox } from '../../platform/boxstore';
 import { tr } from '../../platform/tr';
 import { myControler, type MyControler } from '../../MyProvider/MyControler';
 import { User } from '../../OtherClass/User';
-import { shownText } from '../../Items/itemLoaders';
+import { shownText } from '../../OtherClass/records';
 
 /** The label of the picked file, kept for the run; null stands for "Song_not_selected". */
 export const audioSettingsValues = { textMessage: null as string | null };

@@ -2,7 +2,7 @@
 import { ScreenState } from '../../platform/screen';
 import { myControler, type MyControler } from '../../MyProvider/MyControler';
 import { TextController } from '../../Loading/myTextField';
-import { shownText } from '../../Items/itemLoaders';
+import { shownText } from '../../OtherClass/records';
 import { Code } from '../../Code';
 import { currentAppId } from '../../edition';
 import { send } from '../../Download';

@@ -1,7 +1,0 @@
-import { useTheme } from '@mui/material/styles';
-import { appTheme, type AppThemeColors } from '../themes';
-
-/** The colours of the theme now shown (light or dark). */
-export function useAppColors(): AppThemeColors {
-  return appTheme(useTheme().palette.mode === 'dark' ? 'dark' : 'light');
-}
