@@ -28,7 +28,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   server.reset();
-  run = startRun(server.root);
+  run = await startRun(server.root);
   run.c.user = sara();
   await (await openBox('user')).put('user', sara());
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -143,7 +143,7 @@ describe('the photo road', () => {
   });
 
   test('a refused connection is told like any failure', async () => {
-    const refused = startRun(await refusedRoot());
+    const refused = await startRun(await refusedRoot());
     refused.c.user = sara();
     await (await openBox('user')).put('user', sara());
     refused.mp.queuePick(picked());
@@ -269,7 +269,7 @@ describe('the update button', () => {
   });
 
   test('a refused connection dismisses the overlay and says something went wrong', async () => {
-    const r = startRun(await refusedRoot());
+    const r = await startRun(await refusedRoot());
     r.c.user = sara();
     const { s } = open();
     await s.update();

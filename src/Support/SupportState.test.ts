@@ -16,9 +16,9 @@ beforeAll(async () => {
 afterAll(async () => {
   await server.close();
 });
-beforeEach(() => {
+beforeEach(async () => {
   server.reset();
-  run = startRun(server.root);
+  run = await startRun(server.root);
   run.c.user = new User({ UserId: 42, Username: 'sara', IsLogin: true });
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });

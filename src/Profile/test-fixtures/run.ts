@@ -1,51 +1,26 @@
-// One run of the app for the account screens' Node tests: memory platform on the given server,
-// the box store with its record types, Persian texts, and one page on the route stack.
+// One run of the app for the account, support and audio tests: a fresh process on the given
+// server, Persian texts, the network up and one page on the route stack.
 import type { ReactElement } from 'react';
-import { installPlatform } from '../../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { initBoxStore, resetBoxStore } from '../../platform/boxstore';
+import type { MemoryPlatform } from '../../platform/memory';
 import { nav } from '../../platform/nav';
-import { EasyLoading } from '../../platform/overlay';
-import { resetRegistry } from '../../platform/state';
-import { resetTr, setTranslations, updateLocale } from '../../platform/tr';
-import { registerRecordAdapters } from '../../OtherClass/adapters';
-import { Translate } from '../../Tr/Translate';
 import { myControler, type MyControler } from '../../MyProvider/MyControler';
-import { downloadTimeouts } from '../../Download';
+import { endProcess, startProcess } from '../../test-fixtures/process';
 
 export interface Run {
   mp: MemoryPlatform;
   c: MyControler;
 }
 
-const startingTimeouts = { ...downloadTimeouts };
-
-export function startRun(serverRoot: string): Run {
-  resetRegistry();
-  const mp = createMemoryPlatform({ settings: { serverRoot, appId: 'ir.talevault.novels' } });
-  installPlatform(mp.platform);
-  initBoxStore('boxes');
-  registerRecordAdapters();
-  setTranslations(Translate.keys);
-  updateLocale('fa_IR');
-  nav.routes = [];
-  nav.closeSnackbar();
+export async function startRun(serverRoot: string): Promise<Run> {
+  const mp = await startProcess({ settings: { serverRoot, appId: 'ir.talevault.novels' }, locale: 'fa_IR' });
   nav.push('Home', () => null);
-  EasyLoading.dismiss();
   const c = myControler();
   c.Long = 'fa_IR';
   c.isNet = true;
   return { mp, c };
 }
 
-export async function endRun(): Promise<void> {
-  await resetBoxStore();
-  resetTr();
-  nav.routes = [];
-  nav.closeSnackbar();
-  EasyLoading.dismiss();
-  Object.assign(downloadTimeouts, startingTimeouts);
-}
+export const endRun = endProcess;
 
 /** The snackbar now shown, as its title and text. */
 export function snack(): { title: string; text: string } | null {

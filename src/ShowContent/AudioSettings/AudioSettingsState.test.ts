@@ -16,7 +16,7 @@ const guest = (over: Partial<User> = {}) =>
   new User({ UserId: 10, Name: 'مهمان', Username: '', IsLogin: false, ProfileImage: '', Mail: '', Descraption: '', mp3: '', PlayAudio: '0', ...over });
 
 beforeEach(async () => {
-  run = startRun('http://127.0.0.1:9/');
+  run = await startRun('http://127.0.0.1:9/');
   audioSettingsValues.textMessage = null;
   player = run.c.audioPlayer as MemoryAudioPlayer;
   // as the home screen does at its start

@@ -17,9 +17,9 @@ beforeAll(async () => {
 afterAll(async () => {
   await server.close();
 });
-beforeEach(() => {
+beforeEach(async () => {
   server.reset();
-  run = startRun(server.root);
+  run = await startRun(server.root);
   _desControler.text = '';
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -95,7 +95,7 @@ describe('a report that did not go through', () => {
   });
 
   test('a refused connection dismisses the overlay and says so', async () => {
-    startRun(await refusedRoot());
+    await startRun(await refusedRoot());
     const s = openReport('5001');
     await s.send();
     expect(EasyLoading.shown).toBe(false);
