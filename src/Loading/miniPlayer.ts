@@ -1,11 +1,9 @@
 // The floating mini player's state and actions (its view is MiniPlayer.tsx).
-import { createElement } from 'react';
 import { Controller } from '../platform/state';
-import { nav, type Route } from '../platform/nav';
-import { tr } from '../platform/tr';
+import { nav } from '../platform/nav';
 import type { MyControler } from '../MyProvider/MyControler';
 import { openAudioSettings } from '../ShowContent/AudioSettings/openAudioSettings';
-import { ChoiceDialog } from './StandardMessages';
+import { showNoAudioDialog } from './noAudioDialog';
 
 export type Corner = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
 
@@ -38,7 +36,6 @@ export function nearestCorner(centreX: number, centreY: number, screenW: number,
   return top ? (left ? 'topLeft' : 'topRight') : left ? 'bottomLeft' : 'bottomRight';
 }
 
-
 export function closePlayer(c: MyControler): void {
   c.playAudio = false;
   void c.audioPlayer.stop();
@@ -68,24 +65,4 @@ export function tapPlayer(c: MyControler): void {
     nav.removeWithPageBelow(dialog);
     openAudioSettings();
   });
-}
-
-/**
- * The dialog shown where music is asked for and no file was chosen: "Audio_selection" runs
- * `selectAudio` with the dialog's route, "cancel" closes the dialog.
- */
-export function showNoAudioDialog(selectAudio: (dialog: Route) => void): Route {
-  const dialog: Route = nav.showDialog(() =>
-    createElement(ChoiceDialog, {
-      title: tr('Audio_play'),
-      text: tr('Not_selected_Audio_File'),
-      padding: 8,
-      align: 'end',
-      actions: [
-        { label: tr('Audio_selection'), look: 'filled', onPress: () => selectAudio(dialog) },
-        { label: tr('cancel'), look: 'outlined', onPress: () => nav.remove(dialog) },
-      ],
-    }),
-  );
-  return dialog;
 }

@@ -4,7 +4,7 @@ import { openBox } from '../../platform/boxstore';
 import { nav } from '../../platform/nav';
 import type { MyControler } from '../../MyProvider/MyControler';
 import { User } from '../../OtherClass/User';
-import { showNoAudioDialog } from '../../Loading/miniPlayer';
+import { showNoAudioDialog } from '../../Loading/noAudioDialog';
 import { hasAudio } from './AudioSettingsState';
 import { openAudioSettings } from './openAudioSettings';
 
