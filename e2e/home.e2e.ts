@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { collectConsole, storeDarkMode } from './support';
+import { clearTours, collectConsole, storeDarkMode } from './support';
 
 /** Waits for a drawn home screen with its rows and their covers loaded. */
 async function homeDrawn(page: Page) {
@@ -22,6 +22,8 @@ test('a first start draws the offline page of the demo library; the system back 
   });
   await page.goto('./');
   await homeDrawn(page);
+  // the first start's tour begins on the new-novels button, shown once the new novels are asked for
+  await clearTours(page);
   // the splash copied both files; the home screen opens them
   expect(logs).toEqual(expect.arrayContaining(['Copy okey', 'runHelp', 'Opening existing database', 'Opening existing database en']));
 
