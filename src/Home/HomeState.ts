@@ -17,6 +17,7 @@ import { Download } from '../Download';
 import { openLibrary } from './libraryDatabase';
 import { currentAppId, currentAssetFolder, currentEdition, ONLINE_BAR_COLOR } from './edition';
 import { streamControllerHome } from './streams';
+import { countNewNovels } from './newNovelBadge';
 import { getRemoteConfig } from './getRemoteConfig';
 import { DownloadNews } from './DownloadNews';
 import { getNewRoman } from './getNewRoman';
@@ -244,15 +245,7 @@ export class _HomeState extends Controller {
 
   /** The new-novel badge: novels of ListNew whose chapters are not stored yet. */
   async countNewNovels(): Promise<void> {
-    const c = this.myControler;
-    const rows = await c.db.rawQuery('SELECT * FROM ListNew');
-    let count = rows.length;
-    for (const row of rows) {
-      const r = await c.db.queryFirst('SELECT COUNT(*) as id2 FROM DataNew WHERE RomanId = ?', [row.id as number]);
-      if (Number(r?.id2) !== 0) count--;
-      c.NewRimanCount = String(count);
-      c.notify();
-    }
+    await countNewNovels(this.myControler);
   }
 
   /** Push id of a logged-in user, the five newest server novels, the offline category rows. */
