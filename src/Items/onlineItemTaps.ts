@@ -39,9 +39,11 @@ async function keepListNewRow(c: MyControler, novel: DataList): Promise<void> {
  * A download that ends after the home page was covered by another screen opens nothing.
  */
 export async function tapNewNovel(c: MyControler, novel: DataList): Promise<void> {
+  const here = nav.top();
   try {
     const db = c.db;
     const open = () => {
+      if (nav.top() !== here) return;
       c.isNewRoman = true;
       openNovelPage(novel, c.IsOnline, false, false, true);
     };
@@ -50,7 +52,6 @@ export async function tapNewNovel(c: MyControler, novel: DataList): Promise<void
       Code.message(tr('message'), tr('NoNet'));
       return;
     }
-    const here = nav.top();
     try {
       await keepListNewRow(c, novel);
     } catch (e) {
@@ -63,7 +64,6 @@ export async function tapNewNovel(c: MyControler, novel: DataList): Promise<void
       console.log('badge not counted', e instanceof Error ? e.message : e);
     }
     await new Promise((r) => setTimeout(r, onlineItemDelays.open));
-    if (nav.top() !== here) return;
     open();
   } catch (e) {
     console.log('new novel not opened', e instanceof Error ? e.message : e);
