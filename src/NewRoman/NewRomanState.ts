@@ -82,6 +82,7 @@ export class _NewRomanState extends Controller {
    * `closeRoute` removes this screen's own route; `isOpen` tells whether it is still there.
    */
   start(closeRoute: () => void, isOpen: () => boolean): void {
+    if (this.closeRoute) return;
     this.closeRoute = closeRoute;
     this.isOpen = isOpen;
     this.emptyLists();

@@ -126,6 +126,7 @@ export class _ShowByCatagoryState extends Controller {
 
   /** Opening: rows emptied, the load started, the list listening for read and favourite changes. */
   start(closeRoute: () => void): void {
+    if (this.closeRoute) return;
     this.closeRoute = closeRoute;
     this.loading = this.initDb();
     this.unsubscribe = streamControllerShowByCategory.listen(() => {
