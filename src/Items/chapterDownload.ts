@@ -6,6 +6,10 @@ import { sendWithTimeout, timeoutResponse } from '../Download';
 import { asText } from '../OtherClass/records';
 import type { ChapterTable } from '../ShowContent/tables';
 import { parseJson } from '../ShowContent/replies';
+import { tr } from '../platform/tr';
+
+/** Said when a download brought nothing to store (no reply, an error, a reply without chapters). */
+export const NOT_RECEIVED = 'فصل های رمان دریافت نشد، لطفا دوباره سعی کنید';
 
 /** The chapters of a "getRomanFasls/" reply, or null when the reply holds no list of them. */
 export function chaptersOfReply(body: string): Record<string, unknown>[] | null {
@@ -34,10 +38,11 @@ export async function countChapters(db: Database, table: ChapterTable, novelId: 
 /**
  * Asks the server for a novel's chapters (20 s time-out) under the busy overlay and stores them
  * in `table`, all in one transaction, so a failed or half download stores nothing. The overlay
- * goes on every path. True when the reply was stored.
+ * goes on every path; a download that stored nothing says so. True when the reply was stored.
  */
 export async function downloadChapters(db: Database, table: ChapterTable, novelId: unknown, long: unknown): Promise<boolean> {
   EasyLoading.show();
+  let stored = false;
   try {
     const url = Code.url + 'getRomanFasls/' + asText(novelId) + '/' + asText(long);
     console.log(url);
@@ -55,11 +60,13 @@ export async function downloadChapters(db: Database, table: ChapterTable, novelI
         args: [sqlValue(ch.RomanId), sqlValue(ch.Name), sqlValue(ch.Matn)],
       })),
     );
+    stored = true;
     return true;
   } catch (e) {
     console.log('chapters not stored', e instanceof Error ? e.message : e);
     return false;
   } finally {
     EasyLoading.dismiss();
+    if (!stored) Code.message(tr('message'), NOT_RECEIVED);
   }
 }

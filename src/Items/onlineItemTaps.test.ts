@@ -5,6 +5,7 @@ import { DataList } from '../OtherClass/records';
 import type { Library } from '../ShowContent/test-fixtures/library';
 import { startStubServer, type StubServer } from '../ShowContent/test-fixtures/stubServer';
 import { endProcess, openedNovelPage, routeNames, snackbarTexts, startProcess } from '../ShowByCatagory/test-fixtures/lists';
+import { NOT_RECEIVED } from './chapterDownload';
 import { onlineItemDelays, sectionHeader, tapOnlineItem } from './onlineItemTaps';
 
 let server: StubServer;
@@ -92,6 +93,7 @@ describe('the new novels section', () => {
     server.on('getRomanFasls/', { status, body, contentType });
     await tapOnlineItem(lib.c, 'تازه ها', newNovel(41));
     expect(EasyLoading.shown).toBe(false);
+    expect(snackbarTexts()?.text).toBe(NOT_RECEIVED);
     expect(await lib.db.rawQuery('SELECT id FROM DataNew WHERE RomanId = 41')).toEqual([]);
     expect(routeNames()).toEqual(['/Home']);
   });

@@ -5,6 +5,7 @@ import { nav } from '../platform/nav';
 import { EasyLoading } from '../platform/overlay';
 import { activeTourStep } from '../platform/tour';
 import type { DataList } from '../OtherClass/records';
+import { NOT_RECEIVED } from '../Items/chapterDownload';
 import type { Library, Seed } from '../ShowContent/test-fixtures/library';
 import { startStubServer, type StubServer } from '../ShowContent/test-fixtures/stubServer';
 import { endProcess, openedNovelPage, routeNames, settle, snackbarTexts, startProcess, until } from '../ShowByCatagory/test-fixtures/lists';
@@ -184,6 +185,7 @@ describe('a tap on a new novel', () => {
     const s = await loaded();
     await s.tap(rowOf(s, 32), 1);
     expect(EasyLoading.shown).toBe(false);
+    expect(snackbarTexts()?.text).toBe(NOT_RECEIVED);
     expect(await lib.db.rawQuery('SELECT id FROM DataNew WHERE RomanId = 32')).toEqual([]);
     expect(routeNames()).toEqual(['/Home', '/NewRoman']);
   });

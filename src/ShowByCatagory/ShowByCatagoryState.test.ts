@@ -7,6 +7,7 @@ import { nav } from '../platform/nav';
 import { EasyLoading } from '../platform/overlay';
 import { activeTourStep } from '../platform/tour';
 import { downloadTimeouts } from '../Download';
+import { NOT_RECEIVED } from '../Items/chapterDownload';
 import type { DataList } from '../OtherClass/records';
 import { streamControllerShowByCategory } from '../ShowContent/streams';
 import type { Library, Seed } from '../ShowContent/test-fixtures/library';
@@ -253,6 +254,7 @@ describe('a tap on a row', () => {
     const row = await rowOf(s, 103);
     await s.tap(row, 0);
     expect(EasyLoading.shown).toBe(false);
+    expect(snackbarTexts()).toEqual({ title: 'پیام', text: NOT_RECEIVED });
     expect(await chapterCount('DataOnline', 103)).toBe(0);
     expect(row.isDownload).toBe(false);
     expect(routeNames()).toEqual(['/Home', '/ShowByCatagory']);
@@ -263,6 +265,7 @@ describe('a tap on a row', () => {
     const s = await loaded({ title: '', id: 5, online: true });
     await s.tap(await rowOf(s, 103), 1);
     expect(EasyLoading.shown).toBe(false);
+    expect(snackbarTexts()).toEqual({ title: 'پیام', text: NOT_RECEIVED });
     expect(routeNames()).toEqual(['/Home', '/ShowByCatagory']);
   });
 
