@@ -17,11 +17,11 @@ import { Download } from '../Download';
 import { openLibrary } from './libraryDatabase';
 import { currentAppId, currentAssetFolder, currentEdition, ONLINE_BAR_COLOR } from './edition';
 import { streamControllerHome } from './streams';
-import { countNewNovels } from './newNovelBadge';
 import { getRemoteConfig } from './getRemoteConfig';
 import { DownloadNews } from './DownloadNews';
 import { getNewRoman } from './getNewRoman';
 import { getShopingRoman } from './getShopingRoman';
+import { countNewNovels } from './newNovelBadge';
 
 /** A category row of a home page (drawn as a `SubItem`). */
 export interface SubItemEntry {
@@ -123,12 +123,18 @@ export class _HomeState extends Controller {
   audioStarted: Promise<void> = Promise.resolve();
   /** Both category loaders of the last initdb. */
   rowsLoading: Promise<void> = Promise.resolve();
+  /** The server syncs started so far (configuration, news, new novels, own novels). */
+  readonly syncs: Promise<void>[] = [];
+  /** Settles true once the first initdb has opened the library, false when it ended before. */
+  readonly libraryOpen: Promise<boolean>;
+  private settleLibrary: (open: boolean) => void = () => {};
 
   constructor(options: HomeStateOptions = {}) {
     super();
     this.myControler = myControler();
     this.delayMs = options.delayMs ?? 50;
     this.random = options.random ?? drawDigit;
+    this.libraryOpen = new Promise((r) => (this.settleLibrary = r));
   }
 
   redraw(): void {
@@ -140,8 +146,11 @@ export class _HomeState extends Controller {
     void this.checkNet();
     this.started = this.firstRunHelp()
       .then(() => this.initdb())
-      .catch((e) => console.log('Home start-up ended:', e instanceof Error ? e.message : e));
-    void DownloadNews(this).catch((e) => console.log('DownloadNews', e));
+      .catch((e) => {
+        this.settleLibrary(false);
+        console.log('Home start-up ended:', e instanceof Error ? e.message : e);
+      });
+    this.sync('DownloadNews', DownloadNews(this.myControler, this.libraryOpen));
     this.audioStarted = this.getPlayAudio();
     // These two listeners outlive the screen, as they always did.
     streamControllerHome.listen(() => {
@@ -151,6 +160,11 @@ export class _HomeState extends Controller {
       this.myControler.playingstate = playing;
     });
     nav.addBackInterceptor(this.myInterceptor);
+  }
+
+  /** Keeps a started sync; its failure ends only that sync. */
+  private sync(name: string, run: Promise<void>): void {
+    this.syncs.push(run.catch((e) => console.log(name, e)));
   }
 
   /** Sets the network flag on every connectivity change. */
@@ -204,6 +218,7 @@ export class _HomeState extends Controller {
     c.myTextStyle = style.get('style') as MyTextStyle;
 
     await openLibrary(currentAssetFolder(), c);
+    this.settleLibrary(true);
 
     if (c.IsOnline) {
       c.bottomNavigationBarColor = ONLINE_BAR_COLOR;
@@ -213,7 +228,7 @@ export class _HomeState extends Controller {
     }
     c.notify();
 
-    void getRemoteConfig(this).catch((e) => console.log('RemoteConfig', e));
+    this.sync('RemoteConfig', getRemoteConfig(this, c));
 
     try {
       const row = await c.db.queryFirst('SELECT COUNT(id) as id2 FROM ListNew');
@@ -222,7 +237,7 @@ export class _HomeState extends Controller {
       console.log(e);
     }
 
-    await this.countNewNovels();
+    await countNewNovels(c.db, c);
 
     const adToken = await openBox('adToken');
     AdsToken = adToken.get('adToken') as AdTokens | undefined;
@@ -236,16 +251,11 @@ export class _HomeState extends Controller {
       await autoUpdate.put('Update', true);
       c.autoUpdate = true;
     }
-    if (c.autoUpdate) void getNewRoman(this).catch((e) => console.log('getNewRoman', e));
+    if (c.autoUpdate) this.sync('getNewRoman', getNewRoman(c));
 
-    void getShopingRoman.download().catch((e) => console.log('getShopingRoman', e));
+    this.sync('getShopingRoman', new getShopingRoman(c).download());
 
     this.rowsLoading = Promise.all([this.initdbOffline(), this.initdbOnline()]).then(() => undefined);
-  }
-
-  /** The new-novel badge: novels of ListNew whose chapters are not stored yet. */
-  async countNewNovels(): Promise<void> {
-    await countNewNovels(this.myControler);
   }
 
   /** Push id of a logged-in user, the five newest server novels, the offline category rows. */

@@ -5,6 +5,7 @@ import { Code } from '../Code';
 import type { MyControler } from '../MyProvider/MyControler';
 import type { DataList } from '../OtherClass/records';
 import { countNewNovels } from '../Home/newNovelBadge';
+import { sqlValue } from '../ShowContent/replies';
 import { countChapters, downloadChapters } from './chapterDownload';
 import { openNovelPage } from './openNovel';
 import { openMyNovelsShop } from './laterScreens';
@@ -14,11 +15,6 @@ export const NEW_NOVELS_TITLE = 'تازه ها';
 
 /** The wait between a stored download and the novel page; tests shorten it. */
 export const onlineItemDelays = { open: 500 };
-
-function sqlValue(v: unknown): string | number | null {
-  if (v === null || v === undefined) return null;
-  return typeof v === 'number' ? v : String(v);
-}
 
 /** The Persian library keeps a ListNew row for every new novel that was opened. */
 async function keepListNewRow(c: MyControler, novel: DataList): Promise<void> {
@@ -45,7 +41,7 @@ export async function tapNewNovel(c: MyControler, novel: DataList): Promise<void
     const open = () => {
       if (nav.top() !== here) return;
       c.isNewRoman = true;
-      openNovelPage(novel, c.IsOnline, false, false, true);
+      openNovelPage({ novel, online: c.IsOnline, isSale: false, owned: false, freeParts: true });
     };
     if ((await countChapters(db, 'DataNew', novel.id)) > 0) return open();
     if (!c.isNet) {
@@ -59,7 +55,7 @@ export async function tapNewNovel(c: MyControler, novel: DataList): Promise<void
     }
     if (!(await downloadChapters(db, 'DataNew', novel.id, c.Long))) return;
     try {
-      await countNewNovels(c);
+      await countNewNovels(c.db, c);
     } catch (e) {
       console.log('badge not counted', e instanceof Error ? e.message : e);
     }
@@ -75,11 +71,11 @@ export async function tapShopNovel(c: MyControler, novel: DataList): Promise<voi
   try {
     c.isNewRoman = false;
     if ((await countChapters(c.db, 'DataMyNovelsShop', novel.id)) > 0) {
-      openNovelPage(novel, c.IsOnline, true, true, false);
+      openNovelPage({ novel, online: c.IsOnline, isSale: true, owned: true, freeParts: false });
     } else if (novel.isDownload === true) {
       openMyNovelsShop();
     } else {
-      openNovelPage(novel, c.IsOnline, true, false, true);
+      openNovelPage({ novel, online: c.IsOnline, isSale: true, owned: false, freeParts: true });
     }
   } catch (e) {
     console.log('shop novel not opened', e instanceof Error ? e.message : e);

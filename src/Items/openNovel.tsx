@@ -1,20 +1,21 @@
 import { lazy, Suspense } from 'react';
 import { nav } from '../platform/nav';
 import type { DataList } from '../OtherClass/records';
+import type { ShowContentProps } from '../ShowContent/ShowContent';
 
 // The novel page stays out of the first bundle.
 const ShowContent = lazy(() => import('../ShowContent/ShowContent').then((m) => ({ default: m.ShowContent })));
 
-/** The novel page with the five values its openers pass, in this order. */
-export function openNovelPage(novel: DataList, online: boolean, isSale: boolean, owned: boolean, freeParts: boolean): void {
+/** Opens the novel page with the opener's flags. */
+export function openNovelPage(props: ShowContentProps): void {
   nav.push('ShowContent', () => (
     <Suspense fallback={null}>
-      <ShowContent novel={novel} online={online} isSale={isSale} owned={owned} freeParts={freeParts} />
+      <ShowContent {...props} />
     </Suspense>
   ));
 }
 
 /** A home row's card tap: the novel page with the home rows' flags. */
 export function openNovelFromHomeRow(novel: DataList, online: boolean): void {
-  openNovelPage(novel, online, false, false, true);
+  openNovelPage({ novel, online, isSale: false, owned: false, freeParts: true });
 }

@@ -185,7 +185,7 @@ export class _NewRomanState extends Controller {
   private openNovel(row: DataList): void {
     if (this.disposed) return;
     this.c.isNewRoman = true;
-    openNovelPage(row, this.c.IsOnline, false, false, true);
+    openNovelPage({ novel: row, online: this.c.IsOnline, isSale: false, owned: false, freeParts: true });
   }
 
   /** A tap on a row: page 0 opens at once; page 1 downloads the chapters first when none are stored. */
@@ -210,7 +210,7 @@ export class _NewRomanState extends Controller {
     row.isDownload = true;
     this.redraw();
     try {
-      await countNewNovels(this.c);
+      await countNewNovels(this.c.db, this.c);
     } catch (e) {
       console.log('badge not counted', e);
     }

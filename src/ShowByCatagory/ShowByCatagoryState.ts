@@ -369,7 +369,7 @@ export class _ShowByCatagoryState extends Controller {
       online = row.sourceTable === 'ListOnline';
       if (row.sourceTable === 'ListNew') this.c.isNewRoman = true;
     }
-    openNovelPage(row, online, false, false, true);
+    openNovelPage({ novel: row, online, isSale: false, owned: false, freeParts: true });
   }
 
   /** The app bar's back arrow: the screen closes, then the score ad is offered. */

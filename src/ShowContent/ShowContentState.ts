@@ -12,7 +12,7 @@ import type { Database, Row } from '../platform/databases';
 import { excerptSource, favouriteTable } from './tables';
 import { ScrollController } from './scroll';
 import { streamControllerShowByCategory } from './streams';
-import { parseJson } from './replies';
+import { isRecord, parseJson, sqlValue } from './replies';
 import { ShopController } from '../MyProvider/ShopController';
 
 export { ShopController };
@@ -368,16 +368,7 @@ export class _ShowContentState extends Controller {
   }
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** A chapter text; a missing one is empty rather than "null". */
 function textOf(v: unknown): string {
   return v === null || v === undefined ? '' : String(v);
-}
-
-function sqlValue(v: unknown): string | number | null {
-  if (v === null || v === undefined) return null;
-  return typeof v === 'number' ? v : String(v);
 }
