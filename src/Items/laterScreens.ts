@@ -1,5 +1,6 @@
 /* Screens that the home rows, the home screen and the lists open once they exist. */
 import { Code } from '../Code';
+import { myControler } from '../MyProvider/MyControler';
 import { lazyScreen } from './lazyScreen';
 
 const NOT_YET = 'این بخش هنوز آماده نشده است';
@@ -7,6 +8,11 @@ const NOT_YET = 'این بخش هنوز آماده نشده است';
 /** The category, special-novels, search or favourites list. */
 export function openShowByCatagory(title: string, id: number, online: boolean): void {
   lazyScreen('ShowByCatagory', () => import('../ShowByCatagory/ShowByCatagory').then((m) => m.ShowByCatagory), { title, id, online });
+}
+
+/** The favourites list, the side bar's entry "علاقه مندی" (the side bar comes later). */
+export function openFavourites(): void {
+  openShowByCatagory('علاقه مندی', -5, myControler().IsOnline);
 }
 
 /** The new-novels list. */
