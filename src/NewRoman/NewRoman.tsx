@@ -1,0 +1,94 @@
+import { useEffect, useState } from 'react';
+import { useController, useSelect } from '../platform/state';
+import { nav, useBackHandler, useRoute } from '../platform/nav';
+import { sh, useSizing } from '../platform/sizing';
+import { tr } from '../platform/tr';
+import { myControler } from '../MyProvider/MyControler';
+import { argb } from '../OtherClass/colors';
+import type { DataList } from '../OtherClass/records';
+import { useAppColors } from '../Items/useAppColors';
+import { useLocale } from '../Items/viewHooks';
+import { Toolbar } from '../ShowByCatagory/Toolbar';
+import { NovelRow, type RowStatus } from '../ShowByCatagory/NovelRow';
+import { ListBottomBar } from '../ShowByCatagory/ListBottomBar';
+import { TwoPages } from '../ShowByCatagory/TwoPages';
+import { _NewRomanState } from './NewRomanState';
+import { TopCatagoryItems } from './TopCatagoryItems';
+import { newRomanTabs } from './listTabs';
+
+function statusOf(row: DataList, page: 0 | 1, isOnline: boolean): RowStatus {
+  if (row.isDownload) return 'stored';
+  return page === 1 || isOnline ? 'missing' : 'none';
+}
+
+/** The new novels that the server delivered, by whether their chapters are stored. */
+export function NewRoman() {
+  const [state] = useState(() => new _NewRomanState());
+  useController(state);
+  const c = myControler();
+  const v = useSelect(c, (x) => ({ persian: x.Long === 'fa_IR', isOnline: x.IsOnline }));
+  const colors = useAppColors();
+  const route = useRoute();
+  useLocale();
+  useSizing();
+
+  useEffect(() => {
+    state.start(
+      () => route && nav.remove(route),
+      () => !!route && nav.routes.includes(route),
+    );
+    if (!route) return () => state.dispose();
+    void route.closed.then(() => state.dispose());
+    return undefined;
+  }, [route, state]);
+
+  useBackHandler(() => {
+    state.systemBack();
+    return true;
+  });
+
+  const list = (rows: DataList[], page: 0 | 1) => (
+    <div style={{ paddingTop: page === 1 ? sh(2) : 0, paddingBottom: sh(3) }}>
+      {rows.map((row, i) => (
+        <NovelRow
+          key={i + ':' + String(row.id)}
+          novel={row}
+          persian={v.persian}
+          status={statusOf(row, page, v.isOnline)}
+          oneLine={false}
+          onTap={() => void state.tap(row, page)}
+        />
+      ))}
+    </div>
+  );
+
+  return (
+    <div data-testid="new-roman" style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: argb(colors.canvas), overflow: 'hidden' }}>
+      <Toolbar title={tr('New_Novel')} onBack={() => state.backArrow()} />
+      <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {!state.hasRows ? (
+          <div
+            data-testid="no-novel"
+            style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: argb(colors.bodyText), fontFamily: colors.bodyTextFont }}
+          >
+            {tr('No_novel_found')}
+          </div>
+        ) : (
+          <>
+            <div style={{ height: sh(2), flex: 'none' }} />
+            <TopCatagoryItems />
+            <div style={{ flex: 1, minHeight: 0 }}>
+              <TwoPages pages={c.NewRomanPageController} swipe={true}>
+                {list(state.itemList, 0)}
+                {list(state.itemListNew, 1)}
+              </TwoPages>
+            </div>
+          </>
+        )}
+      </main>
+      <div style={{ flex: 'none' }}>
+        <ListBottomBar tabs={newRomanTabs} shape="docked" />
+      </div>
+    </div>
+  );
+}

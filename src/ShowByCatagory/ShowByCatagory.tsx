@@ -1,0 +1,101 @@
+import { useEffect, useState } from 'react';
+import { useController, useSelect } from '../platform/state';
+import { nav, useBackHandler, useRoute } from '../platform/nav';
+import { sh, useSizing } from '../platform/sizing';
+import { tr } from '../platform/tr';
+import { myControler } from '../MyProvider/MyControler';
+import { argb } from '../OtherClass/colors';
+import type { DataList } from '../OtherClass/records';
+import { useAppColors } from '../Items/useAppColors';
+import { useLocale } from '../Items/viewHooks';
+import { _ShowByCatagoryState, type ShowByCatagoryArgs } from './ShowByCatagoryState';
+import { SearchBar, Toolbar } from './Toolbar';
+import { NovelRow, type RowStatus } from './NovelRow';
+import { ListBottomBar } from './ListBottomBar';
+import { TwoPages } from './TwoPages';
+import { showByCatagoryTabs } from './listTabs';
+
+function statusOf(row: DataList, online: boolean): RowStatus {
+  if (!online) return 'none';
+  return row.isDownload ? 'stored' : 'missing';
+}
+
+/** The catalogue list: a category, the special novels, a search by name or the favourites. */
+export function ShowByCatagory(props: ShowByCatagoryArgs) {
+  const [state] = useState(() => new _ShowByCatagoryState(props));
+  useController(state);
+  const c = myControler();
+  const v = useSelect(c, (x) => ({ persian: x.Long === 'fa_IR', isOnline: x.IsOnline }));
+  const colors = useAppColors();
+  const route = useRoute();
+  useLocale();
+  useSizing();
+
+  useEffect(() => {
+    state.start(() => route && nav.remove(route));
+    if (!route) return () => state.dispose();
+    void route.closed.then(() => state.dispose());
+    return undefined;
+  }, [route, state]);
+
+  useBackHandler(() => {
+    state.systemBack();
+    return true;
+  });
+
+  const list = (rows: DataList[], page: 0 | 1) => (
+    <div style={{ paddingTop: sh(2), paddingBottom: sh(3) }}>
+      {rows.map((row, i) => (
+        <NovelRow
+          key={i + ':' + String(row.id)}
+          novel={row}
+          persian={v.persian}
+          status={statusOf(row, state.online)}
+          oneLine={page === 0}
+          onTap={() => void state.tap(row, page)}
+        />
+      ))}
+    </div>
+  );
+
+  return (
+    <div
+      data-testid="show-by-catagory"
+      style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: argb(colors.canvas), overflow: 'hidden' }}
+    >
+      {state.isSearch ? (
+        <SearchBar
+          key={state.searchBarKey}
+          title={state.title}
+          open={state.searchOpen}
+          onOpen={() => state.openSearch()}
+          onClose={() => state.closeSearch()}
+          onClear={() => state.clearSearch()}
+          onSubmit={(text) => void state.onSubmitted(text)}
+        />
+      ) : (
+        <Toolbar title={state.title} onBack={() => state.backArrow()} />
+      )}
+      <main style={{ flex: 1, minHeight: 0 }}>
+        {state.itemList.length === 0 ? (
+          <div
+            data-testid="no-novel"
+            style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: argb(colors.bodyText), fontFamily: colors.bodyTextFont }}
+          >
+            {tr('No_novel_found')}
+          </div>
+        ) : (
+          <TwoPages pages={c.showByCatagoryPageController} swipe={false}>
+            {list(state.itemList, 0)}
+            {v.isOnline ? list(state.itemListNew, 1) : null}
+          </TwoPages>
+        )}
+      </main>
+      {state.showsBar && (
+        <div style={{ flex: 'none' }}>
+          <ListBottomBar tabs={showByCatagoryTabs} shape="floating" />
+        </div>
+      )}
+    </div>
+  );
+}
