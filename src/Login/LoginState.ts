@@ -8,6 +8,7 @@ import { TextController } from '../Loading/myTextField';
 import { User } from '../OtherClass/User';
 import { Code } from '../Code';
 import { currentAppId } from '../Home/edition';
+import { shownText as text } from '../Items/itemLoaders';
 import { sendWithTimeout, timeoutResponse, type DlReply } from '../Download';
 import { fieldDirection, type Direction } from './textDirection';
 
@@ -51,11 +52,6 @@ export interface LoginExits {
   replaceByHome(): void;
   /** Closes the login screen (its own route). */
   close(): void;
-}
-
-/** A reply text field as text: a login reply may hold numbers or nulls where the stored user needs text. */
-function text(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
 }
 
 /** The server's user id: a number as the box keeps it, when it reads as one. */
@@ -222,6 +218,7 @@ export class _LoginState {
       Code.message(tr('login2'), tr('Wrong_username_password'));
       return;
     }
+    // Every text field as text: a number where the box expects text would fail every later read.
     const user = new User({
       UserId: userId(entry.id),
       Name: text(entry.Name),
