@@ -68,8 +68,14 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 export class _LoginState {
   readonly controller: MyControler = myControler();
   readonly form = loginValues;
+  /** The screen is gone: a late reply neither stores a user nor opens a home screen. */
+  private disposed = false;
 
   constructor(private readonly exits: LoginExits) {}
+
+  dispose(): void {
+    this.disposed = true;
+  }
 
   start(): void {
     console.log(this.controller.user.Username);
@@ -121,6 +127,7 @@ export class _LoginState {
     try {
       const registering = !f.isLogin;
       const reply = await this.sendRegLogin(registering);
+      if (this.disposed) return;
       if (reply === null) {
         Code.message(tr('message'), tr('NoNet'));
         return;
