@@ -109,6 +109,9 @@ function field(label: string, testId: string, error?: string, input: Record<stri
     placeholder: label,
     error: error !== undefined,
     helperText: error,
-    slotProps: { htmlInput: { 'aria-label': label, 'data-testid': testId, ...input } },
+    slotProps: {
+      htmlInput: { 'aria-label': label, 'data-testid': testId, ...input },
+      formHelperText: { dir: 'rtl', sx: { textAlign: 'right', fontFamily: 'Font1' } },
+    },
   };
 }
