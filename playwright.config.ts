@@ -37,7 +37,7 @@ export default defineConfig({
   webServer: [
     {
       command: `tsx server/start.ts`,
-      env: { PORT: String(PORT), SERVER_ROOT: `http://localhost:${PORT}/api/` },
+      env: { PORT: String(PORT), SERVER_ROOT: `http://localhost:${PORT}/Android/CodeIgniter_Roman/Leafshelf1/` },
       url: `http://localhost:${PORT}/app-config.json`,
       timeout: 240_000,
       reuseExistingServer: false,

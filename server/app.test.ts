@@ -8,7 +8,8 @@ import { createServer, type RunningServer } from './app.ts';
 import { appConfig } from './appConfig.ts';
 import { buildIsStale } from './build.ts';
 
-const API = '/api/index.php/MyControlerV3/';
+const ROOT = '/Android/CodeIgniter_Roman/Leafshelf1/';
+const API = ROOT + 'index.php/MyControlerV3/';
 const APP = 'ir.talevault.novels';
 const seed = serverSeed({ size: 'small' });
 
@@ -224,12 +225,12 @@ describe('static files and settings', () => {
     const db = await send('/assets/vaulttale/db/db.db');
     expect(db.status).toBe(200);
     expect(db.body.equals(readFileSync(join(dir, 'generated', 'assets', 'vaulttale', 'db', 'db.db')))).toBe(true);
-    const cover = await send(`/api/images/product/${seed.images.product[1]}`);
+    const cover = await send(`${ROOT}images/product/${seed.images.product[1]}`);
     expect([cover.status, cover.headers['content-type']]).toEqual([200, 'image/jpeg']);
     expect((await send('/assets/vaulttale/images/nothing.png')).status).toBe(404);
   });
 
-  it.each(['/assets/../secret.txt', '/assets/../../secret.txt', '/assets/%2e%2e/%2e%2e/secret.txt', '/api/images/..%2f..%2fsecret.txt', '/..%2fsecret.txt', '/assets/vaulttale/..%5c..%5c..%5csecret.txt', '/assets/%00', '/static/%E0%A4%A'])(
+  it.each(['/assets/../secret.txt', '/assets/../../secret.txt', '/assets/%2e%2e/%2e%2e/secret.txt', '/api/images/..%2f..%2fsecret.txt', `${ROOT}images/..%2f..%2f..%2f..%2fsecret.txt`, '/..%2fsecret.txt', '/assets/vaulttale/..%5c..%5c..%5csecret.txt', '/assets/%00', '/static/%E0%A4%A'])(
     'refuses the path %s',
     async (path) => {
       const r = await send(path);
@@ -259,14 +260,36 @@ describe('static files and settings', () => {
   });
 
   it.each([
-    ['defaults: the main edition and this server as reached', {}, 'localhost:9000', { appId: 'ir.talevault.novels', serverRoot: 'http://localhost:9000/api/', appName: 'ورقاس' }],
-    ['no Host header', {}, undefined, { serverRoot: 'http://localhost:8080/api/' }],
-    ['a Host header that is not an address', {}, 'evil.test/x?', { serverRoot: 'http://localhost:8080/api/' }],
+    ['defaults: the main edition and this server as reached', {}, 'localhost:9000', { appId: 'ir.talevault.novels', serverRoot: 'http://localhost:9000' + ROOT, appName: 'ورقاس' }],
+    ['no Host header', {}, undefined, { serverRoot: 'http://localhost:8080' + ROOT }],
+    ['a Host header that is not an address', {}, 'evil.test/x?', { serverRoot: 'http://localhost:8080' + ROOT }],
+    ['the publisher’s host', { SERVER_HOST: 'novels.example.ir' }, 'localhost:9000', { serverRoot: 'https://novels.example.ir' + ROOT }],
+    ['a host with its port', { SERVER_HOST: ' 10.0.0.2:8443 ' }, undefined, { serverRoot: 'https://10.0.0.2:8443' + ROOT }],
+    ['a whole root over the host', { SERVER_HOST: 'novels.example.ir', SERVER_ROOT: 'http://10.0.0.2:8080/api' }, undefined, { serverRoot: 'http://10.0.0.2:8080/api/' }],
     ['the second main id', { APP_ID: 'ir.talevault.novels.plus' }, undefined, { appName: 'ورقاس' }],
     ['an unknown id', { APP_ID: 'com.example.unknown' }, undefined, { appId: 'com.example.unknown', appName: '' }],
     ['a root with its slash', { SERVER_ROOT: 'https://api.test/x/' }, undefined, { serverRoot: 'https://api.test/x/' }],
   ])('app-config: %s', (_name, env, host, expected) => {
     expect(appConfig(env, 8080, host)).toMatchObject(expected);
+  });
+});
+
+describe('the server root', () => {
+  it.each(['https://novels.example.ir', 'novels.example.ir/path', 'host name'])('refuses the host setting %s', (host) => {
+    expect(() => appConfig({ SERVER_HOST: host }, 8080)).toThrow(/SERVER_HOST/);
+  });
+
+  it('answers the API and pictures under its own root and under /api/, nowhere else', async () => {
+    const path = `index.php/MyControlerV3/getCommentsScors2/${seed.votes[0].roman_id}/${APP}`;
+    const [own, legacy] = await Promise.all([send(ROOT + path), send('/api/' + path)]);
+    expect([own.status, legacy.status]).toEqual([200, 200]);
+    expect(legacy.json()).toEqual(own.json());
+    for (const root of [ROOT, '/api/']) expect((await send(`${root}images/product/${seed.images.product[0]}`)).status).toBe(200);
+    for (const path of ['/Android/index.php/MyControlerV3/getSupport', '/Android/CodeIgniter_Roman/index.php/MyControlerV3/getSupport']) expect((await send(path, { body: '' })).status).toBe(405);
+  });
+
+  it('will not start with a bad host setting', async () => {
+    await expect(createServer({ port: 0, host: '127.0.0.1', seed, env: { SERVER_HOST: 'https://x.test' }, quiet: true })).rejects.toThrow(/SERVER_HOST/);
   });
 });
 

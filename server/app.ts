@@ -6,17 +6,29 @@ import { existsSync, readFileSync } from 'node:fs';
 import { createServer as createHttpServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { MARKER_FILE } from '../tools/generate.ts';
 import type { LibrarySize } from '../tools/demo/library.ts';
 import { serverSeed, type ServerSeed } from '../tools/demo/seed.ts';
 import { endpoints, type ApiReply } from './api/index.ts';
-import { appConfig } from './appConfig.ts';
+import { appConfig, ROOT_PATH } from './appConfig.ts';
+
+export { ROOT_PATH };
 import { openServerDb, type Database } from './db.ts';
 import { CORS_HEADERS, HttpError, parseForm, readBody, sendJson, sendText } from './http.ts';
+import { checkRemoteConfig, readRemoteConfigFile, type RemoteConfigFile } from './remoteConfig.ts';
 import { resolveInside, sendFile } from './static.ts';
+import { UploadStore } from './uploads.ts';
 
-export const API_PREFIX = '/api/index.php/MyControlerV3/';
-export const IMAGES_PREFIX = '/api/images/';
+/** The root the app's built-in default setting still names. */
+export const LEGACY_ROOT_PATH = '/api/';
+const ROOTS = [ROOT_PATH, LEGACY_ROOT_PATH];
+export const API_PATH = 'index.php/MyControlerV3/';
+export const IMAGES_PATH = 'images/';
+/** Where the uploaded profile pictures are served, under the image base. */
+const UPLOADED_PATH = 'userprofile/';
+/** The configuration file read at start unless REMOTE_CONFIG names another. */
+export const REMOTE_CONFIG_FILE = fileURLToPath(new URL('./remote-config.json', import.meta.url));
 
 export interface ServerOptions {
   /** 0 (default) picks a free port. */
@@ -35,6 +47,8 @@ export interface ServerOptions {
   env?: Record<string, string | undefined>;
   /** The data, or the size of library to seed from. Default: the size the assets were generated with, else demo. */
   seed?: ServerSeed | LibrarySize;
+  /** The remote configuration, or the file to read it from. Default: REMOTE_CONFIG, else server/remote-config.json. */
+  remoteConfig?: RemoteConfigFile | string;
   /** No console lines for failed requests. */
   quiet?: boolean;
   now?: () => Date;
@@ -71,7 +85,12 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
   const env = options.env ?? process.env;
   const now = options.now ?? (() => new Date());
   const seed = typeof options.seed === 'object' ? options.seed : serverSeed({ size: options.seed ?? generatedSize(generatedDir) });
+  const remoteConfig =
+    typeof options.remoteConfig === 'object' ? checkRemoteConfig(options.remoteConfig, 'remoteConfig') : readRemoteConfigFile(resolve(options.remoteConfig ?? (env.REMOTE_CONFIG?.trim() || REMOTE_CONFIG_FILE)));
+  // A bad SERVER_HOST or SERVER_ROOT stops the start, not the first request.
+  appConfig(env, options.port ?? 0);
   const db = await openServerDb(seed);
+  const uploads = new UploadStore();
   let port = options.port ?? 0;
 
   async function api(req: IncomingMessage, res: ServerResponse, rest: string): Promise<void> {
@@ -87,9 +106,27 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
     const endpoint = Object.hasOwn(endpoints, name) ? endpoints[name] : undefined;
     if (!endpoint) throw new HttpError(404, `Unknown endpoint: ${name}`);
     if (req.method !== endpoint.method) throw new HttpError(405, `Use ${endpoint.method} for ${name}`);
-    const fields = req.method === 'POST' ? parseForm(await readBody(req)) : {};
-    const serverRoot = appConfig(env, port, req.headers.host).serverRoot;
-    sendReply(res, endpoint.handle({ db, params, fields, serverRoot, now }));
+    const fields = req.method === 'POST' ? parseForm(await readBody(req, endpoint.maxBody)) : {};
+    const { serverRoot, storeLink } = appConfig(env, port, req.headers.host);
+    sendReply(res, endpoint.handle({ db, params, fields, serverRoot, storeLink, remoteConfig, uploads, now }));
+  }
+
+  function serveImage(req: IncomingMessage, res: ServerResponse, rel: string): void {
+    if (rel.startsWith(UPLOADED_PATH)) {
+      let name: string;
+      try {
+        name = decodeURIComponent(rel.slice(UPLOADED_PATH.length));
+      } catch {
+        throw new HttpError(400, 'Malformed path');
+      }
+      const upload = uploads.get(name);
+      if (upload) {
+        res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': upload.type, 'Content-Length': upload.bytes.length, 'Cache-Control': 'no-cache', 'X-Content-Type-Options': 'nosniff' });
+        res.end(req.method === 'HEAD' ? undefined : upload.bytes);
+        return;
+      }
+    }
+    serveStatic(req, res, imagesDir, rel);
   }
 
   function serveStatic(req: IncomingMessage, res: ServerResponse, root: string, rel: string): void {
@@ -106,10 +143,11 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
       return;
     }
     const path = (req.url ?? '/').split('?')[0].split('#')[0];
-    if (path.startsWith(API_PREFIX)) return api(req, res, path.slice(API_PREFIX.length));
+    const root = ROOTS.find((r) => path.startsWith(r));
+    if (root && path.startsWith(root + API_PATH)) return api(req, res, path.slice(root.length + API_PATH.length));
     if (method !== 'GET' && method !== 'HEAD') throw new HttpError(405, 'Method not allowed');
     if (path === '/app-config.json') return sendJson(res, 200, appConfig(env, port, req.headers.host));
-    if (path.startsWith(IMAGES_PREFIX)) return serveStatic(req, res, imagesDir, path.slice(IMAGES_PREFIX.length));
+    if (root && path.startsWith(root + IMAGES_PATH)) return serveImage(req, res, path.slice(root.length + IMAGES_PATH.length));
     if (path.startsWith('/assets/')) return serveStatic(req, res, assetsDir, path.slice('/assets/'.length));
     if (path === '/' || path === '/index.html') {
       if (!existsSync(join(distDir, 'index.html'))) throw new HttpError(404, 'The app is not built yet: run npm run build');

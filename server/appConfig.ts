@@ -14,14 +14,21 @@ const packageVersion = (() => {
 /** A Host header that can stand in an address (name or address, optional port). */
 const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
+/** The path of the server's root on its host. */
+export const ROOT_PATH = '/Android/CodeIgniter_Roman/Leafshelf1/';
+
 /**
- * APP_ID (default: the main edition's first id) and SERVER_ROOT. Without SERVER_ROOT the root is
- * this server as the browser reached it, so a phone on the network talks to it, not to its own
- * localhost; with no usable Host header, http://localhost:PORT/api/.
+ * APP_ID (default: the main edition's first id); SERVER_ROOT, the whole root, else SERVER_HOST,
+ * which builds "https://" + host + ROOT_PATH. Without either the root is this server as the
+ * browser reached it (plain HTTP), so a phone on the network talks to it, not to its own
+ * localhost; with no usable Host header, http://localhost:PORT + ROOT_PATH.
  */
 export function appConfig(env: Record<string, string | undefined>, port: number, hostHeader?: string): AppSettings {
   const appId = env.APP_ID?.trim() || editionTable[0].appIds[0];
-  let serverRoot = env.SERVER_ROOT?.trim() || `http://${hostHeader && HOST.test(hostHeader) ? hostHeader : `localhost:${port}`}/api/`;
+  const host = env.SERVER_HOST?.trim();
+  if (host && !HOST.test(host)) throw new Error(`SERVER_HOST must be a host name or address with an optional port, not ${JSON.stringify(host)}`);
+  let serverRoot = env.SERVER_ROOT?.trim();
+  serverRoot ||= host ? `https://${host}${ROOT_PATH}` : `http://${hostHeader && HOST.test(hostHeader) ? hostHeader : `localhost:${port}`}${ROOT_PATH}`;
   if (!serverRoot.endsWith('/')) serverRoot += '/';
   return {
     appId,

@@ -2,6 +2,7 @@
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { ServerSeed } from '../tools/demo/seed.ts';
 import { memoryDb, type Database } from '../tools/demo/sqlite.ts';
+import type { ConfigBlock } from './remoteConfig.ts';
 
 export type { Database };
 
@@ -17,7 +18,8 @@ const SCHEMA = [
   "CREATE TABLE users (id INTEGER PRIMARY KEY, Name TEXT, Username TEXT UNIQUE, pass_salt TEXT, pass_hash TEXT, ProfileImage TEXT DEFAULT '', Mail TEXT DEFAULT '', Descraption TEXT DEFAULT '', youtube TEXT DEFAULT '', telegram TEXT DEFAULT '', instagram TEXT DEFAULT '', packageName TEXT DEFAULT '', score INTEGER DEFAULT 0)",
   'CREATE TABLE owned (user_id INTEGER NOT NULL, RomanId INTEGER NOT NULL, vip INTEGER DEFAULT 0, PRIMARY KEY (user_id, RomanId))',
   // packageName '' belongs to every edition.
-  "CREATE TABLE comments (id INTEGER PRIMARY KEY, RomanId INTEGER NOT NULL, Name TEXT, UserName TEXT, Score INTEGER, CommentText TEXT, profileimage TEXT, packageName TEXT DEFAULT '', approved INTEGER DEFAULT 1, send_time TEXT)",
+  // A comment sent from the app waits for approval (approved 0); its stars count once approved.
+  "CREATE TABLE comments (id INTEGER PRIMARY KEY, RomanId INTEGER NOT NULL, Name TEXT, UserName TEXT, Score INTEGER, CommentText TEXT, profileimage TEXT, packageName TEXT DEFAULT '', approved INTEGER DEFAULT 1, Long TEXT, isOnline INTEGER, send_time TEXT)",
   'CREATE INDEX comments_novel ON comments (RomanId)',
   "CREATE TABLE votes (id INTEGER PRIMARY KEY, roman_id INTEGER NOT NULL, score INTEGER NOT NULL, username TEXT, packageName TEXT DEFAULT '')",
   'CREATE INDEX votes_novel ON votes (roman_id)',
@@ -25,10 +27,17 @@ const SCHEMA = [
   "CREATE TABLE support (id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL, packageName TEXT DEFAULT '', title TEXT, content TEXT, status TEXT DEFAULT '0', answer TEXT DEFAULT '', created TEXT)",
   'CREATE INDEX support_user ON support (user_id)',
   'CREATE TABLE comment_reports (id INTEGER PRIMARY KEY, comment_id INTEGER NOT NULL, userId INTEGER, content TEXT, send_time TEXT, received TEXT)',
+  'CREATE TABLE novel_reports (id INTEGER PRIMARY KEY, RomanId INTEGER NOT NULL, username TEXT, packageName TEXT, discription TEXT, isOnline INTEGER, received TEXT)',
   'CREATE TABLE push_tokens (user_id INTEGER PRIMARY KEY, token TEXT NOT NULL, updated TEXT)',
-  'CREATE TABLE remote_config (packageName TEXT PRIMARY KEY, admob INTEGER, CustomAd INTEGER, adivery INTEGER, showContentBanner INTEGER, showHomeBanner INTEGER, version TEXT, appLink TEXT, message_for_update TEXT, required TEXT, AdForScore_ShowCount TEXT, AdsForScor_Active TEXT, adTokens TEXT)',
+  // The seed's block of each edition (JSON); the configuration file is laid over it per request.
+  'CREATE TABLE remote_config (packageName TEXT PRIMARY KEY, config TEXT NOT NULL)',
   'CREATE TABLE house_ads (id INTEGER PRIMARY KEY, packageName TEXT, title TEXT, descraption TEXT, icon TEXT, image TEXT, callToActionText TEXT, Type TEXT, Link TEXT, AdToken TEXT, views INTEGER DEFAULT 0, clicks INTEGER DEFAULT 0)',
 ];
+
+/** Mail addresses are kept with "|a|" in place of "@"; the app's other forms of it are read alike. */
+export function storedMail(mail: string): string {
+  return mail.replaceAll('[@]', '|a|').replaceAll('[a]', '|a|').replaceAll('@', '|a|');
+}
 
 export function sha1Hex(text: string): string {
   return createHash('sha1').update(text, 'utf8').digest('hex');
@@ -68,10 +77,10 @@ export async function openServerDb(seed: ServerSeed): Promise<Database> {
     insertAll(db, 'INSERT INTO excerpts (RomanId, Matn) VALUES (?, ?)', seed.excerpts.map((e) => [e.RomanId, e.Matn]));
     insertAll(
       db,
-      'INSERT INTO users (id, Name, Username, pass_salt, pass_hash, ProfileImage, Mail, Descraption, youtube, telegram, instagram) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      'INSERT INTO users (id, Name, Username, pass_salt, pass_hash, ProfileImage, Mail, Descraption, youtube, telegram, instagram, score) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
       seed.users.map((u) => {
         const pw = u.password === undefined ? null : hashPassword(sha1Hex(u.password));
-        return [u.id, u.Name, u.Username, pw?.salt ?? null, pw?.hash ?? null, u.ProfileImage, u.Mail, u.Descraption, u.youtube, u.telegram, u.instagram];
+        return [u.id, u.Name, u.Username, pw?.salt ?? null, pw?.hash ?? null, u.ProfileImage, storedMail(u.Mail), u.Descraption, u.youtube, u.telegram, u.instagram, u.score ?? 0];
       }),
     );
     insertAll(db, 'INSERT INTO owned (user_id, RomanId, vip) VALUES (?, ?, ?)', seed.owned.map((o) => [o.user_id, o.RomanId, o.vip]));
@@ -89,22 +98,8 @@ export async function openServerDb(seed: ServerSeed): Promise<Database> {
     );
     insertAll(
       db,
-      'INSERT INTO remote_config (packageName, admob, CustomAd, adivery, showContentBanner, showHomeBanner, version, appLink, message_for_update, required, AdForScore_ShowCount, AdsForScor_Active, adTokens) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-      seed.remoteConfig.map((r) => [
-        r.packageName,
-        +r.admob,
-        +r.CustomAd,
-        +r.adivery,
-        +r.showContentBanner,
-        +r.showHomeBanner,
-        r.version,
-        r.appLink,
-        r.message_for_update,
-        r.required,
-        r.AdForScore_ShowCount,
-        r.AdsForScor_Active,
-        JSON.stringify(r.adTokens),
-      ]),
+      'INSERT INTO remote_config (packageName, config) VALUES (?, ?)',
+      seed.remoteConfig.map(({ packageName, adTokens, ...rest }) => [packageName, JSON.stringify({ ...rest, AdTokens: adTokens } satisfies ConfigBlock)]),
     );
     insertAll(
       db,

@@ -1,10 +1,12 @@
 /**
  * npm start: generates the demo library when missing, builds the app when the build is missing
- * or older than its sources, and serves everything on http://localhost:$PORT (default 8080).
+ * or older than its sources, and serves everything on http://localhost:$PORT (default 8080);
+ * the API under the server's own root path.
  */
 import { join, resolve } from 'node:path';
 import { generateAssets } from '../tools/generate.ts';
 import { createServer } from './app.ts';
+import { appConfig } from './appConfig.ts';
 import { buildIfStale } from './build.ts';
 
 const root = resolve(import.meta.dirname, '..');
@@ -16,8 +18,11 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 
 await generateAssets({ outDir: join(root, 'generated'), log: (l) => console.log(l) });
 await buildIfStale(root);
-const server = await createServer({ port, distDir: join(root, 'dist'), generatedDir: join(root, 'generated') });
-console.log(`Serving on http://localhost:${server.port}/  (API: ${process.env.SERVER_ROOT ?? `http://localhost:${server.port}/api/`})`);
+const server = await createServer({ port, distDir: join(root, 'dist'), generatedDir: join(root, 'generated') }).catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});
+console.log(`Serving on http://localhost:${server.port}/  (server root: ${appConfig(process.env, server.port).serverRoot})`);
 
 let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

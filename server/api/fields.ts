@@ -3,19 +3,25 @@ import { HttpError } from '../http.ts';
 
 export type Fields = Record<string, string>;
 
-export function text(fields: Fields, name: string): string {
+/** A field that must be sent but may be empty. */
+export function field(fields: Fields, name: string): string {
   const v = fields[name];
   if (v === undefined) throw new HttpError(400, `Missing field: ${name}`);
+  return v;
+}
+
+export function text(fields: Fields, name: string): string {
+  const v = field(fields, name);
   if (v.trim() === '') throw new HttpError(400, `Empty field: ${name}`);
   return v;
 }
 
-/** A whole number of at least `min` (blanks around it allowed). */
-export function int(fields: Fields, name: string, min = 0): number {
+/** A whole number of at least `min` and at most `max` (blanks around it allowed). */
+export function int(fields: Fields, name: string, min = 0, max = Number.MAX_SAFE_INTEGER): number {
   const v = text(fields, name).trim();
   if (!/^-?\d{1,15}$/.test(v)) throw new HttpError(400, `Not a number: ${name}`);
   const n = Number(v);
-  if (n < min) throw new HttpError(400, `Out of range: ${name}`);
+  if (n < min || n > max) throw new HttpError(400, `Out of range: ${name}`);
   return n;
 }
 
@@ -24,6 +30,18 @@ export function oneOf<T extends string>(fields: Fields, name: string, values: re
   if (!values.includes(v as T)) throw new HttpError(400, `Bad value: ${name}`);
   return v as T;
 }
+
+/** Refuses a text longer than `max` characters (code points, as a person counts them). */
+export function capped(value: string, name: string, max: number): string {
+  if (value.length > max && [...value].length > max) throw new HttpError(400, `Too long: ${name} (at most ${max} characters)`);
+  return value;
+}
+
+/** The page size and offset of a list request; the size is at most MAX_PAGE. */
+export const MAX_PAGE = 100;
+
+/** The languages of the library. */
+export const LANGS = ['fa_IR', 'en_US'] as const;
 
 /** Database values as the replies give them: numbers as text, as the app reads them. */
 export function asTextRow<T extends Record<string, unknown>>(row: T): Record<keyof T, string | null> {

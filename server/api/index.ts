@@ -1,11 +1,22 @@
 /** The API's endpoints by name: one file each, registered here. */
 import { getCommentsScors2 } from './getCommentsScors2.ts';
 import { getCommentsv2 } from './getCommentsv2.ts';
+import { getMyRomanShoping } from './getMyRomanShoping.ts';
+import { getNewRoman } from './getNewRoman.ts';
+import { getNewRoman2 } from './getNewRoman2.ts';
+import { getNews } from './getNews.ts';
+import { getRomanFasls } from './getRomanFasls.ts';
 import { getShortShopMatn } from './getShortShopMatn.ts';
 import { getSupport } from './getSupport.ts';
 import { getUpdateToken } from './getUpdateToken.ts';
+import { MyNovelsShop } from './MyNovelsShop.ts';
+import { RegLogin } from './RegLogin.ts';
+import { RemoteConfig } from './RemoteConfig.ts';
+import { sendComment } from './sendComment.ts';
 import { sendSupport } from './sendSupport.ts';
 import { setUserRiport } from './setUserRiport.ts';
+import { shopList } from './shopList.ts';
+import { setViewAd } from './setViewAd.ts';
 import type { Endpoint } from './types.ts';
 
 export const endpoints: Record<string, Endpoint> = {
@@ -16,6 +27,17 @@ export const endpoints: Record<string, Endpoint> = {
   getCommentsv2,
   getCommentsScors2,
   getShortShopMatn,
+  RemoteConfig,
+  setViewAd,
+  getNewRoman2,
+  getNews,
+  MyNovelsShop,
+  getRomanFasls,
+  sendComment,
+  RegLogin,
+  getNewRoman,
+  shopList,
+  getMyRomanShoping,
 };
 
 export type { ApiContext, ApiReply, Endpoint } from './types.ts';

@@ -1,4 +1,6 @@
 import type { Database } from '../db.ts';
+import type { RemoteConfigFile } from '../remoteConfig.ts';
+import type { UploadStore } from '../uploads.ts';
 import type { Fields } from './fields.ts';
 
 export interface ApiContext {
@@ -9,6 +11,12 @@ export interface ApiContext {
   fields: Fields;
   /** Ends with "/": the API base is serverRoot + "index.php/MyControlerV3/", pictures serverRoot + "images/". */
   serverRoot: string;
+  /** The store's details-page address; the application id is appended. */
+  storeLink: string;
+  /** The configuration file, read at start. */
+  remoteConfig: RemoteConfigFile;
+  /** Profile pictures sent by the app. */
+  uploads: UploadStore;
   now(): Date;
 }
 
@@ -17,6 +25,8 @@ export type ApiReply = { status?: number; json: unknown } | { status?: number; t
 
 export interface Endpoint {
   method: 'GET' | 'POST';
+  /** The largest request body taken, in bytes; default MAX_BODY_BYTES. */
+  maxBody?: number;
   handle(ctx: ApiContext): ApiReply;
 }
 
@@ -30,3 +40,6 @@ export function timestamp(d: Date): string {
 export function all(db: Database, sql: string, bind: (string | number)[] = []): Record<string, unknown>[] {
   return db.selectObjects(sql, bind).map((r) => ({ ...r }));
 }
+
+/** A write's reply. */
+export const OK: ApiReply = { text: '1' };

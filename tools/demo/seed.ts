@@ -48,6 +48,8 @@ export interface SeedUser {
   youtube: string;
   telegram: string;
   instagram: string;
+  /** Score earned with rewarded ads. */
+  score?: number;
 }
 
 export interface SeedComment {
@@ -126,6 +128,7 @@ export interface ServerSeed {
   users: SeedUser[];
   /** The demo account (user name and password) for logging in by hand and in tests. */
   demoUser: { id: number; Username: string; password: string };
+  /** vip 0: a bought novel (synced to the device); vip 1: a special novel the user may download. */
   owned: { user_id: number; RomanId: number; vip: number }[];
   comments: SeedComment[];
   votes: SeedVote[];
@@ -189,12 +192,15 @@ export function serverSeed(options: { size?: LibrarySize } = {}): ServerSeed {
     youtube: '',
     telegram: 'demo_reader',
     instagram: 'demo.reader',
+    score: 40,
   };
   const users = [demo, ...commenters];
   const shopList = lib.shopNovels.map((n) => n.id);
+  // The demo account bought the first shop novels (vip 0) and reads the last one as a
+  // special (vip) novel of its subscription.
   const owned = [
-    ...shopList.slice(0, 3).map((RomanId) => ({ user_id: DEMO_USER_ID, RomanId, vip: 0 })),
-    ...shopList.slice(3, 4).map((RomanId) => ({ user_id: DEMO_USER_ID, RomanId, vip: 1 })),
+    ...shopList.slice(0, Math.min(3, shopList.length - 1)).map((RomanId) => ({ user_id: DEMO_USER_ID, RomanId, vip: 0 })),
+    ...shopList.slice(-1).map((RomanId) => ({ user_id: DEMO_USER_ID, RomanId, vip: 1 })),
   ];
 
   // Comments and votes: every Persian novel the app can open. The first featured novel of
@@ -237,7 +243,7 @@ export function serverSeed(options: { size?: LibrarySize } = {}): ServerSeed {
         packageName: appId,
         admob: false,
         CustomAd: true,
-        adivery: false,
+        adivery: true,
         showContentBanner: true,
         showHomeBanner: true,
         version: '1',
@@ -254,11 +260,13 @@ export function serverSeed(options: { size?: LibrarySize } = {}): ServerSeed {
           packageName: appId,
           title: i === 1 ? 'کتاب صوتی رایگان' : 'رمان‌های تازهٔ فروشگاه',
           descraption: i === 1 ? 'هر هفته یک کتاب صوتی تازه، بی‌هزینه.' : 'رمان‌های تازه را با تخفیف بخرید.',
-          icon: `ads/ad${i}-icon.png`,
-          image: `ads/ad${i}.png`,
+          // File names under the image base's "ads/".
+          icon: `ad${i}-icon.png`,
+          image: `ad${i}.png`,
           callToActionText: i === 1 ? 'دریافت' : 'مشاهده',
           Type: 'link',
-          Link: 'https://example.com/',
+          // The card opens its link in an application, not a browser: the last one is shown.
+          Link: i === 1 ? 'https://example.com/audiobooks' : `market://details?id=${appId}`,
           AdToken: `house-${e.key}-${i}`,
         });
       }

@@ -1,0 +1,8 @@
+import { countHouseAd } from './houseAds.ts';
+import type { Endpoint } from './types.ts';
+
+/** One view of a house ad, reported when the configuration listed it. */
+export const setViewAd: Endpoint = {
+  method: 'POST',
+  handle: (ctx) => countHouseAd(ctx, 'views'),
+};
