@@ -1,4 +1,5 @@
 /* Screens that the home rows and the home screen open once they exist. Filled in later. */
+import { openProfileOrLogin } from '../Profile/openProfileOrLogin';
 
 /** The category, special-novels or search list. */
 export function openShowByCatagory(_title: string, _id: number, _online: boolean): void {}
@@ -12,5 +13,7 @@ export function openNewRoman(): void {}
 /** The news screen. */
 export function openNews(): void {}
 
-/** The side bar (the home screen's end drawer). */
-export function openSideBar(): void {}
+/** The side bar (the home screen's end drawer). Until it is built, the menu button leads to its account entry. */
+export function openSideBar(): void {
+  openProfileOrLogin();
+}
