@@ -248,6 +248,32 @@ describe('no reply', () => {
   });
 });
 
+test('a reply that comes after the screen was left stores nothing and opens nothing', async () => {
+  let pending: ServerResponse | null = null;
+  const late = createServer((_req, res) => {
+    pending = res;
+  });
+  await new Promise<void>((r) => late.listen(0, '127.0.0.1', r));
+  try {
+    app = freshApp(`http://127.0.0.1:${(late.address() as AddressInfo).port}/`);
+    const s = screen();
+    fill(s, { username: 'sara', password: 'secret' });
+    const submitting = s.submit();
+    await vi.waitFor(() => expect(pending).not.toBeNull());
+    s.dispose();
+    pending!.setHeader('Content-Type', 'application/json; charset=utf-8');
+    pending!.end(JSON.stringify({ user: [demoEntry] }));
+    await submitting;
+    expect(await storedUser()).toBeUndefined();
+    expect(exits).toEqual([]);
+    expect(app.c.user.IsLogin).toBe(false);
+    expect(EasyLoading.shown).toBe(false);
+  } finally {
+    late.closeAllConnections();
+    await new Promise((r) => late.close(r));
+  }
+});
+
 describe('the user-name direction', () => {
   // Each step types the whole field text; the flag after each step.
   test.each([
