@@ -2,6 +2,7 @@
 import { Code } from '../Code';
 import { myControler } from '../MyProvider/MyControler';
 import { lazyScreen } from './lazyScreen';
+import { openProfileOrLogin } from '../Profile/openProfileOrLogin';
 
 const NOT_YET = 'این بخش هنوز آماده نشده است';
 
@@ -36,5 +37,7 @@ export function scoreAdAfterList(): void {}
 /** The news screen. */
 export function openNews(): void {}
 
-/** The side bar (the home screen's end drawer). */
-export function openSideBar(): void {}
+/** The side bar (the home screen's end drawer). Until it is built, the menu button leads to its account entry. */
+export function openSideBar(): void {
+  openProfileOrLogin();
+}

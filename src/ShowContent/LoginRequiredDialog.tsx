@@ -4,7 +4,7 @@ import { put } from '../platform/state';
 import { tr } from '../platform/tr';
 import { MyControler } from '../MyProvider/MyControler';
 import { ChoiceDialog } from '../Loading/StandardMessages';
-import { openLogin } from './laterScreens';
+import { openLogin } from '../Login/openLogin';
 
 export function LoginRequiredDialog() {
   const c = put(new MyControler());

@@ -34,7 +34,9 @@ import { CommentItem } from './Comments/CommentItem';
 import { openChapterSheet } from './SelectFaslList/SelectFaslList';
 import { LoginRequiredDialog } from './LoginRequiredDialog';
 import { useThemeColors } from './themeColors';
-import { openAllComments, openNovelReport, openSendComment, openShopList, runScoreAdAfterNovelPage } from './laterScreens';
+import { openNovelReport, openShopList, runScoreAdAfterNovelPage } from './laterScreens';
+import { openAllComments } from './Comments/ShowAllComments';
+import { openSendComment } from './Comments/SendCommentAct';
 import { ShowContentTours } from './tours';
 import { Excerpt } from './Excerpt';
 
@@ -120,7 +122,7 @@ export function ShowContent(props: ShowContentProps) {
       Code.message(tr('message'), tr('NoNet'));
       return;
     }
-    openAllComments();
+    openAllComments(state);
   };
 
   const commentButton = () => {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
@@ -9,17 +9,7 @@ import { appTheme } from '../themes';
 import { argb } from '../OtherClass/colors';
 import { appValues, assetFolder, copyingDatabases, splashReady } from './appValues';
 import { _SplashState } from './SplashState';
-
-const loadHome = () => import('../Home/Home');
-const Home = lazy(() => loadHome().then((m) => ({ default: m.Home })));
-
-function buildHome() {
-  return (
-    <Suspense fallback={null}>
-      <Home />
-    </Suspense>
-  );
-}
+import { buildHome, loadHome } from '../Home/openHome';
 
 /** The first screen: the edition's icon and name while the start-up set-up runs. */
 export function Splash() {

@@ -7,7 +7,7 @@ import { argb, Colors } from '../../OtherClass/colors';
 import { useThemeColors } from '../themeColors';
 import { elementScrollTarget } from '../scroll';
 import { LoginRequiredDialog } from '../LoginRequiredDialog';
-import { openSendComment } from '../laterScreens';
+import { openSendComment } from '../Comments/SendCommentAct';
 import { ShowSendComments, _ShowRomanFaslState, type ShowRomanFaslArgs } from './ShowRomanFaslState';
 import { Toolbar } from './Toolbar/Toolbar';
 

@@ -1,0 +1,69 @@
+// The sheet with every loaded comment of the open novel; the novel page pages it.
+import { useEffect, useRef } from 'react';
+import { nav } from '../../platform/nav';
+import { useSelect } from '../../platform/state';
+import { tr } from '../../platform/tr';
+import { useSizing } from '../../platform/sizing';
+import { useLocale } from '../../Items/viewHooks';
+import { myControler } from '../../MyProvider/MyControler';
+import { argb } from '../../OtherClass/colors';
+import { asText } from '../../OtherClass/records';
+import { elementScrollTarget, type ScrollController } from '../scroll';
+import { useThemeColors } from '../themeColors';
+import { CommentItem } from './CommentItem';
+import { Toolbar } from './Toolbar';
+
+/** What the novel page lends the sheet: its comment scroll controller and its paging listener. */
+export interface CommentPaging {
+  readonly commentsScrollController: ScrollController;
+  onCommentsScroll(offset: number, maxOffset: number): void;
+}
+
+/** Opens the sheet; the opener has emptied the list and asked for its first page. */
+export function openAllComments(paging: CommentPaging): void {
+  const route = nav.showSheet(() => <ShowAllComments paging={paging} close={() => nav.remove(route)} />, { fullHeight: true });
+}
+
+export function ShowAllComments({ paging, close }: { paging: CommentPaging; close: () => void }) {
+  const controller = myControler();
+  // The list is refilled in place, so its length and first item tell a change as well.
+  const v = useSelect(controller, (c) => ({
+    items: c.CommentItem,
+    count: c.CommentItem.length,
+    first: c.CommentItem[0],
+    none: c.commentShowNoItem,
+  }));
+  useLocale();
+  const { sh, sp, width } = useSizing();
+  const colors = useThemeColors();
+  const listRef = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const el = listRef.current;
+    paging.commentsScrollController.attach(el ? elementScrollTarget(el) : null);
+    return () => paging.commentsScrollController.attach(null);
+  }, [paging, v.count > 0]);
+
+  return (
+    <div data-testid="all-comments" style={{ height: sh(97), width, display: 'flex', flexDirection: 'column', background: argb(colors.canvas) }}>
+      <Toolbar title={tr('All_comments')} onClose={close} />
+      {v.count > 0 ? (
+        <div
+          ref={listRef}
+          onScroll={(e) => {
+            const el = e.currentTarget;
+            paging.onCommentsScroll(el.scrollTop, Math.max(0, el.scrollHeight - el.clientHeight));
+          }}
+          style={{ flex: 1, overflowY: 'auto' }}
+        >
+          {v.items.map((item, i) => (
+            <CommentItem key={`${asText(item.id)}-${i}`} comment={item} colors={colors} />
+          ))}
+        </div>
+      ) : (
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(14), color: argb(colors.bodyText) }}>
+          {v.none && <span dir="auto">{tr('There_is_no_comment')}</span>}
+        </div>
+      )}
+    </div>
+  );
+}
