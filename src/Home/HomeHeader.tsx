@@ -9,7 +9,8 @@ import { tr } from '../platform/tr';
 import { myControler } from '../MyProvider/MyControler';
 import { argb, Colors } from '../OtherClass/colors';
 import { useAppColors } from '../Items/useAppColors';
-import { openNews, openShowByCatagory, openSideBar } from '../Items/laterScreens';
+import { openNews, openShowByCatagory } from '../Items/laterScreens';
+import { openSideBar } from './SideBar';
 
 const iconButton = { background: 'transparent', border: 'none', padding: 8, color: '#fff', display: 'flex', cursor: 'pointer', position: 'relative' } as const;
 
@@ -60,7 +61,7 @@ export const HomeHeader = memo(function HomeHeader() {
       <div dir="rtl" style={{ color: '#fff', fontSize: sp(10), fontFamily: 'Font1' }}>
         {appName}
       </div>
-      <button type="button" aria-label="menu" style={{ ...iconButton, marginRight: 4 }} onClick={openSideBar}>
+      <button type="button" aria-label="منو" style={{ ...iconButton, marginRight: 4 }} onClick={openSideBar}>
         <Menu style={{ fontSize: sp(15) * 1.6 }} />
       </button>
     </header>

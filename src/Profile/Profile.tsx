@@ -17,7 +17,8 @@ import { currentAssetFolder } from '../Home/edition';
 import { Code } from '../Code';
 import { argb, Colors } from '../OtherClass/colors';
 import { _ProfileState, type SocialLink } from './ProfileState';
-import { openEditProfile, openMyNovelsShop, OWN_NOVELS_LABEL } from './laterScreens';
+import { openEditProfile } from './laterScreens';
+import { openMyNovelsShop, OWN_NOVELS_LABEL } from '../Items/laterScreens';
 
 function asset(name: string): string {
   return platform().assets.url('assets/' + currentAssetFolder() + '/images/' + name);

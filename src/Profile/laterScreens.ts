@@ -8,10 +8,3 @@ export function openEditProfile(): void {
   Code.message('ویرایش پروفایل', NOT_YET);
 }
 
-/** The list of the user's own novels. */
-export function openMyNovelsShop(): void {
-  Code.message(OWN_NOVELS_LABEL, NOT_YET);
-}
-
-/** The name of the user's own-novels list, as its button shows it. */
-export const OWN_NOVELS_LABEL = 'رمان های من';

@@ -34,7 +34,8 @@ import { CommentItem } from './Comments/CommentItem';
 import { openChapterSheet } from './SelectFaslList/SelectFaslList';
 import { LoginRequiredDialog } from './LoginRequiredDialog';
 import { useThemeColors } from './themeColors';
-import { openNovelReport, openShopList, runScoreAdAfterNovelPage } from './laterScreens';
+import { openNovelReport, runScoreAdAfterNovelPage } from './laterScreens';
+import { openShop } from '../Items/laterScreens';
 import { openAllComments } from './Comments/ShowAllComments';
 import { openSendComment } from './Comments/SendCommentAct';
 import { ShowContentTours } from './tours';
@@ -162,7 +163,7 @@ export function ShowContent(props: ShowContentProps) {
               <MoreVert style={{ fontSize: sp(20) }} />
             </IconButton>
             <div style={{ width: sw(80), display: 'flex', alignItems: 'center', minWidth: 0 }}>
-              <IconButton aria-label="shop" onClick={openShopList} style={{ color: argb(Colors.white) }}>
+              <IconButton aria-label="shop" onClick={openShop} style={{ color: argb(Colors.white) }}>
                 <Storefront />
               </IconButton>
               {state.showFav && (

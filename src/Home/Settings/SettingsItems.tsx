@@ -1,0 +1,233 @@
+// The settings sheet over the home screen: its rows, the update dialog and the no-audio dialog.
+import ShoppingBag from '@mui/icons-material/ShoppingBag';
+import SupportAgent from '@mui/icons-material/SupportAgent';
+import Send from '@mui/icons-material/Send';
+import SystemUpdate from '@mui/icons-material/SystemUpdate';
+import Switch from '@mui/material/Switch';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Divider from '@mui/material/Divider';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { nav, useRoute } from '../../platform/nav';
+import { useController, useSelect } from '../../platform/state';
+import { useSizing } from '../../platform/sizing';
+import { tr } from '../../platform/tr';
+import { argb, Colors } from '../../OtherClass/colors';
+import { asText, type UpdateItemList } from '../../OtherClass/records';
+import { useAppColors } from '../../Items/useAppColors';
+import { useLocale } from '../../Items/viewHooks';
+import { OWN_NOVELS_LABEL } from '../../Items/laterScreens';
+import { openAudioSettings } from '../../ShowContent/laterScreens';
+import { ChoiceDialog } from '../../Loading/StandardMessages';
+import { _SettingsItemsState, SEND_NOVEL_TEXT, SUPPORT_TEXT, updateLine, type SettingsViews } from './SettingsItemsState';
+
+const AD_FOR_SCORE_TITLE = 'تبلیغ برای امتیاز';
+const AD_FOR_SCORE_TEXT = 'با روشن بودن، تبلیغ های جایزه دار نمایش داده می شود که امتیاز تبلیغ شما را بالا می برد';
+
+const views: SettingsViews = {
+  updateDialog(items) {
+    const dialog = nav.showDialog(() => <UpdateDialog items={items} onClose={() => nav.remove(dialog)} />);
+  },
+  noAudioDialog(sheet) {
+    const dialog = nav.showDialog(() => (
+      <ChoiceDialog
+        title={tr('Audio_play')}
+        text={tr('Not_selected_Audio_File')}
+        padding={8}
+        actions={[
+          {
+            label: tr('Audio_selection'),
+            look: 'filled',
+            onPress: () => {
+              nav.remove(dialog);
+              sheet.close();
+              openAudioSettings();
+            },
+          },
+          { label: tr('cancel'), look: 'outlined', onPress: () => nav.remove(dialog) },
+        ]}
+      />
+    ));
+  },
+};
+
+/** The settings sheet; the side bar's settings entry opens it. */
+export function SettingsItems() {
+  const route = useRoute();
+  const [state] = useState(() => new _SettingsItemsState(views));
+  useController(state);
+  useEffect(() => {
+    state.attach(route);
+    void state.start().catch((e) => console.log('settings', e));
+  }, [state, route]);
+  const { sh, sp } = useSizing();
+  const colors = useAppColors();
+  useLocale();
+  const c = useSelect(state.myControler, (v) => ({
+    login: v.user.IsLogin === true,
+    persian: v.Long === 'fa_IR',
+    adsOffered: asText(v.AdsForScor_Active) === '1',
+    playAudio: v.playAudio,
+    autoUpdate: v.autoUpdate,
+  }));
+  const dir = c.persian ? 'rtl' : 'ltr';
+  const title = { fontFamily: 'Font1', fontSize: sp(11), color: argb(colors.bodyText) } as const;
+  const subtitle: CSSProperties = { fontFamily: 'Font1', fontSize: sp(7), color: argb(Colors.grey700), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+
+  return (
+    <div data-testid="settings-sheet" dir={dir} style={{ height: sh(60), boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
+      <div aria-hidden style={{ flex: 'none', marginTop: sh(2), alignSelf: 'center', width: '15%', height: 5, borderRadius: 999, background: argb(Colors.grey) }} />
+      <div style={{ flex: 'none', height: sh(7) - 5, paddingTop: sh(2) - 5, boxSizing: 'border-box', textAlign: 'center', fontFamily: 'Font2', fontSize: sp(11), color: argb(colors.bodyText) }}>
+        {tr('settings')}
+      </div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 12px 12px' }}>
+        {c.login && (
+          <Row testId="settings-own-novels" onClick={() => state.openMyNovels()} band={argb(0x662196f3)} icon={<ShoppingBag />}>
+            <span style={title}>{OWN_NOVELS_LABEL}</span>
+          </Row>
+        )}
+        <Row testId="settings-whatsapp" onClick={() => void state.whatsApp(SUPPORT_TEXT)} icon={<SupportAgent style={{ color: argb(Colors.blue) }} />}>
+          <span style={{ ...title, color: argb(Colors.blue) }}>پشتیبانی واتساپ</span>
+        </Row>
+        {c.login && c.adsOffered && (
+          <Row
+            testId="settings-ad-for-score"
+            band={argb(0x1a000000)}
+            control={<AdForScoreSwitch state={state} label={AD_FOR_SCORE_TITLE} />}
+          >
+            <span style={{ ...title, ...subtitle, fontSize: sp(11), color: argb(colors.bodyText) }}>{AD_FOR_SCORE_TITLE}</span>
+            <span style={subtitle}>{AD_FOR_SCORE_TEXT}</span>
+          </Row>
+        )}
+        {c.persian && (
+          <Row testId="settings-send-novel" onClick={() => void state.whatsApp(SEND_NOVEL_TEXT)} icon={<Send style={{ color: argb(Colors.grey) }} />}>
+            <span style={title}>{tr('ارسال رمان')}</span>
+            <span style={subtitle}>{tr('رمانهاتون رو برامون بفرستین')}</span>
+          </Row>
+        )}
+        <Row
+          testId="settings-play-audio"
+          control={
+            <Switch
+              checked={c.playAudio}
+              onChange={(e) => void state.setPlayAudio(e.target.checked).catch((err) => console.log('music switch', err))}
+              slotProps={{ input: { 'aria-label': tr('Play_music_on_arrival') } }}
+            />
+          }
+        >
+          <span style={title}>{tr('Play_music_on_arrival')}</span>
+        </Row>
+        <Row
+          testId="settings-auto-update"
+          control={
+            <Switch
+              checked={c.autoUpdate}
+              onChange={(e) => void state.setAutoUpdate(e.target.checked).catch((err) => console.log('update switch', err))}
+              slotProps={{ input: { 'aria-label': tr('بروز رسانی خودکار') } }}
+            />
+          }
+        >
+          <span style={title}>{tr('بروز رسانی خودکار')}</span>
+        </Row>
+        {!c.autoUpdate && (
+          <Row testId="settings-manual-update" onClick={() => void state.getNewRoman().catch((e) => console.log('getNewRoman', e))} icon={<SystemUpdate style={{ color: argb(Colors.grey) }} />}>
+            <span style={title}>{tr('update')}</span>
+            <span style={subtitle}>{tr('Download_new_novel')}</span>
+          </Row>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The switch shows the class-wide value, which the state redraws for. */
+function AdForScoreSwitch({ state, label }: { state: _SettingsItemsState; label: string }) {
+  useController(state);
+  return (
+    <Switch
+      checked={_SettingsItemsState.adForScoreShown}
+      onChange={(e) => void state.setAdForScore(e.target.checked).catch((err) => console.log('ads switch', err))}
+      slotProps={{ input: { 'aria-label': label } }}
+    />
+  );
+}
+
+/** A row: icon and texts at the start of the line, a switch at its end; a tap when it has no switch. */
+function Row({ testId, icon, band, control, onClick, children }: { testId: string; icon?: ReactNode; band?: string; control?: ReactNode; onClick?: () => void; children: ReactNode }) {
+  const content = (
+    <>
+      {icon && <span style={{ flex: 'none', display: 'flex' }}>{icon}</span>}
+      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', textAlign: 'start' }}>{children}</span>
+      {control}
+    </>
+  );
+  const look: CSSProperties = {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 10,
+    width: '100%',
+    minHeight: 48,
+    margin: '6px 0',
+    padding: '6px 10px',
+    boxSizing: 'border-box',
+    borderRadius: 10,
+    border: 'none',
+    background: band ?? 'transparent',
+    font: 'inherit',
+    color: 'inherit',
+  };
+  if (onClick) {
+    return (
+      <button type="button" data-testid={testId} onClick={onClick} style={{ ...look, cursor: 'pointer' }}>
+        {content}
+      </button>
+    );
+  }
+  return (
+    <div data-testid={testId} style={look}>
+      {content}
+    </div>
+  );
+}
+
+/** The novels a manual check found, numbered, each under its four lines. */
+function UpdateDialog({ items, onClose }: { items: UpdateItemList[]; onClose: () => void }) {
+  const { sh, sw, sp } = useSizing();
+  const colors = useAppColors();
+  return (
+    <div data-testid="update-dialog">
+      <DialogTitle dir="rtl" sx={{ textAlign: 'center', fontFamily: 'Font1' }}>
+        {tr('update')}
+      </DialogTitle>
+      <DialogContent sx={{ p: 0 }}>
+        <div dir="rtl" style={{ height: sh(50), width: sw(100), maxWidth: '100%', overflowY: 'auto' }}>
+          {items.map((item, i) => (
+            <div key={i} data-testid="update-entry">
+              {i > 0 && <Divider />}
+              <div style={{ margin: 10 }}>
+                <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
+                  <span
+                    style={{ flex: 'none', width: 20, height: 20, borderRadius: '50%', background: argb(Colors.blue), color: '#fff', fontSize: sp(12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+                  >
+                    {i + 1}
+                  </span>
+                  <span data-testid="update-line" style={{ flex: 1, textAlign: 'right', color: argb(Colors.grey), fontFamily: 'Font1', whiteSpace: 'pre-line' }}>
+                    {updateLine(item)}
+                  </span>
+                </div>
+                <div style={{ color: argb(colors.appBar), fontFamily: 'Font1' }}>{tr('Save_in_thousand_novels')}</div>
+              </div>
+            </div>
+          ))}
+        </div>
+      </DialogContent>
+      <DialogActions sx={{ justifyContent: 'center' }}>
+        <Button onClick={onClose} sx={{ fontFamily: 'Font1', color: '#fff', bgcolor: argb(colors.appBar), '&:hover': { bgcolor: argb(colors.appBar) } }}>
+          {tr('Confirmation')}
+        </Button>
+      </DialogActions>
+    </div>
+  );
+}
