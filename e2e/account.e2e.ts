@@ -100,7 +100,8 @@ test('register refused, login, comment, report, profile and logout', async ({ pa
   // message shows only closes the message.)
   await expect(snack(page)).toBeHidden();
   await novel.getByRole('button', { name: 'back' }).click();
-  await top(page, 'Home').getByRole('button', { name: 'menu' }).click();
+  await top(page, 'Home').getByRole('button', { name: 'منو' }).click();
+  await page.getByTestId('side-bar').getByRole('button', { name: 'پروفایل' }).click();
   const profile = top(page, 'Profile');
   await expect(profile.getByTestId('profile-name')).toHaveText('کاربر نمونه');
   await expect(profile.getByRole('button', { name: 'تلگرام' })).toBeVisible();
@@ -108,7 +109,8 @@ test('register refused, login, comment, report, profile and logout', async ({ pa
   await profile.getByTestId('logout').click();
   await page.getByRole('dialog').getByRole('button', { name: 'خروج' }).click();
   await expect(page.getByTestId('profile')).toHaveCount(0);
-  await top(page, 'Home').getByRole('button', { name: 'menu' }).click();
+  await top(page, 'Home').getByRole('button', { name: 'منو' }).click();
+  await page.getByTestId('side-bar').getByRole('button', { name: 'ورود' }).click();
   await expect(top(page, 'Login').getByTestId('login')).toBeVisible();
   await expect(top(page, 'Login').getByTestId('login-password')).toHaveValue('');
 

@@ -10,7 +10,7 @@ import { myControler } from '../MyProvider/MyControler';
 import { argb, Colors } from '../OtherClass/colors';
 import { useAppColors } from '../Items/useAppColors';
 import { openNews, openShowByCatagory } from '../Items/laterScreens';
-import { openSideBar } from './SideBar';
+import { openSideBar } from './sideBarActions';
 
 const iconButton = { background: 'transparent', border: 'none', padding: 8, color: '#fff', display: 'flex', cursor: 'pointer', position: 'relative' } as const;
 
@@ -61,7 +61,7 @@ export const HomeHeader = memo(function HomeHeader() {
       <div dir="rtl" style={{ color: '#fff', fontSize: sp(10), fontFamily: 'Font1' }}>
         {appName}
       </div>
-      <button type="button" aria-label="منو" style={{ ...iconButton, marginRight: 4 }} onClick={openSideBar}>
+      <button type="button" aria-label="منو" style={{ ...iconButton, marginRight: 4 }} onClick={() => void openSideBar().catch((e) => console.log('side bar', e))}>
         <Menu style={{ fontSize: sp(15) * 1.6 }} />
       </button>
     </header>

@@ -17,7 +17,7 @@ import { useLocale } from '../Items/viewHooks';
 import { openFavourites, openShop, openSupport } from '../Items/laterScreens';
 import { openProfileOrLogin } from '../Profile/openProfileOrLogin';
 import { openSettingsSheet } from './Settings/openSettingsSheet';
-import { askForHelp, entry, showSideBar } from './sideBarActions';
+import { askForHelp, entry } from './sideBarActions';
 import { SideBarTourStep } from './homeTour';
 
 /** 90 % opacity of an ARGB colour. */
@@ -112,9 +112,4 @@ function SideBar() {
 /** The side bar's panel; the app's name is not shown. */
 export function toolbar(_appName: string): ReactNode {
   return <SideBar />;
-}
-
-/** The home header's menu button: opens the side bar. */
-export function openSideBar(): void {
-  showSideBar(() => toolbar(myControler().appName ?? ''));
 }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { nav } from '../platform/nav';
 import { dismissAllTours, startTour, TourStep } from '../platform/tour';
 import { Colors } from '../OtherClass/colors';
-import { closeSideBar, HOME_TOUR_START } from './sideBarActions';
+import { closeSideBar, HOME_TOUR_START, openSideBar } from './sideBarActions';
 
 const NEXT = 'بعدی';
 
@@ -22,7 +22,7 @@ function continueAt(id: string, between?: () => void): () => void {
 // (on the home screen) and closes it again before the bottom bar's steps.
 function openSideBarForStep(): void {
   if (nav.topPageName() !== '/Home') return;
-  void import('./SideBar').then((m) => m.openSideBar());
+  void openSideBar().catch((e) => console.log('side bar', e));
 }
 
 

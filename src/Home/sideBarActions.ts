@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { nav, type Route } from '../platform/nav';
 import { openBox } from '../platform/boxstore';
 import { startTour } from '../platform/tour';
+import { myControler } from '../MyProvider/MyControler';
 
 /** The home tour's first step, on the new-novels button (first start, and the help entry). */
 export const HOME_TOUR_START = 'add_item_feature_id3';
@@ -24,6 +25,12 @@ export function showSideBar(build: () => ReactNode): Route {
     if (shown === route) shown = null;
   });
   return route;
+}
+
+/** The home header's menu button: the side bar, whose code loads on first use. */
+export async function openSideBar(): Promise<void> {
+  const { toolbar } = await import('./SideBar');
+  showSideBar(() => toolbar(myControler().appName ?? ''));
 }
 
 export function closeSideBar(): void {

@@ -110,10 +110,10 @@ export function SettingsItems() {
         <Row
           testId="settings-play-audio"
           control={
-            <Switch
+            <SettingSwitch
               checked={c.playAudio}
-              onChange={(e) => void state.setPlayAudio(e.target.checked).catch((err) => console.log('music switch', err))}
-              slotProps={{ input: { 'aria-label': tr('Play_music_on_arrival') } }}
+              label={tr('Play_music_on_arrival')}
+              onChange={(v) => void state.setPlayAudio(v).catch((err) => console.log('music switch', err))}
             />
           }
         >
@@ -122,10 +122,10 @@ export function SettingsItems() {
         <Row
           testId="settings-auto-update"
           control={
-            <Switch
+            <SettingSwitch
               checked={c.autoUpdate}
-              onChange={(e) => void state.setAutoUpdate(e.target.checked).catch((err) => console.log('update switch', err))}
-              slotProps={{ input: { 'aria-label': tr('بروز رسانی خودکار') } }}
+              label={tr('بروز رسانی خودکار')}
+              onChange={(v) => void state.setAutoUpdate(v).catch((err) => console.log('update switch', err))}
             />
           }
         >
@@ -142,14 +142,28 @@ export function SettingsItems() {
   );
 }
 
+/** The sheet's switches: on is drawn in the app bar's colour (the theme's primary is white on the white sheet). */
+function SettingSwitch({ checked, label, onChange }: { checked: boolean; label: string; onChange: (v: boolean) => void }) {
+  const colors = useAppColors();
+  const on = argb(colors.mode === 'dark' ? Colors.white : colors.appBar);
+  return (
+    <Switch
+      checked={checked}
+      onChange={(e) => onChange(e.target.checked)}
+      slotProps={{ input: { 'aria-label': label } }}
+      sx={{ '& .MuiSwitch-switchBase.Mui-checked': { color: on }, '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: on } }}
+    />
+  );
+}
+
 /** The switch shows the class-wide value, which the state redraws for. */
 function AdForScoreSwitch({ state, label }: { state: _SettingsItemsState; label: string }) {
   useController(state);
   return (
-    <Switch
+    <SettingSwitch
       checked={_SettingsItemsState.adForScoreShown}
-      onChange={(e) => void state.setAdForScore(e.target.checked).catch((err) => console.log('ads switch', err))}
-      slotProps={{ input: { 'aria-label': label } }}
+      label={label}
+      onChange={(v) => void state.setAdForScore(v).catch((err) => console.log('ads switch', err))}
     />
   );
 }
