@@ -74,7 +74,7 @@ export function SettingsItems() {
   }));
   const dir = c.persian ? 'rtl' : 'ltr';
   const title = { fontFamily: 'Font1', fontSize: sp(11), color: argb(colors.bodyText) } as const;
-  const subtitle: CSSProperties = { fontFamily: 'Font1', fontSize: sp(7), color: argb(Colors.grey700), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+  const subtitle: CSSProperties = { fontFamily: 'Font1', fontSize: sp(7), color: argb(colors.mode === 'dark' ? Colors.grey500 : Colors.grey700), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
   return (
     <div data-testid="settings-sheet" dir={dir} style={{ height: sh(60), boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
@@ -210,6 +210,10 @@ function Row({ testId, icon, band, control, onClick, children }: { testId: strin
 function UpdateDialog({ items, onClose }: { items: UpdateItemList[]; onClose: () => void }) {
   const { sh, sw, sp } = useSizing();
   const colors = useAppColors();
+  // the app bar's colour is the dialog's own in the dark theme
+  const dark = colors.mode === 'dark';
+  const saved = argb(dark ? Colors.lightBlue300 : colors.appBar);
+  const button = argb(dark ? colors.floatingButton : colors.appBar);
   return (
     <div data-testid="update-dialog">
       <DialogTitle dir="rtl" sx={{ textAlign: 'center', fontFamily: 'Font1' }}>
@@ -231,14 +235,14 @@ function UpdateDialog({ items, onClose }: { items: UpdateItemList[]; onClose: ()
                     {updateLine(item)}
                   </span>
                 </div>
-                <div style={{ color: argb(colors.appBar), fontFamily: 'Font1' }}>{tr('Save_in_thousand_novels')}</div>
+                <div style={{ color: saved, fontFamily: 'Font1' }}>{tr('Save_in_thousand_novels')}</div>
               </div>
             </div>
           ))}
         </div>
       </DialogContent>
       <DialogActions sx={{ justifyContent: 'center' }}>
-        <Button onClick={onClose} sx={{ fontFamily: 'Font1', color: '#fff', bgcolor: argb(colors.appBar), '&:hover': { bgcolor: argb(colors.appBar) } }}>
+        <Button onClick={onClose} sx={{ fontFamily: 'Font1', color: '#fff', bgcolor: button, '&:hover': { bgcolor: button } }}>
           {tr('Confirmation')}
         </Button>
       </DialogActions>
