@@ -9,6 +9,7 @@ import { appTheme } from '../themes';
 import { argb } from '../OtherClass/colors';
 import { appValues, assetFolder, copyingDatabases, splashReady } from './appValues';
 import { _SplashState } from './SplashState';
+import { ControlNames } from '../Tr/controlNames';
 
 const loadHome = () => import('../Home/Home');
 const Home = lazy(() => loadHome().then((m) => ({ default: m.Home })));
@@ -52,7 +53,7 @@ export function Splash() {
       </Box>
       {copyingDatabases && (
         <Box sx={{ px: `${sw(10)}px`, pt: `${sh(3)}px` }}>
-          <CircularProgress aria-label="copying" sx={{ color: argb(colors.primaryIcon) }} />
+          <CircularProgress aria-label={ControlNames.preparing} sx={{ color: argb(colors.primaryIcon) }} />
         </Box>
       )}
     </Box>
