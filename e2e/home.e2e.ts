@@ -94,3 +94,23 @@ test('covers that cannot load show a neutral placeholder and the rows still draw
   await expect(page.getByTestId('main-card').first().getByTestId('cover-placeholder')).toBeVisible();
   await expect(page.getByTestId('sub-card').first().getByTestId('cover-placeholder')).toBeVisible();
 });
+
+test('each home page opens at its top, whatever the other page was scrolled to', async ({ page }) => {
+  await page.goto('./');
+  await homeDrawn(page);
+  const scroller = page.getByTestId('home-page-offline').locator('xpath=..');
+  await scroller.evaluate((el) => el.scrollTo(0, 900));
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(900);
+
+  await page.getByTestId('bottom-tab-2').click();
+  await expect(page.getByTestId('home-page-online')).toBeVisible();
+  const online = page.getByTestId('home-page-online').locator('xpath=..');
+  expect(await online.evaluate((el) => el.scrollTop)).toBe(0);
+  // the first category chip of the online page is on the screen
+  await expect(page.getByTestId('home-page-online').getByTestId('category-chip').first()).toBeInViewport();
+
+  await online.evaluate((el) => el.scrollTo(0, 600));
+  await page.getByTestId('bottom-tab-0').click();
+  await expect(page.getByTestId('home-page-offline')).toBeVisible();
+  expect(await page.getByTestId('home-page-offline').locator('xpath=..').evaluate((el) => el.scrollTop)).toBe(0);
+});

@@ -21,7 +21,7 @@ export async function storeDarkMode(page: Page): Promise<void> {
 }
 
 /** Clears the one-time tours: taps each step's own button until none shows for a while. */
-export async function clearTours(page: Page, quietMs = 1500) {
+export async function clearTours(page: Page, quietMs = 1500): Promise<void> {
   const step = page.getByTestId('tour-step');
   let quietSince = Date.now();
   while (Date.now() - quietSince < quietMs) {

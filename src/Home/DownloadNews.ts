@@ -1,6 +1,6 @@
 import type { MyControler } from '../MyProvider/MyControler';
 import { Code } from '../Code';
-import { plainRequest } from '../plainRequest';
+import { send } from '../Download';
 import { parseJson, recordList, sqlValue, usableId } from '../ShowContent/replies';
 import { syncDelays, wait } from './syncDelays';
 
@@ -13,7 +13,7 @@ export async function DownloadNews(c: MyControler, libraryOpen: Promise<boolean>
   let status = 0;
   let body = '';
   try {
-    ({ status, body } = await plainRequest({ method: 'GET', url: Code.url + 'getNews/10/0' }));
+    ({ status, body } = await send({ method: 'GET', url: Code.url + 'getNews/10/0' }, { timeout: false }));
   } catch (e) {
     console.log('getNews failed', String(e));
   }

@@ -11,6 +11,7 @@ import { argb, Colors } from '../OtherClass/colors';
 import { useAppColors } from '../Items/useAppColors';
 import { openNews, openShowByCatagory } from '../Items/laterScreens';
 import { openSideBar } from './sideBarActions';
+import { ControlNames } from '../Tr/controlNames';
 
 const iconButton = { background: 'transparent', border: 'none', padding: 8, color: '#fff', display: 'flex', cursor: 'pointer', position: 'relative' } as const;
 
@@ -33,7 +34,7 @@ export const HomeHeader = memo(function HomeHeader() {
       <button type="button" aria-label={tr('search')} style={{ ...iconButton, marginLeft: sw(4) }} onClick={() => openShowByCatagory(tr('search'), -2, myControler().IsOnline)}>
         <Search />
       </button>
-      <button type="button" aria-label="news" style={iconButton} onClick={openNews}>
+      <button type="button" aria-label={ControlNames.news} style={iconButton} onClick={openNews}>
         <Newspaper />
         {news !== 0 && (
           <span
@@ -61,7 +62,7 @@ export const HomeHeader = memo(function HomeHeader() {
       <div dir="rtl" style={{ color: '#fff', fontSize: sp(10), fontFamily: 'Font1' }}>
         {appName}
       </div>
-      <button type="button" aria-label="منو" style={{ ...iconButton, marginRight: 4 }} onClick={() => void openSideBar().catch((e) => console.log('side bar', e))}>
+      <button type="button" aria-label={ControlNames.sideBar} style={{ ...iconButton, marginRight: 4 }} onClick={() => void openSideBar().catch((e) => console.log('side bar', e))}>
         <Menu style={{ fontSize: sp(15) * 1.6 }} />
       </button>
     </header>

@@ -15,12 +15,13 @@ import { User } from '../OtherClass/User';
 import { DataList } from '../OtherClass/records';
 import { Download } from '../Download';
 import { openLibrary } from './libraryDatabase';
-import { currentAppId, currentAssetFolder, currentEdition, ONLINE_BAR_COLOR } from './edition';
+import { currentAppId, currentAssetFolder, currentEdition, ONLINE_BAR_COLOR } from '../edition';
 import { streamControllerHome } from './streams';
 import { getRemoteConfig } from './getRemoteConfig';
 import { DownloadNews } from './DownloadNews';
 import { getNewRoman } from './getNewRoman';
 import { getShopingRoman } from './getShopingRoman';
+import type { HomeTarget } from './homeTarget';
 import { countNewNovels } from './newNovelBadge';
 
 /** A category row of a home page (drawn as a `SubItem`). */
@@ -99,7 +100,7 @@ function novelFromRow(row: Row): DataList {
 }
 
 /** The home screen's state: its start-up sequence, lists and handlers. No DOM. */
-export class _HomeState extends Controller {
+export class _HomeState extends Controller implements HomeTarget {
   readonly myControler: MyControler;
   /** Set once the remote configuration reply has been read; the native ad card shows after it. */
   remoteConfigRead = false;

@@ -99,11 +99,11 @@ describe('new novels at start', () => {
     expect(EasyLoading.shown).toBe(false);
   });
 
-  it('a refused connection rejects with the overlay gone and nothing added', async () => {
+  it('a refused connection ends the update with the overlay gone and nothing added', async () => {
     lib = await makeLibrary({ ListNew: [{ id: 70 }] }, { settings: { serverRoot: 'http://127.0.0.1:1/' } });
     lib.c.dbfa = lib.db;
     EasyLoading.show();
-    await expect(getNewRoman(lib.c)).rejects.toThrow();
+    await getNewRoman(lib.c);
     expect(EasyLoading.shown).toBe(false);
     expect(await newIds()).toEqual([70]);
   });

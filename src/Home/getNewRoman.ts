@@ -1,7 +1,7 @@
 import { EasyLoading } from '../platform/overlay';
 import type { MyControler } from '../MyProvider/MyControler';
 import { Code } from '../Code';
-import { plainRequest } from '../plainRequest';
+import { send } from '../Download';
 import { parseJson, recordList, sqlValue, usableId } from '../ShowContent/replies';
 import { countNewNovels } from './newNovelBadge';
 import { syncDelays, wait } from './syncDelays';
@@ -20,14 +20,14 @@ export async function getNewRoman(c: MyControler): Promise<void> {
 
   let reply;
   try {
-    reply = await plainRequest({
+    reply = await send({
       method: 'POST',
       url: Code.url + 'getNewRoman2',
       form: [
         ['offset', String(offset)],
         ['limit', '15'],
       ],
-    });
+    }, { timeout: false });
   } finally {
     EasyLoading.dismiss();
   }

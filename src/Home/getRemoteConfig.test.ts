@@ -8,7 +8,8 @@ import type { DataList } from '../OtherClass/records';
 import type { hamsan } from '../OtherClass/hamsan';
 import { makeLibrary, type Library } from '../ShowContent/test-fixtures/library';
 import { startStubServer, type StubReply, type StubServer } from '../ShowContent/test-fixtures/stubServer';
-import { getRemoteConfig, quotaDate, type RemoteConfigHome } from './getRemoteConfig';
+import { getRemoteConfig, quotaDate } from './getRemoteConfig';
+import type { HomeTarget } from './homeTarget';
 import { streamControllerHomeAdtop } from './streams';
 import { syncDelays } from './syncDelays';
 
@@ -17,7 +18,7 @@ const STORED_TOKENS = new AdTokens({ Tapsell_Home_Hamsan: 'stored-zone', Tapsell
 
 let stub: StubServer;
 let lib: Library;
-let home: RemoteConfigHome & { redraws: number };
+let home: HomeTarget & { redraws: number };
 let signals: number[];
 let stopListening: () => void;
 

@@ -2,28 +2,18 @@ import { platform } from '../platform';
 import { openBox } from '../platform/boxstore';
 import type { MyControler } from '../MyProvider/MyControler';
 import { Code } from '../Code';
-import { plainRequest } from '../plainRequest';
+import { send } from '../Download';
 import { AdTokens } from '../OtherClass/AdTokens';
 import { hamsan } from '../OtherClass/hamsan';
 import { DataList } from '../OtherClass/records';
 import { SetAd } from '../Ad/SetAd';
 import { appVersion } from '../Splash/appValues';
 import { parseJson, recordList } from '../ShowContent/replies';
-import { currentAppId } from './edition';
+import { currentAppId } from '../edition';
 import { streamControllerHomeAdtop } from './streams';
 import { offerUpdate } from './updatePrompt';
 import { syncDelays, wait } from './syncDelays';
-
-/** What the configuration changes on the home screen. */
-export interface RemoteConfigHome {
-  /** Set once the "RemoteConfig" list has been read: the native ad card may show. */
-  remoteConfigRead: boolean;
-  /** The shop section's novels. */
-  shopList: DataList[];
-  /** The house ad shown on the offline page. */
-  _hamsanAd: hamsan | undefined;
-  redraw(): void;
-}
+import type { HomeTarget } from './homeTarget';
 
 type Item = Record<string, unknown>;
 
@@ -85,7 +75,7 @@ function checkForUpdate(c: MyControler, item: Item): void {
     .catch((e) => console.error('update check', e));
 }
 
-async function applyReply(home: RemoteConfigHome, c: MyControler, json: unknown): Promise<void> {
+async function applyReply(home: HomeTarget, c: MyControler, json: unknown): Promise<void> {
   await step('RemoteConfig', () => {
     const items = recordList(json, 'RemoteConfig');
     if (!items) return;
@@ -179,7 +169,7 @@ async function applyReply(home: RemoteConfigHome, c: MyControler, json: unknown)
  * score-ad quota, the update prompt and the ad identifiers. However the request ends, the
  * native ad cards are told to choose their ad again.
  */
-export async function getRemoteConfig(home: RemoteConfigHome, c: MyControler): Promise<void> {
+export async function getRemoteConfig(home: HomeTarget, c: MyControler): Promise<void> {
   try {
     await wait(syncDelays.stepMs);
     await step('adForScore', async () => {
@@ -189,7 +179,7 @@ export async function getRemoteConfig(home: RemoteConfigHome, c: MyControler): P
     });
     c.adsType = 'Tapsell';
 
-    const reply = await plainRequest({
+    const reply = await send({
       method: 'POST',
       url: Code.url + 'RemoteConfig',
       form: [
@@ -197,7 +187,7 @@ export async function getRemoteConfig(home: RemoteConfigHome, c: MyControler): P
         ['packageName', currentAppId()],
         ['ver', appVersion ?? platform().settings.versionName],
       ],
-    });
+    }, { timeout: false });
     if (reply.status !== 200) return;
     const json = parseJson(reply.body);
     if (json === undefined) console.log('RemoteConfig: the reply is not JSON');

@@ -1,8 +1,8 @@
 import type { MyControler } from '../MyProvider/MyControler';
 import { Code } from '../Code';
-import { plainRequest } from '../plainRequest';
+import { send } from '../Download';
 import { isRecord, parseJson, recordList, sqlValue, usableId } from '../ShowContent/replies';
-import { currentAppId } from './edition';
+import { currentAppId } from '../edition';
 import { syncDelays, wait } from './syncDelays';
 
 /** The ids of the stored own novels as the server is sent them: "5, 12, 40", "" for none. */
@@ -22,7 +22,7 @@ export class getShopingRoman {
     const ids = await storedOwnNovelIds(c);
     console.log(ids);
 
-    const reply = await plainRequest({
+    const reply = await send({
       method: 'POST',
       url: Code.url + 'MyNovelsShop',
       form: [
@@ -30,7 +30,7 @@ export class getShopingRoman {
         ['packageName', currentAppId()],
         ['ids', ids],
       ],
-    });
+    }, { timeout: false });
     console.log(reply.body);
     if (reply.status !== 200) return;
     const json = parseJson(reply.body);

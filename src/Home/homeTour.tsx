@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { nav } from '../platform/nav';
 import { dismissAllTours, startTour, TourStep } from '../platform/tour';
-import { Colors } from '../OtherClass/colors';
+import { argb, Colors } from '../OtherClass/colors';
 import { closeSideBar, HOME_TOUR_START, openSideBar } from './sideBarActions';
 
 const NEXT = 'بعدی';
@@ -87,8 +87,8 @@ function StepOver({ id, step, ringContent, below, children }: { id: string; step
       text={step.text}
       buttonText={step.buttonText ?? NEXT}
       onNext={step.onNext}
-      color={step.color}
-      textColor="#000"
+      color={argb(step.color)}
+      textColor={argb(Colors.black)}
       ringContent={ringContent}
       descriptionBelow={below}
     >

@@ -1,7 +1,8 @@
 // A novel's chapters from the server ("getRomanFasls/"), stored all or none.
 import type { Database } from '../platform/databases';
 import { Code } from '../Code';
-import { sendWithTimeout, timeoutResponse } from '../Download';
+import { send } from '../Download';
+import { EasyLoading } from '../platform/overlay';
 import { isRecord, parseJson, sqlValue } from '../ShowContent/replies';
 import type { ChapterTable } from '../ShowContent/tables';
 
@@ -20,7 +21,7 @@ export async function fetchChapters(novelId: string, lang: string): Promise<Chap
   console.log(url);
   let reply;
   try {
-    reply = await sendWithTimeout({ method: 'GET', url }, timeoutResponse);
+    reply = await send({ method: 'GET', url }, { onTimeout: () => EasyLoading.dismiss() });
   } catch (e) {
     console.log('getRomanFasls failed', String(e));
     return { ok: false, status: 0, badReply: false };

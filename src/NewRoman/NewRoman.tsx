@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
 import { useController, useSelect } from '../platform/state';
-import { nav, useBackHandler, useRoute } from '../platform/nav';
+import { useBackHandler } from '../platform/nav';
+import { useScreenState } from '../platform/screen';
 import { sh, useSizing } from '../platform/sizing';
 import { tr } from '../platform/tr';
 import { myControler } from '../MyProvider/MyControler';
@@ -23,24 +23,13 @@ function statusOf(row: DataList, page: 0 | 1, isOnline: boolean): RowStatus {
 
 /** The new novels that the server delivered, by whether their chapters are stored. */
 export function NewRoman() {
-  const [state] = useState(() => new _NewRomanState());
+  const state = useScreenState(() => new _NewRomanState());
   useController(state);
   const c = myControler();
   const v = useSelect(c, (x) => ({ persian: x.Long === 'fa_IR', isOnline: x.IsOnline }));
   const colors = useAppColors();
-  const route = useRoute();
   useLocale();
   useSizing();
-
-  useEffect(() => {
-    state.start(
-      () => route && nav.remove(route),
-      () => !!route && nav.routes.includes(route),
-    );
-    if (!route) return () => state.dispose();
-    void route.closed.then(() => state.dispose());
-    return undefined;
-  }, [route, state]);
 
   useBackHandler(() => {
     state.systemBack();

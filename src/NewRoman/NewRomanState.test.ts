@@ -51,11 +51,7 @@ const fast = { jump: 0, open: 0, tour: 0 };
 
 function open(): _NewRomanState {
   const s = new _NewRomanState(fast);
-  const route = nav.push('NewRoman', () => null)!;
-  s.start(
-    () => nav.remove(route),
-    () => nav.routes.includes(route),
-  );
+  s.attach(nav.push('NewRoman', () => null), nav);
   screens.push(s);
   return s;
 }
@@ -226,7 +222,7 @@ describe('leaving the list', () => {
     lib.c.BottomNavigationBarVisible = true;
     const s = new _NewRomanState({ jump: 40, open: 0, tour: 0 });
     screens.push(s);
-    s.start(() => {}, () => false);
+    s.attach(null, nav);
     await until(() => s.hasRows, 'the rows');
     s.dispose();
     await settle(80);

@@ -1,4 +1,4 @@
-import { Controller } from '../platform/state';
+import { ScreenState } from '../platform/screen';
 import type { Row } from '../platform/databases';
 import { nav } from '../platform/nav';
 import { tr } from '../platform/tr';
@@ -40,7 +40,7 @@ function rowRecord(row: Row, isDownload: boolean): DataList {
  * The new-novels list: the novels of ListNew on two pages (chapters stored, unread then read;
  * chapters not stored), filtered by its category strip. No DOM.
  */
-export class _NewRomanState extends Controller {
+export class _NewRomanState extends ScreenState {
   // One set of rows for the whole run; every load empties them.
   static _ItemList: DataList[] = [];
   static _ItemListNew: DataList[] = [];
@@ -50,11 +50,6 @@ export class _NewRomanState extends Controller {
 
   readonly c: MyControler;
   private readonly delays: NewRomanDelays;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private unsubscribe: (() => void) | null = null;
-  private closeRoute: (() => void) | null = null;
-  private isOpen: () => boolean = () => false;
-  private disposed = false;
 
   constructor(delays: Partial<NewRomanDelays> = {}) {
     super();
@@ -77,29 +72,19 @@ export class _NewRomanState extends Controller {
     this.notify();
   }
 
-  /**
-   * Opening: rows emptied, every new novel loaded, the strip's taps listened to.
-   * `closeRoute` removes this screen's own route; `isOpen` tells whether it is still there.
-   */
-  start(closeRoute: () => void, isOpen: () => boolean): void {
-    if (this.closeRoute) return;
-    this.closeRoute = closeRoute;
-    this.isOpen = isOpen;
-    this.emptyLists();
-    this.redraw();
+  /** Opening: rows emptied, every new novel loaded, the strip's taps listened to. */
+  override start(): void {
     void this.initdb();
-    this.unsubscribe = streamControllerNewRoman.listen((id) => {
-      if (id === '0') void this.initdb();
-      else void this.showBycategory(id);
-    });
+    this.own(
+      streamControllerNewRoman.listen((id) => {
+        if (id === '0') void this.initdb();
+        else void this.showBycategory(id);
+      }),
+    );
   }
 
-  dispose(): void {
-    this.disposed = true;
-    this.unsubscribe?.();
-    this.unsubscribe = null;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+  override dispose(): void {
+    super.dispose();
     endListTour();
   }
 
@@ -113,26 +98,6 @@ export class _NewRomanState extends Controller {
 
   private current(load: number): boolean {
     return !this.disposed && load === _NewRomanState.loadNumber;
-  }
-
-  private later(fn: () => void, ms: number): void {
-    if (this.disposed) return;
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.disposed) fn();
-    }, ms);
-    this.timers.add(t);
-  }
-
-  private wait(ms: number): Promise<boolean> {
-    return new Promise((resolve) => {
-      if (this.disposed) return resolve(false);
-      const t = setTimeout(() => {
-        this.timers.delete(t);
-        resolve(!this.disposed);
-      }, ms);
-      this.timers.add(t);
-    });
   }
 
   /** Every new novel, then the tour check. */
@@ -164,7 +129,8 @@ export class _NewRomanState extends Controller {
       _NewRomanState._RedItemList = [];
       this.redraw();
       if (!this.hasRows) return;
-      if (!(await this.wait(this.delays.jump)) || !this.current(load)) return;
+      await this.sleep(this.delays.jump);
+      if (!this.current(load)) return;
       if (this.itemList.length === 0) this.c.NewRomanPageController.jumpToPage(1);
       this.c.isNewRoman = true;
       if (tour) await this.checkHelp();
@@ -176,7 +142,7 @@ export class _NewRomanState extends Controller {
 
   async checkHelp(): Promise<void> {
     try {
-      await checkListHelp(this.c, { alive: () => !this.disposed, barShown: this.c.BottomNavigationBarVisible, later: (fn, ms) => this.later(fn, ms), delayMs: this.delays.tour });
+      await checkListHelp(this.c, { barShown: this.c.BottomNavigationBarVisible, later: (fn, ms) => void this.sleep(ms).then(fn), delayMs: this.delays.tour });
     } catch (e) {
       console.log('list tour not started', e);
     }
@@ -200,13 +166,13 @@ export class _NewRomanState extends Controller {
   private async tapRow(row: DataList, page: 0 | 1): Promise<void> {
     if (page === 0) return this.openNovel(row);
     const db = this.c.db;
-    if ((await countChapters(db, 'DataNew', row.id)) > 0) return this.openNovel(row);
-    if (this.disposed) return;
+    if ((await this.whileOpen(countChapters(db, 'DataNew', row.id))) > 0) return this.openNovel(row);
     if (!this.c.isNet) {
       Code.message(tr('message'), tr('NoNet'));
       return;
     }
-    if (!(await downloadChapters(db, 'DataNew', row.id, this.c.Long)) || this.disposed) return;
+    // A download that ends after the list was left is stored, and opens nothing.
+    if (!(await this.whileOpen(downloadChapters(db, 'DataNew', row.id, this.c.Long)))) return;
     row.isDownload = true;
     this.redraw();
     try {
@@ -214,14 +180,14 @@ export class _NewRomanState extends Controller {
     } catch (e) {
       console.log('badge not counted', e);
     }
-    if (!(await this.wait(this.delays.open))) return;
+    await this.sleep(this.delays.open);
     this.openNovel(row);
   }
 
   /** The app bar's back arrow. */
   backArrow(): void {
     this.c.isNewRoman = false;
-    this.closeRoute?.();
+    this.close();
   }
 
   /**
@@ -239,7 +205,7 @@ export class _NewRomanState extends Controller {
 
   private backOnce(): void {
     if (nav.snackbar) nav.closeSnackbar();
-    else if (this.isOpen()) this.closeRoute?.();
+    else if (this.route && nav.routes.includes(this.route)) this.close();
   }
 }
 

@@ -7,7 +7,7 @@ import { myControler } from '../MyProvider/MyControler';
 import { argb, Colors } from '../OtherClass/colors';
 import { shownText } from '../Items/itemLoaders';
 import { useAppColors } from '../Items/useAppColors';
-import { currentAssetFolder } from '../Home/edition';
+import { currentAssetFolder } from '../edition';
 import { newRomanStrip } from './newRomanStrip';
 import { streamControllerNewRoman } from './streams';
 

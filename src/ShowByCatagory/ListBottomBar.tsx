@@ -34,7 +34,7 @@ const TOUR_STEPS: Record<string, { title: string; text: string; color: number; b
 function TabTour({ id, children }: { id: string; children: ReactNode }) {
   const s = TOUR_STEPS[id];
   return (
-    <TourStep id={id} title={s.title} text={s.text} color={s.color} textColor="#000" buttonText={s.button} onNext={s.onNext}>
+    <TourStep id={id} title={s.title} text={s.text} color={argb(s.color)} textColor="#000" buttonText={s.button} onNext={s.onNext}>
       {children}
     </TourStep>
   );

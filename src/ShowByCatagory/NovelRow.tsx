@@ -7,7 +7,7 @@ import { argb, Colors } from '../OtherClass/colors';
 import { asText, type DataList } from '../OtherClass/records';
 import { shownText } from '../Items/itemLoaders';
 import { useAppColors } from '../Items/useAppColors';
-import { currentAssetFolder } from '../Home/edition';
+import { currentAssetFolder } from '../edition';
 
 export type RowStatus = 'stored' | 'missing' | 'none';
 

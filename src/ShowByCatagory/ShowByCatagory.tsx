@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
 import { useController, useSelect } from '../platform/state';
-import { nav, useBackHandler, useRoute } from '../platform/nav';
+import { useBackHandler } from '../platform/nav';
+import { useScreenState } from '../platform/screen';
 import { sh, useSizing } from '../platform/sizing';
 import { tr } from '../platform/tr';
 import { myControler } from '../MyProvider/MyControler';
@@ -22,21 +22,13 @@ function statusOf(row: DataList, online: boolean): RowStatus {
 
 /** The catalogue list: a category, the special novels, a search by name or the favourites. */
 export function ShowByCatagory(props: ShowByCatagoryArgs) {
-  const [state] = useState(() => new _ShowByCatagoryState(props));
+  const state = useScreenState(() => new _ShowByCatagoryState(props));
   useController(state);
   const c = myControler();
   const v = useSelect(c, (x) => ({ persian: x.Long === 'fa_IR', isOnline: x.IsOnline }));
   const colors = useAppColors();
-  const route = useRoute();
   useLocale();
   useSizing();
-
-  useEffect(() => {
-    state.start(() => route && nav.remove(route));
-    if (!route) return () => state.dispose();
-    void route.closed.then(() => state.dispose());
-    return undefined;
-  }, [route, state]);
 
   useBackHandler(() => {
     state.systemBack();

@@ -66,8 +66,7 @@ const fast = { jump: 0, searchOpen: 0, open: 0, tour: 0 };
 /** Opens the list as its openers do: pushed, then started. */
 function open(args: ShowByCatagoryArgs): _ShowByCatagoryState {
   const s = new _ShowByCatagoryState(args, fast);
-  const route = nav.push('ShowByCatagory', () => null)!;
-  s.start(() => nav.remove(route));
+  s.attach(nav.push('ShowByCatagory', () => null), nav);
   screens.push(s);
   return s;
 }
@@ -280,11 +279,11 @@ describe('a tap on a row', () => {
     expect(openedNovelPage()).toBeNull();
   });
 
-  test('a reply after the time-out is not stored, so a second tap stores the chapters once', async () => {
-    // a server that answers the first request only after the app gave up on it
+  /** A server whose first reply to the chapter request comes `ms` late. */
+  async function lateServer(ms: number) {
     let first = true;
     const slow = createServer((_req, res) => {
-      const wait = first ? 400 : 0;
+      const wait = first ? ms : 0;
       first = false;
       setTimeout(() => {
         res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
@@ -293,6 +292,14 @@ describe('a tap on a row', () => {
     });
     await new Promise<void>((r) => slow.listen(0, '127.0.0.1', r));
     lib.mp.platform.settings.serverRoot = `http://127.0.0.1:${(slow.address() as AddressInfo).port}/`;
+    return async () => {
+      slow.closeAllConnections();
+      await new Promise<void>((r) => slow.close(() => r()));
+    };
+  }
+
+  test('a reply after the time-out is not stored, so a second tap stores the chapters once', async () => {
+    const close = await lateServer(400);
     downloadTimeouts.requestMs = 100;
     try {
       const s = await loaded({ title: '', id: 5, online: true });
@@ -306,19 +313,24 @@ describe('a tap on a row', () => {
       expect(await chapterCount('DataOnline', 103)).toBe(1);
     } finally {
       downloadTimeouts.requestMs = 20_000;
-      slow.closeAllConnections();
-      await new Promise<void>((r) => slow.close(() => r()));
+      await close();
     }
   });
 
-  test('a download that ends after the list was left opens nothing', async () => {
-    const s = await loaded({ title: '', id: 5, online: true });
-    const tapped = s.tap(await rowOf(s, 103), 1);
-    s.systemBack();
-    s.dispose();
-    await tapped;
-    await settle();
-    expect(routeNames()).toEqual(['/Home']);
+  test('a download that ends after the list was left is stored and opens nothing', async () => {
+    const close = await lateServer(200);
+    try {
+      const s = await loaded({ title: '', id: 5, online: true });
+      void s.tap(await rowOf(s, 103), 1);
+      await until(() => EasyLoading.shown, 'the download');
+      s.systemBack();
+      s.dispose();
+      await until(async () => (await chapterCount('DataOnline', 103)) === 1, 'the stored chapters');
+      await settle();
+      expect(routeNames()).toEqual(['/Home']);
+    } finally {
+      await close();
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-import { Controller } from '../platform/state';
+import { ScreenState } from '../platform/screen';
 import type { Row } from '../platform/databases';
 import { nav } from '../platform/nav';
 import { tr } from '../platform/tr';
@@ -65,7 +65,7 @@ const FAVOURITE_PASSES: { sql: string; source: ListSource }[] = [
  * The catalogue list: one category, the special novels, a search by name or the favourites,
  * on two pages (novels with stored chapters, unread then read; novels without). No DOM.
  */
-export class _ShowByCatagoryState extends Controller {
+export class _ShowByCatagoryState extends ScreenState {
   // One set of rows for the whole run, shown by the screen on display; every load empties them.
   static _itemList: DataList[] = [];
   static _itemListNew: DataList[] = [];
@@ -86,10 +86,6 @@ export class _ShowByCatagoryState extends Controller {
   /** The table each shown row came from: it decides where a tap counts and downloads. */
   private readonly sources = new WeakMap<DataList, ListSource>();
   private readonly delays: ShowByCatagoryDelays;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private unsubscribe: (() => void) | null = null;
-  private closeRoute: (() => void) | null = null;
-  private disposed = false;
   /** The latest load, for those who wait on it. */
   loading: Promise<void> = Promise.resolve();
 
@@ -125,21 +121,17 @@ export class _ShowByCatagoryState extends Controller {
   }
 
   /** Opening: rows emptied, the load started, the list listening for read and favourite changes. */
-  start(closeRoute: () => void): void {
-    if (this.closeRoute) return;
-    this.closeRoute = closeRoute;
+  override start(): void {
     this.loading = this.initDb();
-    this.unsubscribe = streamControllerShowByCategory.listen(() => {
-      this.loading = this.initDb();
-    });
+    this.own(
+      streamControllerShowByCategory.listen(() => {
+        this.loading = this.initDb();
+      }),
+    );
   }
 
-  dispose(): void {
-    this.disposed = true;
-    this.unsubscribe?.();
-    this.unsubscribe = null;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+  override dispose(): void {
+    super.dispose();
     endListTour();
   }
 
@@ -149,26 +141,6 @@ export class _ShowByCatagoryState extends Controller {
     _ShowByCatagoryState._itemList = [];
     _ShowByCatagoryState._itemListNew = [];
     _ShowByCatagoryState._redItemList = [];
-  }
-
-  private later(fn: () => void, ms: number): void {
-    if (this.disposed) return;
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.disposed) fn();
-    }, ms);
-    this.timers.add(t);
-  }
-
-  private wait(ms: number): Promise<boolean> {
-    return new Promise((resolve) => {
-      if (this.disposed) return resolve(false);
-      const t = setTimeout(() => {
-        this.timers.delete(t);
-        resolve(!this.disposed);
-      }, ms);
-      this.timers.add(t);
-    });
   }
 
   /**
@@ -235,7 +207,8 @@ export class _ShowByCatagoryState extends Controller {
       this.online = false;
     }
     this.redraw();
-    if (!(await this.wait(this.delays.jump)) || !this.current(load)) return;
+    await this.sleep(this.delays.jump);
+    if (!this.current(load)) return;
     this.c.showByCatagoryPageController.jumpToPage(0);
     await this.checkHelp();
   }
@@ -254,7 +227,8 @@ export class _ShowByCatagoryState extends Controller {
       this.appendRead();
     }
     if (this.itemList.length > 0) {
-      if (!(await this.wait(this.delays.jump)) || !this.current(load)) return;
+      await this.sleep(this.delays.jump);
+      if (!this.current(load)) return;
       this.c.showByCatagoryPageController.jumpToPage(0);
     }
     this.redraw();
@@ -265,7 +239,7 @@ export class _ShowByCatagoryState extends Controller {
     this.searchBarKey++;
     this.searchOpen = false;
     this.redraw();
-    this.later(() => this.openSearch(), this.delays.searchOpen);
+    void this.sleep(this.delays.searchOpen).then(() => this.openSearch());
   }
 
   openSearch(): void {
@@ -314,7 +288,7 @@ export class _ShowByCatagoryState extends Controller {
 
   async checkHelp(): Promise<void> {
     try {
-      await checkListHelp(this.c, { alive: () => !this.disposed, barShown: this.showsBar, later: (fn, ms) => this.later(fn, ms), delayMs: this.delays.tour });
+      await checkListHelp(this.c, { barShown: this.showsBar, later: (fn, ms) => void this.sleep(ms).then(fn), delayMs: this.delays.tour });
     } catch (e) {
       console.log('list tour not started', e);
     }
@@ -344,8 +318,7 @@ export class _ShowByCatagoryState extends Controller {
     if (!asks) return this.openNovel(row, source);
     const chapters = CHAPTERS_OF[source];
     const db = this.c.db;
-    const stored = await countChapters(db, chapters, row.id);
-    if (this.disposed) return;
+    const stored = await this.whileOpen(countChapters(db, chapters, row.id));
     if (stored > 0) {
       if (page === 0 && !this.isFavourites) this.c.isNewRoman = false;
       return this.openNovel(row, source);
@@ -354,10 +327,11 @@ export class _ShowByCatagoryState extends Controller {
       Code.message(tr('message'), tr('NoNet'));
       return;
     }
-    if (!(await downloadChapters(db, chapters, row.id, this.c.Long)) || this.disposed) return;
+    // A download that ends after the list was left is stored, and opens nothing.
+    if (!(await this.whileOpen(downloadChapters(db, chapters, row.id, this.c.Long)))) return;
     row.isDownload = true;
     this.redraw();
-    if (!(await this.wait(this.delays.open))) return;
+    await this.sleep(this.delays.open);
     this.openNovel(row, source);
   }
 
@@ -374,7 +348,7 @@ export class _ShowByCatagoryState extends Controller {
 
   /** The app bar's back arrow: the screen closes, then the score ad is offered. */
   backArrow(): void {
-    this.closeRoute?.();
+    this.close();
     scoreAdAfterList();
   }
 
@@ -382,7 +356,7 @@ export class _ShowByCatagoryState extends Controller {
   systemBack(): void {
     if (nav.snackbar) nav.closeSnackbar();
     else if (this.searchOpen) this.closeSearch();
-    else this.closeRoute?.();
+    else this.close();
     scoreAdAfterList();
   }
 }

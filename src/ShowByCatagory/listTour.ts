@@ -6,11 +6,9 @@ import type { MyControler } from '../MyProvider/MyControler';
 export const LIST_TOUR = ['MyNavigation1', 'MyNavigation2'];
 
 export interface ListTourOptions {
-  /** The screen still shows (its pending tour ends with it). */
-  alive: () => boolean;
   /** The screen draws its bottom bar: a hidden bar has no step to show. */
   barShown: boolean;
-  /** Schedules `fn` after `ms` on the screen's own timers. */
+  /** Schedules `fn` after `ms` on the screen's own timers (they end with the screen). */
   later: (fn: () => void, ms: number) => void;
   /** The wait before the tour starts (500 ms). */
   delayMs?: number;
@@ -24,7 +22,7 @@ export async function checkListHelp(c: MyControler, o: ListTourOptions): Promise
   const box = await openBox('help');
   if (box.containsKey('help4') && !(box.get('help4') === 0 && c.Long === 'fa_IR')) return false;
   await box.put('help4', 1);
-  if (o.barShown) o.later(() => o.alive() && startTour(LIST_TOUR), o.delayMs ?? 500);
+  if (o.barShown) o.later(() => startTour(LIST_TOUR), o.delayMs ?? 500);
   return true;
 }
 

@@ -68,9 +68,9 @@ export function snackbarTexts(): { title: string; text: string } | null {
 }
 
 /** Waits until `cond` holds; fails the test when it never does. */
-export async function until(cond: () => boolean, what = 'the condition'): Promise<void> {
+export async function until(cond: () => boolean | Promise<boolean>, what = 'the condition'): Promise<void> {
   for (let i = 0; i < 400; i++) {
-    if (cond()) return;
+    if (await cond()) return;
     await new Promise((r) => setTimeout(r, 5));
   }
   throw new Error('gave up waiting for ' + what);
