@@ -10,7 +10,7 @@ describe('npm run bench, tiny run', () => {
     const result = await runBench({
       size: 'small',
       runs: 1,
-      port: 8320,
+      port: Number(process.env.BENCH_PORT ?? 8320),
       throttle: 4,
       workDir: resolve(import.meta.dirname, '.out/tiny'),
       log: (l) => log.push(l),

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { collectConsole, storeDarkMode } from './support';
+import { clearTours, collectConsole, storeDarkMode } from './support';
 
 /** Waits for a drawn home screen with its rows and their covers loaded. */
 async function homeDrawn(page: Page) {
@@ -22,6 +22,8 @@ test('a first start draws the offline page of the demo library; the system back 
   });
   await page.goto('./');
   await homeDrawn(page);
+  // the first start's tour begins on the new-novels button, shown once the new novels are asked for
+  await clearTours(page);
   // the splash copied both files; the home screen opens them
   expect(logs).toEqual(expect.arrayContaining(['Copy okey', 'runHelp', 'Opening existing database', 'Opening existing database en']));
 
@@ -91,4 +93,24 @@ test('covers that cannot load show a neutral placeholder and the rows still draw
   await expect(page.getByTestId('main-card')).toHaveCount(4);
   await expect(page.getByTestId('main-card').first().getByTestId('cover-placeholder')).toBeVisible();
   await expect(page.getByTestId('sub-card').first().getByTestId('cover-placeholder')).toBeVisible();
+});
+
+test('each home page opens at its top, whatever the other page was scrolled to', async ({ page }) => {
+  await page.goto('./');
+  await homeDrawn(page);
+  const scroller = page.getByTestId('home-page-offline').locator('xpath=..');
+  await scroller.evaluate((el) => el.scrollTo(0, 900));
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(900);
+
+  await page.getByTestId('bottom-tab-2').click();
+  await expect(page.getByTestId('home-page-online')).toBeVisible();
+  const online = page.getByTestId('home-page-online').locator('xpath=..');
+  expect(await online.evaluate((el) => el.scrollTop)).toBe(0);
+  // the first category chip of the online page is on the screen
+  await expect(page.getByTestId('home-page-online').getByTestId('category-chip').first()).toBeInViewport();
+
+  await online.evaluate((el) => el.scrollTo(0, 600));
+  await page.getByTestId('bottom-tab-0').click();
+  await expect(page.getByTestId('home-page-offline')).toBeVisible();
+  expect(await page.getByTestId('home-page-offline').locator('xpath=..').evaluate((el) => el.scrollTop)).toBe(0);
 });

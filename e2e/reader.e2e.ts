@@ -1,19 +1,5 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-
-/** Clears the one-time tours: taps each step's own button until none shows for a while. */
-async function clearTours(page: Page, quietMs = 1500) {
-  const step = page.getByTestId('tour-step');
-  let quietSince = Date.now();
-  while (Date.now() - quietSince < quietMs) {
-    if (await step.count()) {
-      const button = step.getByRole('button');
-      if (await button.count()) await button.last().click();
-      else await step.click({ position: { x: 4, y: 4 } });
-      quietSince = Date.now();
-    }
-    await page.waitForTimeout(150);
-  }
-}
+import { clearTours } from './support';
 
 async function openHome(page: Page) {
   await page.goto('/');

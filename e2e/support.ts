@@ -19,3 +19,18 @@ export async function storeDarkMode(page: Page): Promise<void> {
     }
   });
 }
+
+/** Clears the one-time tours: taps each step's own button until none shows for a while. */
+export async function clearTours(page: Page, quietMs = 1500): Promise<void> {
+  const step = page.getByTestId('tour-step');
+  let quietSince = Date.now();
+  while (Date.now() - quietSince < quietMs) {
+    if (await step.count()) {
+      const button = step.getByRole('button');
+      if (await button.count()) await button.last().click();
+      else await step.click({ position: { x: 4, y: 4 } });
+      quietSince = Date.now();
+    }
+    await page.waitForTimeout(150);
+  }
+}

@@ -227,6 +227,8 @@ describe('static files and settings', () => {
     expect(db.body.equals(readFileSync(join(dir, 'generated', 'assets', 'vaulttale', 'db', 'db.db')))).toBe(true);
     const cover = await send(`${ROOT}images/product/${seed.images.product[1]}`);
     expect([cover.status, cover.headers['content-type']]).toEqual([200, 'image/jpeg']);
+    const ad = await send(`${ROOT}images/ads/${seed.houseAds[0].image}`);
+    expect([ad.status, ad.headers['content-type']]).toEqual([200, 'image/png']);
     expect((await send('/assets/vaulttale/images/nothing.png')).status).toBe(404);
   });
 

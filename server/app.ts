@@ -43,7 +43,7 @@ export interface ServerOptions {
   assetsDir?: string;
   /** Default generatedDir/server-images. */
   serverImagesDir?: string;
-  /** Environment for app-config.json (APP_ID, SERVER_ROOT, ...). Default process.env. */
+  /** Settings: APP_ID, SERVER_HOST, SERVER_ROOT, REMOTE_CONFIG, ... Default process.env. */
   env?: Record<string, string | undefined>;
   /** The data, or the size of library to seed from. Default: the size the assets were generated with, else demo. */
   seed?: ServerSeed | LibrarySize;
@@ -87,7 +87,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
   const seed = typeof options.seed === 'object' ? options.seed : serverSeed({ size: options.seed ?? generatedSize(generatedDir) });
   const remoteConfig =
     typeof options.remoteConfig === 'object' ? checkRemoteConfig(options.remoteConfig, 'remoteConfig') : readRemoteConfigFile(resolve(options.remoteConfig ?? (env.REMOTE_CONFIG?.trim() || REMOTE_CONFIG_FILE)));
-  // A bad SERVER_HOST or SERVER_ROOT stops the start, not the first request.
+  // A bad SERVER_HOST stops the start, not the first request.
   appConfig(env, options.port ?? 0);
   const db = await openServerDb(seed);
   const uploads = new UploadStore();

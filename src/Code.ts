@@ -28,12 +28,12 @@ export class Code {
 
   /** The standard dialog with one button that closes it. */
   static dialog(title: string, text: string): void {
-    nav.showDialog(() =>
+    const dialog = nav.showDialog(() =>
       createElement(ChoiceDialog, {
         title,
         text,
         padding: 8,
-        actions: [{ label: tr('فهمیدم'), onPress: () => nav.back() }],
+        actions: [{ label: tr('فهمیدم'), onPress: () => nav.remove(dialog) }],
       }),
     );
   }

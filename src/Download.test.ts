@@ -7,7 +7,7 @@ import { createMemoryPlatform, type MemoryPlatform } from './platform/memory';
 import { nav } from './platform/nav';
 import { EasyLoading } from './platform/overlay';
 import { resetRegistry } from './platform/state';
-import { Download, decodeBody, downloadTimeouts, sendTime } from './Download';
+import { Download, NO_REPLY_STATUS, decodeBody, downloadTimeouts, send, sendTime } from './Download';
 import type { ChoiceDialogProps } from './Loading/StandardMessages';
 import { SupportData } from './OtherClass/records';
 
@@ -110,6 +110,58 @@ describe('decodeBody', () => {
   });
 });
 
+/** A URL on a port where nothing listens. */
+async function refusedUrl(): Promise<string> {
+  const closed = createServer();
+  await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
+  const port = (closed.address() as AddressInfo).port;
+  await new Promise((r) => closed.close(r));
+  return `http://127.0.0.1:${port}/x`;
+}
+
+describe('send', () => {
+  const json = (body: string) => JSON.parse(body) as unknown;
+  const withStatus = (status: number, h: Handler): Handler => (q, res, n) => {
+    res.statusCode = status;
+    h(q, res, n);
+  };
+
+  it.each([
+    { name: '200 with the expected body', h: answer('{"a":1}'), outcome: 'reply', status: 200, value: { a: 1 } },
+    { name: 'another status', h: withStatus(404, answer('{"e":2}')), outcome: 'reply', status: 404, value: { e: 2 } },
+    { name: 'a body parse refuses', h: withStatus(500, answer('<html>oops</html>', 'text/html')), outcome: 'bad-body', status: 500 },
+    { name: 'an empty body', h: answer(''), outcome: 'bad-body', status: 200 },
+    { name: 'a refused connection', h: null, outcome: 'no-reply', status: NO_REPLY_STATUS },
+    { name: 'the time-out', h: never, outcome: 'timeout', status: 408 },
+  ] as const)('$name: outcome $outcome, the overlay gone on either busy mode', async ({ h, outcome, status, ...rest }) => {
+    const url = h ? base + 'x' : await refusedUrl();
+    if (h) handler = h;
+    for (const busy of ['show', 'dismiss'] as const) {
+      if (busy === 'dismiss') EasyLoading.show();
+      const overlayAtTimeout: boolean[] = [];
+      const r = await send({ method: 'POST', url, form: [['id', '7']] }, { busy, parse: json, onTimeout: () => overlayAtTimeout.push(EasyLoading.shown) });
+      expect([r.outcome, r.status], busy).toEqual([outcome, status]);
+      if (r.outcome === 'reply') expect(r.value).toEqual('value' in rest ? rest.value : undefined);
+      if (outcome === 'timeout' || outcome === 'no-reply') expect(r.body).toBe('Error');
+      expect(overlayAtTimeout).toEqual(outcome === 'timeout' ? [false] : []);
+      expect(EasyLoading.shown, busy).toBe(false);
+    }
+  });
+
+  it('shows the overlay while it waits; without busy it leaves an overlay of another step alone', async () => {
+    let shownWhileWaiting: boolean | undefined;
+    handler = (q, res, n) => {
+      shownWhileWaiting = EasyLoading.shown;
+      answer('1')(q, res, n);
+    };
+    await send({ method: 'GET', url: base + 'x' }, { busy: 'show' });
+    expect(shownWhileWaiting).toBe(true);
+    EasyLoading.show();
+    const r = await send({ method: 'GET', url: base + 'x' }, { timeout: false });
+    expect([r.outcome, r.body, EasyLoading.shown]).toEqual(['reply', '1', true]);
+  });
+});
+
 describe('Download.getDl', () => {
   it('sends a GET or the fields as a form POST and gives status and decoded body', async () => {
     handler = answer('{"a":"رمان"}');
@@ -140,6 +192,17 @@ describe('Download.getDl', () => {
     await until(() => seen.length === 2 && !EasyLoading.shown);
     expect(seen[1]).toMatchObject({ method: 'POST', url: '/getCommentsv2', body: 'id=7' });
     expect(console.log).toHaveBeenCalledWith('+++' + base + 'getCommentsv2');
+  });
+
+  it.each(['سعی مجدد', 'انصراف'])('"%s" with a snackbar showing closes its dialog and leaves the snackbar', async (label) => {
+    handler = never;
+    await Download.getDl({}, true, base + 'x');
+    nav.showSnackbar(() => null, 60_000);
+    handler = answer('late');
+    press(label);
+    expect(nav.routes.map((r) => r.kind)).toEqual(['page']);
+    expect(nav.snackbar).not.toBeNull();
+    await until(() => !EasyLoading.shown);
   });
 
   it('"انصراف" only closes the dialog', async () => {
@@ -194,6 +257,19 @@ describe('Download support requests', () => {
     expect(snackText()).toBe(ok ? 'توضیحات شما ثبت شد' : 'توضیحات شما ثبت نشد، لطفا دوباره سعی کنید یا با مدیریت تماس بگیرید');
     expect(EasyLoading.shown).toBe(false);
     expect(seen[0].body).toBe('packageName=p&user_id=10&title=t&content=c');
+  });
+
+  it('sendSupport closes the form it was sent from, also with a snackbar and a dialog shown above it', async () => {
+    handler = never;
+    nav.showSheet(() => null);
+    const done = vi.fn();
+    await Download.sendSupport({ packageName: 'p', user_id: '10', title: 't', content: 'c' }, done);
+    expect(nav.routes.map((r) => r.kind)).toEqual(['page', 'sheet', 'dialog']);
+    nav.showSnackbar(() => null, 60_000);
+    handler = answer('1');
+    press('سعی مجدد');
+    await until(() => done.mock.calls.length === 1);
+    expect(nav.routes.map((r) => r.kind)).toEqual(['page']);
   });
 
   it.each([

@@ -1,8 +1,8 @@
-// Server requests with the 20 s time-out and their retry dialogs.
+// Server access: the one request helper `send`, getDl and the support requests with their retry dialogs.
 import { createElement } from 'react';
 import { platform } from './platform';
 import type { HttpRequest } from './platform/http';
-import { nav } from './platform/nav';
+import { nav, type Route } from './platform/nav';
 import { EasyLoading } from './platform/overlay';
 import { Code } from './Code';
 import { ChoiceDialog, type DialogAction } from './Loading/StandardMessages';
@@ -16,7 +16,7 @@ export interface DlReply {
 
 /** The time-outs; tests shorten them. */
 export const downloadTimeouts = {
-  /** Of getDl, the support requests, the comment report and the requests that use timeoutResponse. */
+  /** The time-out of `send` (getDl, the support requests, the comment report, the chapter downloads, the login). */
   requestMs: 20_000,
   /** Before a request is repeated from the slow-connection dialog. */
   retryDelayMs: 1,
@@ -42,51 +42,85 @@ export function decodeBody(body: Uint8Array, contentType: string): string {
   return s;
 }
 
-/** The time-out answer of requests that have their own 20 s time-out: overlay dismissed, 408 "Error". */
-export function timeoutResponse(): DlReply {
-  EasyLoading.dismiss();
-  return { status: 408, body: 'Error' };
-}
+/** What `send` gives back; `status` and `body` are set on every path. */
+export type Sent<T> =
+  /** A reply came and `parse` took its body (whatever the status: check it where it counts). */
+  | { outcome: 'reply'; status: number; body: string; value: T }
+  /** A reply came and `parse` threw on its body. */
+  | { outcome: 'bad-body'; status: number; body: string; error: unknown }
+  /** No reply at all: a refused connection, no network. */
+  | { outcome: 'no-reply'; status: typeof NO_REPLY_STATUS; body: 'Error'; error: unknown }
+  /** The time-out passed first: 408 "Error", as the shared time-out behaviour answers. */
+  | { outcome: 'timeout'; status: 408; body: 'Error' };
 
-/** The other time-out behaviour: only dismiss the busy overlay. */
-export function dismissBusy(): void {
-  EasyLoading.dismiss();
+export interface SendOptions<T> {
+  /** 'show': show the busy overlay now; 'dismiss': one an earlier step showed. Either way it is
+   *  dismissed on every path before `send` settles. Absent: the overlay is left alone. */
+  busy?: 'show' | 'dismiss';
+  /** Milliseconds, 20 s by default; false waits for ever (the requests sent without a time-out). */
+  timeout?: number | false;
+  /** Runs at the time-out, after the request was aborted and the overlay dismissed (the retry dialogs). */
+  onTimeout?: () => void;
+  /** Turns the reply body into the caller's value; a throw makes the outcome 'bad-body'. */
+  parse?: (body: string, status: number) => T;
 }
-
-const TIMED_OUT: unique symbol = Symbol('timed out');
 
 /**
- * Sends `req` with a time-out. At the time-out the request is aborted (a later reply is
- * discarded) and the value of `onTimeout` is the answer. Network failures reject.
+ * Sends one request to the server: every endpoint call goes through here, so the busy overlay
+ * goes away on every path (reply, other status, bad body, refused connection, time-out) and a
+ * reply that comes after the time-out is discarded. Screens await it through their state's
+ * `whileOpen`, so a reply after the screen closed changes nothing.
+ *
+ *   const r = await send({ method: 'POST', url: Code.url + 'getSupport', form },
+ *     { busy: 'show', onTimeout: () => offerRetry(), parse: (body) => supportList(JSON.parse(body)) });
+ *   if (r.outcome === 'reply' && r.status === 200) use(r.value);
  */
-export function sendWithTimeout<T>(
-  req: HttpRequest,
-  onTimeout: () => T,
-  timeoutMs = downloadTimeouts.requestMs,
-): Promise<DlReply | T> {
+export function send(req: HttpRequest, options?: SendOptions<string> & { parse?: undefined }): Promise<Sent<string>>;
+export function send<T>(req: HttpRequest, options: SendOptions<T> & { parse: (body: string, status: number) => T }): Promise<Sent<T>>;
+export async function send<T>(req: HttpRequest, options: SendOptions<T> = {}): Promise<Sent<T>> {
+  const { busy, timeout = downloadTimeouts.requestMs, onTimeout, parse } = options;
+  if (busy === 'show') EasyLoading.show();
+  const dismiss = () => {
+    if (busy) EasyLoading.dismiss();
+  };
   const abort = new AbortController();
-  let timedOut = false;
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => {
-      timedOut = true;
-      abort.abort();
-      resolve(onTimeout());
-    }, timeoutMs);
-    platform()
-      .http.send({ ...req, signal: abort.signal })
-      .then(
-        (res) => {
-          if (timedOut) return;
-          clearTimeout(timer);
-          resolve({ status: res.status, body: decodeBody(res.body, res.contentType) });
-        },
-        (err) => {
-          if (timedOut) return;
-          clearTimeout(timer);
-          reject(err);
-        },
-      );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<'timeout'>((resolve) => {
+    if (timeout !== false) timer = setTimeout(() => resolve('timeout'), timeout);
   });
+  let reply: { status: number; body: string } | 'timeout';
+  try {
+    reply = await Promise.race([
+      platform()
+        .http.send({ ...req, signal: abort.signal })
+        .then((res) => ({ status: res.status, body: decodeBody(res.body, res.contentType) })),
+      timedOut,
+    ]);
+  } catch (error) {
+    clearTimeout(timer);
+    dismiss();
+    console.log('no reply from ' + req.url, String(error));
+    return { outcome: 'no-reply', status: NO_REPLY_STATUS, body: 'Error', error };
+  }
+  clearTimeout(timer);
+  if (reply === 'timeout') {
+    abort.abort();
+    dismiss();
+    try {
+      onTimeout?.();
+    } catch (e) {
+      console.log('time-out handling failed: ' + req.url, e);
+    }
+    return { outcome: 'timeout', status: 408, body: 'Error' };
+  }
+  dismiss();
+  const { status, body } = reply;
+  if (!parse) return { outcome: 'reply', status, body, value: body as T };
+  try {
+    return { outcome: 'reply', status, body, value: parse(body, status) };
+  } catch (error) {
+    return { outcome: 'bad-body', status, body, error };
+  }
 }
 
 function form(fields: Record<string, string>): [string, string][] {
@@ -106,8 +140,10 @@ export function sendTime(d = new Date()): string {
   );
 }
 
-function showDialog(title: string, text: string, actions: DialogAction[], padding: string, closable: boolean): void {
-  nav.showDialog(() => createElement(ChoiceDialog, { title, text, actions, padding }), {
+/** A dialog whose buttons get `close`, which removes this dialog whatever is shown above it. */
+function showDialog(title: string, text: string, actions: (close: () => void) => DialogAction[], padding: string, closable: boolean): void {
+  const close = () => nav.remove(dialog);
+  const dialog = nav.showDialog(() => createElement(ChoiceDialog, { title, text, actions: actions(close), padding }), {
     dismissible: closable,
     closesOnBack: closable,
   });
@@ -117,21 +153,14 @@ export class Download {
   /** GET (fields unused) or form POST of `fields` to `url`; the busy overlay is dismissed before the reply comes back. */
   static async getDl(fields: Record<string, string>, isGet: boolean, url: string): Promise<DlReply> {
     const req: HttpRequest = isGet ? { method: 'GET', url } : { method: 'POST', url, form: form(fields) };
-    try {
-      const reply = await sendWithTimeout(req, (): typeof TIMED_OUT => TIMED_OUT);
-      if (reply === TIMED_OUT) {
+    const r = await send(req, {
+      busy: 'dismiss',
+      onTimeout: () => {
         console.log('onTimeout');
-        EasyLoading.dismiss();
         Download.connectionDialog(fields, isGet, url);
-        return { status: 408, body: 'Error' };
-      }
-      EasyLoading.dismiss();
-      return reply;
-    } catch (e) {
-      console.log('no reply from ' + url, String(e));
-      EasyLoading.dismiss();
-      return { status: NO_REPLY_STATUS, body: 'Error' };
-    }
+      },
+    });
+    return { status: r.status, body: r.body };
   }
 
   /** Offers to send a timed-out request again; the repeat's reply goes to no one. */
@@ -139,18 +168,18 @@ export class Download {
     showDialog(
       'اتصال اینترنت',
       'اتصال اینترنت شما قطع است، لطفا اتصال اینترنت خود را بررسی کنید و دوباره سعی کنید',
-      [
+      (close) => [
         {
           label: 'سعی مجدد',
           look: 'filled',
           onPress: () => {
             console.log('+++' + url);
-            nav.back();
+            close();
             void Download.getDl(fields, isGet, url);
             EasyLoading.show();
           },
         },
-        { label: 'انصراف', onPress: () => nav.back() },
+        { label: 'انصراف', onPress: close },
       ],
       '12px',
       true,
@@ -162,11 +191,11 @@ export class Download {
     showDialog(
       'پیام',
       'سرعت اینترنت دستگاه شما کند است یا اینترنت دستگاه قطع شده است',
-      [
+      (close) => [
         {
           label: 'سعی مجدد',
           onPress: () => {
-            nav.back();
+            close();
             setTimeout(retry, downloadTimeouts.retryDelayMs);
           },
         },
@@ -181,95 +210,76 @@ export class Download {
     platform().app.exit();
   }
 
-  /**
-   * Sends `req`, then runs `handle` with the reply, both within one time-out. At the time-out
-   * the request is aborted, the overlay dismissed and the slow-connection dialog offers `retry`.
-   */
-  private static async guarded(req: HttpRequest, handle: (reply: DlReply) => void, retry: () => void): Promise<void> {
-    let timedOut = false;
-    try {
-      const reply = await sendWithTimeout(req, (): typeof TIMED_OUT => {
-        timedOut = true;
-        EasyLoading.dismiss();
-        Download.slowConnectionDialog(retry);
-        return TIMED_OUT;
-      });
-      if (reply !== TIMED_OUT) handle(reply);
-    } catch (e) {
-      console.log('request failed: ' + req.url, String(e));
-    } finally {
-      if (!timedOut) EasyLoading.dismiss();
-    }
-  }
-
   /** The user's support tickets, appended to `list`; `onDone` runs when they are in. */
   static async getSupport(onDone: () => void, limit: string, list: SupportData[], offset: string, appId: string): Promise<void> {
-    EasyLoading.show();
     const fields = { user_id: userId(), limit, offset, packageName: appId };
     console.log(fields);
-    await Download.guarded(
+    const r = await send(
       { method: 'POST', url: Code.url + 'getSupport', form: form(fields) },
-      (reply) => {
-        EasyLoading.dismiss();
-        console.log(reply.status);
-        console.log(reply.body);
-        const json: unknown = JSON.parse(reply.body);
-        const items = (json as { support?: unknown } | null)?.support;
-        if (!Array.isArray(items)) throw new Error('no "support" list in the reply');
-        for (const item of items) {
-          const i = (item ?? {}) as Record<string, unknown>;
-          list.push(new SupportData({ content: i.content, title: i.title, status: i.status, answer: i.answer }));
-        }
-        onDone();
+      {
+        busy: 'show',
+        onTimeout: () => Download.slowConnectionDialog(() => void Download.getSupport(onDone, limit, list, offset, appId)),
+        parse: supportTickets,
       },
-      () => void Download.getSupport(onDone, limit, list, offset, appId),
     );
+    if (r.outcome === 'reply' || r.outcome === 'bad-body') {
+      console.log(r.status);
+      console.log(r.body);
+    }
+    if (r.outcome !== 'reply') return;
+    list.push(...r.value);
+    onDone();
   }
 
   /** Reports a comment. */
   static async setUserRiport(commentId: string, text: string, onDone: () => void): Promise<void> {
-    EasyLoading.show();
     const fields = { content: text, comment_id: commentId, userId: userId(), send_time: sendTime() };
-    await Download.guarded(
+    const r = await send(
       { method: 'POST', url: Code.url + 'setUserRiport', form: form(fields) },
-      (reply) => {
-        console.log(reply.body);
-        if (reply.body.trim() === '1') {
-          Code.message('ارسال گزارش', 'توضیحات شما ثبت شد، از شما بابت ارسال گزارش تشکر میکنیم');
-        } else {
-          Code.message('ارسال گزارش', 'توضیحات شما ثبت نشد، لطفا دوباره سعی کنید یا با مدیریت تماس بگیرید');
-        }
-        onDone();
-      },
-      () => void Download.setUserRiport(commentId, text, onDone),
+      { busy: 'show', onTimeout: () => Download.slowConnectionDialog(() => void Download.setUserRiport(commentId, text, onDone)) },
     );
+    if (r.outcome !== 'reply') return;
+    console.log(r.body);
+    if (r.body.trim() === '1') {
+      Code.message('ارسال گزارش', 'توضیحات شما ثبت شد، از شما بابت ارسال گزارش تشکر میکنیم');
+    } else {
+      Code.message('ارسال گزارش', 'توضیحات شما ثبت نشد، لطفا دوباره سعی کنید یا با مدیریت تماس بگیرید');
+    }
+    onDone();
   }
 
-  /** Sends a support ticket (fields packageName, user_id, title, content) and closes the form's sheet. */
-  static async sendSupport(fields: Record<string, string>, onDone: () => void): Promise<void> {
-    EasyLoading.show();
+  /**
+   * Sends a support ticket (fields packageName, user_id, title, content) and then closes the
+   * form's sheet: `sheet`, the route on top when it is sent, closed by identity.
+   */
+  static async sendSupport(fields: Record<string, string>, onDone: () => void, sheet: Route | undefined = nav.top()): Promise<void> {
     console.log(fields);
-    await Download.guarded(
+    const r = await send(
       { method: 'POST', url: Code.url + 'sendSupport', form: form(fields) },
-      (reply) => {
-        EasyLoading.dismiss();
-        console.log(reply.status);
-        console.log(reply.body);
-        nav.back();
-        if (reply.body.trim() === '1') Code.message('پشتیبانی', 'توضیحات شما ثبت شد');
-        else Code.message('پشتیبانی', 'توضیحات شما ثبت نشد، لطفا دوباره سعی کنید یا با مدیریت تماس بگیرید');
-        onDone();
-      },
-      () => void Download.sendSupport(fields, onDone),
+      { busy: 'show', onTimeout: () => Download.slowConnectionDialog(() => void Download.sendSupport(fields, onDone, sheet)) },
     );
+    if (r.outcome !== 'reply') return;
+    console.log(r.status);
+    console.log(r.body);
+    if (sheet) nav.remove(sheet);
+    if (r.body.trim() === '1') Code.message('پشتیبانی', 'توضیحات شما ثبت شد');
+    else Code.message('پشتیبانی', 'توضیحات شما ثبت نشد، لطفا دوباره سعی کنید یا با مدیریت تماس بگیرید');
+    onDone();
   }
 
   /** Registers the push-service id of a logged-in user; the reply is not read, failures are ignored. */
   static async getUpdateToken(token: string): Promise<void> {
-    try {
-      await platform().http.send({ method: 'POST', url: Code.url + 'getUpdateToken', form: [['token', token], ['user_id', userId()]] });
-    } catch (e) {
-      console.log('getUpdateToken failed', String(e));
-    }
+    await send({ method: 'POST', url: Code.url + 'getUpdateToken', form: [['token', token], ['user_id', userId()]] }, { timeout: false });
   }
+}
+
+/** The "support" list of a getSupport reply; throws on a body that is not such JSON. */
+function supportTickets(body: string): SupportData[] {
+  const json: unknown = JSON.parse(body);
+  const items = (json as { support?: unknown } | null)?.support;
+  if (!Array.isArray(items)) throw new Error('no "support" list in the reply');
+  return items.map((item) => {
+    const i = (item ?? {}) as Record<string, unknown>;
+    return new SupportData({ content: i.content, title: i.title, status: i.status, answer: i.answer });
+  });
 }

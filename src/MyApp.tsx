@@ -1,14 +1,15 @@
 // The application root: shared state, themes, translations, the route stack and the two
 // layers above every route (the busy overlay and the floating mini player).
 import { useEffect, useMemo } from 'react';
+import { createPortal } from 'react-dom';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import { NavigatorView, nav } from './platform/nav';
-import { put, useController } from './platform/state';
+import { useController } from './platform/state';
 import { setTranslations } from './platform/tr';
 import { initJsonStore } from './platform/jsonstore';
-import { MyControler } from './MyProvider/MyControler';
+import { myControler } from './MyProvider/MyControler';
 import { ThemeService } from './ThemeService/ThemeService';
 import { themeMode } from './ThemeService/themeMode';
 import { Translate } from './Tr/Translate';
@@ -72,7 +73,7 @@ export async function prepareMyApp(): Promise<void> {
     console.log('No stored theme mode', e);
   }
   themeMode.changeThemeMode(mode);
-  put(new MyControler(mode === 'dark'));
+  myControler(mode === 'dark');
   setTranslations(Translate.keys);
   if (nav.routes.length === 0) nav.push('Splash', () => <Splash />);
 }
@@ -88,9 +89,16 @@ export function MyApp() {
       <CssBaseline />
       <Box dir="ltr" sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
         <NavigatorView />
-        <BusyOverlayHost />
-        <MiniPlayer />
       </Box>
+      {/* Dialogs and sheets are drawn at the body's level: the layers above every route go there
+          too, the mini player last, so music can be paused whatever is shown. */}
+      {createPortal(
+        <Box dir="ltr">
+          <BusyOverlayHost />
+          <MiniPlayer />
+        </Box>,
+        document.body,
+      )}
     </ThemeProvider>
   );
 }

@@ -1,6 +1,6 @@
 // The entry point: platform, the app-wide lock, fonts, the sizing root and the app root.
 // First import: the settings are fetched while the modules below evaluate.
-import { settingsLoading } from './Splash/earlySettings';
+import { settingsLoading } from './earlySettings';
 import { createRoot } from 'react-dom/client';
 import { installPlatform, platform } from './platform';
 import { createWebPlatform } from './platform/web';

@@ -37,6 +37,9 @@ export function capped(value: string, name: string, max: number): string {
   return value;
 }
 
+/** The longest support message or report taken, in characters. */
+export const MAX_MESSAGE = 2000;
+
 /** The page size and offset of a list request; the size is at most MAX_PAGE. */
 export const MAX_PAGE = 100;
 

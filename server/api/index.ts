@@ -1,4 +1,5 @@
 /** The API's endpoints by name: one file each, registered here. */
+import { AdForScore } from './AdForScore.ts';
 import { getCommentsScors2 } from './getCommentsScors2.ts';
 import { getCommentsv2 } from './getCommentsv2.ts';
 import { getMyRomanShoping } from './getMyRomanShoping.ts';
@@ -13,9 +14,14 @@ import { MyNovelsShop } from './MyNovelsShop.ts';
 import { RegLogin } from './RegLogin.ts';
 import { RemoteConfig } from './RemoteConfig.ts';
 import { sendComment } from './sendComment.ts';
+import { sendRiport } from './sendRiport.ts';
 import { sendSupport } from './sendSupport.ts';
+import { setAdClickAd } from './setAdClickAd.ts';
 import { setUserRiport } from './setUserRiport.ts';
 import { shopList } from './shopList.ts';
+import { UpdateProfile } from './UpdateProfile.ts';
+import { UpdateProfile2 } from './UpdateProfile2.ts';
+import { uploadProfileIcon } from './uploadProfileIcon.ts';
 import { setViewAd } from './setViewAd.ts';
 import type { Endpoint } from './types.ts';
 
@@ -38,6 +44,12 @@ export const endpoints: Record<string, Endpoint> = {
   getNewRoman,
   shopList,
   getMyRomanShoping,
+  AdForScore,
+  setAdClickAd,
+  uploadProfileIcon,
+  UpdateProfile,
+  UpdateProfile2,
+  sendRiport,
 };
 
 export type { ApiContext, ApiReply, Endpoint } from './types.ts';

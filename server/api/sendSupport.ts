@@ -1,4 +1,4 @@
-import { int, oneOf, text } from './fields.ts';
+import { MAX_MESSAGE, capped, int, oneOf, text } from './fields.ts';
 import { timestamp, type Endpoint } from './types.ts';
 
 /** A new ticket, waiting for an answer. */
@@ -8,7 +8,7 @@ export const sendSupport: Endpoint = {
     const packageName = text(fields, 'packageName').trim();
     const userId = int(fields, 'user_id');
     const title = oneOf(fields, 'title', ['report', 'nazar']);
-    const content = text(fields, 'content');
+    const content = capped(text(fields, 'content'), 'content', MAX_MESSAGE);
     db.exec({
       sql: "INSERT INTO support (user_id, packageName, title, content, status, answer, created) VALUES (?, ?, ?, ?, '0', '', ?)",
       bind: [userId, packageName, title, content, timestamp(now())],

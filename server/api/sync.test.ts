@@ -92,13 +92,24 @@ describe('RemoteConfig', () => {
     expect([body.Hamsan, body.AdTokens]).toEqual([[], []]);
   });
 
-  it('counts a view of a house ad and refuses an unknown token', async () => {
-    const token = seed.houseAds[0].AdToken;
-    const views = () => server.db.selectValue('SELECT views FROM house_ads WHERE AdToken = ?', [token]);
-    const before = Number(views());
-    expect((await api.post('setViewAd', { token })).text).toBe('1');
-    expect(Number(views())).toBe(before + 1);
-    expect((await api.post('setViewAd', { token: 'no-such-ad' })).status).toBe(404);
+  it.each([
+    ['a view', 'setViewAd', 'views'],
+    ['a click', 'setAdClickAd', 'clicks'],
+  ])('counts %s of a house ad on that ad only and refuses an unknown token', async (_name, endpoint, column) => {
+    const [ad, other] = seed.houseAds;
+    const count = (token: string) => Number(server.db.selectValue(`SELECT ${column} FROM house_ads WHERE AdToken = ?`, [token]));
+    const [before, otherBefore] = [count(ad.AdToken), count(other.AdToken)];
+    for (let i = 0; i < 2; i++) expect((await api.post(endpoint, { token: ad.AdToken })).text).toBe('1');
+    expect([count(ad.AdToken), count(other.AdToken)]).toEqual([before + 2, otherBefore]);
+    expect((await api.post(endpoint, { token: 'no-such-ad' })).status).toBe(404);
+  });
+
+  it('raises the user’s ad score by each rewarded ad, as the next configuration shows', async () => {
+    const score = async () => (await remote(APP)).json().Subscription[0].Score;
+    const before = Number(await score());
+    for (let i = 0; i < 3; i++) expect((await api.post('AdForScore', { username: 'demo', packageName: APP })).text).toBe('1');
+    expect(await score()).toBe(String(before + 3));
+    for (const username of ['', 'nobody']) expect((await api.post('AdForScore', { username, packageName: APP })).status).toBeGreaterThanOrEqual(400);
   });
 });
 
@@ -222,6 +233,8 @@ describe('bad requests', () => {
     ['RemoteConfig without its version', 'RemoteConfig', { username: '', packageName: APP }, /ver/],
     ['RemoteConfig without a user name', 'RemoteConfig', { packageName: APP, ver: '1' }, /username/],
     ['a view without a token', 'setViewAd', {}, /token/],
+    ['a click without a token', 'setAdClickAd', { token: ' ' }, /token/],
+    ['a score without an application id', 'AdForScore', { username: 'demo' }, /packageName/],
     ['a page of no novels', 'getNewRoman2', { offset: '0', limit: '0' }, /limit/],
     ['a page too large', 'getNewRoman2', { offset: '0', limit: '1000' }, /limit/],
     ['a negative offset', 'getNewRoman2', { offset: '-15', limit: '15' }, /offset/],

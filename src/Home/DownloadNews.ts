@@ -1,4 +1,54 @@
-import type { _HomeState } from './HomeState';
+import type { MyControler } from '../MyProvider/MyControler';
+import { Code } from '../Code';
+import { send } from '../Download';
+import { parseJson, recordList, sqlValue, usableId } from '../ShowContent/replies';
+import { syncDelays, wait } from './syncDelays';
 
-/** The first page of news and the unread count at start. Filled in later. */
-export async function DownloadNews(_state: _HomeState): Promise<void> {}
+/**
+ * The first page of news at start, newest first, added up to the first item already stored;
+ * then the unread count of the header badge. `libraryOpen` settles true once the library is
+ * open (false when it never opens): the reply can come before it.
+ */
+export async function DownloadNews(c: MyControler, libraryOpen: Promise<boolean>): Promise<void> {
+  let status = 0;
+  let body = '';
+  try {
+    ({ status, body } = await send({ method: 'GET', url: Code.url + 'getNews/10/0' }, { timeout: false }));
+  } catch (e) {
+    console.log('getNews failed', String(e));
+  }
+  if (status === 200) {
+    try {
+      const items = recordList(parseJson(body), 'getNews') ?? [];
+      if (!(await libraryOpen)) throw new Error('the library is not open');
+      for (const item of items) {
+        const id = usableId(item.id);
+        // The unique id column takes any number of NULLs: such an item would come back every start.
+        if (id === undefined) continue;
+        // A stored id fails the insert and ends the page: the rest is known already.
+        await c.db.rawInsert('INSERT INTO News (id,title,content,image,date) VALUES(?, ?, ? ,? ,?)', [
+          id,
+          sqlValue(item.title),
+          sqlValue(item.content),
+          sqlValue(item.image),
+          sqlValue(item.date),
+        ]);
+      }
+    } catch (e) {
+      console.log('news stored up to here:', e instanceof Error ? e.message : e);
+    }
+  }
+  await wait(syncDelays.settleMs);
+  await getNewCount(c, libraryOpen);
+}
+
+/** The unread news for the header badge. */
+async function getNewCount(c: MyControler, libraryOpen: Promise<boolean>): Promise<void> {
+  try {
+    if (!(await libraryOpen)) return;
+    const row = await c.db.queryFirst('SELECT COUNT(id)  as id FROM News WHERE red = 0');
+    c.NewsCount = row ? Number(row.id) : 0;
+  } catch (e) {
+    console.log('unread news not counted', e);
+  }
+}

@@ -49,7 +49,7 @@ export const HomeButtons = memo(function HomeButtons() {
           <HomeTourStep id="add_item_feature_id3">
             <NewReleases />
           </HomeTourStep>
-          <span style={{ ...label, fontSize: sp(7) }}>{tr('NewNovel')}</span>
+          <span dir="auto" style={{ ...label, fontSize: sp(7) }}>{tr('NewNovel')}</span>
           {count !== '0' && (
             <span
               data-testid="new-novels-badge"
@@ -75,7 +75,7 @@ export const HomeButtons = memo(function HomeButtons() {
       <HomeTourStep id="add_item_feature_id7">
         <button type="button" data-testid="special-novels-button" onClick={() => openSpecialNovels(c)} style={{ ...button, width: 56, borderRadius: 20, background: argb(vipFill) }}>
           <AutoAwesome />
-          <span style={{ ...label, fontSize: sp(7) }}>{tr('vip')}</span>
+          <span dir="auto" style={{ ...label, fontSize: sp(7) }}>{tr('vip')}</span>
         </button>
       </HomeTourStep>
     </div>

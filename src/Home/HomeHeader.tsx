@@ -10,6 +10,7 @@ import { myControler } from '../MyProvider/MyControler';
 import { argb, Colors } from '../OtherClass/colors';
 import { useAppColors } from '../Items/useAppColors';
 import { openNews, openShowByCatagory, openSideBar } from '../Items/laterScreens';
+import { ControlNames } from '../Tr/controlNames';
 
 const iconButton = { background: 'transparent', border: 'none', padding: 8, color: '#fff', display: 'flex', cursor: 'pointer', position: 'relative' } as const;
 
@@ -32,7 +33,7 @@ export const HomeHeader = memo(function HomeHeader() {
       <button type="button" aria-label={tr('search')} style={{ ...iconButton, marginLeft: sw(4) }} onClick={() => openShowByCatagory(tr('search'), -2, myControler().IsOnline)}>
         <Search />
       </button>
-      <button type="button" aria-label="news" style={iconButton} onClick={openNews}>
+      <button type="button" aria-label={ControlNames.news} style={iconButton} onClick={openNews}>
         <Newspaper />
         {news !== 0 && (
           <span
@@ -60,7 +61,7 @@ export const HomeHeader = memo(function HomeHeader() {
       <div dir="rtl" style={{ color: '#fff', fontSize: sp(10), fontFamily: 'Font1' }}>
         {appName}
       </div>
-      <button type="button" aria-label="menu" style={{ ...iconButton, marginRight: 4 }} onClick={openSideBar}>
+      <button type="button" aria-label={ControlNames.sideBar} style={{ ...iconButton, marginRight: 4 }} onClick={openSideBar}>
         <Menu style={{ fontSize: sp(15) * 1.6 }} />
       </button>
     </header>

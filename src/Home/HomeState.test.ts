@@ -18,6 +18,7 @@ import { Translate } from '../Tr/Translate';
 import { editionTable } from '../Splash/editionTable';
 import { _HomeState, AdsToken, homeReady, ItemListW0, ItemListW1, resetHomeProcessState } from './HomeState';
 import { fixtureSql, writeAssetFolder } from './test-fixtures/buildAssets';
+import { syncDelays } from './syncDelays';
 
 const main = editionTable[0];
 const FOLDER = main.assetFolder;
@@ -37,6 +38,7 @@ let log: string[];
 let mp: MemoryPlatform;
 
 beforeAll(async () => {
+  Object.assign(syncDelays, { stepMs: 0, settleMs: 0, openPageMs: 0 });
   server = createServer((req, res) => {
     let body = '';
     req.on('data', (d) => (body += d));
@@ -66,6 +68,7 @@ let current: _HomeState | null = null;
 
 /** The end of a process: every process-wide value and lock goes. */
 async function endProcess(): Promise<void> {
+  if (current) await Promise.all(current.syncs);
   current?.dispose();
   current = null;
   nav.routes = [];
@@ -225,21 +228,23 @@ describe('home start-up', () => {
 });
 
 describe('push id and music at start', () => {
+  // The start-up syncs send their own requests beside it.
+  const pushIdRequests = () => requests.filter((r) => r.url.endsWith('/getUpdateToken'));
+
   const member = (over: Partial<User>) =>
     new User({ ...guest(), UserId: 42, Name: 'سارا', Username: 'sara', IsLogin: true, ...over });
 
   it('registers a logged-in user under the Username and sends the id to the server', async () => {
     await startHome({ user: member({}) });
     expect(mp.store.pushId).toBe('sara');
-    await vi.waitFor(() => expect(requests).toHaveLength(1));
-    expect(requests[0].url).toMatch(/getUpdateToken$/);
-    expect(new URLSearchParams(requests[0].body).get('token')).toBe('sara');
+    await vi.waitFor(() => expect(pushIdRequests()).toHaveLength(1));
+    expect(new URLSearchParams(pushIdRequests()[0].body).get('token')).toBe('sara');
   });
 
   it('registers nothing for a guest', async () => {
     await startHome();
     expect(mp.store.pushId).toBeNull();
-    expect(requests).toEqual([]);
+    expect(pushIdRequests()).toEqual([]);
   });
 
   it.each([

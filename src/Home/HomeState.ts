@@ -15,12 +15,14 @@ import { User } from '../OtherClass/User';
 import { DataList } from '../OtherClass/records';
 import { Download } from '../Download';
 import { openLibrary } from './libraryDatabase';
-import { currentAppId, currentAssetFolder, currentEdition, ONLINE_BAR_COLOR } from './edition';
+import { currentAppId, currentAssetFolder, currentEdition, ONLINE_BAR_COLOR } from '../edition';
 import { streamControllerHome } from './streams';
 import { getRemoteConfig } from './getRemoteConfig';
 import { DownloadNews } from './DownloadNews';
 import { getNewRoman } from './getNewRoman';
 import { getShopingRoman } from './getShopingRoman';
+import type { HomeTarget } from './homeTarget';
+import { countNewNovels } from './newNovelBadge';
 
 /** A category row of a home page (drawn as a `SubItem`). */
 export interface SubItemEntry {
@@ -98,7 +100,7 @@ function novelFromRow(row: Row): DataList {
 }
 
 /** The home screen's state: its start-up sequence, lists and handlers. No DOM. */
-export class _HomeState extends Controller {
+export class _HomeState extends Controller implements HomeTarget {
   readonly myControler: MyControler;
   /** Set once the remote configuration reply has been read; the native ad card shows after it. */
   remoteConfigRead = false;
@@ -122,12 +124,18 @@ export class _HomeState extends Controller {
   audioStarted: Promise<void> = Promise.resolve();
   /** Both category loaders of the last initdb. */
   rowsLoading: Promise<void> = Promise.resolve();
+  /** The server syncs started so far (configuration, news, new novels, own novels). */
+  readonly syncs: Promise<void>[] = [];
+  /** Settles true once the first initdb has opened the library, false when it ended before. */
+  readonly libraryOpen: Promise<boolean>;
+  private settleLibrary: (open: boolean) => void = () => {};
 
   constructor(options: HomeStateOptions = {}) {
     super();
     this.myControler = myControler();
     this.delayMs = options.delayMs ?? 50;
     this.random = options.random ?? drawDigit;
+    this.libraryOpen = new Promise((r) => (this.settleLibrary = r));
   }
 
   redraw(): void {
@@ -139,8 +147,11 @@ export class _HomeState extends Controller {
     void this.checkNet();
     this.started = this.firstRunHelp()
       .then(() => this.initdb())
-      .catch((e) => console.log('Home start-up ended:', e instanceof Error ? e.message : e));
-    void DownloadNews(this).catch((e) => console.log('DownloadNews', e));
+      .catch((e) => {
+        this.settleLibrary(false);
+        console.log('Home start-up ended:', e instanceof Error ? e.message : e);
+      });
+    this.sync('DownloadNews', DownloadNews(this.myControler, this.libraryOpen));
     this.audioStarted = this.getPlayAudio();
     // These two listeners outlive the screen, as they always did.
     streamControllerHome.listen(() => {
@@ -150,6 +161,11 @@ export class _HomeState extends Controller {
       this.myControler.playingstate = playing;
     });
     nav.addBackInterceptor(this.myInterceptor);
+  }
+
+  /** Keeps a started sync; its failure ends only that sync. */
+  private sync(name: string, run: Promise<void>): void {
+    this.syncs.push(run.catch((e) => console.log(name, e)));
   }
 
   /** Sets the network flag on every connectivity change. */
@@ -203,6 +219,7 @@ export class _HomeState extends Controller {
     c.myTextStyle = style.get('style') as MyTextStyle;
 
     await openLibrary(currentAssetFolder(), c);
+    this.settleLibrary(true);
 
     if (c.IsOnline) {
       c.bottomNavigationBarColor = ONLINE_BAR_COLOR;
@@ -212,7 +229,7 @@ export class _HomeState extends Controller {
     }
     c.notify();
 
-    void getRemoteConfig(this).catch((e) => console.log('RemoteConfig', e));
+    this.sync('RemoteConfig', getRemoteConfig(this, c));
 
     try {
       const row = await c.db.queryFirst('SELECT COUNT(id) as id2 FROM ListNew');
@@ -221,7 +238,7 @@ export class _HomeState extends Controller {
       console.log(e);
     }
 
-    await this.countNewNovels();
+    await countNewNovels(c.db, c);
 
     const adToken = await openBox('adToken');
     AdsToken = adToken.get('adToken') as AdTokens | undefined;
@@ -235,24 +252,11 @@ export class _HomeState extends Controller {
       await autoUpdate.put('Update', true);
       c.autoUpdate = true;
     }
-    if (c.autoUpdate) void getNewRoman(this).catch((e) => console.log('getNewRoman', e));
+    if (c.autoUpdate) this.sync('getNewRoman', getNewRoman(c));
 
-    void getShopingRoman.download().catch((e) => console.log('getShopingRoman', e));
+    this.sync('getShopingRoman', new getShopingRoman(c).download());
 
     this.rowsLoading = Promise.all([this.initdbOffline(), this.initdbOnline()]).then(() => undefined);
-  }
-
-  /** The new-novel badge: novels of ListNew whose chapters are not stored yet. */
-  async countNewNovels(): Promise<void> {
-    const c = this.myControler;
-    const rows = await c.db.rawQuery('SELECT * FROM ListNew');
-    let count = rows.length;
-    for (const row of rows) {
-      const r = await c.db.queryFirst('SELECT COUNT(*) as id2 FROM DataNew WHERE RomanId = ?', [row.id as number]);
-      if (Number(r?.id2) !== 0) count--;
-      c.NewRimanCount = String(count);
-      c.notify();
-    }
   }
 
   /** Push id of a logged-in user, the five newest server novels, the offline category rows. */

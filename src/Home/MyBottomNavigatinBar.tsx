@@ -35,11 +35,13 @@ export const MyBottomNavigatinBar = memo(function MyBottomNavigatinBar({ pages }
 
   const item = (i: number, icon: React.ReactNode, label: string, tourId?: string) => {
     const selected = current === i;
+    // The empty middle slot lies under the docked buttons: screen readers and the keyboard skip it.
+    const slot = label === '';
     const colour = argb(selected ? colors.bottomNavSelected : colors.bottomNavUnselected);
     const content = (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: colour }}>
         {icon}
-        <span style={{ fontFamily: 'Font1', fontSize: selected ? 14 : 12 }}>{label}</span>
+        <span dir="auto" style={{ fontFamily: 'Font1', fontSize: selected ? 14 : 12 }}>{label}</span>
       </div>
     );
     return (
@@ -47,6 +49,8 @@ export const MyBottomNavigatinBar = memo(function MyBottomNavigatinBar({ pages }
         key={i}
         type="button"
         aria-selected={selected}
+        aria-hidden={slot || undefined}
+        tabIndex={slot ? -1 : undefined}
         data-testid={'bottom-tab-' + i}
         onClick={() => tap(i)}
         style={{ flex: 1, background: 'transparent', border: 'none', padding: '6px 0', cursor: 'pointer' }}

@@ -8,7 +8,7 @@ import { argb, Colors } from '../OtherClass/colors';
 import { useAppColors } from '../Items/useAppColors';
 import { openShowByCatagory } from '../Items/laterScreens';
 import { categoryStrip } from './categoryStrip';
-import { currentAssetFolder } from './edition';
+import { currentAssetFolder } from '../edition';
 
 /** The category chips at the top of a home page. */
 export const TopCatagoryItems = memo(function TopCatagoryItems({ online }: { online: boolean }) {
@@ -58,7 +58,7 @@ export const TopCatagoryItems = memo(function TopCatagoryItems({ online }: { onl
                 whiteSpace: 'nowrap',
               }}
             >
-              <span>{String(cat.name ?? '').trim()}</span>
+              <span dir="auto">{String(cat.name ?? '').trim()}</span>
               {cat.icon ? (
                 <img
                   src={platform().assets.url('assets/' + currentAssetFolder() + '/images/' + String(cat.icon))}

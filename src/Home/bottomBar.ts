@@ -1,7 +1,7 @@
 import type { PageController } from '../platform/state';
 import { openBox } from '../platform/boxstore';
 import type { MyControler } from '../MyProvider/MyControler';
-import { currentAppId, currentEdition, ONLINE_BAR_COLOR } from './edition';
+import { currentAppId, currentEdition, ONLINE_BAR_COLOR } from '../edition';
 
 /** The bar's current item for the whole run: 0 offline tab, 1 the middle slot, 2 online tab. */
 let currentIndex = 0;

@@ -1,4 +1,65 @@
-import type { _HomeState } from './HomeState';
+import { EasyLoading } from '../platform/overlay';
+import type { MyControler } from '../MyProvider/MyControler';
+import { Code } from '../Code';
+import { send } from '../Download';
+import { parseJson, recordList, sqlValue, usableId } from '../ShowContent/replies';
+import { countNewNovels } from './newNovelBadge';
+import { syncDelays, wait } from './syncDelays';
 
-/** The automatic update of new novels into ListNew at start. Filled in later. */
-export async function getNewRoman(_state: _HomeState): Promise<void> {}
+/**
+ * The automatic update at start: the server's next new novels after those in ListNew, each
+ * added once, the badge recounted after each. The new-novels button shows from the start.
+ */
+export async function getNewRoman(c: MyControler): Promise<void> {
+  console.log('getNewRoman');
+  await wait(syncDelays.stepMs);
+  const db = c.dbfa;
+  const offset = (await db.rawQuery('SELECT * FROM ListNew')).length;
+  console.log('offset: ' + offset);
+  c.NewBtnShow = true;
+
+  let reply;
+  try {
+    reply = await send({
+      method: 'POST',
+      url: Code.url + 'getNewRoman2',
+      form: [
+        ['offset', String(offset)],
+        ['limit', '15'],
+      ],
+    }, { timeout: false });
+  } finally {
+    EasyLoading.dismiss();
+  }
+  console.log(reply.status);
+  console.log(reply.body);
+  if (reply.status !== 200) return;
+  const json = parseJson(reply.body);
+  if (json === null) {
+    await wait(syncDelays.settleMs);
+    return;
+  }
+  if (json === undefined) {
+    console.log('getNewRoman: the reply is not JSON');
+    return;
+  }
+  for (const item of recordList(json, 'Roman') ?? []) {
+    const id = usableId(item.id);
+    // A novel without an id could never be found again and would come back at every start.
+    if (id === undefined) continue;
+    const known = await db.queryFirst('SELECT * FROM ListNew WHERE id=?', [id]);
+    if (!known) {
+      await db.rawInsert('INSERT INTO ListNew (id,name,CatagoryID,catagory,writer,image,vip) VALUES(?, ?, ? ,? ,? ,?,?)', [
+        id,
+        sqlValue(item.name),
+        sqlValue(item.CatagoryID),
+        sqlValue(item.catagory),
+        sqlValue(item.writer),
+        sqlValue(item.image),
+        sqlValue(item.vip),
+      ]);
+    }
+    c.NewBtnShow = true;
+    await countNewNovels(db, c);
+  }
+}

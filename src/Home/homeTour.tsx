@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { dismissAllTours, startTour, TourStep } from '../platform/tour';
-import { Colors } from '../OtherClass/colors';
+import { argb, Colors } from '../OtherClass/colors';
 
 const NEXT = 'بعدی';
 
@@ -47,7 +47,7 @@ export function HomeTourStep({ id, children }: { id: string; children: ReactNode
   const step = steps[id];
   if (!step) return <>{children}</>;
   return (
-    <TourStep id={id} title={step.title} text={step.text} buttonText={NEXT} onNext={step.onNext} color={step.color} textColor="#000">
+    <TourStep id={id} title={step.title} text={step.text} buttonText={NEXT} onNext={step.onNext} color={argb(step.color)} textColor={argb(Colors.black)}>
       {children}
     </TourStep>
   );

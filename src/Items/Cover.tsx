@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import ImageNotSupported from '@mui/icons-material/ImageNotSupported';
 import { platform } from '../platform';
-import { currentAssetFolder } from '../Home/edition';
+import { currentAssetFolder } from '../edition';
 
 /** The asset cover of a shipped novel ("assets/<folder>/images/PostImage/<image>.jpg"). */
 export function coverUrl(image: unknown): string | null {

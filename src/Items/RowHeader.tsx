@@ -35,7 +35,7 @@ export function MoreButton({ onClick, rtl = false }: { onClick: () => void; rtl?
       }}
     >
       <ArrowBack style={{ fontSize: 16, transform: rtl ? 'scaleX(-1)' : undefined }} />
-      <span>{tr('More')}</span>
+      <span dir="auto">{tr('More')}</span>
     </button>
   );
 }

@@ -1,7 +1,7 @@
 // The busy overlay's view, laid above every route by the app root.
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
-import { EasyLoading } from '../platform/overlay';
+import { EasyLoading, Layers } from '../platform/overlay';
 import { useController } from '../platform/state';
 import { argb } from '../OtherClass/colors';
 
@@ -52,7 +52,7 @@ export function BusyOverlayHost() {
       sx={{
         position: 'fixed',
         inset: 0,
-        zIndex: 2000,
+        zIndex: Layers.busy,
         bgcolor: argb(look.maskColor),
         pointerEvents: look.userInteractions ? 'none' : 'auto',
         display: 'flex',

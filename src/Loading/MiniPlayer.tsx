@@ -11,8 +11,11 @@ import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import { useController, useSelect } from '../platform/state';
 import { useSizing } from '../platform/sizing';
 import { myControler } from '../MyProvider/MyControler';
+import { Layers } from '../platform/overlay';
 import { appTheme } from '../themes';
 import { argb } from '../OtherClass/colors';
+import { tr } from '../platform/tr';
+import { ControlNames } from '../Tr/controlNames';
 import { closePlayer, cornerPosition, floatingPlayer, nearestCorner, playerSettings, tapPlayer } from './miniPlayer';
 
 const DRAG_SLOP = 6;
@@ -82,7 +85,7 @@ export function MiniPlayer() {
         top: pos.y,
         width: pillW,
         height: pillH,
-        zIndex: 1350,
+        zIndex: Layers.miniPlayer,
         borderRadius: '500px',
         bgcolor: argb(colors.floatingButton),
         boxShadow: 3,
@@ -96,17 +99,26 @@ export function MiniPlayer() {
         transition: drag ? 'none' : 'left 250ms ease-out, top 250ms ease-out',
       }}
     >
-      <IconButton size="small" aria-label="close" onClick={() => closePlayer(c)} sx={{ p: 0 }}>
+      <IconButton size="small" aria-label={ControlNames.close} onClick={() => closePlayer(c)} sx={{ p: 0 }}>
         <CloseIcon sx={icon} />
       </IconButton>
-      <IconButton size="small" aria-label="settings" onClick={() => playerSettings()} sx={{ p: 0 }}>
+      <IconButton size="small" aria-label={tr('Tune_settings')} onClick={() => playerSettings()} sx={{ p: 0 }}>
         <SettingsIcon sx={icon} />
       </IconButton>
-      {playing ? (
-        <PauseIcon aria-label="pause" sx={{ color: '#fff', fontSize: sp(25) }} />
-      ) : (
-        <PlayArrowIcon aria-label="play" sx={{ color: '#fff', fontSize: sp(25) }} />
-      )}
+      {/* The pill's own tap pauses or plays; this names it for screen readers and keyboards. */}
+      <Box
+        role="button"
+        tabIndex={0}
+        aria-label={playing ? ControlNames.pause : ControlNames.play}
+        onKeyDown={(e) => {
+          if (e.key !== 'Enter' && e.key !== ' ') return;
+          e.preventDefault();
+          tapPlayer(c);
+        }}
+        sx={{ display: 'flex' }}
+      >
+        {playing ? <PauseIcon sx={{ color: '#fff', fontSize: sp(25) }} /> : <PlayArrowIcon sx={{ color: '#fff', fontSize: sp(25) }} />}
+      </Box>
     </Box>
   );
 }

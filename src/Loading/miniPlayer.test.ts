@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import type { MemoryAudioPlayer } from '../platform/audio/memory';
 import { nav } from '../platform/nav';
 import { resetRegistry } from '../platform/state';
 import { resetTr, setTranslations, updateLocale } from '../platform/tr';
@@ -46,7 +47,7 @@ describe('mini player tap', () => {
     tapPlayer(c);
     expect(nav.top()!.kind).toBe('dialog');
     expect(dialog()).toMatchObject({ title: 'پخش صدا', text: 'فایل صوتی برای پخش انتخاب نشده است .' });
-    expect(mp.players[0].playing).toBe(false);
+    expect(mp.players.some((p) => p.playing)).toBe(false);
   });
 
   it('"Audio_selection" closes the dialog, pops the screen under it and opens the audio settings', () => {
@@ -65,9 +66,20 @@ describe('mini player tap', () => {
     expect(audioSettingsOpened()).toBe(false);
   });
 
+  it.each([
+    { label: 'انتخاب صوت', after: ['/Home'] },
+    { label: 'انصراف', after: ['/Home', '/ShowRomanFasl'] },
+  ])('"$label" with a snackbar showing still leaves $after', ({ label, after }) => {
+    c.user = new User({ mp3: '0' });
+    tapPlayer(c);
+    nav.showSnackbar(() => null, 5000);
+    press(label);
+    expect(pages()).toEqual(after);
+  });
+
   it('with a chosen file plays, and pauses while playing', async () => {
     c.user = new User({ mp3: 'music/song.mp3' });
-    const player = mp.players[0];
+    const player = c.audioPlayer as MemoryAudioPlayer;
     await player.setFilePath('music/song.mp3');
     tapPlayer(c);
     await Promise.resolve();
@@ -96,7 +108,7 @@ describe('mini player buttons', () => {
   });
 
   it('close hides the player and stops the music', async () => {
-    const player = mp.players[0];
+    const player = c.audioPlayer as MemoryAudioPlayer;
     await player.setFilePath('a.mp3');
     await player.play();
     c.playAudio = true;

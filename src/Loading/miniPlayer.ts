@@ -67,7 +67,7 @@ export function tapPlayer(c: MyControler): void {
     }
     return;
   }
-  nav.showDialog(() =>
+  const dialog = nav.showDialog(() =>
     createElement(ChoiceDialog, {
       title: tr('Audio_play'),
       text: tr('Not_selected_Audio_File'),
@@ -77,12 +77,12 @@ export function tapPlayer(c: MyControler): void {
           label: tr('Audio_selection'),
           look: 'filled',
           onPress: () => {
-            nav.back();
-            nav.back();
+            // Leaves the screen under the dialog too, whatever else is shown.
+            nav.removeWithPageBelow(dialog);
             openAudioSettings();
           },
         },
-        { label: tr('cancel'), look: 'outlined', onPress: () => nav.back() },
+        { label: tr('cancel'), look: 'outlined', onPress: () => nav.remove(dialog) },
       ],
     }),
   );

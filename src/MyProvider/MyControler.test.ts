@@ -2,10 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { initBoxStore, openBox, resetBoxStore } from '../platform/boxstore';
-import { resetRegistry } from '../platform/state';
+import { put, resetRegistry } from '../platform/state';
 import { registerRecordAdapters } from '../OtherClass/adapters';
 import { MyTextStyle } from '../OtherClass/MyTextStyle';
 import { User } from '../OtherClass/User';
+import { DataList, FaslList } from '../OtherClass/records';
+import { Code } from '../Code';
+import { _ShowContentState } from '../ShowContent/ShowContentState';
+import { _SelectFaslListState } from '../ShowContent/SelectFaslList/SelectFaslListState';
+import { ShowSendComments, _ShowRomanFaslState } from '../ShowContent/ShowRomanFasl/ShowRomanFaslState';
+import { _ToolbarState } from '../ShowContent/ShowRomanFasl/Toolbar/ToolbarState';
 import { MyControler, myControler } from './MyControler';
 
 let mp: MemoryPlatform;
@@ -31,6 +37,27 @@ describe('MyControler', () => {
   it('is one shared instance', () => {
     const first = myControler();
     expect(myControler()).toBe(first);
+  });
+
+  it('is the one instance of every holder, whose one audio player is made at its first use', () => {
+    const first = myControler(true);
+    expect(put(new MyControler())).toBe(first);
+    expect(myControler(false).darkValue).toBe(true);
+    const novel = new DataList({ id: 1, name: 'باران' });
+    const chapter = new FaslList({ id: 5, Name: 'فصل', RomanId: 1 });
+    const tables = { chapters: 'Data', novels: 'List' } as const;
+    const holders = [
+      new _ShowContentState({ novel, online: false, isSale: false, owned: false, freeParts: true }).controller,
+      new _SelectFaslListState({ height: 400, online: false, novel, novelName: 'باران', isSale: false, owned: false, freeParts: true }).controller,
+      new _ShowRomanFaslState({ chapter, novelName: 'باران', index: 0, tables }).controller,
+      new ShowSendComments().controller,
+      new _ToolbarState('', chapter, tables).controller,
+      Code.controler,
+    ];
+    for (const h of holders) expect(h).toBe(first);
+    expect(mp.players).toHaveLength(0);
+    expect(first.audioPlayer).toBe(first.audioPlayer);
+    expect(mp.players).toHaveLength(1);
   });
 
   it('starts with the placeholder user and the dark switch of the start mode', () => {

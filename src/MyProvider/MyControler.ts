@@ -19,11 +19,12 @@ export class MyControler extends Controller {
   private _dbfa: Database | undefined = undefined;
   private _IsOnline = false;
   private _BottomNavigationBarVisible = false;
-  CommentItem: CommentsList[] = [];
+  /** Replaced, never changed in place, so views selecting it see each page. */
+  CommentItem: readonly CommentsList[] = [];
   private _commentShowNoItem = false;
   private _darkValue: boolean | undefined = false;
   private _playAudio = false;
-  readonly audioPlayer: AudioPlayer;
+  private _audioPlayer: AudioPlayer | undefined = undefined;
   private _playingstate = false;
   private _adsType: string | undefined = undefined;
   adivery: string | undefined = undefined;
@@ -48,7 +49,12 @@ export class MyControler extends Controller {
   constructor(startsDark = false) {
     super();
     this._darkValue = startsDark;
-    this.audioPlayer = platform().audio.createPlayer();
+  }
+
+  /** The one background-music player, made at its first use. */
+  get audioPlayer(): AudioPlayer {
+    this._audioPlayer ??= platform().audio.createPlayer();
+    return this._audioPlayer;
   }
 
   get isNet(): boolean { return this._isNet; }
@@ -161,7 +167,10 @@ export class MyControler extends Controller {
 /** Used where an unknown application id leaves the bar colour unset. */
 export const FALLBACK_BAR_COLOR = 0xff303f9f;
 
-/** The one shared instance: the registered one, or a new one registered now. */
-export function myControler(): MyControler {
-  return isRegistered(MyControler) ? find(MyControler) : put(new MyControler());
+/**
+ * The one shared instance, the only way to reach it: the registered one, or one made and
+ * registered now. `startsDark` counts only for that first call (the app root's).
+ */
+export function myControler(startsDark = false): MyControler {
+  return isRegistered(MyControler) ? find(MyControler) : put(new MyControler(startsDark));
 }

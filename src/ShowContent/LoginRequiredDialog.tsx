@@ -1,13 +1,13 @@
 // The dialog a guest gets instead of the comment sheet.
-import { nav } from '../platform/nav';
-import { put } from '../platform/state';
 import { tr } from '../platform/tr';
-import { MyControler } from '../MyProvider/MyControler';
+import { ScreenState, useScreenState } from '../platform/screen';
+import { myControler } from '../MyProvider/MyControler';
 import { ChoiceDialog } from '../Loading/StandardMessages';
 import { openLogin } from '../Login/openLogin';
 
 export function LoginRequiredDialog() {
-  const c = put(new MyControler());
+  const dialog = useScreenState(() => new ScreenState());
+  const c = myControler();
   return (
     <ChoiceDialog
       title={tr('login2')}
@@ -19,13 +19,12 @@ export function LoginRequiredDialog() {
           label: tr('login2'),
           look: 'filled',
           onPress: () => {
-            // Closes the dialog and the screen under it, then opens the login.
-            nav.back();
-            nav.back();
+            // Leaves the screen the dialog was opened over, then opens the login.
+            dialog.closeWithPageBelow();
             openLogin();
           },
         },
-        { label: tr('cancel'), look: 'outlined', onPress: () => nav.back() },
+        { label: tr('cancel'), look: 'outlined', onPress: () => dialog.close() },
       ]}
     />
   );

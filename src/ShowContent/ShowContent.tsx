@@ -17,9 +17,9 @@ import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import AddComment from '@mui/icons-material/AddComment';
-import { platform } from '../platform';
 import { useController, useSelect } from '../platform/state';
-import { nav, useBackHandler, useRoute } from '../platform/nav';
+import { nav, useBackHandler } from '../platform/nav';
+import { useScreenState } from '../platform/screen';
 import { EasyLoading } from '../platform/overlay';
 import { tr, trState } from '../platform/tr';
 import { useSizing } from '../platform/sizing';
@@ -28,7 +28,7 @@ import { Code } from '../Code';
 import { argb, Colors } from '../OtherClass/colors';
 import { asText, type DataList } from '../OtherClass/records';
 import { _ShowContentState } from './ShowContentState';
-import { elementScrollTarget } from './scroll';
+import { elementScrollTarget } from '../platform/scroll';
 import { ShapesPainter } from './ShapesPainter';
 import { CommentItem } from './Comments/CommentItem';
 import { openChapterSheet } from './SelectFaslList/SelectFaslList';
@@ -39,6 +39,8 @@ import { openAllComments } from './Comments/ShowAllComments';
 import { openSendComment } from './Comments/SendCommentAct';
 import { ShowContentTours } from './tours';
 import { Excerpt } from './Excerpt';
+import { ControlNames } from '../Tr/controlNames';
+import { shareText } from '../shareText';
 
 export interface ShowContentProps {
   novel: DataList;
@@ -52,7 +54,7 @@ export interface ShowContentProps {
 }
 
 export function ShowContent(props: ShowContentProps) {
-  const [state] = useState(() => new _ShowContentState(props));
+  const state = useScreenState(() => new _ShowContentState(props));
   useController(state);
   // Only what the page draws: the reader's text-style changes above it must not redraw it.
   const c = useSelect(state.controller, (x) => ({
@@ -68,19 +70,9 @@ export function ShowContent(props: ShowContentProps) {
   useController(trState);
   const { sw, sh, sp, width, height } = useSizing();
   const colors = useThemeColors();
-  const route = useRoute();
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
 
-  useEffect(() => {
-    void state.initState();
-  }, [state]);
-  // The page closes with its route, not with a re-mount.
-  useEffect(() => {
-    if (!route) return () => state.dispose();
-    void route.closed.then(() => state.dispose());
-    return undefined;
-  }, [route, state]);
   useEffect(() => {
     const el = scrollRef.current;
     state.scrollController.attach(el ? elementScrollTarget(el) : null);
@@ -132,7 +124,7 @@ export function ShowContent(props: ShowContentProps) {
 
   const share = async () => {
     try {
-      await platform().share.shareText(await state.shareText());
+      await shareText(await state.shareText());
     } catch (e) {
       console.log('share failed', e);
     }
@@ -158,15 +150,15 @@ export function ShowContent(props: ShowContentProps) {
         {/* Item 1: the header */}
         <div dir={fa ? 'ltr' : 'rtl'}>
           <div style={{ background: headerColor, borderBottomLeftRadius: 40, height: 56, display: 'flex', alignItems: 'center', color: argb(colors.appBarForeground) }}>
-            <IconButton aria-label="menu" onClick={(e) => setMenuAnchor(e.currentTarget)} style={{ color: 'inherit' }}>
+            <IconButton aria-label={ControlNames.options} onClick={(e) => setMenuAnchor(e.currentTarget)} style={{ color: 'inherit' }}>
               <MoreVert style={{ fontSize: sp(20) }} />
             </IconButton>
             <div style={{ width: sw(80), display: 'flex', alignItems: 'center', minWidth: 0 }}>
-              <IconButton aria-label="shop" onClick={openShopList} style={{ color: argb(Colors.white) }}>
+              <IconButton aria-label={ControlNames.shop} onClick={openShopList} style={{ color: argb(Colors.white) }}>
                 <Storefront />
               </IconButton>
               {state.showFav && (
-                <IconButton aria-label="favourite" data-fav={state.isFav ? '1' : '0'} onClick={() => void state.toggleFav()} style={{ color: argb(Colors.red) }}>
+                <IconButton aria-label={ControlNames.favourite} aria-pressed={state.isFav} data-fav={state.isFav ? '1' : '0'} onClick={() => void state.toggleFav()} style={{ color: argb(Colors.red) }}>
                   {state.isFav ? <Favorite /> : <FavoriteBorder />}
                 </IconButton>
               )}
@@ -175,7 +167,7 @@ export function ShowContent(props: ShowContentProps) {
                 {asText(novel.name)}
               </div>
             </div>
-            <IconButton aria-label="back" onClick={backArrow} style={{ color: 'inherit', marginInlineStart: 'auto' }}>
+            <IconButton aria-label={ControlNames.back} onClick={backArrow} style={{ color: 'inherit', marginInlineStart: 'auto' }}>
               <ArrowForward />
             </IconButton>
           </div>
@@ -187,11 +179,11 @@ export function ShowContent(props: ShowContentProps) {
               }}
             >
               <ListItemIcon><Report /></ListItemIcon>
-              <ListItemText primary="گزارش تخلف" />
+              <ListItemText dir="auto" primary="گزارش تخلف" />
             </MenuItem>
             <MenuItem onClick={() => void share()}>
               <ListItemIcon><Share /></ListItemIcon>
-              <ListItemText primary="اشتراک گذاری" />
+              <ListItemText dir="auto" primary="اشتراک گذاری" />
             </MenuItem>
           </Menu>
 
@@ -214,7 +206,7 @@ export function ShowContent(props: ShowContentProps) {
                   onClick={() => seeAllComments(true)}
                   style={{ position: 'absolute', top: 0, left: 0, right: 0, height: sh(8.5), display: 'flex', alignItems: 'flex-end', justifyContent: 'center', cursor: 'pointer' }}
                 >
-                  <span style={{ fontFamily: 'Font2', fontSize: sp(9), color: argb(colors.bodyText) }}>{tr('See_all_comments')}</span>
+                  <span dir="auto" style={{ fontFamily: 'Font2', fontSize: sp(9), color: argb(colors.bodyText) }}>{tr('See_all_comments')}</span>
                 </div>
               </div>
               <div dir="rtl" style={{ width: '55%', padding: '10px 14px', display: 'flex', flexDirection: 'column', gap: 4, color: argb(colors.bodyText), minWidth: 0 }}>
@@ -230,7 +222,7 @@ export function ShowContent(props: ShowContentProps) {
               }}
             >
               <TourStep id="ShowContent1" {...ShowContentTours.ShowContent1}>
-                <Button data-testid="chapters-button" onClick={() => openChapters(false)} sx={{ ...pill, height: sh(4), px: 2, fontSize: sp(11) }}>
+                <Button dir="auto" data-testid="chapters-button" onClick={() => openChapters(false)} sx={{ ...pill, height: sh(4), px: 2, fontSize: sp(11) }}>
                   {tr('Show_seasons')}
                 </Button>
               </TourStep>
@@ -262,13 +254,13 @@ export function ShowContent(props: ShowContentProps) {
         {comments.length > 0 && (
           <CommentPanel color={panelColor}>
             <div style={{ height: sh(5) }} />
-            <div style={{ textAlign: 'center', fontFamily: 'Font2', fontSize: sp(11), color: argb(colors.largeBodyText) }}>{tr('comments')}</div>
+            <div dir="auto" style={{ textAlign: 'center', fontFamily: 'Font2', fontSize: sp(11), color: argb(colors.largeBodyText) }}>{tr('comments')}</div>
             {[...comments].reverse().map((item, i) => (
               <CommentItem key={`${asText(item.id)}-${i}`} comment={item} colors={colors} />
             ))}
             <div style={{ display: 'flex', justifyContent: 'center' }}>
               <TourStep id="ShowContent3" {...ShowContentTours.ShowContent3}>
-                <Button data-testid="panel-see-all" onClick={() => seeAllComments(false)} sx={{ ...pill, px: 3 }}>
+                <Button dir="auto" data-testid="panel-see-all" onClick={() => seeAllComments(false)} sx={{ ...pill, px: 3 }}>
                   {tr('See_all_comments')}
                 </Button>
               </TourStep>
@@ -280,7 +272,7 @@ export function ShowContent(props: ShowContentProps) {
 
       {shop.isVisible && (
         <Fab
-          aria-label="top"
+          aria-label={ControlNames.toTop}
           size="medium"
           onClick={() => void state.scrollToTop()}
           sx={{ position: 'absolute', left: 16, bottom: sh(3), bgcolor: headerColor, color: argb(Colors.white), '&:hover': { bgcolor: headerColor } }}
@@ -294,7 +286,7 @@ export function ShowContent(props: ShowContentProps) {
           {...ShowContentTours.ShowContent2}
           onTargetClick={() => ShowContentTours.afterCommentStep(state)}
         >
-          <Fab aria-label="comment" data-testid="comment-button" onClick={commentButton} sx={{ boxShadow: 2, bgcolor: argb(colors.floatingButton), color: argb(Colors.white) }}>
+          <Fab aria-label={ShowContentTours.ShowContent2.title} data-testid="comment-button" onClick={commentButton} sx={{ boxShadow: 2, bgcolor: argb(colors.floatingButton), color: argb(Colors.white) }}>
             <AddComment />
           </Fab>
         </TourStep>
@@ -309,7 +301,8 @@ function Line({ font, size, children }: { font: string; size: number; children: 
 
 function ScoreArea({ state, colors }: { state: _ShowContentState; colors: ReturnType<typeof useThemeColors> }) {
   const { sw, sp } = useSizing();
-  if (state.scoreHearts === null) return <CircularProgress size={24} data-testid="score-spinner" />;
+  // The card is the theme's primary colour, the spinner's own default: it takes the text colour.
+  if (state.scoreHearts === null) return <CircularProgress size={24} data-testid="score-spinner" aria-label={ControlNames.scoreLoading} sx={{ color: argb(colors.bodyText) }} />;
   return (
     <div data-testid="score" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div dir="rtl" style={{ fontFamily: 'Font1', fontSize: sp(7), color: argb(colors.bodyText) }}>{state.scoreText}</div>

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { initBoxStore, openBox, resetBoxStore } from '../platform/boxstore';
 import { initJsonStore, resetJsonStore } from '../platform/jsonstore';
 import { setTranslations, updateLocale, resetTr } from '../platform/tr';
@@ -6,6 +6,7 @@ import { registerRecordAdapters } from '../OtherClass/adapters';
 import { DataList } from '../OtherClass/records';
 import { MyTextStyle } from '../OtherClass/MyTextStyle';
 import { Translate } from '../Tr/Translate';
+import { EasyLoading } from '../platform/overlay';
 import { makeLibrary, type Library } from './test-fixtures/library';
 import { startStubServer, type StubServer } from './test-fixtures/stubServer';
 import { FakeScroll } from './test-fixtures/fakeScroll';
@@ -213,6 +214,21 @@ describe('comments and the chapters they bring', () => {
   });
 });
 
+describe('comment pages after a reload', () => {
+  test('a page asked for before the list was reloaded is dropped when it comes', async () => {
+    const s = page();
+    await load(s);
+    server.on('getCommentsv2', (req) => ({
+      body: { Comments: [{ id: req.fields[2][1], Name: 'x', CommentText: 'offset ' + req.fields[2][1] }] },
+    }));
+    s.onCommentsScroll(900, 900);
+    s.reloadComments(false);
+    await vi.waitFor(() => expect(server.requests.filter((r) => r.endpoint === 'getCommentsv2')).toHaveLength(3));
+    await settle();
+    expect(lib.c.CommentItem.map((c) => c.commentText)).toEqual(['offset 0']);
+  });
+});
+
 describe('score', () => {
   test.each([
     { scors: [{ score: '46', vote: '12' }], text: '4 امتیاز از 12 رای', hearts: 4 },
@@ -299,5 +315,45 @@ describe('page controls', () => {
   test('share text: novel, app name and store page', async () => {
     const text = await page().shareText();
     expect(text).toBe('رمان ' + 'باران' + '  را در اپلیکیشن ' + 'ورقاس' + ' ببین \n' + 'از لینک زیر رایگان دانلودش کن' + '\n' + 'https://play.google.com/store/apps/details?id=ir.test.app');
+  });
+});
+
+describe('a page closed before its steps are done', () => {
+  const commentRequests = () => server.requests.filter((r) => r.endpoint === 'getCommentsv2').length;
+
+  test('a comments or score reply arriving after the close changes nothing', async () => {
+    server.on('getCommentsv2', { body: { Comments: [{ id: '9', Name: 'نسرین', CommentText: 'عالی' }] } });
+    lib.c.isNet = true;
+    const s = page();
+    await load(s);
+    await vi.waitFor(() => expect(s.scoreHearts).toBe(4));
+    expect(lib.c.CommentItem).toHaveLength(1);
+
+    server.on('getCommentsScors2/', { body: { scors: [{ score: '5', vote: '1' }] } });
+    s.onCommentsScroll(900, 900);
+    void s.getCommentsScors();
+    s.dispose();
+    // The next novel page empties the shared list for its own comments.
+    lib.c.CommentItem = [];
+    lib.c.commentShowNoItem = false;
+    await vi.waitFor(() => expect(commentRequests()).toBe(2));
+    await vi.waitFor(() => expect(server.requests.filter((r) => r.endpoint.startsWith('getCommentsScors2/'))).toHaveLength(2));
+    await settle();
+    expect(lib.c.CommentItem).toEqual([]);
+    expect(lib.c.commentShowNoItem).toBe(false);
+    expect(s.scoreHearts).toBe(4);
+  });
+
+  test('closed during the opening wait: nothing is asked, the overlay goes', async () => {
+    await lib.db.execute("INSERT INTO Data (id,RomanId,Name,Matn) VALUES (1,1,'a','یک')");
+    lib.c.isNet = true;
+    const s = page();
+    void s.initState();
+    expect(EasyLoading.shown).toBe(true);
+    s.dispose();
+    expect(EasyLoading.shown).toBe(false);
+    await settle();
+    expect(server.requests).toEqual([]);
+    expect(s.excerpt).toBe('');
   });
 });

@@ -1,18 +1,18 @@
-import { Controller, put } from '../platform/state';
+import { ScreenState } from '../platform/screen';
 import { platform } from '../platform';
 import { EasyLoading } from '../platform/overlay';
 import { openBox } from '../platform/boxstore';
 import { tr } from '../platform/tr';
 import { startTour } from '../platform/tour';
-import { MyControler } from '../MyProvider/MyControler';
+import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { Code } from '../Code';
-import { Download, decodeBody } from '../Download';
+import { Download, send } from '../Download';
 import { CommentsList, Score, asText, type DataList } from '../OtherClass/records';
 import type { Database, Row } from '../platform/databases';
 import { excerptSource, favouriteTable } from './tables';
-import { ScrollController } from './scroll';
+import { PagedList, ScrollController } from '../platform/scroll';
 import { streamControllerShowByCategory } from './streams';
-import { parseJson } from './replies';
+import { isRecord, parseJson, sqlValue } from './replies';
 import { ShopController } from '../MyProvider/ShopController';
 
 export { ShopController };
@@ -37,13 +37,11 @@ export interface ShowContentDelays {
 
 const DEFAULT_DELAYS: ShowContentDelays = { start: 300, comments: 250, scrollHintPause: 1000, scrollHintMove: 1000, tour: 500 };
 
-const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
 // New chapters from different comment pages must not race each other into DataNew.
 let chapterInserts: Promise<void> = Promise.resolve();
 
 /** The novel page's state: favourite, excerpt, score, comments and the chapters that come with them. */
-export class _ShowContentState extends Controller {
+export class _ShowContentState extends ScreenState {
   isFav = false;
   showFav = false;
   sheetHeight = 250;
@@ -53,7 +51,8 @@ export class _ShowContentState extends Controller {
   score: Score | undefined = undefined;
   /** The score area: null while the spinner shows, else the number of filled hearts (0 to 5). */
   scoreHearts: number | null = null;
-  commentOffset = 0;
+  /** The pages of comments; `MyControler.CommentItem` shows its rows. */
+  readonly comments = new PagedList<CommentsList>(10);
   isLoading = false;
   scoreText: string;
   readonly controller: MyControler;
@@ -62,11 +61,12 @@ export class _ShowContentState extends Controller {
   private readonly delays: ShowContentDelays;
   private lastPageOffset = 0;
   private loading: Promise<void> | null = null;
-  private disposed = false;
+  /** The loading's busy overlay is up; a page closed before it is done takes it down. */
+  private busyShown = false;
 
   constructor(readonly args: ShowContentArgs, delays: Partial<ShowContentDelays> = {}) {
     super();
-    this.controller = put(new MyControler());
+    this.controller = myControler();
     this.delays = { ...DEFAULT_DELAYS, ...delays };
     this.scoreText = tr('Score_f_0_votes');
   }
@@ -79,10 +79,14 @@ export class _ShowContentState extends Controller {
     this.notify();
   }
 
+  start(): Promise<void> {
+    return this.initState();
+  }
+
   /** Starts the loading; gives the loading's promise for those who wait on it. */
   initState(): Promise<void> {
     if (!this.loading) {
-      this.commentOffset = 0;
+      this.comments.reset();
       this.loading = this.initdb();
     }
     return this.loading;
@@ -90,13 +94,13 @@ export class _ShowContentState extends Controller {
 
   async initdb(): Promise<void> {
     EasyLoading.show();
-    await sleep(this.delays.start);
-    if (this.disposed) return EasyLoading.dismiss();
+    this.busyShown = true;
+    await this.sleep(this.delays.start);
     const c = this.controller;
 
     await this.step('favourite', async () => {
       const table = favouriteTable(c.isNewRoman, this.args.online);
-      const rows = await c.db.rawQuery(`SELECT * FROM ${table} WHERE id = ?`, [this.novelId]);
+      const rows = await this.whileOpen(c.db.rawQuery(`SELECT * FROM ${table} WHERE id = ?`, [this.novelId]));
       for (const row of rows) {
         this.isFav = asText(row.fav) === '1';
         this.redraw();
@@ -108,8 +112,8 @@ export class _ShowContentState extends Controller {
       const source = excerptSource(c.isNewRoman, this.args.isSale, this.args.online);
       this.showFav = source !== 'server';
       this.redraw();
-      if (source === 'server') rows = await this.shopExcerptRows();
-      else rows = await c.db.rawQuery(`SELECT * FROM ${source} WHERE RomanId = ?`, [this.novelId]);
+      if (source === 'server') rows = await this.whileOpen(this.shopExcerptRows());
+      else rows = await this.whileOpen(c.db.rawQuery(`SELECT * FROM ${source} WHERE RomanId = ?`, [this.novelId]));
     });
     for (const row of rows) {
       this.excerpt = this.excerpt + '\n' + textOf(row.Matn).trim();
@@ -119,56 +123,55 @@ export class _ShowContentState extends Controller {
     this.redraw();
     if (c.isNet) void this.getCommentsScors();
 
-    await sleep(this.delays.comments);
-    this.commentOffset = 0;
+    await this.sleep(this.delays.comments);
+    this.comments.reset();
     this.redraw();
-    c.CommentItem.length = 0;
-    c.notify();
+    this.showComments();
     void this.DlCommentsPost();
 
     EasyLoading.dismiss();
+    this.busyShown = false;
     void this.checkHelp();
   }
 
   /** A shop novel's excerpt rows from the server; none on any failure. */
   private async shopExcerptRows(): Promise<Row[]> {
-    try {
-      const res = await platform().http.send({ method: 'POST', url: Code.url + 'getShortShopMatn', form: [['id', this.novelId]] });
-      if (res.status !== 200) return [];
-      const list = parseJson(decodeBody(res.body, res.contentType));
-      return Array.isArray(list) ? list.filter(isRecord) : [];
-    } catch (e) {
-      console.log('getShortShopMatn failed', e);
-      return [];
-    }
+    const r = await send(
+      { method: 'POST', url: Code.url + 'getShortShopMatn', form: [['id', this.novelId]] },
+      { timeout: false, parse: parseJson },
+    );
+    if (r.outcome !== 'reply' || r.status !== 200) return [];
+    return Array.isArray(r.value) ? r.value.filter(isRecord) : [];
   }
 
   /** One page of comments, and the chapters of DataNew that the reply brings. */
   async DlCommentsPost(): Promise<void> {
     const c = this.controller;
     c.commentShowNoItem = false;
+    const page = this.comments.request();
     try {
       const fields: Record<string, string> = {
         id: this.novelId,
         Limit: '10',
-        Offset: String(this.commentOffset),
+        Offset: String(page.offset),
         Long: asText(c.Long),
         packageName: platform().settings.appId,
         isOnline: c.IsOnline ? '1' : '0',
       };
-      const res = await Download.getDl(fields, false, Code.url + 'getCommentsv2');
+      const res = await this.whileOpen(Download.getDl(fields, false, Code.url + 'getCommentsv2'));
       if (res.status === 200) {
         const json = parseJson(res.body);
         if (!isRecord(json)) throw new Error('comments reply is not an object');
         const fasls = json.RomanFasls;
-        if (Array.isArray(fasls)) await this.insertNewChapters(c.db, fasls);
+        if (Array.isArray(fasls)) await this.whileOpen(this.insertNewChapters(c.db, fasls));
         const comments = json.Comments;
         if (Array.isArray(comments)) {
+          const rows: CommentsList[] = [];
           for (const item of comments) {
             if (!isRecord(item)) continue;
             const text = item.CommentText;
             if (text === '' || text === null || text === undefined) continue;
-            c.CommentItem.push(
+            rows.push(
               new CommentsList({
                 id: item.id,
                 name: item.Name,
@@ -179,6 +182,7 @@ export class _ShowContentState extends Controller {
               }),
             );
           }
+          if (page.add(rows)) this.showComments();
         }
         this.isLoading = false;
         this.redraw();
@@ -186,7 +190,6 @@ export class _ShowContentState extends Controller {
     } catch (e) {
       console.log('comments not loaded', e);
     }
-    EasyLoading.dismiss();
     c.commentShowNoItem = c.CommentItem.length === 0;
     await this.scrollHint();
   }
@@ -214,9 +217,9 @@ export class _ShowContentState extends Controller {
         return;
       }
       await box.put('help', 1);
-      await sleep(this.delays.scrollHintPause);
+      await this.sleep(this.delays.scrollHintPause);
       await this.scrollController.animateTo(500, this.delays.scrollHintMove, 'ease');
-      await sleep(this.delays.scrollHintPause);
+      await this.sleep(this.delays.scrollHintPause);
       await this.scrollController.animateTo(0, this.delays.scrollHintMove, 'ease');
       this.redraw();
     } catch (e) {
@@ -227,7 +230,7 @@ export class _ShowContentState extends Controller {
   async getCommentsScors(): Promise<void> {
     try {
       const url = Code.url + 'getCommentsScors2/' + this.novelId + '/' + platform().settings.appId;
-      const res = await Download.getDl({}, true, url);
+      const res = await this.whileOpen(Download.getDl({}, true, url));
       const json = parseJson(res.body);
       const scors = isRecord(json) ? json.scors : undefined;
       if (Array.isArray(scors)) {
@@ -238,7 +241,6 @@ export class _ShowContentState extends Controller {
     } catch (e) {
       console.log('score not loaded', e);
     }
-    EasyLoading.dismiss();
   }
 
   private applyScore(item: Record<string, unknown>): void {
@@ -264,21 +266,26 @@ export class _ShowContentState extends Controller {
       const box = await openBox('help');
       if (!box.isEmpty && (box.get('help1') !== 0 || this.controller.Long !== 'fa_IR')) return;
       await box.put('help1', 1);
-      await sleep(this.delays.tour);
-      if (this.disposed) return;
+      await this.sleep(this.delays.tour);
       startTour(['ShowContent1', 'ShowContent2']);
     } catch (e) {
       console.log('tour not started', e);
     }
   }
 
-  /** Paging of the all-comments list: at its end, the next ten. */
+  /** The shared list the comment views draw shows this page's rows. */
+  private showComments(): void {
+    this.controller.CommentItem = this.comments.items;
+    this.controller.notify();
+  }
+
+  /** Paging of the all-comments list: at its end, the next ten, one page at a time. */
   onCommentsScroll(offset: number, maxOffset: number): void {
     const atEdge = offset <= 0 || offset >= maxOffset;
     if (atEdge && offset !== 0 && !this.isLoading) {
       this.isLoading = true;
       this.redraw();
-      this.commentOffset += 10;
+      this.comments.advance();
       void this.DlCommentsPost();
     }
   }
@@ -328,10 +335,9 @@ export class _ShowContentState extends Controller {
   /** "See all comments": false when the network is needed and missing (the caller shows NoNet). */
   reloadComments(requireNet: boolean): boolean {
     if (requireNet && !this.controller.isNet) return false;
-    this.commentOffset = 0;
+    this.comments.reset();
     this.redraw();
-    this.controller.CommentItem.length = 0;
-    this.controller.notify();
+    this.showComments();
     void this.DlCommentsPost();
     return true;
   }
@@ -355,7 +361,9 @@ export class _ShowContentState extends Controller {
   }
 
   dispose(): void {
-    this.disposed = true;
+    super.dispose();
+    if (this.busyShown) EasyLoading.dismiss();
+    this.busyShown = false;
     this.controller.isNewRoman = false;
   }
 
@@ -368,16 +376,7 @@ export class _ShowContentState extends Controller {
   }
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** A chapter text; a missing one is empty rather than "null". */
 function textOf(v: unknown): string {
   return v === null || v === undefined ? '' : String(v);
-}
-
-function sqlValue(v: unknown): string | number | null {
-  if (v === null || v === undefined) return null;
-  return typeof v === 'number' ? v : String(v);
 }

@@ -2,6 +2,7 @@
 import AddComment from '@mui/icons-material/AddComment';
 import { platform } from '../platform';
 import { dismissAllTours, startTour } from '../platform/tour';
+import { argb, Colors } from '../OtherClass/colors';
 import type { _ShowContentState } from './ShowContentState';
 
 const EXIT = 'خروج از راهنما';
@@ -30,8 +31,8 @@ export const ShowContentTours = {
   ShowContent1: {
     title: 'نمایش فصل ها',
     text: 'فصل های رمان را میتونید توی این قسمت ببینید',
-    color: 0xff2196f3,
-    textColor: '#fff',
+    color: argb(0xff2196f3),
+    textColor: argb(Colors.white),
     buttonText: NEXT,
     onNext: thenStart('ShowContent2'),
     descriptionBelow: true,
@@ -42,8 +43,8 @@ export const ShowContentTours = {
   ShowContent2: {
     title: 'ارسال نظر',
     text: 'با لمس این قسمت میتونی یه نظر و ستاره به این رمان بدی',
-    color: 0xff795548,
-    textColor: '#fff',
+    color: argb(0xff795548),
+    textColor: argb(Colors.white),
     buttonText: NEXT,
     onNext: thenStart('ShowContent3'),
     ringContent: <AddComment style={{ fontSize: 40, color: '#fff' }} />,
@@ -51,8 +52,8 @@ export const ShowContentTours = {
   ShowContent3: {
     title: 'دیدن همه نظرات',
     text: 'با لمس این قسمت همه نظرات رو میتونی ببینی',
-    color: 0xfff44336,
-    textColor: '#fff',
+    color: argb(0xfff44336),
+    textColor: argb(Colors.white),
     buttonText: EXIT,
     onNext: () => dismissAllTours(),
     get ringContent() {
@@ -72,21 +73,24 @@ export const ReaderTours = {
   ShowRomanFasl1: {
     title: 'تنظیمات',
     text: 'جهت تنظیمات فونت و صوت اینجا را لمس کنید',
-    textColor: '#fff',
+    color: argb(Colors.pinkAccent),
+    textColor: argb(Colors.white),
     buttonText: NEXT,
     onNext: thenStart('ShowRomanFasl2'),
   },
   ShowRomanFasl2: {
     title: 'خوانده شده',
     text: 'علامت زدن به عنوان رمان خوانده شده',
-    textColor: '#fff',
+    color: argb(Colors.pinkAccent),
+    textColor: argb(Colors.white),
     buttonText: EXIT,
     onNext: () => dismissAllTours(),
   },
   ShowRomanFasl3: {
     title: 'تنظیمات صوت',
     text: 'جهت انتخاب اهنگ زمینه اینجا را لمس کنید',
-    textColor: '#fff',
+    color: argb(Colors.pinkAccent),
+    textColor: argb(Colors.white),
     buttonText: EXIT,
     onNext: () => dismissAllTours(),
     descriptionBelow: true,

@@ -10,6 +10,7 @@ import { argb } from '../OtherClass/colors';
 import { appValues, assetFolder, copyingDatabases, splashReady } from './appValues';
 import { _SplashState } from './SplashState';
 import { buildHome, loadHome } from '../Home/openHome';
+import { ControlNames } from '../Tr/controlNames';
 
 /** The first screen: the edition's icon and name while the start-up set-up runs. */
 export function Splash() {
@@ -42,7 +43,7 @@ export function Splash() {
       </Box>
       {copyingDatabases && (
         <Box sx={{ px: `${sw(10)}px`, pt: `${sh(3)}px` }}>
-          <CircularProgress aria-label="copying" sx={{ color: argb(colors.primaryIcon) }} />
+          <CircularProgress aria-label={ControlNames.preparing} sx={{ color: argb(colors.primaryIcon) }} />
         </Box>
       )}
     </Box>

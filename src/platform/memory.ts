@@ -15,6 +15,7 @@ import { createMemoryAudio, type MemoryAudioPlayer } from './audio/memory';
 import { createMemoryFilePicker } from './filepicker/memory';
 import { createMemoryUrlLauncher } from './urllauncher/memory';
 import { createMemoryShare } from './share/memory';
+import type { ShareOutcome } from './share';
 import { createMemoryStoreReview } from './storereview/memory';
 import { createMemoryPush } from './push/memory';
 import type { PickedFile } from './filepicker';
@@ -56,6 +57,8 @@ export interface MemoryPlatform {
   exited(): boolean;
   /** Texts passed to the share sheet, in order. */
   shared: string[];
+  /** How the shares from now on end: 'shared' (the share sheet took it) until changed. */
+  setShareOutcome(outcome: ShareOutcome): void;
   /** Application ids whose store page was opened for a review. */
   reviews: string[];
   /** Links that were opened (only openable ones get here). */
@@ -78,6 +81,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   const audio = createMemoryAudio();
   const filePicker = createMemoryFilePicker();
   const shared: string[] = [];
+  let shareOutcome: ShareOutcome = 'shared';
   const reviews: string[] = [];
   const launched: string[] = [];
   let exited = false;
@@ -96,7 +100,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     audio,
     filePicker,
     urlLauncher: createMemoryUrlLauncher(launched),
-    share: createMemoryShare(shared),
+    share: createMemoryShare(shared, () => shareOutcome),
     storeReview: createMemoryStoreReview(reviews),
     push: createMemoryPush(store),
   };
@@ -107,6 +111,9 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     connectivity: { set: connectivity.set, state: connectivity.state },
     exited: () => exited,
     shared,
+    setShareOutcome: (outcome) => {
+      shareOutcome = outcome;
+    },
     reviews,
     launched,
     players: audio.players,

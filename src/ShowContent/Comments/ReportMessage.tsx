@@ -1,5 +1,4 @@
 // The comment report sheet: the reasons, or the free-text form, then the code dialog.
-import { useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
@@ -7,6 +6,7 @@ import Cancel from '@mui/icons-material/Cancel';
 import ReportGmailerrorred from '@mui/icons-material/ReportGmailerrorred';
 import { nav } from '../../platform/nav';
 import { useController } from '../../platform/state';
+import { useScreenState } from '../../platform/screen';
 import { sh, useSizing } from '../../platform/sizing';
 import { myTextField } from '../../Loading/myTextField';
 import { argb, Colors } from '../../OtherClass/colors';
@@ -15,11 +15,11 @@ import { _ReportMessageState } from './ReportMessageState';
 
 /** Opens the report of a comment in a sheet 45 % of the screen high. */
 export function openReportMessage(comment: CommentsList): void {
-  const route = nav.showSheet(() => <ReportMessage comment={comment} close={() => nav.remove(route)} />);
+  nav.showSheet(() => <ReportMessage comment={comment} />);
 }
 
-function ReportMessage({ comment, close }: { comment: CommentsList; close: () => void }) {
-  const [state] = useState(() => new _ReportMessageState(comment, close));
+function ReportMessage({ comment }: { comment: CommentsList }) {
+  const state = useScreenState(() => new _ReportMessageState(comment));
   useController(state);
   const { sw, sp } = useSizing();
   const black = argb(Colors.black);

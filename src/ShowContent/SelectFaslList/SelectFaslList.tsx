@@ -1,41 +1,36 @@
 // The chapter sheet: a grid of the novel's chapters with their read marks, and the ad gate.
-import { useEffect, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import { nav } from '../../platform/nav';
 import { useController } from '../../platform/state';
+import { useScreenState } from '../../platform/screen';
 import { tr, trState } from '../../platform/tr';
 import { useSizing } from '../../platform/sizing';
 import { argb, Colors } from '../../OtherClass/colors';
 import { asText, type FaslList } from '../../OtherClass/records';
 import { useThemeColors } from '../themeColors';
-import { streamController_SelectFaslList } from '../streams';
 import { openChapterAd } from '../laterScreens';
 import { openReader } from '../ShowRomanFasl/openReader';
 import { _SelectFaslListState, withoutName, type SelectFaslListArgs } from './SelectFaslListState';
 
 /** Opens the sheet over the novel page. */
 export function openChapterSheet(args: SelectFaslListArgs): void {
-  const route = nav.showSheet(() => <SelectFaslList args={args} close={() => nav.remove(route)} />, { fullHeight: true });
+  nav.showSheet(() => <SelectFaslList args={args} />, { fullHeight: true });
 }
 
-function SelectFaslList({ args, close }: { args: SelectFaslListArgs; close: () => void }) {
-  const [state] = useState(() => new _SelectFaslListState(args));
+function SelectFaslList({ args }: { args: SelectFaslListArgs }) {
+  const state = useScreenState(() => new _SelectFaslListState(args));
   // Draws nothing of the shared state: its notifications (the reader's text style) pass it by.
   useController(state);
   useController(trState);
   const { sh, sp } = useSizing();
   const colors = useThemeColors();
 
-  useEffect(() => {
-    void state.start();
-  }, [state]);
-  useEffect(() => streamController_SelectFaslList.listen(() => nav.back()), []);
 
   const tap = async (index: number) => {
     const d = await state.gate(index);
     if (d.kind === 'none') return;
-    close();
+    state.close();
     if (d.kind === 'reader') openReader({ chapter: d.chapter, novelName: args.novelName, index: d.index, tables: d.tables });
     else openChapterAd(d.chapter, args.novelName, args.online, d.index, d.tables);
   };
@@ -47,7 +42,7 @@ function SelectFaslList({ args, close }: { args: SelectFaslListArgs; close: () =
       data-testid="chapter-sheet"
       style={{ height: args.height, paddingTop: 11, background: argb(colors.bottomSheet), borderTopLeftRadius: 30, borderTopRightRadius: 30, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}
     >
-      <div style={{ height: sh(6), paddingTop: sh(2), boxSizing: 'border-box', textAlign: 'center', fontFamily: 'Font2', fontSize: sp(11), color: argb(colors.bodyText), flex: 'none' }}>
+      <div dir="auto" style={{ height: sh(6), paddingTop: sh(2), boxSizing: 'border-box', textAlign: 'center', fontFamily: 'Font2', fontSize: sp(11), color: argb(colors.bodyText), flex: 'none' }}>
         {tr('Select_chapter')}
       </div>
       <div

@@ -1,7 +1,8 @@
-import { Controller, put } from '../../platform/state';
-import { MyControler } from '../../MyProvider/MyControler';
+import { ScreenState } from '../../platform/screen';
+import { myControler, type MyControler } from '../../MyProvider/MyControler';
 import { FaslList, asText, type DataList } from '../../OtherClass/records';
 import { gateNovelTable, pairOf, sheetChapterTable, type TablePair } from '../tables';
+import { streamController_SelectFaslList } from '../streams';
 import { adTypeOpensAll, isLocked } from './gate';
 
 export interface SelectFaslListArgs {
@@ -26,7 +27,7 @@ export function withoutName(title: string, name: string): string {
 }
 
 /** The chapter sheet: a novel's chapters, one per name, and the ad gate in front of them. */
-export class _SelectFaslListState extends Controller {
+export class _SelectFaslListState extends ScreenState {
   /** The entries of the sheet now open; the reader compares its index with their count. */
   static _itemList: FaslList[] = [];
 
@@ -36,16 +37,19 @@ export class _SelectFaslListState extends Controller {
 
   constructor(readonly args: SelectFaslListArgs) {
     super();
-    this.controller = put(new MyControler());
+    this.controller = myControler();
     _SelectFaslListState._itemList = [];
     this.tables = pairOf(sheetChapterTable(this.controller.isNewRoman, args.isSale, args.online));
   }
 
   private loading: Promise<void> | null = null;
 
-  /** Loads once, however often the view asks. */
+  /** Loads once, however often it is asked; the sheet closes on any value of its stream. */
   start(): Promise<void> {
-    this.loading ??= this.initdb();
+    if (!this.loading) {
+      this.own(streamController_SelectFaslList.listen(() => this.close()));
+      this.loading = this.initdb();
+    }
     return this.loading;
   }
 
@@ -84,7 +88,7 @@ export class _SelectFaslListState extends Controller {
     const c = this.controller;
     try {
       const table = gateNovelTable(c.isNewRoman, this.args.owned, this.args.online);
-      const row = await c.db.queryFirst(`SELECT * FROM ${table} WHERE id = ?`, [asText(chapter.RomanId)]);
+      const row = await this.whileOpen(c.db.queryFirst(`SELECT * FROM ${table} WHERE id = ?`, [asText(chapter.RomanId)]));
       // Ids can repeat in ListNew: the first row decides.
       if (!row) return { kind: 'none' };
       if (adTypeOpensAll(c.adsType)) return { kind: 'reader', chapter, index, tables };

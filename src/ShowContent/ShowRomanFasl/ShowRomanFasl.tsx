@@ -1,18 +1,19 @@
 // The reader: one chapter in the stored text style, its position kept while scrolling.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useSelect } from '../../platform/state';
 import { nav, useBackHandler } from '../../platform/nav';
+import { useScreenState } from '../../platform/screen';
 import { useSizing } from '../../platform/sizing';
 import { argb, Colors } from '../../OtherClass/colors';
 import { useThemeColors } from '../themeColors';
-import { elementScrollTarget } from '../scroll';
+import { elementScrollTarget } from '../../platform/scroll';
 import { LoginRequiredDialog } from '../LoginRequiredDialog';
 import { openSendComment } from '../Comments/SendCommentAct';
 import { ShowSendComments, _ShowRomanFaslState, type ShowRomanFaslArgs } from './ShowRomanFaslState';
 import { Toolbar } from './Toolbar/Toolbar';
 
 export function ShowRomanFasl(args: ShowRomanFaslArgs) {
-  const [state] = useState(() => new _ShowRomanFaslState(args));
+  const state = useScreenState(() => new _ShowRomanFaslState(args));
   const c = useSelect(state.controller, (x) => ({
     Long: x.Long,
     darkValue: x.darkValue,
@@ -30,7 +31,6 @@ export function ShowRomanFasl(args: ShowRomanFaslArgs) {
   useEffect(() => {
     const el = scrollRef.current;
     state.scrollController.attach(el ? elementScrollTarget(el) : null);
-    void state.start();
   }, [state]);
 
   useBackHandler(() => {

@@ -1,8 +1,8 @@
-import { Controller, put } from '../../platform/state';
-import { MyControler } from '../../MyProvider/MyControler';
+import { ScreenState } from '../../platform/screen';
+import { myControler, type MyControler } from '../../MyProvider/MyControler';
 import { Colors } from '../../OtherClass/colors';
 import { asText, type FaslList } from '../../OtherClass/records';
-import { ScrollController } from '../scroll';
+import { ScrollController } from '../../platform/scroll';
 import type { TablePair } from '../tables';
 import { _SelectFaslListState } from '../SelectFaslList/SelectFaslListState';
 import { PositionWriter } from './positionWriter';
@@ -30,7 +30,7 @@ export type SendOffer = 'none' | 'login' | 'comment';
 
 /** Decides the send-comment offer when the reader is left by the system back. */
 export class ShowSendComments {
-  readonly controller = put(new MyControler());
+  readonly controller = myControler();
 
   goToSendAct(index: number): SendOffer {
     if (index !== _SelectFaslListState._itemList.length - 1) return 'none';
@@ -43,8 +43,11 @@ export class ShowSendComments {
   }
 }
 
-/** The reader: the background reset at opening, the reading position restored and kept. */
-export class _ShowRomanFaslState extends Controller {
+/**
+ * The reader: the background reset at opening, the reading position restored and kept. Its two
+ * opening waits are its own timers, not the state's: they still run when the reader is left early.
+ */
+export class _ShowRomanFaslState extends ScreenState {
   readonly scrollController = new ScrollController();
   readonly controller: MyControler;
   private readonly delays: ReaderDelays;
@@ -52,7 +55,7 @@ export class _ShowRomanFaslState extends Controller {
 
   constructor(readonly args: ShowRomanFaslArgs, delays: Partial<ReaderDelays> = {}) {
     super();
-    this.controller = put(new MyControler());
+    this.controller = myControler();
     this.delays = { ...DEFAULT_DELAYS, ...delays };
     const table = args.tables.chapters;
     this.positions = new PositionWriter((offset) =>

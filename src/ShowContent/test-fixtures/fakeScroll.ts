@@ -1,4 +1,4 @@
-import type { ScrollTarget } from '../scroll';
+import type { ScrollTarget } from '../../platform/scroll';
 
 /** A scroll target without a view: it records jumps and animations. */
 export class FakeScroll implements ScrollTarget {

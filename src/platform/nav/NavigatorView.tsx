@@ -23,6 +23,12 @@ const slideOut = keyframes`
 `;
 
 const RouteContext = createContext<Route | null>(null);
+const NavigatorContext = createContext<Navigator>(appNav);
+
+/** The navigator whose stack renders the calling view (the app's one outside a NavigatorView). */
+export function useNavigator(): Navigator {
+  return useContext(NavigatorContext);
+}
 
 /** The route that renders the calling view (null outside the navigator). */
 export function useRoute(): Route | null {
@@ -110,7 +116,7 @@ export function NavigatorView({ navigator = appNav }: { navigator?: Navigator })
   const moving = (i: number) => pages.slice(i + 1).some((p) => p.entering || p.leaving);
 
   return (
-    <>
+    <NavigatorContext.Provider value={navigator}>
       {pages.map((s, i) => {
         const isTop = s === topPage;
         const visible = i >= topIndex || moving(i);
@@ -143,7 +149,7 @@ export function NavigatorView({ navigator = appNav }: { navigator?: Navigator })
         <Overlay key={s.route.id} shown={s} navigator={navigator} />
       ))}
       <SnackbarView navigator={navigator} />
-    </>
+    </NavigatorContext.Provider>
   );
 }
 

@@ -94,6 +94,17 @@ const cases: Case[] = [
     top: '/Home',
   },
   {
+    name: 'the page below a dialog is the nearest page under it, past a sheet',
+    run: (n) => {
+      n.push('ShowContent', none);
+      n.showSheet(none);
+      n.remove(n.pageBelow(n.showDialog(none))!);
+    },
+    stack: ['/Home', 'sheet', 'dialog'],
+    top: '/Home',
+  },
+  { name: 'remove of the last route does nothing', run: (n) => n.remove(n.routes[0]), stack: ['/Home'], top: '/Home' },
+  {
     name: 'a button of a non-closable dialog still closes it with back',
     run: (n) => {
       n.showDialog(none, { dismissible: false, closesOnBack: false });

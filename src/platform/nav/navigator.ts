@@ -139,13 +139,30 @@ export class Navigator extends Controller {
     this.notify();
   }
 
-  /** Removes one given route wherever it stands (a dialog closed by a tap outside). */
+  /**
+   * Removes one given route wherever it stands, whatever is shown above it (a dialog closed by a
+   * tap outside, a screen closing itself). A route already gone, or the last one, stays as it is.
+   */
   remove(route: Route): void {
     const i = this.routes.indexOf(route);
-    if (i < 0) return;
+    if (i < 0 || this.routes.length === 1) return;
     this.routes.splice(i, 1);
     route.resolveClosed();
     this.notify();
+  }
+
+  /** The nearest page route under `route` in the stack (the screen a dialog was opened over). */
+  pageBelow(route: Route): Route | undefined {
+    const i = this.routes.indexOf(route);
+    for (let j = i - 1; j >= 0; j--) if (this.routes[j].kind === 'page') return this.routes[j];
+    return undefined;
+  }
+
+  /** Removes `route` and the page under it (a dialog that leaves the screen it was opened over). */
+  removeWithPageBelow(route: Route): void {
+    const page = this.pageBelow(route);
+    this.remove(route);
+    if (page) this.remove(page);
   }
 
   setBackHandler(route: Route, handler: BackHandler | undefined): void {

@@ -1,2 +1,3 @@
 export { BusyOverlay, EasyLoading, appOverlayLook } from './busy';
 export type { BusyOverlayStyle } from './busy';
+export { Layers } from './layers';

@@ -4,8 +4,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useController } from '../state/useController';
 import { useSizing } from '../sizing';
-import { argb } from '../../OtherClass/colors';
 import { nextTourStep, tourState } from './state';
+import { Layers } from '../overlay/layers';
 
 export interface TourStepProps {
   id: string;
@@ -17,9 +17,10 @@ export interface TourStepProps {
   onNext?: () => void;
   /** A tap on the ring; the next step of the tour by default. */
   onTargetClick?: () => void;
-  /** Backdrop colour: ARGB or CSS. Drawn at 0.96 opacity. */
-  color?: number | string;
-  textColor?: string;
+  /** Backdrop colour, a CSS colour given by the caller; drawn at 0.96 opacity. */
+  color: string;
+  /** The title's and text's CSS colour. */
+  textColor: string;
   /** Shown inside the ring over the target (a picture or an icon). */
   ringContent?: ReactNode;
   /** Where the description goes; by default away from the nearer screen edge. */
@@ -34,8 +35,7 @@ interface Rect {
   height: number;
 }
 
-function withOpacity(color: number | string, opacity: number): string {
-  if (typeof color === 'number') return argb(((Math.round(opacity * 255) << 24) | (color & 0xffffff)) >>> 0);
+function withOpacity(color: string, opacity: number): string {
   return `color-mix(in srgb, ${color} ${Math.round(opacity * 100)}%, transparent)`;
 }
 
@@ -58,7 +58,15 @@ export function TourStep(props: TourStepProps) {
   );
 }
 
-/** Follows the target's place on the screen while the step shows (it may still be moving in). */
+/** Frames a target must stay put before it is scrolled back into view. */
+const SETTLE_FRAMES = 10;
+
+/**
+ * Follows the target's place on the screen while the step shows (it may still be moving in).
+ * A target off the screen is scrolled into view when the step starts, and again once it has
+ * stopped moving if the page took it away (a page's own scroll animation), or the step's text
+ * and button would be drawn off the screen with it.
+ */
 function useTargetRect(anchor: React.RefObject<HTMLSpanElement | null>, active: boolean): Rect | null {
   const [rect, setRect] = useState<Rect | null>(null);
   useEffect(() => {
@@ -67,15 +75,23 @@ function useTargetRect(anchor: React.RefObject<HTMLSpanElement | null>, active: 
       return;
     }
     let frame = 0;
+    let last: Rect | null = null;
+    let still = 0;
+    let tried = false;
     const measure = () => {
       const el = anchor.current?.firstElementChild ?? null;
       if (el) {
-        const r = el.getBoundingClientRect();
-        setRect((old) =>
-          old && old.left === r.left && old.top === r.top && old.width === r.width && old.height === r.height
-            ? old
-            : { left: r.left, top: r.top, width: r.width, height: r.height },
-        );
+        let r: Rect = box(el);
+        still = last && same(last, r) ? still + 1 : 0;
+        if (!still) tried = false;
+        if (!wholeOnScreen(r) && !tried && (last === null || still >= SETTLE_FRAMES)) {
+          bringIntoView(el);
+          r = box(el);
+          // once per resting place: a target that can't be shown whole is not scrolled again
+          tried = true;
+        }
+        last = r;
+        setRect((old) => (old && same(old, r) ? old : r));
       }
       frame = requestAnimationFrame(measure);
     };
@@ -85,7 +101,37 @@ function useTargetRect(anchor: React.RefObject<HTMLSpanElement | null>, active: 
   return rect;
 }
 
-function StepOverlay({ rect, title, text, buttonText, onNext, onTargetClick, color = '#ff4081', textColor = '#000', ringContent, descriptionBelow }: TourStepProps & { rect: Rect }) {
+function box(el: Element): Rect {
+  const r = el.getBoundingClientRect();
+  return { left: r.left, top: r.top, width: r.width, height: r.height };
+}
+
+function same(a: Rect, b: Rect): boolean {
+  return a.left === b.left && a.top === b.top && a.width === b.width && a.height === b.height;
+}
+
+/** Top to bottom: a target beside the screen is a page still sliding in. */
+function wholeOnScreen(r: Rect): boolean {
+  return r.top >= 0 && r.top + r.height <= window.innerHeight;
+}
+
+/**
+ * Scrolls the nearest box around `el` that scrolls up and down so that `el` stands in the middle
+ * of what shows of it. Boxes that only clip are left alone (moving one would shift a whole page).
+ */
+function bringIntoView(el: Element): void {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const { overflowY } = getComputedStyle(p);
+    if ((overflowY !== 'auto' && overflowY !== 'scroll') || p.scrollHeight <= p.clientHeight) continue;
+    const target = el.getBoundingClientRect();
+    const shown = p.getBoundingClientRect();
+    const middle = (Math.max(shown.top, 0) + Math.min(shown.bottom, window.innerHeight)) / 2;
+    p.scrollTop += target.top + target.height / 2 - middle;
+    return;
+  }
+}
+
+function StepOverlay({ rect, title, text, buttonText, onNext, onTargetClick, color, textColor, ringContent, descriptionBelow }: TourStepProps & { rect: Rect }) {
   const { width, height, sh, sw } = useSizing();
   const pad = 8;
   const ring = { left: rect.left - pad, top: rect.top - pad, width: rect.width + 2 * pad, height: rect.height + 2 * pad };
@@ -95,7 +141,7 @@ function StepOverlay({ rect, title, text, buttonText, onNext, onTargetClick, col
     <Box
       data-testid="tour-step"
       onClick={() => nextTourStep()}
-      sx={{ position: 'fixed', inset: 0, zIndex: 1900, overflow: 'hidden' }}
+      sx={{ position: 'fixed', inset: 0, zIndex: Layers.tour, overflow: 'hidden' }}
     >
       <Box
         onClick={(e) => {

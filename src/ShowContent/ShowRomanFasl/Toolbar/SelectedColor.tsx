@@ -19,6 +19,27 @@ import { Code } from '../../../Code';
 import { argb, Colors } from '../../../OtherClass/colors';
 import { FONTS, PICKER_COLORS, PICKER_START, Toolbar as ToolbarValues, type _ToolbarState } from './ToolbarState';
 
+/** What a screen reader says for each picker colour. */
+const SWATCH_NAMES: Record<number, string> = {
+  0xffffffff: 'سفید',
+  0xff000000: 'سیاه',
+  0xffff9800: 'نارنجی',
+  0xff2196f3: 'آبی',
+  0xff9c27b0: 'بنفش',
+  0xff536dfe: 'نیلی',
+  0xff4caf50: 'سبز',
+  0xff448aff: 'آبی روشن',
+  0xff795548: 'قهوه ای',
+  0xffeeeeee: 'خاکستری روشن',
+  0xff424242: 'خاکستری تیره',
+  0x61000000: 'سیاه کم رنگ',
+  0xff607d8b: 'آبی خاکستری',
+  0xfff44336: 'قرمز',
+  0xff40c4ff: 'آبی آسمانی',
+  0xff009688: 'سبز آبی',
+  0xff673ab7: 'بنفش تیره',
+};
+
 /** The first dialog: "Select_text_color". */
 export function ColorPickerDialog({ state }: { state: _ToolbarState }) {
   const select = () => {
@@ -36,7 +57,7 @@ export function ColorPickerDialog({ state }: { state: _ToolbarState }) {
         <SelectedColor state={state} />
       </DialogContent>
       <DialogActions sx={{ justifyContent: 'center' }}>
-        <Button data-testid="color-select" onClick={select} sx={{ fontFamily: 'Font2' }}>
+        <Button dir="auto" data-testid="color-select" onClick={select} sx={{ fontFamily: 'Font2', color: 'text.primary' }}>
           {tr('Select')}
         </Button>
       </DialogActions>
@@ -59,7 +80,7 @@ export function SelectedColor({ state }: { state: _ToolbarState }) {
             type="button"
             data-testid="swatch"
             data-color={color.toString(16)}
-            aria-label={'#' + color.toString(16)}
+            aria-label={SWATCH_NAMES[color] ?? 'رنگ'}
             onClick={() => {
               setPicked(color);
               state.changeColor(color);
@@ -81,9 +102,10 @@ export function SelectedColor({ state }: { state: _ToolbarState }) {
         sx={{ m: 0 }}
       />
       <Divider />
-      <div style={{ textAlign: 'right', fontFamily: 'Font1' }}>{tr('Font_selection')}</div>
+      <div dir="auto" style={{ textAlign: 'right', fontFamily: 'Font1' }}>{tr('Font_selection')}</div>
       <Select
         data-testid="font-select"
+        inputProps={{ 'aria-label': tr('Font_selection') }}
         fullWidth
         size="small"
         value={ToolbarValues.selectedFont ?? ''}

@@ -1,5 +1,4 @@
 // The reader's app bar: settings panel, read mark, share, title and back.
-import { useEffect, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
 import Settings from '@mui/icons-material/Settings';
@@ -11,9 +10,9 @@ import TextIncrease from '@mui/icons-material/TextIncrease';
 import Edit from '@mui/icons-material/Edit';
 import Headphones from '@mui/icons-material/Headphones';
 import MusicNote from '@mui/icons-material/MusicNote';
-import { platform } from '../../../platform';
 import { useController, useSelect } from '../../../platform/state';
 import { nav } from '../../../platform/nav';
+import { useScreenState } from '../../../platform/screen';
 import { tr, trState } from '../../../platform/tr';
 import { useSizing } from '../../../platform/sizing';
 import { TourStep } from '../../../platform/tour';
@@ -25,31 +24,28 @@ import { ReaderTours } from '../../tours';
 import { openAudioSettings } from '../../laterScreens';
 import { Toolbar as ToolbarValues, _ToolbarState } from './ToolbarState';
 import { ColorPickerDialog } from './SelectedColor';
-
-const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+import { ControlNames } from '../../../Tr/controlNames';
+import { shareText } from '../../../shareText';
 
 export function Toolbar({ title, chapter, tables }: { title: string; chapter: FaslList; tables: TablePair }) {
-  const [state] = useState(() => new _ToolbarState(title, chapter, tables));
+  const state = useScreenState(() => new _ToolbarState(title, chapter, tables));
   useController(state);
   const c = useSelect(state.controller, (x) => ({ Long: x.Long, fontSize: x.hasTextStyle ? x.myTextStyle.fontSize : undefined, hasTextStyle: x.hasTextStyle }));
   useController(trState);
   const { sw } = useSizing();
   const colors = useThemeColors();
 
-  useEffect(() => {
-    void state.start();
-  }, [state]);
   if (c.hasTextStyle) ToolbarValues.TextSize = c.fontSize ?? undefined;
 
   const openPanel = async () => {
     nav.showSnackbar(() => <SettingsPanel state={state} />, 100_000, 'top');
-    await sleep(700);
+    await state.sleep(700);
     await state.checkHelp('help3', ['ShowRomanFasl3']);
   };
 
   const share = async () => {
     try {
-      await platform().share.shareText(await state.shareText());
+      await shareText(await state.shareText());
     } catch (e) {
       console.log('share failed', e);
     }
@@ -62,19 +58,19 @@ export function Toolbar({ title, chapter, tables }: { title: string; chapter: Fa
       <div style={{ width: sw(5), flex: 'none' }} />
       <div style={{ width: sw(10), flex: 'none', display: 'flex', justifyContent: 'center' }}>
         <TourStep id="ShowRomanFasl1" {...ReaderTours.ShowRomanFasl1}>
-          <IconButton aria-label="settings" data-testid="reader-settings" onClick={() => void openPanel()} style={{ color: 'inherit' }}>
+          <IconButton aria-label={ReaderTours.ShowRomanFasl1.title} data-testid="reader-settings" onClick={() => void openPanel()} style={{ color: 'inherit' }}>
             <Settings />
           </IconButton>
         </TourStep>
       </div>
       <div style={{ width: sw(10), flex: 'none', display: 'flex', justifyContent: 'center' }}>
         <TourStep id="ShowRomanFasl2" {...ReaderTours.ShowRomanFasl2}>
-          <IconButton aria-label="read" data-testid="read-mark" data-color={state.redColor.toString(16)} onClick={() => void state.toggleRead()}>
+          <IconButton aria-label={ReaderTours.ShowRomanFasl2.title} data-testid="read-mark" data-color={state.redColor.toString(16)} onClick={() => void state.toggleRead()}>
             <Visibility style={{ color: argb(state.redColor) }} />
           </IconButton>
         </TourStep>
       </div>
-      <IconButton aria-label="share" onClick={() => void share()} style={{ color: 'inherit' }}>
+      <IconButton aria-label={ControlNames.share} onClick={() => void share()} style={{ color: 'inherit' }}>
         <Share />
       </IconButton>
       <div style={{ flex: 1 }} />
@@ -86,7 +82,7 @@ export function Toolbar({ title, chapter, tables }: { title: string; chapter: Fa
         {title}
       </div>
       <IconButton
-        aria-label="back"
+        aria-label={ControlNames.back}
         data-testid="reader-back"
         onClick={() => {
           state.controller.notify();
@@ -112,14 +108,14 @@ function SettingsPanel({ state }: { state: _ToolbarState }) {
 
   const openColors = async () => {
     nav.back();
-    await sleep(500);
+    await state.sleep(500);
     nav.showDialog(() => <ColorPickerDialog state={state} />);
   };
 
   return (
     <div data-testid="reader-panel" style={{ background: 'rgba(158, 158, 158, 0.2)', backdropFilter: 'blur(8px)', borderRadius: 12, padding: '6px 10px', color: argb(colors.bodyText) }}>
       <div style={{ height: sh(4), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6 }}>
-        <span style={{ fontFamily: colors.largeBodyTextFont, color: argb(colors.largeBodyText) }}>{tr('settings')}</span>
+        <span dir="auto" style={{ fontFamily: colors.largeBodyTextFont, color: argb(colors.largeBodyText) }}>{tr('settings')}</span>
         <Settings style={{ fontSize: sp(18) }} />
       </div>
       <div dir={fa ? 'ltr' : 'rtl'} style={{ height: sh(12), display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
@@ -130,17 +126,17 @@ function SettingsPanel({ state }: { state: _ToolbarState }) {
             nav.back();
             state.changeDark(v);
           }}
-          slotProps={{ input: { 'aria-label': 'dark' } }}
+          slotProps={{ input: { 'aria-label': tr('Night_mode') } }}
           sx={{ transform: 'rotate(180deg)' }}
         />
-        <IconButton aria-label="smaller" data-testid="text-smaller" onClick={() => state.changeSize(-1)} style={{ color: 'inherit' }}>
+        <IconButton aria-label={ControlNames.smallerText} data-testid="text-smaller" onClick={() => state.changeSize(-1)} style={{ color: 'inherit' }}>
           <TextDecrease style={glyph} />
         </IconButton>
-        <IconButton aria-label="larger" data-testid="text-larger" onClick={() => state.changeSize(1)} style={{ color: 'inherit' }}>
+        <IconButton aria-label={ControlNames.largerText} data-testid="text-larger" onClick={() => state.changeSize(1)} style={{ color: 'inherit' }}>
           <TextIncrease style={glyph} />
         </IconButton>
         {c.darkValue !== true && (
-          <IconButton aria-label="colours" data-testid="text-colours" onClick={() => void openColors()} style={{ color: 'inherit' }}>
+          <IconButton aria-label={tr('Select_text_color')} data-testid="text-colours" onClick={() => void openColors()} style={{ color: 'inherit' }}>
             <Edit style={glyph} />
           </IconButton>
         )}
@@ -148,7 +144,7 @@ function SettingsPanel({ state }: { state: _ToolbarState }) {
           <PlayIconPlaceholder size={sp(20)} />
           <TourStep id="ShowRomanFasl3" {...ReaderTours.ShowRomanFasl3}>
             <IconButton
-              aria-label="audio settings"
+              aria-label={ReaderTours.ShowRomanFasl3.title}
               onClick={() => {
                 nav.back();
                 openAudioSettings();
@@ -165,5 +161,5 @@ function SettingsPanel({ state }: { state: _ToolbarState }) {
 
 /** Stands where the background-music play button goes once the audio settings exist. */
 function PlayIconPlaceholder({ size }: { size: number }) {
-  return <MusicNote aria-label="background music (not yet available)" style={{ fontSize: size, color: '#fff', opacity: 0.5 }} />;
+  return <MusicNote aria-label={ControlNames.music} style={{ fontSize: size, color: '#fff', opacity: 0.5 }} />;
 }

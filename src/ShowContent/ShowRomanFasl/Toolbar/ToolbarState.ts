@@ -1,9 +1,9 @@
-import { Controller, put } from '../../../platform/state';
+import { ScreenState } from '../../../platform/screen';
 import { platform } from '../../../platform';
 import { openBox } from '../../../platform/boxstore';
 import { tr } from '../../../platform/tr';
 import { startTour } from '../../../platform/tour';
-import { MyControler } from '../../../MyProvider/MyControler';
+import { myControler, type MyControler } from '../../../MyProvider/MyControler';
 import { ThemeService } from '../../../ThemeService/ThemeService';
 import { Colors } from '../../../OtherClass/colors';
 import { asText, type FaslList } from '../../../OtherClass/records';
@@ -45,7 +45,7 @@ export const Toolbar = {
 };
 
 /** The reader toolbar: read mark, text size, colours, fonts, dark switch, share and its tours. */
-export class _ToolbarState extends Controller {
+export class _ToolbarState extends ScreenState {
   readonly controller: MyControler;
 
   constructor(
@@ -54,7 +54,7 @@ export class _ToolbarState extends Controller {
     readonly tables: TablePair,
   ) {
     super();
-    this.controller = put(new MyControler());
+    this.controller = myControler();
   }
 
   get redColor(): number {

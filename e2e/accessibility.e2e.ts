@@ -1,0 +1,151 @@
+import { expect, test, type Page } from '@playwright/test';
+import { clearTours, storeDarkMode } from './support';
+
+const CONTROL_ROLES = new Set(['button', 'link', 'checkbox', 'switch', 'combobox', 'textbox', 'searchbox', 'slider', 'spinbutton', 'tab', 'menuitem', 'radio', 'option']);
+const PERSIAN = /[\u0600-\u06FF]/;
+const LATIN = /[A-Za-z]/;
+
+/** The controls a screen reader can reach now whose name is empty or not Persian, as "role: name". */
+async function controlsNotNamedInPersian(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    return nodes
+      .filter((n) => !n.ignored && CONTROL_ROLES.has(String(n.role?.value)))
+      .map((n) => ({ role: String(n.role?.value), name: String(n.name?.value ?? '').trim() }))
+      .filter(({ name }) => !PERSIAN.test(name) || LATIN.test(name))
+      .map(({ role, name }) => `${role}: "${name}"`);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Persian texts on the screen that are laid out left to right (their first 30 characters). */
+function persianTextLaidLeftToRight(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const text = (n.textContent ?? '').trim();
+      const el = n.parentElement;
+      if (!el || !/[\u0600-\u06FF]/.test(text) || el.closest('[aria-hidden="true"], [inert]')) continue;
+      const style = getComputedStyle(el);
+      if (el.getBoundingClientRect().width === 0 || style.visibility === 'hidden') continue;
+      // A paragraph that takes its direction from its own text counts as right to left.
+      if (style.direction === 'rtl' || style.unicodeBidi === 'plaintext') continue;
+      found.push(text.slice(0, 30));
+    }
+    return found;
+  });
+}
+
+async function expectPersianScreen(page: Page, screen: string) {
+  expect(await controlsNotNamedInPersian(page), screen).toEqual([]);
+  expect(await persianTextLaidLeftToRight(page), screen).toEqual([]);
+}
+
+async function openHome(page: Page) {
+  await page.goto('./');
+  await expect(page.getByTestId('main-card').first()).toBeVisible({ timeout: 60_000 });
+  await clearTours(page);
+}
+
+async function openNovel(page: Page) {
+  await page.getByTestId('main-card').first().click();
+  await expect(page.getByTestId('novel-page')).toBeVisible();
+  await clearTours(page);
+}
+
+/** WCAG contrast ratio of two CSS colours (opaque ones). */
+function contrast(a: string, b: string): number {
+  const luminance = (css: string) => {
+    const [r, g, bl] = css.match(/[\d.]+/g)!.slice(0, 3).map((v) => {
+      const c = Number(v) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+const cssOf = (page: Page, selector: string, prop: string) =>
+  page.locator(selector).first().evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), prop);
+
+test('every control of the home, the novel page, its chapter sheet and the reader has a Persian name, and Persian text runs right to left', async ({ page }) => {
+  await openHome(page);
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('fa');
+  // pinch zoom stays allowed
+  expect(await page.locator('meta[name=viewport]').getAttribute('content')).not.toMatch(/maximum-scale|user-scalable\s*=\s*(no|0)/);
+
+  await expectPersianScreen(page, 'home, offline page');
+  await page.getByTestId('bottom-tab-2').click();
+  await expect(page.getByTestId('home-page-online')).toBeVisible();
+  await expectPersianScreen(page, 'home, online page');
+  await page.getByTestId('bottom-tab-0').click();
+  await expect(page.getByTestId('home-page-offline')).toBeVisible();
+
+  await openNovel(page);
+  await expect(page.getByTestId('score')).toBeVisible();
+  await expect(page.getByTestId('comment-bubble').first()).toBeVisible();
+  // Scrolled down, the page adds its back-to-top button (again, while its one-time scroll hint moves it).
+  const toTop = page.getByRole('button', { name: 'بالای صفحه' });
+  await expect
+    .poll(async () => {
+      await page.getByTestId('novel-page').locator('div').first().evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return toTop.isVisible();
+    })
+    .toBe(true);
+  await expectPersianScreen(page, 'novel page');
+  await page.getByRole('button', { name: 'گزینه ها' }).click();
+  await expect(page.getByRole('menuitem', { name: 'اشتراک گذاری' })).toBeVisible();
+  await expectPersianScreen(page, 'novel page menu');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menu')).toBeHidden();
+
+  await page.getByTestId('chapters-button').click();
+  await expect(page.getByTestId('chapter').first()).toBeVisible();
+  await expectPersianScreen(page, 'chapter sheet');
+  await page.getByTestId('chapter').first().click();
+  await expect(page.getByTestId('reader')).toBeVisible();
+  await clearTours(page, 1000);
+  await expectPersianScreen(page, 'reader');
+
+  await page.getByTestId('reader-settings').click();
+  await expect(page.getByTestId('reader-panel')).toBeVisible();
+  await clearTours(page, 1200);
+  await expectPersianScreen(page, 'reader settings');
+  await page.getByTestId('text-colours').click();
+  await expect(page.getByTestId('block-picker')).toBeVisible();
+  await expectPersianScreen(page, 'colour dialog');
+});
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`${theme}: the score spinner stands out from its card while the score can't be had`, async ({ page }) => {
+    if (theme === 'dark') await storeDarkMode(page);
+    await page.route('**/getCommentsScors2/**', (route) => route.abort());
+    await openHome(page);
+    await openNovel(page);
+    const spinner = page.getByTestId('score-spinner');
+    await expect(spinner).toBeVisible();
+    await expect(page.getByTestId('comment-bubble').first()).toBeVisible();
+    await expect(spinner).toBeVisible();
+    const ratio = contrast(await cssOf(page, '[data-testid=score-spinner]', 'color'), await cssOf(page, '[data-testid=info-card]', 'background-color'));
+    expect(ratio).toBeGreaterThanOrEqual(3);
+  });
+}
+
+test("the colour dialog's select button stands out from the dialog", async ({ page }) => {
+  await openHome(page);
+  await openNovel(page);
+  await page.getByTestId('chapters-button').click();
+  await page.getByTestId('chapter').first().click();
+  await expect(page.getByTestId('reader')).toBeVisible();
+  await clearTours(page, 1000);
+  await page.getByTestId('reader-settings').click();
+  await clearTours(page, 1200);
+  await page.getByTestId('text-colours').click();
+  await expect(page.getByTestId('color-select')).toBeVisible();
+  const ratio = contrast(await cssOf(page, '[data-testid=color-select]', 'color'), await cssOf(page, '.MuiDialog-paper', 'background-color'));
+  expect(ratio).toBeGreaterThanOrEqual(4.5);
+});

@@ -1,0 +1,8 @@
+import { countHouseAd } from './houseAds.ts';
+import type { Endpoint } from './types.ts';
+
+/** One tap on a house ad's card. */
+export const setAdClickAd: Endpoint = {
+  method: 'POST',
+  handle: (ctx) => countHouseAd(ctx, 'clicks'),
+};

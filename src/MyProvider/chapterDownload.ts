@@ -1,0 +1,46 @@
+// A novel's chapters from the server ("getRomanFasls/"), stored all or none.
+import type { Database } from '../platform/databases';
+import { Code } from '../Code';
+import { send } from '../Download';
+import { EasyLoading } from '../platform/overlay';
+import { isRecord, parseJson, sqlValue } from '../ShowContent/replies';
+import type { ChapterTable } from '../ShowContent/tables';
+
+/** How a chapter download ended. */
+export type ChapterDownload =
+  | { ok: true; chapters: Record<string, unknown>[] }
+  /** status: the reply's (408 after the time-out, 0 when no reply came); badReply: 200 with a body that can't be used. */
+  | { ok: false; status: number; badReply: boolean };
+
+/**
+ * Asks for a novel's chapters in reading order, with the 20 s time-out (the busy overlay is
+ * dismissed when it runs out). A reply must carry "RomanFasls" as a list of objects.
+ */
+export async function fetchChapters(novelId: string, lang: string): Promise<ChapterDownload> {
+  const url = Code.url + 'getRomanFasls/' + novelId + '/' + lang;
+  console.log(url);
+  let reply;
+  try {
+    reply = await send({ method: 'GET', url }, { onTimeout: () => EasyLoading.dismiss() });
+  } catch (e) {
+    console.log('getRomanFasls failed', String(e));
+    return { ok: false, status: 0, badReply: false };
+  }
+  console.log(reply.status);
+  if (reply.status !== 200) return { ok: false, status: reply.status, badReply: false };
+  const json = parseJson(reply.body);
+  const list = isRecord(json) ? json.RomanFasls : undefined;
+  if (!Array.isArray(list) || !list.every(isRecord)) return { ok: false, status: 200, badReply: true };
+  return { ok: true, chapters: list };
+}
+
+/** Stores the chapters of one download in one transaction: a failure leaves none of them. */
+export async function storeChapters(db: Database, table: ChapterTable, chapters: Record<string, unknown>[]): Promise<void> {
+  if (chapters.length === 0) return;
+  await db.batch(
+    chapters.map((item) => ({
+      sql: `INSERT INTO ${table} (RomanId,Name,Matn) VALUES(?, ?, ?)`,
+      args: [sqlValue(item.RomanId), sqlValue(item.Name), sqlValue(item.Matn)],
+    })),
+  );
+}
