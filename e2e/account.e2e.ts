@@ -99,8 +99,8 @@ test('register refused, login, comment, report, profile and logout', async ({ pa
   // The profile of the demo account; logging out brings the login back. (A back while a
   // message shows only closes the message.)
   await expect(snack(page)).toBeHidden();
-  await novel.getByRole('button', { name: 'back' }).click();
-  await top(page, 'Home').getByRole('button', { name: 'menu' }).click();
+  await novel.getByRole('button', { name: 'بازگشت' }).click();
+  await top(page, 'Home').getByRole('button', { name: 'منو' }).click();
   const profile = top(page, 'Profile');
   await expect(profile.getByTestId('profile-name')).toHaveText('کاربر نمونه');
   await expect(profile.getByRole('button', { name: 'تلگرام' })).toBeVisible();
@@ -108,7 +108,7 @@ test('register refused, login, comment, report, profile and logout', async ({ pa
   await profile.getByTestId('logout').click();
   await page.getByRole('dialog').getByRole('button', { name: 'خروج' }).click();
   await expect(page.getByTestId('profile')).toHaveCount(0);
-  await top(page, 'Home').getByRole('button', { name: 'menu' }).click();
+  await top(page, 'Home').getByRole('button', { name: 'منو' }).click();
   await expect(top(page, 'Login').getByTestId('login')).toBeVisible();
   await expect(top(page, 'Login').getByTestId('login-password')).toHaveValue('');
 

@@ -14,6 +14,7 @@ import { useAppColors } from '../Items/useAppColors';
 import { argb, Colors } from '../OtherClass/colors';
 import { buildHome } from '../Home/openHome';
 import { _LoginState, USERNAME_NOT_ENGLISH } from './LoginState';
+import { ControlNames } from '../Tr/controlNames';
 
 const MAIL_SHAPE = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
@@ -54,7 +55,7 @@ export function Login() {
         <div dir="auto" style={{ flex: 1, textAlign: 'right', padding: '0 12px', fontFamily: 'Font1', fontSize: sp(14) }}>
           {form.chnageText}
         </div>
-        <IconButton aria-label="بازگشت" onClick={() => state.back()} style={{ color: 'inherit' }}>
+        <IconButton aria-label={ControlNames.back} onClick={() => state.back()} style={{ color: 'inherit' }}>
           <ArrowForward />
         </IconButton>
       </div>

@@ -18,6 +18,7 @@ import { Code } from '../Code';
 import { argb, Colors } from '../OtherClass/colors';
 import { _ProfileState, type SocialLink } from './ProfileState';
 import { openEditProfile, openMyNovelsShop, OWN_NOVELS_LABEL } from './laterScreens';
+import { ControlNames } from '../Tr/controlNames';
 
 function asset(name: string): string {
   return platform().assets.url('assets/' + currentAssetFolder() + '/images/' + name);
@@ -58,7 +59,7 @@ export function Profile() {
         <IconButton aria-label="ویرایش پروفایل" onClick={openEditProfile} style={{ color: white }}>
           <Edit />
         </IconButton>
-        <IconButton aria-label="بازگشت" onClick={() => state.close()} style={{ color: white }}>
+        <IconButton aria-label={ControlNames.back} onClick={() => state.close()} style={{ color: white }}>
           <ArrowForward />
         </IconButton>
       </div>

@@ -12,6 +12,7 @@ import { myTextField } from '../../Loading/myTextField';
 import { argb, Colors } from '../../OtherClass/colors';
 import type { CommentsList } from '../../OtherClass/records';
 import { _ReportMessageState } from './ReportMessageState';
+import { ControlNames } from '../../Tr/controlNames';
 
 /** Opens the report of a comment in a sheet 45 % of the screen high. */
 export function openReportMessage(comment: CommentsList): void {
@@ -46,7 +47,7 @@ function ReportMessage({ comment }: { comment: CommentsList }) {
         </div>
       ) : (
         <div style={{ padding: 15 }}>
-          <IconButton aria-label="بستن" onClick={() => state.closeDetails()} style={{ position: 'absolute', top: 4, right: 4 }}>
+          <IconButton aria-label={ControlNames.close} onClick={() => state.closeDetails()} style={{ position: 'absolute', top: 4, right: 4 }}>
             <Cancel />
           </IconButton>
           <div dir="rtl" style={{ color: black, fontSize: sp(10), fontFamily: 'font2' }}>توضیحات را در کادر زیر وارد کنید</div>
