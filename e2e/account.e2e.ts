@@ -99,7 +99,7 @@ test('register refused, login, comment, report, profile and logout', async ({ pa
   // The profile of the demo account; logging out brings the login back. (A back while a
   // message shows only closes the message.)
   await expect(snack(page)).toBeHidden();
-  await novel.getByRole('button', { name: 'back' }).click();
+  await novel.getByRole('button', { name: 'بازگشت' }).click();
   await top(page, 'Home').getByRole('button', { name: 'منو' }).click();
   await page.getByTestId('side-bar').getByRole('button', { name: 'پروفایل' }).click();
   const profile = top(page, 'Profile');

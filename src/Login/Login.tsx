@@ -1,11 +1,11 @@
 // The login and registration screen: one form in two modes.
-import { useEffect, useState } from 'react';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import ArrowForward from '@mui/icons-material/ArrowForward';
-import { nav, useBackHandler, useRoute } from '../platform/nav';
+import { nav, useBackHandler } from '../platform/nav';
+import { useScreenState } from '../platform/screen';
 import { useController, useSelect } from '../platform/state';
 import { tr } from '../platform/tr';
 import { useSizing } from '../platform/sizing';
@@ -13,23 +13,21 @@ import { useLocale } from '../Items/viewHooks';
 import { useAppColors } from '../Items/useAppColors';
 import { argb, Colors } from '../OtherClass/colors';
 import { buildHome } from '../Home/openHome';
-import { _LoginState, USERNAME_NOT_ENGLISH, type LoginExits } from './LoginState';
+import { _LoginState, USERNAME_NOT_ENGLISH } from './LoginState';
+import { ControlNames } from '../Tr/controlNames';
 
 const MAIL_SHAPE = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 export function Login() {
-  const route = useRoute();
-  const [state] = useState(() => {
-    const exits: LoginExits = {
+  const state = useScreenState(() => {
+    const s: _LoginState = new _LoginState({
       pushHome: () => nav.push('Home', buildHome),
+      // The login screen gives way only while it is the screen on top.
       replaceByHome: () => {
-        if (route && nav.top() === route) nav.replace('Home', buildHome);
+        if (s.route && nav.top() === s.route) nav.replace('Home', buildHome);
       },
-      close: () => {
-        if (route) nav.remove(route);
-      },
-    };
-    return new _LoginState(exits);
+    });
+    return s;
   });
   const form = useController(state.form);
   useController(form.name);
@@ -44,12 +42,6 @@ export function Login() {
   useLocale();
   const { sw, sh, sp } = useSizing();
 
-  useEffect(() => {
-    state.start();
-    if (!route) return () => state.dispose();
-    void route.closed.then(() => state.dispose());
-    return undefined;
-  }, [state, route]);
   useBackHandler(() => {
     state.back();
     return true;
@@ -63,7 +55,7 @@ export function Login() {
         <div dir="auto" style={{ flex: 1, textAlign: 'right', padding: '0 12px', fontFamily: 'Font1', fontSize: sp(14) }}>
           {form.chnageText}
         </div>
-        <IconButton aria-label="بازگشت" onClick={() => state.back()} style={{ color: 'inherit' }}>
+        <IconButton aria-label={ControlNames.back} onClick={() => state.back()} style={{ color: 'inherit' }}>
           <ArrowForward />
         </IconButton>
       </div>

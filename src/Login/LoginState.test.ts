@@ -4,11 +4,12 @@ import type { AddressInfo } from 'node:net';
 import { createHash } from 'node:crypto';
 import { openBox, resetBoxStore, initBoxStore } from '../platform/boxstore';
 import { EasyLoading } from '../platform/overlay';
+import { nav } from '../platform/nav';
 import { installPlatform } from '../platform';
 import { registerRecordAdapters } from '../OtherClass/adapters';
 import { User } from '../OtherClass/User';
 import { startStubServer, type StubServer, type StubReply } from '../ShowContent/test-fixtures/stubServer';
-import { endFreshApp, freshApp, snack, type FreshApp } from './test-fixtures/freshApp';
+import { endFreshApp, freshApp, snack, stack, type FreshApp } from './test-fixtures/freshApp';
 import { _LoginState, loginValues, mailCharacters, USERNAME_NOT_ENGLISH, type LoginExits } from './LoginState';
 
 let server: StubServer;
@@ -36,13 +37,15 @@ afterEach(async () => {
   await endFreshApp();
 });
 
+/** The login screen on its own route above the home screen. */
 function screen(): _LoginState {
   const e: LoginExits = {
     pushHome: () => exits.push('pushHome'),
     replaceByHome: () => exits.push('replaceByHome'),
-    close: () => exits.push('close'),
   };
-  return new _LoginState(e);
+  const s = new _LoginState(e);
+  s.attach(nav.push('Login', () => null) ?? nav.top()!, nav);
+  return s;
 }
 
 function fill(s: _LoginState, v: { name?: string; mail?: string; username?: string; password?: string }) {
@@ -258,12 +261,14 @@ test('a reply that comes after the screen was left stores nothing and opens noth
     app = freshApp(`http://127.0.0.1:${(late.address() as AddressInfo).port}/`);
     const s = screen();
     fill(s, { username: 'sara', password: 'secret' });
-    const submitting = s.submit();
+    void s.submit();
     await vi.waitFor(() => expect(pending).not.toBeNull());
     s.dispose();
     pending!.setHeader('Content-Type', 'application/json; charset=utf-8');
     pending!.end(JSON.stringify({ user: [demoEntry] }));
-    await submitting;
+    await vi.waitFor(() => expect(EasyLoading.shown).toBe(false));
+    // what would follow the reply has had its turn
+    await new Promise((r) => setTimeout(r, 20));
     expect(await storedUser()).toBeUndefined();
     expect(exits).toEqual([]);
     expect(app.c.user.IsLogin).toBe(false);
@@ -306,10 +311,14 @@ test('switching the mode swaps the title and the link', () => {
 });
 
 test.each([
-  { case: 'logged out', isLogin: false, exit: 'replaceByHome' },
-  { case: 'logged in', isLogin: true, exit: 'close' },
-])('back while $case', ({ isLogin, exit }) => {
+  { case: 'logged out', isLogin: false, exits: ['replaceByHome'], left: ['/Home', '/Login'] },
+  // its own route goes, also with a message showing
+  { case: 'logged in', isLogin: true, exits: [], left: ['/Home'] },
+])('back while $case', ({ isLogin, exits: expected, left }) => {
   app.c.user = new User({ UserId: 1, IsLogin: isLogin });
-  screen().back();
-  expect(exits).toEqual([exit]);
+  const s = screen();
+  nav.showSnackbar(() => null, 2000);
+  s.back();
+  expect(exits).toEqual(expected);
+  expect(stack()).toEqual(left);
 });

@@ -1,5 +1,5 @@
 import { Controller } from '../platform/state';
-import { EasyLoading } from '../platform/overlay';
+import { ScreenState } from '../platform/screen';
 import { openBox } from '../platform/boxstore';
 import { tr } from '../platform/tr';
 import { sha1Hex } from '../platform/sha1';
@@ -7,9 +7,9 @@ import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { TextController } from '../Loading/myTextField';
 import { User } from '../OtherClass/User';
 import { Code } from '../Code';
-import { currentAppId } from '../Home/edition';
+import { currentAppId } from '../edition';
 import { shownText as text } from '../Items/itemLoaders';
-import { sendWithTimeout, timeoutResponse, type DlReply } from '../Download';
+import { send, type Sent } from '../Download';
 import { fieldDirection, type Direction } from './textDirection';
 
 export const USERNAME_NOT_ENGLISH = 'نام کاربری باید انگلیسی باشد';
@@ -50,8 +50,6 @@ export interface LoginExits {
   pushHome(): void;
   /** Replaces the login screen by a new home screen. */
   replaceByHome(): void;
-  /** Closes the login screen (its own route). */
-  close(): void;
 }
 
 /** The server's user id: a number as the box keeps it, when it reads as one. */
@@ -65,16 +63,13 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-export class _LoginState {
+/** The screen's handlers; a reply that comes after the screen was left is dropped (`whileOpen`). */
+export class _LoginState extends ScreenState {
   readonly controller: MyControler = myControler();
   readonly form = loginValues;
-  /** The screen is gone: a late reply neither stores a user nor opens a home screen. */
-  private disposed = false;
 
-  constructor(private readonly exits: LoginExits) {}
-
-  dispose(): void {
-    this.disposed = true;
+  constructor(private readonly exits: LoginExits) {
+    super();
   }
 
   start(): void {
@@ -123,29 +118,23 @@ export class _LoginState {
       Code.message(tr('message'), tr('All_fields_required'));
       return;
     }
-    EasyLoading.show();
+    const registering = !f.isLogin;
+    const reply = await this.whileOpen(this.sendRegLogin(registering));
+    console.log(reply.status);
+    console.log(reply.body);
+    // A time-out or another status ends it without a word.
+    if (reply.outcome === 'no-reply') Code.message(tr('message'), tr('NoNet'));
+    if (reply.outcome !== 'reply' || reply.status !== 200) return;
     try {
-      const registering = !f.isLogin;
-      const reply = await this.sendRegLogin(registering);
-      if (this.disposed) return;
-      if (reply === null) {
-        Code.message(tr('message'), tr('NoNet'));
-        return;
-      }
-      console.log(reply.status);
-      console.log(reply.body);
-      if (reply.status !== 200) return;
       if (registering) await this.registered(reply.body);
       else await this.loggedIn(reply.body);
     } catch (e) {
       console.log('login not completed', String(e));
-    } finally {
-      EasyLoading.dismiss();
     }
   }
 
-  /** The request of the current mode; null when no reply came (refused connection, no network). */
-  private async sendRegLogin(registering: boolean): Promise<DlReply | null> {
+  /** The request of the current mode, under the busy overlay, with the 20 s time-out. */
+  private sendRegLogin(registering: boolean): Promise<Sent<string>> {
     const f = this.form;
     const hash = sha1Hex(f.password.text);
     const fields: [string, string][] = registering
@@ -164,12 +153,7 @@ export class _LoginState {
           ['password', hash],
           ['packageName', currentAppId()],
         ];
-    try {
-      return await sendWithTimeout({ method: 'POST', url: Code.url + 'RegLogin', form: fields }, timeoutResponse);
-    } catch (e) {
-      console.log('RegLogin: no reply', String(e));
-      return null;
-    }
+    return send({ method: 'POST', url: Code.url + 'RegLogin', form: fields }, { busy: 'show' });
   }
 
   private async registered(body: string): Promise<void> {
@@ -249,6 +233,6 @@ export class _LoginState {
   /** The back arrow and the system back: nobody logged in goes to a new home screen. */
   back(): void {
     if (this.controller.user.IsLogin !== true) this.exits.replaceByHome();
-    else this.exits.close();
+    else this.close();
   }
 }

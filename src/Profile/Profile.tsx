@@ -1,6 +1,6 @@
 // The signed-in user's profile: photo header, avatar, name, own novels, description, social
 // links, the ad score and logout.
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import ArrowForward from '@mui/icons-material/ArrowForward';
@@ -8,17 +8,18 @@ import Edit from '@mui/icons-material/Edit';
 import Logout from '@mui/icons-material/Logout';
 import ShoppingBag from '@mui/icons-material/ShoppingBag';
 import { platform } from '../platform';
-import { nav, useRoute } from '../platform/nav';
+import { useScreenState } from '../platform/screen';
 import { useSelect } from '../platform/state';
 import { useSizing } from '../platform/sizing';
 import { useAppColors } from '../Items/useAppColors';
 import { shownText } from '../Items/itemLoaders';
-import { currentAssetFolder } from '../Home/edition';
+import { currentAssetFolder } from '../edition';
 import { Code } from '../Code';
 import { argb, Colors } from '../OtherClass/colors';
 import { _ProfileState, type SocialLink } from './ProfileState';
 import { openEditProfile } from './laterScreens';
 import { openMyNovelsShop, OWN_NOVELS_LABEL } from '../Items/laterScreens';
+import { ControlNames } from '../Tr/controlNames';
 
 function asset(name: string): string {
   return platform().assets.url('assets/' + currentAssetFolder() + '/images/' + name);
@@ -31,8 +32,7 @@ function Photo({ src, fallback, style, testId }: { src: string; fallback: string
 }
 
 export function Profile() {
-  const route = useRoute();
-  const [state] = useState(() => new _ProfileState(() => route && nav.remove(route)));
+  const state = useScreenState(() => new _ProfileState());
   const colors = useAppColors();
   const v = useSelect(state.controller, (c) => ({
     bar: c.darkValue === true ? colors.appBar : c.bottomNavigationBarColor,
@@ -45,7 +45,6 @@ export function Profile() {
     score: state.scoreText(),
   }));
   const { sw, sh, sp, width } = useSizing();
-  useEffect(() => state.start(), [state]);
 
   const avatar = Code.image + 'userprofile/' + v.image;
   const fallback = asset('profile.png');
@@ -61,7 +60,7 @@ export function Profile() {
         <IconButton aria-label="ویرایش پروفایل" onClick={openEditProfile} style={{ color: white }}>
           <Edit />
         </IconButton>
-        <IconButton aria-label="بازگشت" onClick={() => route && nav.remove(route)} style={{ color: white }}>
+        <IconButton aria-label={ControlNames.back} onClick={() => state.close()} style={{ color: white }}>
           <ArrowForward />
         </IconButton>
       </div>

@@ -9,7 +9,6 @@ import { endFreshApp, freshApp, stack, type FreshApp } from '../Login/test-fixtu
 import { _ProfileState } from './ProfileState';
 
 let app: FreshApp;
-let closed: number;
 
 const signedIn = (over: Partial<User> = {}) =>
   new User({
@@ -19,8 +18,6 @@ const signedIn = (over: Partial<User> = {}) =>
 
 beforeEach(() => {
   app = freshApp('http://127.0.0.1:9/');
-  closed = 0;
-  nav.push('Profile', () => null);
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(async () => {
@@ -28,12 +25,13 @@ afterEach(async () => {
   await endFreshApp();
 });
 
+/** The profile on its own route above the home screen. */
 function profile() {
-  return new _ProfileState(() => {
-    closed++;
-    nav.pop();
-  });
+  const s = new _ProfileState();
+  s.attach(nav.push('Profile', () => null) ?? nav.top()!, nav);
+  return s;
 }
+const profileShown = () => stack().includes('/Profile');
 
 function press(label: string) {
   const top = nav.top()!;
@@ -54,7 +52,7 @@ describe('logout', () => {
     s.askLogout();
     expect(stack()).toEqual(['/Home', '/Profile', 'dialog']);
     press('خروج');
-    await vi.waitFor(() => expect(closed).toBe(1));
+    await vi.waitFor(() => expect(profileShown()).toBe(false));
     const logged = {
       UserId: 10, Name: '0', Username: '0', IsLogin: false, ProfileImage: '0', Mail: '0', Descraption: '0',
       youtube: '', telegram: '', instagram: '', mp3: '', PlayAudio: '0',
@@ -73,7 +71,7 @@ describe('logout', () => {
     s.askLogout();
     nav.showSnackbar(() => null, 2000);
     press('خروج');
-    await vi.waitFor(() => expect(closed).toBe(1));
+    await vi.waitFor(() => expect(profileShown()).toBe(false));
     expect(stack()).toEqual(['/Home']);
   });
 

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { platform } from '../platform';
 import { nav, type Route } from '../platform/nav';
+import { ScreenState } from '../platform/screen';
 import { openBox } from '../platform/boxstore';
 import { tr } from '../platform/tr';
 import { defaultSettings } from '../platform/settings';
@@ -27,11 +28,8 @@ function prefix(kind: SocialKind): string {
 }
 
 /** What the profile shows: all of it from the shared user and the remote configuration's score. */
-export class _ProfileState {
+export class _ProfileState extends ScreenState {
   readonly controller: MyControler = myControler();
-
-  /** `closeProfile` removes the profile's own route. */
-  constructor(private readonly closeProfile: () => void) {}
 
   start(): void {
     console.log(this.controller.user.ProfileImage);
@@ -113,6 +111,6 @@ export class _ProfileState {
     // The next person at the login form must not find this user's password in it.
     loginValues.password.text = '';
     nav.remove(dialog);
-    this.closeProfile();
+    this.close();
   }
 }

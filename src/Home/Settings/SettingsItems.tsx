@@ -9,8 +9,9 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { nav, useRoute } from '../../platform/nav';
+import type { CSSProperties, ReactNode } from 'react';
+import { nav } from '../../platform/nav';
+import { useScreenState } from '../../platform/screen';
 import { useController, useSelect } from '../../platform/state';
 import { useSizing } from '../../platform/sizing';
 import { tr } from '../../platform/tr';
@@ -55,13 +56,8 @@ const views: SettingsViews = {
 
 /** The settings sheet; the side bar's settings entry opens it. */
 export function SettingsItems() {
-  const route = useRoute();
-  const [state] = useState(() => new _SettingsItemsState(views));
+  const state = useScreenState(() => new _SettingsItemsState(views));
   useController(state);
-  useEffect(() => {
-    state.attach(route);
-    void state.start().catch((e) => console.log('settings', e));
-  }, [state, route]);
   const { sh, sp } = useSizing();
   const colors = useAppColors();
   useLocale();

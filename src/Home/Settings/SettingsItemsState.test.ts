@@ -46,11 +46,18 @@ async function open(seed: { ListNew?: Row[]; DataNew?: Row[] } = {}, root = stub
   sheet = nav.showSheet(() => null);
   dialogs = [];
   noAudio = 0;
-  state = new _SettingsItemsState({
+  state = sheetState(sheet);
+}
+
+/** The sheet's state on `route`, started and ended with it as its view does. */
+function sheetState(route: Route): _SettingsItemsState {
+  const s = new _SettingsItemsState({
     updateDialog: (items) => void dialogs.push(items),
     noAudioDialog: () => void noAudio++,
   });
-  state.attach(sheet);
+  s.attach(route, nav);
+  void route.closed.then(() => s.dispose());
+  return s;
 }
 
 async function newIds(): Promise<unknown[]> {
@@ -180,15 +187,22 @@ describe('the manual check', () => {
     await open();
     const second = nav.push('Home2', () => null)!;
     const own = nav.showSheet(() => null);
-    state.attach(own);
-    EasyLoading.show();
-    answer({ body: { Roman: [novel(20)] } });
+    state = sheetState(own);
+    // the system back while the server works on it: the overlay goes, then the sheet
+    stub.on('getNewRoman/', () => {
+      EasyLoading.dismiss();
+      nav.remove(own);
+      return { body: { Roman: [novel(20)] } };
+    });
+    // the reply is watched on its way in; what the check would do with it runs in the same turn
+    const http = lib.mp.platform.http;
+    let replied: Promise<unknown> | undefined;
+    lib.mp.platform.http = { send: (req) => (replied = http.send(req)) };
     void state.getNewRoman();
-    // the system back: the overlay goes, then the sheet
-    EasyLoading.dismiss();
-    nav.remove(own);
-    await vi.waitFor(() => expect(stub.requests).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(replied).toBeDefined());
+    await replied;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(stub.requests).toHaveLength(1);
     expect(nav.routes).toEqual([home, sheet, second]);
     expect(await newIds()).toEqual([]);
     expect(dialogs).toEqual([]);

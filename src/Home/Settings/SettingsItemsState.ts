@@ -1,7 +1,7 @@
 // The settings sheet's state: its switches, the WhatsApp links and the manual check for new novels.
 import { platform } from '../../platform';
-import { Controller } from '../../platform/state';
-import { nav, type Route } from '../../platform/nav';
+import { ScreenState } from '../../platform/screen';
+import { nav } from '../../platform/nav';
 import { EasyLoading } from '../../platform/overlay';
 import { openBox } from '../../platform/boxstore';
 import { tr } from '../../platform/tr';
@@ -9,10 +9,9 @@ import { myControler, type MyControler } from '../../MyProvider/MyControler';
 import { User } from '../../OtherClass/User';
 import { asText, UpdateItemList } from '../../OtherClass/records';
 import { Code } from '../../Code';
-import { plainRequest } from '../../plainRequest';
-import type { DlReply } from '../../Download';
+import { send, type Sent } from '../../Download';
 import type { Database } from '../../platform/databases';
-import { parseJson, recordList, sqlValue, usableId } from '../../ShowContent/replies';
+import { recordList, sqlValue, usableId } from '../../ShowContent/replies';
 import { countNewNovels } from '../newNovelBadge';
 import { openMyNovelsShop } from '../../Items/laterScreens';
 
@@ -44,7 +43,7 @@ export interface SettingsViews {
 /** What the manual check ended with. */
 export type CheckOutcome = 'found' | 'none' | 'failed';
 
-export class _SettingsItemsState extends Controller {
+export class _SettingsItemsState extends ScreenState {
   /** The ads-for-score switch as shown; read again at each opening. */
   static adForScoreShown = false;
 
@@ -53,53 +52,9 @@ export class _SettingsItemsState extends Controller {
   UpdateList: UpdateItemList[] = [];
   private readonly views: SettingsViews;
 
-  // The sheet's own route and lifetime; closing it never touches what lies above or below.
-  private route: Route | null = null;
-  private ended = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-
   constructor(views: SettingsViews) {
     super();
     this.views = views;
-  }
-
-  get disposed(): boolean {
-    return this.ended;
-  }
-
-  attach(route: Route | null): void {
-    this.route = route;
-    void route?.closed.then(() => this.dispose());
-  }
-
-  close(): void {
-    if (this.route) nav.remove(this.route);
-  }
-
-  dispose(): void {
-    this.ended = true;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
-  }
-
-  whileOpen<T>(work: Promise<T>): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      work.then(
-        (v) => void (!this.ended && resolve(v)),
-        (e: unknown) => void (!this.ended && reject(e)),
-      );
-    });
-  }
-
-  sleep(ms: number): Promise<void> {
-    return new Promise<void>((resolve) => {
-      if (this.ended) return;
-      const t = setTimeout(() => {
-        this.timers.delete(t);
-        resolve();
-      }, ms);
-      this.timers.add(t);
-    });
   }
 
   redraw(): void {
@@ -107,7 +62,7 @@ export class _SettingsItemsState extends Controller {
   }
 
   /** The opening: the ads-for-score switch as stored. */
-  async start(): Promise<void> {
+  override async start(): Promise<void> {
     const box = await this.whileOpen(openBox('adForScore'));
     _SettingsItemsState.adForScoreShown = asText(box.get('val')) === '1';
     this.redraw();
@@ -157,21 +112,19 @@ export class _SettingsItemsState extends Controller {
     await platform().urlLauncher.launch(whatsAppLink(platform().settings.supportPhone, text), true);
   }
 
-  /** The newest id of ListNew ("null" when it is empty), then the server's novels after it. */
-  private async askServer(db: Database, long: string): Promise<DlReply | 'no-db' | 'no-reply'> {
-    let maxid: string;
+  /** The newest id of ListNew ("null" when it is empty); 'no-db' when it can't be read. */
+  private async newestId(db: Database): Promise<string | 'no-db'> {
     try {
-      maxid = asText((await db.queryFirst('SELECT MAX(id) as maxid FROM ListNew'))?.maxid);
+      return asText((await db.queryFirst('SELECT MAX(id) as maxid FROM ListNew'))?.maxid);
     } catch (e) {
       console.log('getNewRoman', e);
       return 'no-db';
     }
-    try {
-      return await plainRequest({ method: 'GET', url: Code.url + 'getNewRoman/' + maxid + '/' + long });
-    } catch (e) {
-      console.log('getNewRoman', e);
-      return 'no-reply';
-    }
+  }
+
+  /** The server's novels after `maxid`, without a time-out; the overlay goes when it settles. */
+  private ask(maxid: string, long: string): Promise<Sent<unknown>> {
+    return send({ method: 'GET', url: Code.url + 'getNewRoman/' + maxid + '/' + long }, { busy: 'dismiss', timeout: false, parse: (body) => JSON.parse(body) as unknown });
   }
 
   /**
@@ -190,22 +143,23 @@ export class _SettingsItemsState extends Controller {
       return 'failed';
     }
     const db = c.db;
-    // The overlay goes on every path, also when the sheet was closed under it.
-    const asked = this.askServer(db, String(c.Long)).finally(() => EasyLoading.dismiss());
-    const reply = await this.whileOpen(asked);
-    if (reply === 'no-db') {
+    const maxid = await this.whileOpen(this.newestId(db));
+    if (maxid === 'no-db') {
+      EasyLoading.dismiss();
       Code.message(tr('update'), CHECK_FAILED);
       return 'failed';
     }
-    if (reply === 'no-reply') {
+    const reply = await this.whileOpen(this.ask(maxid, String(c.Long)));
+    if (reply.outcome === 'no-reply' || reply.outcome === 'timeout') {
       Code.message(tr('message'), tr('NoNet'));
       return 'failed';
     }
-    if (reply.status !== 200) {
+    if (reply.outcome !== 'reply' || reply.status !== 200) {
+      console.log(reply.status, reply.body);
       Code.message(tr('update'), CHECK_FAILED);
       return 'failed';
     }
-    const json = parseJson(reply.body);
+    const json = reply.value;
     console.log(json);
     if (json === null) {
       console.log('NoRoman');

@@ -6,7 +6,7 @@ import ReportGmailerrorred from '@mui/icons-material/ReportGmailerrorred';
 import ButtonBase from '@mui/material/ButtonBase';
 import { platform } from '../../platform';
 import { useSizing } from '../../platform/sizing';
-import { currentAssetFolder } from '../../Home/edition';
+import { currentAssetFolder } from '../../edition';
 import { Code } from '../../Code';
 import { argb, Colors } from '../../OtherClass/colors';
 import { asText, type CommentsList } from '../../OtherClass/records';

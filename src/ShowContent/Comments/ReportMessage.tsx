@@ -1,5 +1,4 @@
 // The comment report sheet: the reasons, or the free-text form, then the code dialog.
-import { useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
@@ -7,19 +6,21 @@ import Cancel from '@mui/icons-material/Cancel';
 import ReportGmailerrorred from '@mui/icons-material/ReportGmailerrorred';
 import { nav } from '../../platform/nav';
 import { useController } from '../../platform/state';
+import { useScreenState } from '../../platform/screen';
 import { sh, useSizing } from '../../platform/sizing';
 import { myTextField } from '../../Loading/myTextField';
 import { argb, Colors } from '../../OtherClass/colors';
 import type { CommentsList } from '../../OtherClass/records';
 import { _ReportMessageState } from './ReportMessageState';
+import { ControlNames } from '../../Tr/controlNames';
 
 /** Opens the report of a comment in a sheet 45 % of the screen high. */
 export function openReportMessage(comment: CommentsList): void {
-  const route = nav.showSheet(() => <ReportMessage comment={comment} close={() => nav.remove(route)} />);
+  nav.showSheet(() => <ReportMessage comment={comment} />);
 }
 
-function ReportMessage({ comment, close }: { comment: CommentsList; close: () => void }) {
-  const [state] = useState(() => new _ReportMessageState(comment, close));
+function ReportMessage({ comment }: { comment: CommentsList }) {
+  const state = useScreenState(() => new _ReportMessageState(comment));
   useController(state);
   const { sw, sp } = useSizing();
   const black = argb(Colors.black);
@@ -46,7 +47,7 @@ function ReportMessage({ comment, close }: { comment: CommentsList; close: () =>
         </div>
       ) : (
         <div style={{ padding: 15 }}>
-          <IconButton aria-label="بستن" onClick={() => state.closeDetails()} style={{ position: 'absolute', top: 4, right: 4 }}>
+          <IconButton aria-label={ControlNames.close} onClick={() => state.closeDetails()} style={{ position: 'absolute', top: 4, right: 4 }}>
             <Cancel />
           </IconButton>
           <div dir="rtl" style={{ color: black, fontSize: sp(10), fontFamily: 'font2' }}>توضیحات را در کادر زیر وارد کنید</div>

@@ -35,7 +35,8 @@ const comment = new CommentsList({ id: 31, name: 'رضا', score: '4', commentTe
 function openReport(...codes: number[]) {
   const sheet: Route = nav.showSheet(() => null);
   let i = 0;
-  const state = new _ReportMessageState(comment, () => nav.remove(sheet), () => codes[i++ % codes.length]);
+  const state = new _ReportMessageState(comment, () => codes[i++ % codes.length]);
+  state.attach(sheet, nav);
   return state;
 }
 

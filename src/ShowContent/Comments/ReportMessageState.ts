@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { Controller } from '../../platform/state';
+import { ScreenState } from '../../platform/screen';
 import { nav, type Route } from '../../platform/nav';
 import { TextController } from '../../Loading/myTextField';
 import { asText, type CommentsList } from '../../OtherClass/records';
@@ -12,7 +12,7 @@ export const REPORT_REASONS = ['اسپم', 'تحدید', 'مطلب +18', 'کپی
 export const OTHER_REASON = 'دیگر';
 
 /** The report sheet of one comment: a reason (or a description), then a code typed back. */
-export class _ReportMessageState extends Controller {
+export class _ReportMessageState extends ScreenState {
   /** The free-text form is shown instead of the reasons. */
   detailsMode = false;
   readonly reasons: readonly string[] = REPORT_REASONS;
@@ -20,10 +20,8 @@ export class _ReportMessageState extends Controller {
   /** Its text stays between the code dialogs of this sheet. */
   readonly codeController = new TextController();
 
-  /** `closeSheet` removes this sheet's own route. */
   constructor(
     readonly comment: CommentsList,
-    private readonly closeSheet: () => void,
     private readonly random: () => number = Math.random,
   ) {
     super();
@@ -67,7 +65,7 @@ export class _ReportMessageState extends Controller {
   submitCode(dialog: Route, code: number, content: string): void {
     nav.remove(dialog);
     if (this.codeController.text === String(code)) {
-      this.closeSheet();
+      this.close();
       void Download.setUserRiport(asText(this.comment.id), content, () => {});
     } else {
       Code.message('کد تایید', 'کد تایید اشتباه است');

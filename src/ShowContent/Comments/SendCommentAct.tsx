@@ -1,11 +1,11 @@
 // The sheet in which a signed-in user rates a novel with hearts and writes a comment.
-import { useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import InputBase from '@mui/material/InputBase';
 import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import { nav } from '../../platform/nav';
 import { useController, useSelect } from '../../platform/state';
+import { useScreenState } from '../../platform/screen';
 import { tr } from '../../platform/tr';
 import { useSizing } from '../../platform/sizing';
 import { useLocale } from '../../Items/viewHooks';
@@ -16,11 +16,11 @@ import { _SendCommentActState, _textontroller, commentLength, setCommentText, CO
 
 /** Opens the comment sheet of a novel; its openers let only a signed-in user reach it. */
 export function openSendComment(novelId: string): void {
-  const route = nav.showSheet(() => <SendCommentAct romanId={novelId} close={() => nav.remove(route)} />, { fullHeight: true });
+  nav.showSheet(() => <SendCommentAct romanId={novelId} />, { fullHeight: true });
 }
 
-export function SendCommentAct({ romanId, close }: { romanId: string; close: () => void }) {
-  const [state] = useState(() => new _SendCommentActState(romanId, close));
+export function SendCommentAct({ romanId }: { romanId: string }) {
+  const state = useScreenState(() => new _SendCommentActState(romanId));
   useController(state);
   const text = useController(_textontroller).text;
   const fa = useSelect(myControler(), (c) => c.Long === 'fa_IR');

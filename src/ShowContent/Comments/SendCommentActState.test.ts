@@ -32,7 +32,8 @@ afterEach(async () => {
 /** A sheet over the novel page, closed by its own route. */
 function openSheet(romanId = '7'): { state: _SendCommentActState; route: Route } {
   const route: Route = nav.showSheet(() => null);
-  const state = new _SendCommentActState(romanId, () => nav.remove(route));
+  const state = new _SendCommentActState(romanId);
+  state.attach(route, nav);
   return { state, route };
 }
 

@@ -1,12 +1,11 @@
-import { Controller } from '../../platform/state';
-import { EasyLoading } from '../../platform/overlay';
+import { ScreenState } from '../../platform/screen';
 import { tr } from '../../platform/tr';
 import { myControler, type MyControler } from '../../MyProvider/MyControler';
 import { TextController } from '../../Loading/myTextField';
 import { shownText } from '../../Items/itemLoaders';
-import { currentAppId } from '../../Home/edition';
+import { currentAppId } from '../../edition';
 import { Code } from '../../Code';
-import { sendWithTimeout, timeoutResponse, type DlReply } from '../../Download';
+import { send } from '../../Download';
 
 export const COMMENT_MAX_LENGTH = 500;
 export const COMMENT_NOT_SENT = 'نظر شما ارسال نشد، لطفا دوباره سعی کنید';
@@ -25,13 +24,12 @@ export function commentLength(): number {
 }
 
 /** The rating and the sending of one comment sheet. */
-export class _SendCommentActState extends Controller {
+export class _SendCommentActState extends ScreenState {
   /** The rating as the bar reports it, "1.0" to "5.0". */
   starCount = '1.0';
   readonly controller: MyControler = myControler();
 
-  /** `close` removes this sheet's own route; it does nothing once the sheet is gone. */
-  constructor(readonly romanId: string, private readonly close: () => void) {
+  constructor(readonly romanId: string) {
     super();
   }
 
@@ -46,7 +44,6 @@ export class _SendCommentActState extends Controller {
       Code.message(tr('message'), tr('NoNet'));
       return;
     }
-    EasyLoading.show();
     const fields: [string, string][] = [
       ['name', shownText(c.user.Name)],
       ['username', shownText(c.user.Username)],
@@ -57,18 +54,13 @@ export class _SendCommentActState extends Controller {
       ['isOnline', c.IsOnline ? '1' : '0'],
       ['packageName', currentAppId()],
     ];
-    let reply: DlReply | null = null;
-    try {
-      reply = await sendWithTimeout({ method: 'POST', url: Code.url + 'sendComment', form: fields }, timeoutResponse);
-      console.log(reply.status);
-      console.log(reply.body);
-    } catch (e) {
-      console.log('sendComment: no reply', String(e));
-    } finally {
-      EasyLoading.dismiss();
-    }
+    // Not dropped when the sheet is left meanwhile: a comment that went out is not kept for another send.
+    const reply = await send({ method: 'POST', url: Code.url + 'sendComment', form: fields }, { busy: 'show' });
+    console.log(reply.status);
+    console.log(reply.body);
     // Only a 200 counts as sent; otherwise the text stays for another try.
-    if (reply?.status === 200) {
+    if (reply.outcome === 'reply' && reply.status === 200) {
+      // closes this sheet only, and nothing once it is gone
       this.close();
       _textontroller.text = '';
       Code.message(tr('Submit_comment'), tr('Your_comment_will_displayed_after_approval'), { duration: 3 });

@@ -2,13 +2,14 @@
 import { useEffect, useRef } from 'react';
 import { nav } from '../../platform/nav';
 import { useSelect } from '../../platform/state';
+import { ScreenState, useScreenState } from '../../platform/screen';
 import { tr } from '../../platform/tr';
 import { useSizing } from '../../platform/sizing';
 import { useLocale } from '../../Items/viewHooks';
 import { myControler } from '../../MyProvider/MyControler';
 import { argb } from '../../OtherClass/colors';
 import { asText } from '../../OtherClass/records';
-import { elementScrollTarget, type ScrollController } from '../scroll';
+import { elementScrollTarget, type ScrollController } from '../../platform/scroll';
 import { useThemeColors } from '../themeColors';
 import { CommentItem } from './CommentItem';
 import { Toolbar } from './Toolbar';
@@ -21,18 +22,15 @@ export interface CommentPaging {
 
 /** Opens the sheet; the opener has emptied the list and asked for its first page. */
 export function openAllComments(paging: CommentPaging): void {
-  const route = nav.showSheet(() => <ShowAllComments paging={paging} close={() => nav.remove(route)} />, { fullHeight: true });
+  nav.showSheet(() => <ShowAllComments paging={paging} />, { fullHeight: true });
 }
 
-export function ShowAllComments({ paging, close }: { paging: CommentPaging; close: () => void }) {
+export function ShowAllComments({ paging }: { paging: CommentPaging }) {
+  const sheet = useScreenState(() => new ScreenState());
   const controller = myControler();
-  // The list is refilled in place, so its length and first item tell a change as well.
-  const v = useSelect(controller, (c) => ({
-    items: c.CommentItem,
-    count: c.CommentItem.length,
-    first: c.CommentItem[0],
-    none: c.commentShowNoItem,
-  }));
+  // Each page replaces the shared list, so selecting it sees every page arrive.
+  const v = useSelect(controller, (c) => ({ items: c.CommentItem, none: c.commentShowNoItem }));
+  const count = v.items.length;
   useLocale();
   const { sh, sp, width } = useSizing();
   const colors = useThemeColors();
@@ -41,12 +39,12 @@ export function ShowAllComments({ paging, close }: { paging: CommentPaging; clos
     const el = listRef.current;
     paging.commentsScrollController.attach(el ? elementScrollTarget(el) : null);
     return () => paging.commentsScrollController.attach(null);
-  }, [paging, v.count > 0]);
+  }, [paging, count > 0]);
 
   return (
     <div data-testid="all-comments" style={{ height: sh(97), width, display: 'flex', flexDirection: 'column', background: argb(colors.canvas) }}>
-      <Toolbar title={tr('All_comments')} onClose={close} />
-      {v.count > 0 ? (
+      <Toolbar title={tr('All_comments')} onClose={() => sheet.close()} />
+      {count > 0 ? (
         <div
           ref={listRef}
           onScroll={(e) => {

@@ -7,6 +7,7 @@ import { useSizing } from '../../platform/sizing';
 import { myControler } from '../../MyProvider/MyControler';
 import { argb } from '../../OtherClass/colors';
 import { useThemeColors } from '../themeColors';
+import { ControlNames } from '../../Tr/controlNames';
 
 export function Toolbar({ title, onClose }: { title: string; onClose: () => void }) {
   const colors = useThemeColors();
@@ -17,7 +18,7 @@ export function Toolbar({ title, onClose }: { title: string; onClose: () => void
       <div style={{ flex: 1, textAlign: 'right', padding: '8px 10px 8px 0', fontFamily: colors.largeBodyTextFont, fontSize: sp(14), color: argb(colors.largeBodyText) }}>
         <span dir="auto">{title}</span>
       </div>
-      <IconButton aria-label="بازگشت" onClick={onClose} style={{ color: 'inherit', marginRight: 10 }}>
+      <IconButton aria-label={ControlNames.back} onClick={onClose} style={{ color: 'inherit', marginRight: 10 }}>
         <ArrowForward />
       </IconButton>
     </div>

@@ -10,7 +10,7 @@ import { Translate } from '../../Tr/Translate';
 import { myControler, type MyControler } from '../../MyProvider/MyControler';
 import { CommentsList } from '../../OtherClass/records';
 import { lightColors } from '../../themes';
-import { ScrollController } from '../scroll';
+import { ScrollController } from '../../platform/scroll';
 import { CommentItem } from './CommentItem';
 import { ShowAllComments, type CommentPaging } from './ShowAllComments';
 
@@ -45,18 +45,19 @@ describe('the all-comments sheet', () => {
     { case: 'no comments to show', none: true, text: true },
   ])('$case', async ({ none, text }) => {
     c.commentShowNoItem = none;
-    await act(async () => root.render(<ShowAllComments paging={paging} close={() => {}} />));
+    await act(async () => root.render(<ShowAllComments paging={paging} />));
     expect(host.textContent?.includes('نظری وجود ندارد')).toBe(text);
     expect(host.textContent).toContain('همه نظرات');
     expect(bubbles()).toHaveLength(0);
   });
 
-  test('a page appended to the shared list shows, each bubble with its report link', async () => {
-    c.CommentItem.push(new CommentsList({ id: 1, name: 'الف', score: '3', commentText: 'اول' }));
-    await act(async () => root.render(<ShowAllComments paging={paging} close={() => {}} />));
+  test('the next page of the shared list shows, each bubble with its report link', async () => {
+    const first = new CommentsList({ id: 1, name: 'الف', score: '3', commentText: 'اول' });
+    c.CommentItem = [first];
+    await act(async () => root.render(<ShowAllComments paging={paging} />));
     expect(bubbles()).toHaveLength(1);
     await act(async () => {
-      c.CommentItem.push(new CommentsList({ id: 2, name: 'ب', score: '5', commentText: 'دوم' }));
+      c.CommentItem = [first, new CommentsList({ id: 2, name: 'ب', score: '5', commentText: 'دوم' })];
       c.notify();
     });
     expect(bubbles().map((b) => b.textContent?.includes('گزارش تخلف'))).toEqual([true, true]);
