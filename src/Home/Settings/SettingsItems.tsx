@@ -20,8 +20,6 @@ import { asText, type UpdateItemList } from '../../OtherClass/records';
 import { useAppColors } from '../../Items/useAppColors';
 import { useLocale } from '../../Items/viewHooks';
 import { OWN_NOVELS_LABEL } from '../../Items/laterScreens';
-import { openAudioSettings } from '../../ShowContent/laterScreens';
-import { ChoiceDialog } from '../../Loading/StandardMessages';
 import { _SettingsItemsState, SEND_NOVEL_TEXT, SUPPORT_TEXT, updateLine, type SettingsViews } from './SettingsItemsState';
 
 const AD_FOR_SCORE_TITLE = 'تبلیغ برای امتیاز';
@@ -30,27 +28,6 @@ const AD_FOR_SCORE_TEXT = 'با روشن بودن، تبلیغ های جایزه
 const views: SettingsViews = {
   updateDialog(items) {
     const dialog = nav.showDialog(() => <UpdateDialog items={items} onClose={() => nav.remove(dialog)} />);
-  },
-  noAudioDialog(sheet) {
-    const dialog = nav.showDialog(() => (
-      <ChoiceDialog
-        title={tr('Audio_play')}
-        text={tr('Not_selected_Audio_File')}
-        padding={8}
-        actions={[
-          {
-            label: tr('Audio_selection'),
-            look: 'filled',
-            onPress: () => {
-              nav.remove(dialog);
-              sheet.close();
-              openAudioSettings();
-            },
-          },
-          { label: tr('cancel'), look: 'outlined', onPress: () => nav.remove(dialog) },
-        ]}
-      />
-    ));
   },
 };
 

@@ -1,5 +1,7 @@
 // The settings sheet's switches and the manual check, against real SQLite and a real HTTP server.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReactElement } from 'react';
+import type { ChoiceDialogProps } from '../../Loading/StandardMessages';
 import { initBoxStore, openBox, resetBoxStore } from '../../platform/boxstore';
 import { setTranslations, updateLocale } from '../../platform/tr';
 import { nav, type Route } from '../../platform/nav';
@@ -20,7 +22,6 @@ let state: _SettingsItemsState;
 let sheet: Route;
 let home: Route;
 let dialogs: UpdateItemList[][];
-let noAudio: number;
 
 const novel = (id: unknown, over: Record<string, unknown> = {}) => ({
   id,
@@ -45,7 +46,6 @@ async function open(seed: { ListNew?: Row[]; DataNew?: Row[] } = {}, root = stub
   home = nav.push('Home', () => null)!;
   sheet = nav.showSheet(() => null);
   dialogs = [];
-  noAudio = 0;
   state = sheetState(sheet);
 }
 
@@ -53,12 +53,14 @@ async function open(seed: { ListNew?: Row[]; DataNew?: Row[] } = {}, root = stub
 function sheetState(route: Route): _SettingsItemsState {
   const s = new _SettingsItemsState({
     updateDialog: (items) => void dialogs.push(items),
-    noAudioDialog: () => void noAudio++,
   });
   s.attach(route, nav);
   void route.closed.then(() => s.dispose());
   return s;
 }
+
+const dialogProps = () => (nav.top()!.build() as ReactElement<ChoiceDialogProps>).props;
+const press = (label: string) => dialogProps().actions.find((a) => a.label === label)!.onPress();
 
 async function newIds(): Promise<unknown[]> {
   return (await lib.db.rawQuery('SELECT id FROM ListNew ORDER BY rowid')).map((r) => r.id);
@@ -257,7 +259,7 @@ describe('the switches', () => {
     await state.setPlayAudio(false);
     expect(((await openBox('user')).get('user') as User).PlayAudio).toBe(false);
     expect([lib.c.playAudio, player.playing]).toEqual([false, false]);
-    expect(noAudio).toBe(0);
+    expect(nav.routes).toEqual([home, sheet]);
   });
 
   it.each([['no file', ''], ['the guest\'s "0"', '0'], ['unset', null]])('music on start with %s: the no-audio dialog, nothing stored', async (_name, mp3) => {
@@ -266,9 +268,26 @@ describe('the switches', () => {
     await (await openBox('user')).put('user', user);
     lib.c.user = user;
     await state.setPlayAudio(true);
-    expect(noAudio).toBe(1);
+    expect(nav.top()?.kind).toBe('dialog');
+    expect(dialogProps()).toMatchObject({ title: 'پخش صدا', text: 'فایل صوتی برای پخش انتخاب نشده است .' });
     expect(((await openBox('user')).get('user') as User).PlayAudio).toBe('0');
     expect(lib.c.playAudio).toBe(false);
+  });
+
+  it.each([
+    ['"Audio_selection" closes the dialog and the sheet and opens the audio settings', 'انتخاب صوت', true],
+    ['"cancel" closes only the dialog', 'انصراف', false],
+  ])('%s, also with a message showing over them', async (_name, label, leaves) => {
+    await open();
+    lib.c.user = new User({ UserId: 10, IsLogin: false, mp3: '0' });
+    await state.setPlayAudio(true);
+    const dialog = nav.top()!;
+    const message = vi.spyOn(Code, 'message');
+    nav.showSnackbar(() => null, 5000);
+    press(label);
+    expect(nav.routes).toEqual(leaves ? [home] : [home, sheet]);
+    expect(message).toHaveBeenCalledTimes(leaves ? 1 : 0);
+    expect(nav.routes).not.toContain(dialog);
   });
 });
 

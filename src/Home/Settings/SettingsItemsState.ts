@@ -14,6 +14,8 @@ import type { Database } from '../../platform/databases';
 import { recordList, sqlValue, usableId } from '../../ShowContent/replies';
 import { countNewNovels } from '../newNovelBadge';
 import { openMyNovelsShop } from '../../Items/laterScreens';
+import { openAudioSettings } from '../../ShowContent/laterScreens';
+import { showNoAudioDialog } from '../../Loading/noAudioDialog';
 
 export const SUPPORT_TEXT = 'سلام ، من از ورقاس پیام میدم';
 export const SEND_NOVEL_TEXT = 'سلام برای ارسال رمان به برنامه ورقاس پیام دادم';
@@ -36,8 +38,6 @@ export function updateLine(item: UpdateItemList): string {
 export interface SettingsViews {
   /** Lists the novels a manual check found. */
   updateDialog(items: UpdateItemList[]): void;
-  /** The music switch without a chosen audio file. */
-  noAudioDialog(sheet: _SettingsItemsState): void;
 }
 
 /** What the manual check ended with. */
@@ -81,7 +81,12 @@ export class _SettingsItemsState extends ScreenState {
     const c = this.myControler;
     const mp3 = c.user.mp3 ?? '';
     if (mp3 === '' || mp3 === '0') {
-      this.views.noAudioDialog(this);
+      showNoAudioDialog((dialog) => {
+        // the dialog, then the sheet: each by its own route, whatever shows above them
+        nav.remove(dialog);
+        this.close();
+        openAudioSettings();
+      });
       return;
     }
     const box = await openBox('user');
