@@ -50,9 +50,9 @@ function SideBar() {
       onClick={entry(openProfileOrLogin)}
       style={{ ...plain, position: 'relative', width: sw(10), height: sw(10), borderRadius: '50%', background: 'rgba(255,255,255,0.4)' }}
     >
-      <Person style={{ fontSize: sp(15) * 1.2, color: '#fff' }} />
+      <Person style={{ fontSize: sp(15), color: '#fff' }} />
       {!login && (
-        <Login data-testid="side-bar-guest-mark" style={{ position: 'absolute', right: -sw(1), bottom: -sw(1), fontSize: sp(10) * 1.2, color: argb(Colors.black) }} />
+        <Login data-testid="side-bar-guest-mark" style={{ position: 'absolute', right: -sw(1), bottom: -sw(1), fontSize: sp(10), color: argb(Colors.black) }} />
       )}
     </button>,
     <SideBarTourStep key="shop" id="add_item_feature_id7" ringContent={<Storefront style={{ ...icon, color: argb(Colors.black) }} />}>
