@@ -1,32 +1,9 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { clearTours } from './support';
-
-async function openHome(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('main-card').first()).toBeVisible({ timeout: 60_000 });
-  await clearTours(page);
-}
-
-async function openNovel(page: Page) {
-  await page.getByTestId('main-card').first().click();
-  await expect(page.getByTestId('novel-page')).toBeVisible();
-  await expect(page.getByTestId('score')).toBeVisible();
-  await expect(page.getByTestId('comment-bubble').first()).toBeVisible();
-  await clearTours(page);
-}
-
-async function openChapter(page: Page, index = 0) {
-  await page.getByTestId('chapters-button').click();
-  await expect(page.getByTestId('chapter-sheet')).toBeVisible();
-  await page.getByTestId('chapter').nth(index).click();
-  await expect(page.getByTestId('reader')).toBeVisible();
-  await clearTours(page, 1000);
-}
+import { clearTours, openChapter, openHome, openNovel, scrollTop } from './support';
 
 const readerText = (page: Page) => page.getByTestId('reader-text');
 const css = (page: Page, prop: string) => readerText(page).evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), prop);
 const readerBackground = (page: Page) => page.getByTestId('reader').evaluate((el) => getComputedStyle(el).backgroundColor);
-const scrollTop = (page: Page) => page.getByTestId('reader-scroll').evaluate((el) => el.scrollTop);
 
 async function openPanel(page: Page) {
   await page.getByTestId('reader-settings').click();

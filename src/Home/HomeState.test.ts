@@ -17,6 +17,10 @@ import { MyTextStyle } from '../OtherClass/MyTextStyle';
 import { Translate } from '../Tr/Translate';
 import { editionTable } from '../Splash/editionTable';
 import { _HomeState, AdsToken, homeReady, ItemListW0, ItemListW1, resetHomeProcessState } from './HomeState';
+import { LIBRARY_RESTORED, LIBRARY_UNRESTORED } from './libraryMessages';
+import { garbage, pagesOf, storedBytes } from './test-fixtures/damage';
+import { myControler } from '../MyProvider/MyControler';
+import type { ReactElement } from 'react';
 import { fixtureSql, writeAssetFolder } from './test-fixtures/buildAssets';
 import { syncDelays } from './syncDelays';
 
@@ -215,6 +219,35 @@ describe('home start-up', () => {
     await startHome({ assets: { [`assets/${FOLDER}/db/db.db`]: null } });
     expect(homeReady()).toBe(false);
     expect(log.find((l) => l.startsWith('Home start-up ended'))).toMatch(/db\.db/);
+  });
+
+  it('starts and is drawn when the JSON store can not be loaded', async () => {
+    const store = createMemoryStore();
+    // the store's file is held elsewhere: its first flush fails
+    store.files.locks.add('storage.json');
+    await startHome({ store });
+    expect(homeReady()).toBe(true);
+    expect(log.some((l) => l.startsWith('The JSON store could not be loaded'))).toBe(true);
+    expect(log.find((l) => l.startsWith('Home start-up ended'))).toBeUndefined();
+  });
+
+  it.each([
+    { name: 'restored from the shipped copy', table: 'Catagorys', assets: {}, text: LIBRARY_RESTORED },
+    { name: 'left as it is without the shipped copy', table: 'Catagorys', assets: { [`assets/${FOLDER}/db/db.db`]: null }, text: LIBRARY_UNRESTORED },
+    { name: 'whose new novels can not be counted, left as it is', table: 'ListNew', assets: { [`assets/${FOLDER}/db/db.db`]: null }, text: LIBRARY_UNRESTORED },
+  ])('a damaged library $name: the home is drawn, keeps the favourite and says so once', async ({ table, assets, text }) => {
+    const store = createMemoryStore();
+    const assetsRoot = await writeAssetFolder(FOLDER);
+    await startHome({ store, assetsRoot });
+    await myControler().dbfa.rawUpdate('UPDATE List SET fav = 1 WHERE id = 10');
+    await endProcess();
+    await storedBytes(store, 'db.db', (b, p) => garbage(b, pagesOf(p, table)));
+
+    const state = await startHome({ store, assetsRoot, assets });
+    expect(homeReady()).toBe(true);
+    const dialogs = nav.routes.filter((r) => r.kind === 'dialog');
+    expect(dialogs.map((d) => (d.build() as ReactElement<{ text: string }>).props.text)).toEqual([text]);
+    expect(await state.myControler.db.rawQuery('SELECT fav FROM List WHERE id = 10')).toEqual([{ fav: 1 }]);
   });
 
   it('follows the connectivity monitor', async () => {

@@ -14,6 +14,7 @@ import { AdTokens } from '../OtherClass/AdTokens';
 import { MyTextStyle } from '../OtherClass/MyTextStyle';
 import { User } from '../OtherClass/User';
 import { editionTable } from './editionTable';
+import { AssetMissingError } from '../platform/assets';
 import * as values from './appValues';
 import { _SplashState } from './SplashState';
 
@@ -164,16 +165,63 @@ describe('Splash first start', () => {
     expect(boxes.style).toEqual(new MyTextStyle(0xff000000, 'Font1', 0xffffffff, sp(15)));
   });
 
-  // Both files are fetched at once, but written one after the other: db.db first.
-  it.each([
-    { missing: 'dben.db', written: ['db.db'] },
-    { missing: 'db.db', written: [] },
-  ])('with $missing that cannot be read prints "--**--" and stays on the splash', async ({ missing, written }) => {
-    await start(createMemoryStore(), undefined, { [`assets/${MAIN.assetFolder}/db/${missing}`]: null });
-    expect(logs).toContain('--**--');
-    expect(logs).not.toContain('Copy okey');
+  // Both files are fetched at once, but written one after the other: db.db first. A copy that
+  // fails part way takes its db.db back out, so that the retry copies both again.
+  it.each([{ missing: 'dben.db' }, { missing: 'db.db' }])(
+    'with $missing that cannot be read prints "--**--", stays on the splash and leaves no file',
+    async ({ missing }) => {
+      const { state } = await start(createMemoryStore(), undefined, { [`assets/${MAIN.assetFolder}/db/${missing}`]: null });
+      expect(logs).toContain('--**--');
+      expect(logs).not.toContain('Copy okey');
+      expect(nav.topPageName()).toBe('/Splash');
+      expect(await running!.platform.databases.list()).toEqual([]);
+      expect(state.copyFailed).toBe(true);
+    },
+  );
+});
+
+describe('Splash when the first copy fails', () => {
+  const asset = (file: string) => `assets/${MAIN.assetFolder}/db/${file}`;
+  it.each<{ name: string; file: string; answer: () => Promise<Uint8Array | null> }>([
+    { name: 'an asset that is missing (404)', file: 'db.db', answer: async () => null },
+    { name: 'an asset cut short', file: 'db.db', answer: async () => (await dbBytes('fa')).slice(0, 4096) },
+    { name: 'an asset that is a page, not SQLite', file: 'dben.db', answer: async () => new TextEncoder().encode('<html>'.padEnd(4096)) },
+    { name: 'a dropped connection', file: 'dben.db', answer: () => Promise.reject(new TypeError('network error')) },
+  ])('by $name shows the message; its retry copies both files and opens Home', async ({ file, answer }) => {
+    const store = createMemoryStore();
+    let failing = true;
+    const copied = await dbBytes(file === 'db.db' ? 'fa' : 'en');
+    await endRun();
+    resetRegistry();
+    values.resetAppValues();
+    running = createMemoryPlatform({ store, settings: { appId: MAIN.appIds[0] }, assets, assetsRoot: '/nonexistent' });
+    const load = running.platform.assets.load;
+    running.platform.assets.load = async (path) => {
+      if (path !== asset(file)) return load(path);
+      const bytes = failing ? await answer() : copied;
+      if (!bytes) throw new AssetMissingError(path, 'HTTP 404');
+      return bytes.slice();
+    };
+    installPlatform(running.platform);
+    setTranslations(Translate.keys);
+    nav.routes = [];
+    nav.push('Splash', () => null);
+    const state = new _SplashState(() => null);
+    state.initState();
+    await state.tasks;
+
+    expect(state.copyFailed).toBe(true);
     expect(nav.topPageName()).toBe('/Splash');
-    expect(await running!.platform.databases.list()).toEqual(written);
+    expect(await running.platform.databases.list()).toEqual([]);
+
+    failing = false;
+    await Promise.all([state.retryCopy(), state.retryCopy()]);
+    expect(state.copyFailed).toBe(false);
+    expect(nav.topPageName()).toBe('/Home');
+    expect(nav.routes).toHaveLength(1);
+    expect(logs.filter((l) => l === 'Copy okey')).toHaveLength(1);
+    expect(await tables(running, 'db.db')).toEqual(['fa']);
+    expect(await tables(running, 'dben.db')).toEqual(['en']);
   });
 });
 

@@ -56,3 +56,21 @@ describe('ThemeService', () => {
     expect(jsonStore().read('isDarkMode')).toBe(false);
   });
 });
+
+describe('with a JSON store that could not be loaded', () => {
+  test('the theme is light and the dark switch works for the run', async () => {
+    resetJsonStore();
+    files = recordingFiles({ [MAIN_FILE]: '{"isDarkMode":true}' });
+    files.read = async () => {
+      throw new Error('The storage is not available');
+    };
+    await expect(initJsonStore(files)).rejects.toThrow();
+
+    expect(new ThemeService().theme).toBe('light');
+    await expect(new ThemeService().setDarkMode(true)).resolves.toBeUndefined();
+    expect(themeMode.mode).toBe('dark');
+    expect(new ThemeService().theme).toBe('dark');
+    await new ThemeService().switchTheme();
+    expect([themeMode.mode, new ThemeService().theme]).toEqual(['light', 'light']);
+  });
+});

@@ -119,11 +119,12 @@ describe('the databases directory', () => {
   });
 
   test.each([
-    ['an empty file', new Uint8Array(0)],
-    ['text', new TextEncoder().encode('<html>not found</html>'.padEnd(1024))],
-  ])('importDb refuses %s', async (_, bytes) => {
+    ['an empty file', async () => new Uint8Array(0), /not an SQLite database/],
+    ['text', async () => new TextEncoder().encode('<html>not found</html>'.padEnd(1024)), /not an SQLite database/],
+    ['a file cut short at a page boundary', async () => (await fileBytes([[1, 'م'.repeat(30_000)]])).slice(0, 8192), /cut short/],
+  ])('importDb refuses %s', async (_, bytes, message) => {
     const { databases } = createMemoryPlatform().platform;
-    await expect(databases.importDb('db.db', bytes)).rejects.toThrow(/not an SQLite database/);
+    await expect(databases.importDb('db.db', await bytes())).rejects.toThrow(message);
     expect(await databases.exists('db.db')).toBe(false);
   });
 

@@ -4,6 +4,7 @@ import { DatabaseLockedError } from './index';
 import { createWebDatabases } from './web';
 
 const VFS = '.sahpool-test';
+const KEPT = '.sahpool-test-kept';
 let dbs: ReturnType<typeof createWebDatabases>;
 
 /** A library file as the assets ship it. */
@@ -19,7 +20,8 @@ async function assetBytes(): Promise<Uint8Array> {
 beforeAll(async () => {
   const opfs = await navigator.storage.getDirectory();
   await opfs.removeEntry(VFS, { recursive: true }).catch(() => undefined);
-  dbs = createWebDatabases({ vfsDirectory: VFS });
+  await opfs.removeEntry(KEPT, { recursive: true }).catch(() => undefined);
+  dbs = createWebDatabases({ vfsDirectory: VFS, keptDirectory: KEPT });
 });
 
 afterAll(() => dbs.terminate());
@@ -95,7 +97,7 @@ describe('databases through the worker', () => {
 
   test('after the worker stops, a new one opens the same data', async () => {
     dbs.terminate();
-    dbs = createWebDatabases({ vfsDirectory: VFS });
+    dbs = createWebDatabases({ vfsDirectory: VFS, keptDirectory: KEPT });
     expect(await dbs.list()).toEqual(['db.db']);
     const db = await dbs.open('db.db');
     expect(await db.rawQuery('SELECT id FROM News ORDER BY id')).toEqual([{ id: 1 }, { id: 2 }, { id: 50 }]);
@@ -117,5 +119,38 @@ describe('databases through the worker', () => {
     for (const name of ['moved.db', 'copied.db']) {
       expect(await (await dbs.open(name)).rawQuery('SELECT COUNT(*) AS n FROM List')).toEqual([{ n: 2 }]);
     }
+  });
+
+  test('readRows gives the rows before the one that fails, and the failure', async () => {
+    const db = await dbs.open('db.db');
+    // the third row overflows: the rows before it still come back
+    const sql = 'SELECT id, CASE WHEN id = 50 THEN abs(-9223372036854775807 - 1) ELSE id END AS v FROM News ORDER BY id';
+    const read = await db.readRows(sql);
+    expect(read.rows).toEqual([{ id: 1, v: 1 }, { id: 2, v: 2 }]);
+    expect(read.error?.message).toMatch(/integer overflow/);
+    expect(await db.readRows('SELECT id FROM News WHERE id < ? ORDER BY id', [50])).toEqual({ rows: [{ id: 1 }, { id: 2 }], error: null });
+  });
+
+  test('keepAside moves a file out for a new one to take its name; remove deletes a file', async () => {
+    await dbs.importDb('aside.db', await assetBytes());
+    const old = await dbs.open('aside.db');
+    await old.rawInsert("INSERT INTO List VALUES (3, 'کلیدر')");
+    await dbs.keepAside('aside.db');
+    expect(await dbs.exists('aside.db')).toBe(false);
+    await expect(old.rawQuery('SELECT id FROM List')).rejects.toThrow(/not open/);
+
+    const kept = await (await (await (await navigator.storage.getDirectory()).getDirectoryHandle(KEPT)).getFileHandle('aside.db')).getFile();
+    const sqlite3 = await sqlite3InitModule();
+    const copy = new sqlite3.oo1.DB(':memory:');
+    const bytes = new Uint8Array(await kept.arrayBuffer());
+    sqlite3.capi.sqlite3_deserialize(copy, 'main', sqlite3.wasm.allocFromTypedArray(bytes), bytes.length, bytes.length, sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE);
+    expect(copy.selectValues('SELECT id FROM List ORDER BY id')).toEqual([1, 2, 3]);
+    copy.close();
+
+    await dbs.importDb('aside.db', await assetBytes());
+    expect(await (await dbs.open('aside.db')).rawQuery('SELECT id FROM List ORDER BY id')).toEqual([{ id: 1 }, { id: 2 }]);
+    await dbs.remove('aside.db');
+    expect(await dbs.exists('aside.db')).toBe(false);
+    await expect(dbs.remove('aside.db')).resolves.toBeUndefined();
   });
 });

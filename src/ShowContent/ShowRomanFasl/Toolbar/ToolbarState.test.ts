@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { initBoxStore, openBox, resetBoxStore } from '../../../platform/boxstore';
 import { initJsonStore, jsonStore, resetJsonStore } from '../../../platform/jsonstore';
+import { recordingFiles } from '../../../platform/jsonstore/test-fixtures/recordingFiles';
 import { registerRecordAdapters } from '../../../OtherClass/adapters';
 import { FaslList } from '../../../OtherClass/records';
 import { MyTextStyle } from '../../../OtherClass/MyTextStyle';
@@ -134,6 +135,21 @@ describe('dark switch', () => {
     t.changeDark(false);
     expect([lib.c.darkValue, themeMode.mode, lib.c.myTextStyle.backgroundColor]).toEqual([false, 'light', 0xfff44336]);
     expect(jsonStore().read('isDarkMode')).toBe(false);
+  });
+
+  test('a dark mode that can not be saved still switches, and the failure is only reported', async () => {
+    resetJsonStore();
+    const files = recordingFiles();
+    await initJsonStore(files);
+    files.beforeWrite = async () => {
+      throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+    };
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    toolbar(10).changeDark(true);
+    expect([lib.c.darkValue, themeMode.mode, lib.c.myTextStyle.backgroundColor]).toEqual([true, 'dark', 0xff757575]);
+    await vi.waitFor(() => expect(log.mock.calls.map((c) => c[0])).toContain('dark mode not stored'));
+    vi.restoreAllMocks();
   });
 
   test('off with no colour tapped this run: white', () => {
