@@ -98,6 +98,7 @@ test('covers that cannot load show a neutral placeholder and the rows still draw
 test('each home page opens at its top, whatever the other page was scrolled to', async ({ page }) => {
   await page.goto('./');
   await homeDrawn(page);
+  await clearTours(page);
   const scroller = page.getByTestId('home-page-offline').locator('xpath=..');
   await scroller.evaluate((el) => el.scrollTo(0, 900));
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(900);
