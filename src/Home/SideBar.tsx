@@ -12,7 +12,7 @@ import { useSizing } from '../platform/sizing';
 import { tr } from '../platform/tr';
 import { myControler } from '../MyProvider/MyControler';
 import { argb, Colors } from '../OtherClass/colors';
-import { useAppColors } from '../Items/useAppColors';
+import { useAppColors } from '../widgets/useAppColors';
 import { useLocale } from '../Items/viewHooks';
 import { openFavourites, openShop, openSupport } from '../Items/laterScreens';
 import { openProfileOrLogin } from '../Profile/openProfileOrLogin';

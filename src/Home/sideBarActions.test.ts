@@ -1,30 +1,20 @@
 // The side bar's route and its entries, on the memory platform's box store.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform } from '../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { initBoxStore, openBox, resetBoxStore } from '../platform/boxstore';
+import { openBox } from '../platform/boxstore';
 import { nav, type Route } from '../platform/nav';
-import { activeTourStep, dismissAllTours } from '../platform/tour';
-import { registerRecordAdapters } from '../OtherClass/adapters';
+import { activeTourStep } from '../platform/tour';
+import { endProcess, startProcess } from '../test-fixtures/process';
 import { askForHelp, closeSideBar, entry, showSideBar, sideBarRoute } from './sideBarActions';
 
-let mp: MemoryPlatform;
 let home: Route;
 
 beforeEach(async () => {
-  await resetBoxStore();
-  mp = createMemoryPlatform();
-  installPlatform(mp.platform);
-  initBoxStore('boxes');
-  registerRecordAdapters();
-  nav.routes = [];
-  nav.closeSnackbar();
-  dismissAllTours();
+  await startProcess();
   home = nav.push('Home', () => null)!;
 });
-afterEach(() => {
+afterEach(async () => {
   closeSideBar();
-  mp.end();
+  await endProcess();
 });
 
 describe('the side bar', () => {

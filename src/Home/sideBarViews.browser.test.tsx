@@ -78,7 +78,7 @@ describe('the side bar', () => {
 });
 
 describe('the settings sheet', () => {
-  const rows = () => [...host.querySelectorAll('[data-testid^="settings-"]')].map((r) => r.getAttribute('data-testid')).filter((id) => id !== 'settings-sheet');
+  const rows = () => [...host.querySelectorAll('[data-testid^="settings-"]')].map((r) => r.getAttribute('data-testid')).filter((id) => id !== 'settings-sheet' && id !== 'settings-rows');
 
   test.each<[string, { login: boolean; ads: unknown; long: string; auto: boolean }, string[]]>([
     ['a guest with automatic update', { login: false, ads: '1', long: 'fa_IR', auto: true }, ['settings-whatsapp', 'settings-send-novel', 'settings-play-audio', 'settings-auto-update']],
@@ -97,7 +97,7 @@ describe('the settings sheet', () => {
       v.autoUpdate = o.auto;
     }, () => <SettingsItems />);
     expect(rows()).toEqual(expected);
-    expect(host.querySelector('[data-testid="settings-sheet"]')?.getAttribute('dir')).toBe(o.long === 'fa_IR' ? 'rtl' : 'ltr');
+    expect(host.querySelector('[data-testid="settings-rows"]')?.getAttribute('dir')).toBe(o.long === 'fa_IR' ? 'rtl' : 'ltr');
   });
 
   test('the automatic-update switch shows and hides the manual row at once', async () => {

@@ -17,7 +17,8 @@ import { useSizing } from '../../platform/sizing';
 import { tr } from '../../platform/tr';
 import { argb, Colors } from '../../OtherClass/colors';
 import { asText, type UpdateItemList } from '../../OtherClass/records';
-import { useAppColors } from '../../Items/useAppColors';
+import { useAppColors } from '../../widgets/useAppColors';
+import { BottomSheet } from '../../widgets/BottomSheet';
 import { useLocale } from '../../Items/viewHooks';
 import { OWN_NOVELS_LABEL } from '../../Items/laterScreens';
 import { _SettingsItemsState, SEND_NOVEL_TEXT, SUPPORT_TEXT, updateLine, type SettingsViews } from './SettingsItemsState';
@@ -50,12 +51,8 @@ export function SettingsItems() {
   const subtitle: CSSProperties = { fontFamily: 'Font1', fontSize: sp(7), color: argb(colors.mode === 'dark' ? Colors.grey500 : Colors.grey700), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
   return (
-    <div data-testid="settings-sheet" dir={dir} style={{ height: sh(60), boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
-      <div aria-hidden style={{ flex: 'none', marginTop: sh(2), alignSelf: 'center', width: '15%', height: 5, borderRadius: 999, background: argb(Colors.grey) }} />
-      <div style={{ flex: 'none', height: sh(7) - 5, paddingTop: sh(2) - 5, boxSizing: 'border-box', textAlign: 'center', fontFamily: 'Font2', fontSize: sp(11), color: argb(colors.bodyText) }}>
-        {tr('settings')}
-      </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 12px 12px' }}>
+    <BottomSheet testId="settings-sheet" height={sh(60)} title={tr('settings')} handle>
+      <div data-testid="settings-rows" dir={dir} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 12px 12px' }}>
         {c.login && (
           <Row testId="settings-own-novels" onClick={() => state.openMyNovels()} band={argb(0x662196f3)} icon={<ShoppingBag />}>
             <span style={title}>{OWN_NOVELS_LABEL}</span>
@@ -111,7 +108,7 @@ export function SettingsItems() {
           </Row>
         )}
       </div>
-    </div>
+    </BottomSheet>
   );
 }
 

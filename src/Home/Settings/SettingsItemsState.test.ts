@@ -2,18 +2,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import type { ChoiceDialogProps } from '../../Loading/StandardMessages';
-import { initBoxStore, openBox, resetBoxStore } from '../../platform/boxstore';
-import { setTranslations, updateLocale } from '../../platform/tr';
+import { openBox } from '../../platform/boxstore';
 import { nav, type Route } from '../../platform/nav';
 import { EasyLoading } from '../../platform/overlay';
 import type { Row } from '../../platform/databases';
-import { registerRecordAdapters } from '../../OtherClass/adapters';
 import { User } from '../../OtherClass/User';
 import type { UpdateItemList } from '../../OtherClass/records';
-import { Translate } from '../../Tr/Translate';
 import { Code } from '../../Code';
 import { makeLibrary, type Library } from '../../ShowContent/test-fixtures/library';
-import { startStubServer, type StubReply, type StubServer } from '../../ShowContent/test-fixtures/stubServer';
+import { refusedRoot, startStubServer, type StubReply, type StubServer } from '../../test-fixtures/stubServer';
 import { _SettingsItemsState, settingsDelays, updateLine, whatsAppLink } from './SettingsItemsState';
 
 let stub: StubServer;
@@ -34,15 +31,7 @@ const novel = (id: unknown, over: Record<string, unknown> = {}) => ({
 });
 
 async function open(seed: { ListNew?: Row[]; DataNew?: Row[] } = {}, root = stub.root): Promise<void> {
-  await resetBoxStore();
-  lib = await makeLibrary(seed, { settings: { serverRoot: root, supportPhone: '+98 912 000 1122' } });
-  initBoxStore('boxes');
-  registerRecordAdapters();
-  setTranslations(Translate.keys);
-  updateLocale('fa_IR');
-  nav.routes = [];
-  nav.closeSnackbar();
-  EasyLoading.dismiss();
+  lib = await makeLibrary(seed, { settings: { serverRoot: root, supportPhone: '+98 912 000 1122' }, locale: 'fa_IR' });
   home = nav.push('Home', () => null)!;
   sheet = nav.showSheet(() => null);
   dialogs = [];
@@ -76,7 +65,7 @@ beforeAll(async () => {
 });
 afterAll(() => stub.close());
 beforeEach(() => {
-  stub.requests.length = 0;
+  stub.reset();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
@@ -173,7 +162,7 @@ describe('the manual check', () => {
     ['a refused connection', 'refused', 'اتصال اینترنت خود را چک کنید و دوباره سعی کنید'],
     ['a failing query', 'no table', 'بررسی رمان های جدید انجام نشد، لطفا دوباره سعی کنید'],
   ])('%s: the overlay goes, a message says so, nothing is stored and the sheet stays', async (_name, reply, text) => {
-    await open({ ListNew: [{ id: 4 }] }, reply === 'refused' ? 'http://127.0.0.1:1/' : stub.root);
+    await open({ ListNew: [{ id: 4 }] }, reply === 'refused' ? await refusedRoot() : stub.root);
     if (reply === 'no table') await lib.db.execute('DROP TABLE ListNew');
     else if (reply !== 'refused') answer(reply);
     expect(await state.getNewRoman()).toBe('failed');

@@ -7,7 +7,7 @@ import { openBox } from '../../platform/boxstore';
 import { tr } from '../../platform/tr';
 import { myControler, type MyControler } from '../../MyProvider/MyControler';
 import { User } from '../../OtherClass/User';
-import { asText, UpdateItemList } from '../../OtherClass/records';
+import { asText, shownText, UpdateItemList } from '../../OtherClass/records';
 import { Code } from '../../Code';
 import { send, type Sent } from '../../Download';
 import type { Database } from '../../platform/databases';
@@ -31,7 +31,7 @@ export function whatsAppLink(phone: string, text: string): string {
 
 /** One line of the update dialog, as its entry shows it under the number. */
 export function updateLine(item: UpdateItemList): string {
-  return asText(item.name) + tr('category') + asText(item.catagory) + tr('vip2') + asText(item.vipText) + tr('the_writer') + asText(item.writer);
+  return shownText(item.name) + tr('category') + shownText(item.catagory) + tr('vip2') + shownText(item.vipText) + tr('the_writer') + shownText(item.writer);
 }
 
 /** The dialogs the sheet opens, drawn by its view. */
@@ -200,7 +200,7 @@ export class _SettingsItemsState extends ScreenState {
           );
         }
         const vipText = asText(item.vip) === '0' ? tr('is_vip_false') : tr('is_vip_true');
-        const writer = asText(item.writer) === 'null' ? tr('unknown') : asText(item.writer);
+        const writer = asText(item.writer) === 'null' ? tr('unknown') : shownText(item.writer);
         c.NewBtnShow = true;
         await this.whileOpen(countNewNovels(db, c));
         this.UpdateList.push(new UpdateItemList({ name: item.name, catagory: item.catagory, writer, vipText }));
