@@ -1,7 +1,5 @@
 // A comment as a bubble: avatar, name, score as hearts, the text and the report link.
 import { useState } from 'react';
-import Favorite from '@mui/icons-material/Favorite';
-import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import ReportGmailerrorred from '@mui/icons-material/ReportGmailerrorred';
 import ButtonBase from '@mui/material/ButtonBase';
 import { platform } from '../../platform';
@@ -11,6 +9,7 @@ import { Code } from '../../Code';
 import { argb, Colors } from '../../OtherClass/colors';
 import { asText, type CommentsList } from '../../OtherClass/records';
 import type { AppThemeColors } from '../../themes';
+import { HeartsRow } from '../../widgets/HeartsRow';
 import { openReportMessage } from './ReportMessage';
 
 function defaultAvatar(): string {
@@ -73,17 +72,7 @@ function ChatSend({ comment, colors }: { comment: CommentsList; colors: AppTheme
       >
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8, alignSelf: 'stretch' }}>
           <span style={{ maxWidth: sw(30), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{speakerLine(comment.name)}</span>
-          <span dir="ltr" style={{ display: 'flex', height: sh(3), alignItems: 'center' }} aria-label={`${score} / 5`}>
-            {[1, 2, 3, 4, 5].map((n) => (
-              <span key={n} onClick={() => setScore(n)} style={{ display: 'flex' }}>
-                {n <= score ? (
-                  <Favorite style={{ fontSize: sw(4), color: argb(Colors.amber) }} />
-                ) : (
-                  <FavoriteBorder style={{ fontSize: sw(4), color: argb(Colors.redAccent) }} />
-                )}
-              </span>
-            ))}
-          </span>
+          <HeartsRow value={score} size={sw(4)} filledColor={Colors.amber} emptyColor={Colors.redAccent} style={{ height: sh(3) }} onPick={setScore} />
         </div>
         <div dir="auto" style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', alignSelf: 'stretch' }}>{comment.commentText}</div>
         <div style={{ height: sh(1) }} />
