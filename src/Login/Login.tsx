@@ -1,20 +1,18 @@
 // The login and registration screen: one form in two modes.
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import ArrowForward from '@mui/icons-material/ArrowForward';
 import { nav, useBackHandler } from '../platform/nav';
 import { useScreenState } from '../platform/screen';
 import { useController, useSelect } from '../platform/state';
 import { tr } from '../platform/tr';
 import { useSizing } from '../platform/sizing';
 import { useLocale } from '../Items/viewHooks';
-import { useAppColors } from '../Items/useAppColors';
+import { useAppColors } from '../widgets/useAppColors';
+import { RoundedAppBar } from '../widgets/RoundedAppBar';
 import { argb, Colors } from '../OtherClass/colors';
 import { buildHome } from '../Home/openHome';
 import { _LoginState, USERNAME_NOT_ENGLISH } from './LoginState';
-import { ControlNames } from '../Tr/controlNames';
 
 const MAIL_SHAPE = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
@@ -35,10 +33,7 @@ export function Login() {
   useController(form.username);
   useController(form.password);
   const colors = useAppColors();
-  const c = useSelect(state.controller, (x) => ({
-    fa: x.Long === 'fa_IR',
-    bar: x.darkValue === true ? colors.appBar : x.bottomNavigationBarColor,
-  }));
+  const fa = useSelect(state.controller, (x) => x.Long === 'fa_IR');
   useLocale();
   const { sw, sh, sp } = useSizing();
 
@@ -47,17 +42,12 @@ export function Login() {
     return true;
   });
 
-  const dir = c.fa ? 'rtl' : 'ltr';
+  const dir = fa ? 'rtl' : 'ltr';
   const mailWrong = form.mail.text !== '' && !MAIL_SHAPE.test(form.mail.text);
   return (
     <div data-testid="login" dir={dir} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argb(colors.canvas) }}>
-      <div dir="ltr" style={{ flex: 'none', minHeight: 56, display: 'flex', alignItems: 'center', background: argb(c.bar), borderBottomLeftRadius: 40, color: argb(colors.appBarForeground) }}>
-        <div dir="auto" style={{ flex: 1, textAlign: 'right', padding: '0 12px', fontFamily: 'Font1', fontSize: sp(14) }}>
-          {form.chnageText}
-        </div>
-        <IconButton aria-label={ControlNames.back} onClick={() => state.back()} style={{ color: 'inherit' }}>
-          <ArrowForward />
-        </IconButton>
+      <div style={{ flex: 'none' }}>
+        <RoundedAppBar title={form.chnageText} onBack={() => state.back()} titleStyle={{ padding: '0 12px', fontFamily: 'Font1', fontSize: sp(14) }} />
       </div>
       <div style={{ flex: 1, overflowY: 'auto', padding: `${sh(3)}px ${sw(8)}px`, display: 'flex', flexDirection: 'column', gap: sh(2), boxSizing: 'border-box' }}>
         {!form.isLogin && (

@@ -1,14 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { createServer, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { createHash } from 'node:crypto';
-import { openBox, resetBoxStore, initBoxStore } from '../platform/boxstore';
+import { openBox } from '../platform/boxstore';
 import { EasyLoading } from '../platform/overlay';
 import { nav } from '../platform/nav';
-import { installPlatform } from '../platform';
-import { registerRecordAdapters } from '../OtherClass/adapters';
+import { startProcess } from '../test-fixtures/process';
 import { User } from '../OtherClass/User';
-import { startStubServer, type StubServer, type StubReply } from '../ShowContent/test-fixtures/stubServer';
+import { NO_REPLY, refusedRoot, startStubServer, type StubServer, type StubReply } from '../test-fixtures/stubServer';
 import { endFreshApp, freshApp, snack, stack, type FreshApp } from './test-fixtures/freshApp';
 import { _LoginState, loginValues, mailCharacters, USERNAME_NOT_ENGLISH, type LoginExits } from './LoginState';
 
@@ -22,9 +19,9 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-beforeEach(() => {
-  server.requests.length = 0;
-  app = freshApp(server.root);
+beforeEach(async () => {
+  server.reset();
+  app = await freshApp(server.root);
   exits = [];
   const f = loginValues;
   f.isLogin = true;
@@ -173,10 +170,7 @@ describe('login', () => {
     fill(s, { username: 'sara', password: 'secret' });
     await s.submit();
     // the next start reads the file afresh
-    await resetBoxStore();
-    installPlatform(app.mp.platform);
-    initBoxStore('boxes');
-    registerRecordAdapters();
+    await startProcess({ store: app.mp.store });
     const again = await storedUser();
     expect(again).toMatchObject({ UserId: 7, Mail: '12345', Name: '', youtube: 'false', instagram: '' });
   });
@@ -216,31 +210,11 @@ describe('login', () => {
 });
 
 describe('no reply', () => {
-  let slow: Server;
-  const hanging: ServerResponse[] = [];
-  beforeAll(async () => {
-    slow = createServer((_req, res) => hanging.push(res));
-    await new Promise<void>((r) => slow.listen(0, '127.0.0.1', r));
-  });
-  afterAll(async () => {
-    for (const r of hanging) r.destroy();
-    slow.closeAllConnections();
-    await new Promise((r) => slow.close(r));
-  });
-
-  async function closedPort(): Promise<string> {
-    const s = createServer();
-    await new Promise<void>((r) => s.listen(0, '127.0.0.1', r));
-    const port = (s.address() as AddressInfo).port;
-    await new Promise((r) => s.close(r));
-    return `http://127.0.0.1:${port}/`;
-  }
-
   test.each([
-    { case: 'time-out', root: () => `http://127.0.0.1:${(slow.address() as AddressInfo).port}/`, message: null },
-    { case: 'refused connection', root: closedPort, message: { title: 'پیام', text: 'اتصال اینترنت خود را چک کنید و دوباره سعی کنید' } },
+    { case: 'time-out', root: async () => (server.on('RegLogin', NO_REPLY), server.root), message: null },
+    { case: 'refused connection', root: refusedRoot, message: { title: 'پیام', text: 'اتصال اینترنت خود را چک کنید و دوباره سعی کنید' } },
   ])('$case: the overlay goes and nothing is stored', async ({ root, message }) => {
-    app = freshApp(await root());
+    app = await freshApp(await root());
     const s = screen();
     fill(s, { username: 'sara', password: 'secret' });
     await s.submit();
@@ -252,31 +226,20 @@ describe('no reply', () => {
 });
 
 test('a reply that comes after the screen was left stores nothing and opens nothing', async () => {
-  let pending: ServerResponse | null = null;
-  const late = createServer((_req, res) => {
-    pending = res;
-  });
-  await new Promise<void>((r) => late.listen(0, '127.0.0.1', r));
-  try {
-    app = freshApp(`http://127.0.0.1:${(late.address() as AddressInfo).port}/`);
-    const s = screen();
-    fill(s, { username: 'sara', password: 'secret' });
-    void s.submit();
-    await vi.waitFor(() => expect(pending).not.toBeNull());
-    s.dispose();
-    pending!.setHeader('Content-Type', 'application/json; charset=utf-8');
-    pending!.end(JSON.stringify({ user: [demoEntry] }));
-    await vi.waitFor(() => expect(EasyLoading.shown).toBe(false));
-    // what would follow the reply has had its turn
-    await new Promise((r) => setTimeout(r, 20));
-    expect(await storedUser()).toBeUndefined();
-    expect(exits).toEqual([]);
-    expect(app.c.user.IsLogin).toBe(false);
-    expect(EasyLoading.shown).toBe(false);
-  } finally {
-    late.closeAllConnections();
-    await new Promise((r) => late.close(r));
-  }
+  let answer: (reply: StubReply) => void = () => {};
+  server.on('RegLogin', () => new Promise<StubReply>((r) => (answer = r)));
+  const s = screen();
+  fill(s, { username: 'sara', password: 'secret' });
+  void s.submit();
+  await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+  s.dispose();
+  answer({ body: { user: [demoEntry] } });
+  await vi.waitFor(() => expect(EasyLoading.shown).toBe(false));
+  // what would follow the reply has had its turn
+  await new Promise((r) => setTimeout(r, 20));
+  expect(await storedUser()).toBeUndefined();
+  expect(exits).toEqual([]);
+  expect(app.c.user.IsLogin).toBe(false);
 });
 
 describe('the user-name direction', () => {

@@ -8,7 +8,7 @@ import { TextController } from '../Loading/myTextField';
 import { User } from '../OtherClass/User';
 import { Code } from '../Code';
 import { currentAppId } from '../edition';
-import { shownText as text } from '../Items/itemLoaders';
+import { shownText as text } from '../OtherClass/records';
 import { send, type Sent } from '../Download';
 import { fieldDirection, type Direction } from './textDirection';
 

@@ -11,8 +11,8 @@ import { platform } from '../platform';
 import { useScreenState } from '../platform/screen';
 import { useSelect } from '../platform/state';
 import { useSizing } from '../platform/sizing';
-import { useAppColors } from '../Items/useAppColors';
-import { shownText } from '../Items/itemLoaders';
+import { useBarColor } from '../widgets/barColor';
+import { shownText } from '../OtherClass/records';
 import { currentAssetFolder } from '../edition';
 import { Code } from '../Code';
 import { argb, Colors } from '../OtherClass/colors';
@@ -33,9 +33,8 @@ function Photo({ src, fallback, style, testId }: { src: string; fallback: string
 
 export function Profile() {
   const state = useScreenState(() => new _ProfileState());
-  const colors = useAppColors();
+  const bar = useBarColor();
   const v = useSelect(state.controller, (c) => ({
-    bar: c.darkValue === true ? colors.appBar : c.bottomNavigationBarColor,
     image: shownText(c.user.ProfileImage),
     name: shownText(c.user.Name),
     about: shownText(c.user.Descraption),
@@ -51,7 +50,7 @@ export function Profile() {
   const links: SocialLink[] = state.socialLinks();
   const white = argb(Colors.white);
   return (
-    <div data-testid="profile" dir="rtl" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: argb(v.bar), color: white }}>
+    <div data-testid="profile" dir="rtl" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: argb(bar), color: white }}>
       <div style={{ position: 'relative', width, height: sh(38), overflow: 'hidden', borderBottomLeftRadius: '50% 20px', borderBottomRightRadius: '50% 20px' }}>
         <Photo src={avatar} fallback={fallback} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
         <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.6)' }} />

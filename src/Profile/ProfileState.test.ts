@@ -16,8 +16,8 @@ const signedIn = (over: Partial<User> = {}) =>
     Descraption: 'کتابخوان', youtube: 'UCabc', telegram: 'sara_t', instagram: 'sara.i', mp3: '/music/a.mp3', PlayAudio: true, ...over,
   });
 
-beforeEach(() => {
-  app = freshApp('http://127.0.0.1:9/');
+beforeEach(async () => {
+  app = await freshApp('http://127.0.0.1:9/');
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(async () => {
@@ -94,8 +94,8 @@ describe('social links', () => {
     expect(profile().socialLinks().map((l) => l.url)).toEqual(urls);
   });
 
-  test('the prefixes are settings', () => {
-    app = freshApp('http://127.0.0.1:9/');
+  test('the prefixes are settings', async () => {
+    app = await freshApp('http://127.0.0.1:9/');
     app.mp.platform.settings.telegramLink = 'https://telegram.example/';
     app.c.user = signedIn({ instagram: '', youtube: '' });
     expect(profile().socialLinks()).toEqual([{ kind: 'telegram', url: 'https://telegram.example/sara_t' }]);

@@ -8,7 +8,7 @@ import { defaultSettings } from '../platform/settings';
 import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { User } from '../OtherClass/User';
 import { ChoiceDialog } from '../Loading/StandardMessages';
-import { shownText } from '../Items/itemLoaders';
+import { shownText } from '../OtherClass/records';
 import { loginValues } from '../Login/LoginState';
 
 export type SocialKind = 'telegram' | 'instagram' | 'youtube';

@@ -1,35 +1,21 @@
-// A fresh run of the app for the account and comment tests: memory platform on the given server,
-// box store with the record types, translations in Persian, empty navigator with one page.
+// A fresh run of the app for the account and comment tests, on the shared process set-up: the
+// given server, Persian applied, one home page on the route stack, the network up.
 import type { ReactElement } from 'react';
-import { installPlatform } from '../../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { initBoxStore, resetBoxStore } from '../../platform/boxstore';
+import type { MemoryPlatform } from '../../platform/memory';
 import { nav } from '../../platform/nav';
-import { EasyLoading } from '../../platform/overlay';
-import { resetRegistry } from '../../platform/state';
-import { resetTr, setTranslations, updateLocale } from '../../platform/tr';
-import { registerRecordAdapters } from '../../OtherClass/adapters';
-import { Translate } from '../../Tr/Translate';
 import { myControler, type MyControler } from '../../MyProvider/MyControler';
 import { downloadTimeouts } from '../../Download';
+import { endProcess, startProcess } from '../../test-fixtures/process';
 
 export interface FreshApp {
   mp: MemoryPlatform;
   c: MyControler;
 }
 
-export function freshApp(serverRoot: string): FreshApp {
-  resetRegistry();
-  const mp = createMemoryPlatform({ settings: { serverRoot, appId: 'ir.test.app' } });
-  installPlatform(mp.platform);
-  initBoxStore('boxes');
-  registerRecordAdapters();
-  setTranslations(Translate.keys);
-  updateLocale('fa_IR');
-  nav.routes = [];
-  nav.closeSnackbar();
+export async function freshApp(serverRoot: string): Promise<FreshApp> {
+  const mp = await startProcess({ settings: { serverRoot, appId: 'ir.test.app' }, locale: 'fa_IR' });
   nav.push('Home', () => null);
-  EasyLoading.dismiss();
+  // A server that never answers is given up on quickly.
   downloadTimeouts.requestMs = 300;
   const c = myControler();
   c.Long = 'fa_IR';
@@ -37,11 +23,7 @@ export function freshApp(serverRoot: string): FreshApp {
   return { mp, c };
 }
 
-export async function endFreshApp(): Promise<void> {
-  await resetBoxStore();
-  resetTr();
-  downloadTimeouts.requestMs = 20_000;
-}
+export const endFreshApp = endProcess;
 
 /** The snackbar now shown, as its title and text. */
 export function snack(): { title: string; text: string } | null {

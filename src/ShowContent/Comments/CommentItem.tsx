@@ -9,8 +9,8 @@ import { Code } from '../../Code';
 import { argb, Colors } from '../../OtherClass/colors';
 import { asText, type CommentsList } from '../../OtherClass/records';
 import type { AppThemeColors } from '../../themes';
-import { openReportMessage } from './ReportMessage';
 import { HeartsRow } from '../../widgets/HeartsRow';
+import { openReportMessage } from './ReportMessage';
 
 function defaultAvatar(): string {
   return platform().assets.url('assets/' + currentAssetFolder() + '/images/il_570xN.1928529944_jkff.jpg');
@@ -72,7 +72,7 @@ function ChatSend({ comment, colors }: { comment: CommentsList; colors: AppTheme
       >
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8, alignSelf: 'stretch' }}>
           <span style={{ maxWidth: sw(30), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{speakerLine(comment.name)}</span>
-          <HeartsRow value={score} size={sw(4)} filledColor={Colors.amber} emptyColor={Colors.redAccent} style={{ height: sh(3) }} />
+          <HeartsRow value={score} size={sw(4)} filledColor={Colors.amber} emptyColor={Colors.redAccent} style={{ height: sh(3) }} onPick={setScore} />
         </div>
         <div dir="auto" style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', alignSelf: 'stretch' }}>{comment.commentText}</div>
         <div style={{ height: sh(1) }} />

@@ -5,7 +5,7 @@ import { EasyLoading } from '../../platform/overlay';
 import { CommentsList } from '../../OtherClass/records';
 import { User } from '../../OtherClass/User';
 import { Download } from '../../Download';
-import { startStubServer, type StubServer } from '../test-fixtures/stubServer';
+import { startStubServer, type StubServer } from '../../test-fixtures/stubServer';
 import { endFreshApp, freshApp, snack, stack, type FreshApp } from '../../Login/test-fixtures/freshApp';
 import type { CodeDialogProps } from './CodeDialog';
 import { _ReportMessageState, REPORT_REASONS } from './ReportMessageState';
@@ -18,10 +18,10 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-beforeEach(() => {
-  server.requests.length = 0;
-  server.on('setUserRiport', { body: '1\n', contentType: 'text/plain; charset=utf-8' });
-  app = freshApp(server.root);
+beforeEach(async () => {
+  server.reset();
+  server.on('setUserRiport', { body: '1\n' });
+  app = await freshApp(server.root);
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(async () => {

@@ -1,8 +1,6 @@
 // The sheet in which a signed-in user rates a novel with hearts and writes a comment.
 import ButtonBase from '@mui/material/ButtonBase';
 import InputBase from '@mui/material/InputBase';
-import Favorite from '@mui/icons-material/Favorite';
-import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import { nav } from '../../platform/nav';
 import { useController, useSelect } from '../../platform/state';
 import { useScreenState } from '../../platform/screen';
@@ -11,7 +9,9 @@ import { useSizing } from '../../platform/sizing';
 import { useLocale } from '../../Items/viewHooks';
 import { myControler } from '../../MyProvider/MyControler';
 import { argb, Colors } from '../../OtherClass/colors';
-import { useThemeColors } from '../themeColors';
+import { useAppColors } from '../../widgets/useAppColors';
+import { BottomSheet } from '../../widgets/BottomSheet';
+import { HeartsRow } from '../../widgets/HeartsRow';
 import { _SendCommentActState, _textontroller, commentLength, setCommentText, COMMENT_MAX_LENGTH } from './SendCommentActState';
 
 /** Opens the comment sheet of a novel; its openers let only a signed-in user reach it. */
@@ -25,74 +25,54 @@ export function SendCommentAct({ romanId }: { romanId: string }) {
   const text = useController(_textontroller).text;
   const fa = useSelect(myControler(), (c) => c.Long === 'fa_IR');
   useLocale();
-  const { sw, sh, sp, width } = useSizing();
-  const colors = useThemeColors();
+  const { sw, sh, sp } = useSizing();
+  const colors = useAppColors();
   const hearts = Number(state.starCount);
   return (
-    <div data-testid="send-comment-sheet" style={{ overflowY: 'auto', color: argb(colors.bodyText), background: argb(colors.bottomSheet) }}>
-      <div style={{ height: sh(2) }} />
-      <div style={{ width, height: sh(6), display: 'flex', alignItems: 'center', justifyContent: 'center', fontFamily: 'Font2', fontSize: sp(11) }}>
-        <span dir="auto">{tr('How_do_you_rate_this_novel')}</span>
-      </div>
-      <div style={{ height: sh(1.5) }} />
-      <div dir="ltr" role="radiogroup" aria-label="امتیاز" style={{ display: 'flex', justifyContent: 'center' }}>
-        {[1, 2, 3, 4, 5].map((n) => (
-          <ButtonBase
-            key={n}
-            role="radio"
-            aria-checked={n === hearts}
-            aria-label={`${n} قلب`}
-            data-testid="rating-heart"
-            onClick={() => state.setRating(n)}
-            style={{ width: sw(10), height: sw(10) }}
-          >
-            {n <= hearts ? (
-              <Favorite style={{ fontSize: sw(9), color: argb(Colors.green) }} />
-            ) : (
-              <FavoriteBorder style={{ fontSize: sw(9), color: argb(Colors.redAccent) }} />
-            )}
-          </ButtonBase>
-        ))}
-      </div>
-      <div style={{ height: sh(2) }} />
-      <div dir="auto" style={{ textAlign: 'center', fontFamily: 'Font1', fontSize: sp(12) }}>{tr('Write_your_opinion_about_this_novel')}</div>
-      <div style={{ height: sh(3) }} />
-      <div
-        style={{
-          width: sw(92), margin: '0 auto', borderRadius: 20, background: argb(colors.primary), border: `1px solid ${argb(Colors.grey200)}`,
-          padding: `${sw(2)}px ${sw(5)}px ${sw(4)}px`, boxSizing: 'border-box',
-        }}
-      >
-        <InputBase
-          fullWidth
-          multiline
-          minRows={1}
-          maxRows={4}
-          value={text}
-          onChange={(e) => setCommentText(e.target.value)}
-          placeholder={tr('Comment')}
-          inputProps={{ 'aria-label': tr('Comment'), dir: fa ? 'rtl' : 'ltr', 'data-testid': 'comment-text' }}
-          sx={{
-            fontFamily: 'Font1', fontSize: sp(11), color: argb(colors.bodyText),
-            '& textarea::placeholder': { fontFamily: 'Font1', fontSize: sp(10) },
+    <BottomSheet testId="send-comment-sheet" title={tr('How_do_you_rate_this_novel')}>
+      <div style={{ overflowY: 'auto', color: argb(colors.bodyText) }}>
+        <div style={{ height: sh(1.5) }} />
+        <HeartsRow value={hearts} size={sw(10)} filledColor={Colors.green} emptyColor={Colors.redAccent} onPick={(n) => state.setRating(n)} />
+        <div style={{ height: sh(2) }} />
+        <div dir="auto" style={{ textAlign: 'center', fontFamily: 'Font1', fontSize: sp(12) }}>{tr('Write_your_opinion_about_this_novel')}</div>
+        <div style={{ height: sh(3) }} />
+        <div
+          style={{
+            width: sw(92), margin: '0 auto', borderRadius: 20, background: argb(colors.primary), border: `1px solid ${argb(Colors.grey200)}`,
+            padding: `${sw(2)}px ${sw(5)}px ${sw(4)}px`, boxSizing: 'border-box',
           }}
-        />
-        <div dir="ltr" data-testid="comment-counter" style={{ textAlign: fa ? 'left' : 'right', fontSize: sp(8), color: argb(Colors.grey600) }}>
-          {commentLength()}/{COMMENT_MAX_LENGTH}
+        >
+          <InputBase
+            fullWidth
+            multiline
+            minRows={1}
+            maxRows={4}
+            value={text}
+            onChange={(e) => setCommentText(e.target.value)}
+            placeholder={tr('Comment')}
+            inputProps={{ 'aria-label': tr('Comment'), dir: fa ? 'rtl' : 'ltr', 'data-testid': 'comment-text' }}
+            sx={{
+              fontFamily: 'Font1', fontSize: sp(11), color: argb(colors.bodyText),
+              '& textarea::placeholder': { fontFamily: 'Font1', fontSize: sp(10) },
+            }}
+          />
+          <div dir="ltr" data-testid="comment-counter" style={{ textAlign: fa ? 'left' : 'right', fontSize: sp(8), color: argb(Colors.grey600) }}>
+            {commentLength()}/{COMMENT_MAX_LENGTH}
+          </div>
         </div>
+        <div style={{ height: sh(2) }} />
+        <ButtonBase
+          data-testid="send-comment"
+          onClick={() => void state.send()}
+          style={{
+            display: 'flex', margin: '0 auto', width: sw(90), height: sh(6), borderRadius: 999, background: argb(colors.primary),
+            border: `1px solid ${argb(Colors.grey500)}`, fontFamily: 'Font2', fontSize: sp(11), color: argb(colors.bodyText),
+          }}
+        >
+          {tr('Submit_comment')}
+        </ButtonBase>
+        <div style={{ height: sh(3) }} />
       </div>
-      <div style={{ height: sh(2) }} />
-      <ButtonBase
-        data-testid="send-comment"
-        onClick={() => void state.send()}
-        style={{
-          display: 'flex', margin: '0 auto', width: sw(90), height: sh(6), borderRadius: 999, background: argb(colors.primary),
-          border: `1px solid ${argb(Colors.grey500)}`, fontFamily: 'Font2', fontSize: sp(11), color: argb(colors.bodyText),
-        }}
-      >
-        {tr('Submit_comment')}
-      </ButtonBase>
-      <div style={{ height: sh(3) }} />
-    </div>
+    </BottomSheet>
   );
 }

@@ -1,10 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { createServer, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { EasyLoading } from '../../platform/overlay';
 import { nav, type Route } from '../../platform/nav';
 import { User } from '../../OtherClass/User';
-import { startStubServer, type StubServer } from '../test-fixtures/stubServer';
+import { NO_REPLY, refusedRoot, startStubServer, type StubServer } from '../../test-fixtures/stubServer';
 import { endFreshApp, freshApp, snack, stack, type FreshApp } from '../../Login/test-fixtures/freshApp';
 import { _SendCommentActState, _textontroller, commentLength, setCommentText, COMMENT_NOT_SENT } from './SendCommentActState';
 
@@ -16,10 +14,10 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-beforeEach(() => {
-  server.requests.length = 0;
-  server.on('sendComment', { body: '1', contentType: 'text/plain; charset=utf-8' });
-  app = freshApp(server.root);
+beforeEach(async () => {
+  server.reset();
+  server.on('sendComment', { body: '1' });
+  app = await freshApp(server.root);
   app.c.user = new User({ UserId: 42, Name: 'سارا', Username: 'sara', IsLogin: true });
   _textontroller.text = '';
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -90,32 +88,12 @@ describe('sending', () => {
 });
 
 describe('a comment that was not sent keeps its text', () => {
-  let slow: Server;
-  const hanging: ServerResponse[] = [];
-  beforeAll(async () => {
-    slow = createServer((_q, res) => hanging.push(res));
-    await new Promise<void>((r) => slow.listen(0, '127.0.0.1', r));
-  });
-  afterAll(async () => {
-    for (const r of hanging) r.destroy();
-    slow.closeAllConnections();
-    await new Promise((r) => slow.close(r));
-  });
-
-  async function closedPort(): Promise<string> {
-    const s = createServer();
-    await new Promise<void>((r) => s.listen(0, '127.0.0.1', r));
-    const port = (s.address() as AddressInfo).port;
-    await new Promise((r) => s.close(r));
-    return `http://127.0.0.1:${port}/`;
-  }
-
   test.each([
-    { case: 'a server error', root: async () => { server.on('sendComment', { status: 500, body: 'error' }); return server.root; } },
-    { case: 'a time-out', root: async () => `http://127.0.0.1:${(slow.address() as AddressInfo).port}/` },
-    { case: 'a refused connection', root: closedPort },
+    { case: 'a server error', root: async () => (server.on('sendComment', { status: 500, body: 'error' }), server.root) },
+    { case: 'a time-out', root: async () => (server.on('sendComment', NO_REPLY), server.root) },
+    { case: 'a refused connection', root: refusedRoot },
   ])('$case', async ({ root }) => {
-    app = freshApp(await root());
+    app = await freshApp(await root());
     app.c.user = new User({ UserId: 42, Name: 'سارا', Username: 'sara', IsLogin: true });
     const { state } = openSheet();
     setCommentText('نظر مهم');

@@ -2,7 +2,7 @@ import { ScreenState } from '../../platform/screen';
 import { tr } from '../../platform/tr';
 import { myControler, type MyControler } from '../../MyProvider/MyControler';
 import { TextController } from '../../Loading/myTextField';
-import { shownText } from '../../Items/itemLoaders';
+import { shownText } from '../../OtherClass/records';
 import { currentAppId } from '../../edition';
 import { Code } from '../../Code';
 import { send } from '../../Download';

@@ -10,7 +10,7 @@ import { myControler } from '../../MyProvider/MyControler';
 import { argb } from '../../OtherClass/colors';
 import { asText } from '../../OtherClass/records';
 import { elementScrollTarget, type ScrollController } from '../../platform/scroll';
-import { useThemeColors } from '../themeColors';
+import { useAppColors } from '../../widgets/useAppColors';
 import { CommentItem } from './CommentItem';
 import { Toolbar } from './Toolbar';
 
@@ -33,7 +33,7 @@ export function ShowAllComments({ paging }: { paging: CommentPaging }) {
   const count = v.items.length;
   useLocale();
   const { sh, sp, width } = useSizing();
-  const colors = useThemeColors();
+  const colors = useAppColors();
   const listRef = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     const el = listRef.current;

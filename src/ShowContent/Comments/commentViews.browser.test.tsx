@@ -85,8 +85,12 @@ describe('the bubble', () => {
     await expect.poll(() => img.getAttribute('src')).toContain('/images/il_570xN.1928529944_jkff.jpg');
   });
 
-  test('a score that is not a number shows no filled heart', async () => {
-    await act(async () => root.render(<CommentItem comment={new CommentsList({ id: 1, name: 'الف', score: 'abc', commentText: 'متن' })} colors={lightColors} />));
-    expect(host.querySelector('[aria-label="0 / 5"]')).not.toBeNull();
+  test.each([
+    { score: 'abc', hearts: '0' },
+    { score: '3.6', hearts: '4' },
+    { score: '9', hearts: '5' },
+  ])('a score of "$score" shows $hearts filled hearts', async ({ score, hearts }) => {
+    await act(async () => root.render(<CommentItem comment={new CommentsList({ id: 1, name: 'الف', score, commentText: 'متن' })} colors={lightColors} />));
+    expect(host.querySelector('[data-testid="comment-bubble"] [data-hearts]')?.getAttribute('data-hearts')).toBe(hearts);
   });
 });
