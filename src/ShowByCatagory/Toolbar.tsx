@@ -93,7 +93,10 @@ export function SearchBar({
       title={
         <input
           ref={field}
-          type="search"
+          // a plain field: the bar has its own clear button
+          type="text"
+          role="searchbox"
+          inputMode="search"
           enterKeyHint="search"
           aria-label={tr('search')}
           placeholder="Search"
