@@ -1,9 +1,8 @@
 // Profile editing: the avatar that picks a new photo, the profile's texts, the new password and the update button.
-import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo } from 'react';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import TextField from '@mui/material/TextField';
-import { platform } from '../platform';
 import { useBackHandler } from '../platform/nav';
 import { useController, useSelect } from '../platform/state';
 import { useScreenState } from '../platform/screen';
@@ -11,12 +10,11 @@ import { useSizing } from '../platform/sizing';
 import { tr } from '../platform/tr';
 import type { TextController } from '../Loading/myTextField';
 import { shownText } from '../OtherClass/records';
-import { currentAssetFolder } from '../edition';
-import { Code } from '../Code';
 import { argb, Colors } from '../OtherClass/colors';
 import { BackArrow } from '../widgets/RoundedAppBar';
 import { useBarColor } from '../widgets/barColor';
 import { _EditProfileState } from './EditProfileState';
+import { Photo, avatarUrl, editionImage } from './Photo';
 
 export function EditProfile() {
   const state = useScreenState(() => new _EditProfileState());
@@ -38,9 +36,10 @@ export function EditProfile() {
           {v.picked ? (
             <PickedPhoto bytes={v.imageBytes} size={sw(25)} />
           ) : (
-            <ServerPhoto
-              src={Code.image + 'userprofile/' + image}
-              fallback={platform().assets.url('assets/' + currentAssetFolder() + '/images/profile.png')}
+            <Photo
+              testId="edit-avatar-server"
+              src={avatarUrl(image)}
+              fallback={editionImage('profile.png')}
               style={{ width: sw(20), height: sw(20), borderRadius: '50%', objectFit: 'cover', border: `3px solid ${argb(Colors.white)}`, background: argb(Colors.white) }}
             />
           )}
@@ -91,10 +90,4 @@ function PickedPhoto({ bytes, size }: { bytes: Uint8Array; size: number }) {
   const url = useMemo(() => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])), [bytes]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
   return <img data-testid="edit-avatar-picked" src={url} alt="" style={{ width: size, height: size, borderRadius: '50%', objectFit: 'cover' }} />;
-}
-
-/** A picture of the server that shows `fallback` when it cannot be loaded. */
-function ServerPhoto({ src, fallback, style }: { src: string; fallback: string; style: CSSProperties }) {
-  const [failed, setFailed] = useState<string | null>(null);
-  return <img data-testid="edit-avatar-server" src={failed === src ? fallback : src} alt="" onError={() => setFailed(src)} style={style} />;
 }

@@ -6,13 +6,13 @@ import { nav } from '../platform/nav';
 import { User } from '../OtherClass/User';
 import { downloadTimeouts } from '../Download';
 import { NO_REPLY, refusedRoot, startStubServer, type Answer, type StubServer } from '../test-fixtures/stubServer';
-import { endRun, snack, startRun, type Run } from './test-fixtures/run';
+import { endFreshApp, snack, freshApp, type FreshApp } from '../Login/test-fixtures/freshApp';
 import { editProfileValues, EditProfileValues, NOT_UPDATED, SOMETHING_WENT_WRONG, UPDATE_TITLE, UPDATED, _EditProfileState } from './EditProfileState';
 
 const PNG = avatar('edit-test', 8);
 
 let server: StubServer;
-let run: Run;
+let run: FreshApp;
 
 const sara = (over: Partial<User> = {}) =>
   new User({
@@ -28,14 +28,14 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   server.reset();
-  run = await startRun(server.root);
+  run = await freshApp(server.root);
   run.c.user = sara();
   await (await openBox('user')).put('user', sara());
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(async () => {
   vi.restoreAllMocks();
-  await endRun();
+  await endFreshApp();
 });
 
 /** The edit screen on the stack, with fresh class-wide values unless given. */
@@ -143,7 +143,7 @@ describe('the photo road', () => {
   });
 
   test('a refused connection is told like any failure', async () => {
-    const refused = await startRun(await refusedRoot());
+    const refused = await freshApp(await refusedRoot());
     refused.c.user = sara();
     await (await openBox('user')).put('user', sara());
     refused.mp.queuePick(picked());
@@ -180,6 +180,7 @@ describe('the photo road', () => {
     { name: 'a logout', after: () => new User({ UserId: 10, Name: '0', Username: '0', IsLogin: false, ProfileImage: '0', Mail: '0', Descraption: '0', mp3: '', PlayAudio: '0' }) },
     { name: 'another login', after: () => sara({ UserId: 7, Username: 'ali', Name: 'علی' }) },
   ])('a reply that comes after $name stores nothing', async ({ after }) => {
+    downloadTimeouts.requestMs = 20_000;
     let answer!: () => void;
     const answered = new Promise<void>((r) => (answer = r));
     server.on('uploadProfileIcon', async () => {
@@ -203,6 +204,7 @@ describe('the photo road', () => {
   });
 
   test('a reply that comes after the screen was closed changes nothing', async () => {
+    downloadTimeouts.requestMs = 20_000;
     let answer!: () => void;
     const answered = new Promise<void>((r) => (answer = r));
     server.on('uploadProfileIcon', async () => {
@@ -269,7 +271,7 @@ describe('the update button', () => {
   });
 
   test('a refused connection dismisses the overlay and says something went wrong', async () => {
-    const r = await startRun(await refusedRoot());
+    const r = await freshApp(await refusedRoot());
     r.c.user = sara();
     const { s } = open();
     await s.update();

@@ -36,8 +36,11 @@ import { useAppColors } from '../widgets/useAppColors';
 import { barColor } from '../widgets/barColor';
 import { RoundedAppBar } from '../widgets/RoundedAppBar';
 import { HeartsRow } from '../widgets/HeartsRow';
-import { openAllComments, openSendComment, openShopList, runScoreAdAfterNovelPage } from './laterScreens';
+import { runScoreAdAfterNovelPage } from './laterScreens';
 import { openNovelReport } from './sendRiport/openNovelReport';
+import { openShop } from '../Items/laterScreens';
+import { openAllComments } from './Comments/ShowAllComments';
+import { openSendComment } from './Comments/SendCommentAct';
 import { ShowContentTours } from './tours';
 import { Excerpt } from './Excerpt';
 import { ControlNames } from '../Tr/controlNames';
@@ -114,7 +117,7 @@ export function ShowContent(props: ShowContentProps) {
       Code.message(tr('message'), tr('NoNet'));
       return;
     }
-    openAllComments();
+    openAllComments(state);
   };
 
   const commentButton = () => {
@@ -159,7 +162,7 @@ export function ShowContent(props: ShowContentProps) {
                 <IconButton aria-label={ControlNames.options} onClick={(e) => setMenuAnchor(e.currentTarget)} style={{ color: 'inherit' }}>
                   <MoreVert style={{ fontSize: sp(20) }} />
                 </IconButton>
-                <IconButton aria-label={ControlNames.shop} onClick={openShopList} style={{ color: argb(Colors.white) }}>
+                <IconButton aria-label={ControlNames.shop} onClick={openShop} style={{ color: argb(Colors.white) }}>
                   <Storefront />
                 </IconButton>
                 {state.showFav && (

@@ -2,13 +2,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { nav } from '../platform/nav';
 import { EasyLoading } from '../platform/overlay';
 import { SupportData } from '../OtherClass/records';
+import { downloadTimeouts } from '../Download';
 import { User } from '../OtherClass/User';
 import { startStubServer, type StubServer } from '../test-fixtures/stubServer';
-import { endRun, snack, stack, startRun, type Run } from '../Profile/test-fixtures/run';
+import { endFreshApp, snack, stack, freshApp, type FreshApp } from '../Login/test-fixtures/freshApp';
 import { _SendSupportState, _SupportState, shownAnswer, ticketIcon, ticketLabel } from './SupportState';
 
 let server: StubServer;
-let run: Run;
+let run: FreshApp;
 
 beforeAll(async () => {
   server = await startStubServer();
@@ -18,13 +19,13 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   server.reset();
-  run = await startRun(server.root);
+  run = await freshApp(server.root);
   run.c.user = new User({ UserId: 42, Username: 'sara', IsLogin: true });
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(async () => {
   vi.restoreAllMocks();
-  await endRun();
+  await endFreshApp();
 });
 
 describe('a ticket as the list shows it', () => {
@@ -67,12 +68,14 @@ describe('the ticket list', () => {
       ['user_id', '42'],
       ['limit', '20'],
       ['offset', '0'],
-      ['packageName', 'ir.talevault.novels'],
+      ['packageName', 'ir.test.app'],
     ]);
     expect(EasyLoading.shown).toBe(false);
   });
 
   test('a load that another load superseded adds nothing', async () => {
+    // the held reply must not time out first
+    downloadTimeouts.requestMs = 20_000;
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     server.on('getSupport', async (_req, n) => {
@@ -108,7 +111,7 @@ describe('sending a ticket', () => {
     await f.send();
     const sent = server.requests.find((r) => r.endpoint === 'sendSupport')!;
     expect(sent.fields).toEqual([
-      ['packageName', 'ir.talevault.novels'],
+      ['packageName', 'ir.test.app'],
       ['user_id', fields.user_id],
       ['title', fields.title],
       ['content', fields.content],
@@ -120,6 +123,7 @@ describe('sending a ticket', () => {
   });
 
   test('a reply after the form was closed closes nothing else, and the list still reloads', async () => {
+    downloadTimeouts.requestMs = 20_000;
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     server.on('sendSupport', async () => {

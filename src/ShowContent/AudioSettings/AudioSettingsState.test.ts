@@ -5,18 +5,18 @@ import { nav } from '../../platform/nav';
 import type { MemoryAudioPlayer } from '../../platform/audio/memory';
 import type { ChoiceDialogProps } from '../../Loading/StandardMessages';
 import { User } from '../../OtherClass/User';
-import { endRun, stack, startRun, type Run } from '../../Profile/test-fixtures/run';
+import { endFreshApp, stack, freshApp, type FreshApp } from '../../Login/test-fixtures/freshApp';
 import { _AudioSettingsState, audioSettingsValues } from './AudioSettingsState';
 import { tapPlayIcon } from './playIcon';
 
-let run: Run;
+let run: FreshApp;
 let player: MemoryAudioPlayer;
 
 const guest = (over: Partial<User> = {}) =>
   new User({ UserId: 10, Name: 'مهمان', Username: '', IsLogin: false, ProfileImage: '', Mail: '', Descraption: '', mp3: '', PlayAudio: '0', ...over });
 
 beforeEach(async () => {
-  run = await startRun('http://127.0.0.1:9/');
+  run = await freshApp('http://127.0.0.1:9/');
   audioSettingsValues.textMessage = null;
   player = run.c.audioPlayer as MemoryAudioPlayer;
   // as the home screen does at its start
@@ -25,7 +25,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   vi.restoreAllMocks();
-  await endRun();
+  await endFreshApp();
 });
 
 async function withUser(u: User) {

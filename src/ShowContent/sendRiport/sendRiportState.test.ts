@@ -5,11 +5,11 @@ import { EasyLoading } from '../../platform/overlay';
 import type { ChoiceDialogProps } from '../../Loading/StandardMessages';
 import { User } from '../../OtherClass/User';
 import { refusedRoot, startStubServer, type StubServer } from '../../test-fixtures/stubServer';
-import { endRun, snack, stack, startRun, type Run } from '../../Profile/test-fixtures/run';
+import { endFreshApp, snack, stack, freshApp, type FreshApp } from '../../Login/test-fixtures/freshApp';
 import { REPORT_NOT_SENT, REPORT_SENT, _desControler, _sendRiportState } from './sendRiportState';
 
 let server: StubServer;
-let run: Run;
+let run: FreshApp;
 
 beforeAll(async () => {
   server = await startStubServer();
@@ -19,13 +19,13 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   server.reset();
-  run = await startRun(server.root);
+  run = await freshApp(server.root);
   _desControler.text = '';
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(async () => {
   vi.restoreAllMocks();
-  await endRun();
+  await endFreshApp();
 });
 
 function openReport(novelId: string) {
@@ -56,7 +56,7 @@ describe('the report', () => {
     expect(server.requests[0].fields).toEqual([
       ['RomanId', '5001'],
       ['username', fields[0]],
-      ['packageName', 'ir.talevault.novels'],
+      ['packageName', 'ir.test.app'],
       ['discription', text],
       ['isOnline', fields[1]],
     ]);
@@ -95,7 +95,7 @@ describe('a report that did not go through', () => {
   });
 
   test('a refused connection dismisses the overlay and says so', async () => {
-    await startRun(await refusedRoot());
+    await freshApp(await refusedRoot());
     const s = openReport('5001');
     await s.send();
     expect(EasyLoading.shown).toBe(false);
