@@ -170,6 +170,8 @@ describe('the photo road', () => {
     await expect.poll(() => server.requests.length).toBe(1);
     expect(EasyLoading.shown).toBe(true);
     await expect.poll(() => EasyLoading.shown, { timeout: 3000 }).toBe(false);
+    // the profile request that follows has the whole time-out again
+    downloadTimeouts.requestMs = 20_000;
     answer();
     await road;
     expect(server.requests.map((r) => r.endpoint.split('/')[0])).toEqual(['uploadProfileIcon', 'UpdateProfile']);
