@@ -8,7 +8,6 @@ import { NOT_RECEIVED, fetchChapters, storeChapters } from '../MyProvider/chapte
 import { sqlValue } from '../ShowContent/replies';
 import type { ChapterTable } from '../ShowContent/tables';
 
-
 /**
  * Counts the chapter rows of a novel in one chapter table. DataNew counts rows: in the English
  * library its ids are not numbered, so counting ids would miss the chapters stored there.
