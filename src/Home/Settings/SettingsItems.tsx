@@ -211,7 +211,7 @@ function UpdateDialog({ items, onClose }: { items: UpdateItemList[]; onClose: ()
           ))}
         </div>
       </DialogContent>
-      <DialogActions sx={{ justifyContent: 'center' }}>
+      <DialogActions dir="rtl" sx={{ justifyContent: 'center' }}>
         <Button onClick={onClose} sx={{ fontFamily: 'Font1', color: '#fff', bgcolor: button, '&:hover': { bgcolor: button } }}>
           {tr('Confirmation')}
         </Button>
