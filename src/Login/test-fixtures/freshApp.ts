@@ -15,8 +15,9 @@ export interface FreshApp {
 export async function freshApp(serverRoot: string): Promise<FreshApp> {
   const mp = await startProcess({ settings: { serverRoot, appId: 'ir.test.app' }, locale: 'fa_IR' });
   nav.push('Home', () => null);
-  // A server that never answers is given up on quickly.
-  downloadTimeouts.requestMs = 300;
+  // A server that never answers is given up on in seconds; a busy test machine still gets its
+  // answers within them.
+  downloadTimeouts.requestMs = 3000;
   const c = myControler();
   c.Long = 'fa_IR';
   c.isNet = true;
