@@ -46,6 +46,9 @@ export function TwoPages({ pages, swipe, children }: { pages: PageController; sw
     };
   }, [pages, swipe, pages.page, pages.durationMs, pages.getVersion()]);
 
+  // the screens' back rule asks whether a page view shows
+  useEffect(() => pages.attach(), [pages]);
+
   useEffect(() => {
     const el = box.current;
     if (!el || !swipe) return;
