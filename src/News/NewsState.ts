@@ -93,7 +93,15 @@ export class _NewsState extends ScreenState {
   }
 
   /** One page from the server, or the stored items when offline. */
-  async getNews(): Promise<void> {
+  getNews(): Promise<void> {
+    this.lastLoad = this.load();
+    return this.lastLoad;
+  }
+
+  /** The load started last, for those who wait for it. */
+  lastLoad: Promise<void> = Promise.resolve();
+
+  private async load(): Promise<void> {
     await this.sleep(this.delays.load);
     this.busy.show();
     try {
