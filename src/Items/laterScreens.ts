@@ -1,9 +1,6 @@
 /* Screens that the home rows, the home screen and the lists open once they exist. */
-import { Code } from '../Code';
 import { myControler } from '../MyProvider/MyControler';
 import { lazyScreen } from './lazyScreen';
-
-const NOT_YET = 'این بخش هنوز آماده نشده است';
 
 /** The category, special-novels, search or favourites list. */
 export function openShowByCatagory(title: string, id: number, online: boolean): void {
@@ -20,21 +17,23 @@ export function openNewRoman(): void {
   lazyScreen('NewRoman', () => import('../NewRoman/NewRoman').then((m) => m.NewRoman), {});
 }
 
-/** The shop list. Not built yet: a short message in its place. */
+/** The shop list. */
 export function openShop(): void {
-  Code.message('فروشگاه', NOT_YET);
+  lazyScreen('Shop', () => import('../Shop/Shop').then((m) => m.Shop), {});
 }
 
-/** The user's own novels. Not built yet: a short message in its place. */
+/** The user's own novels. */
 export function openMyNovelsShop(): void {
-  Code.message('رمان های من', NOT_YET);
+  lazyScreen('MyNovelsShop', () => import('../MyNovelsShop/MyNovelsShop').then((m) => m.MyNovelsShop), {});
 }
 
 /** The rewarded ad for score, offered after leaving a list. Not built: does nothing. */
 export function scoreAdAfterList(): void {}
 
 /** The news screen. */
-export function openNews(): void {}
+export function openNews(): void {
+  lazyScreen('News', () => import('../News/News').then((m) => m.News), {});
+}
 
 /** The side bar (the home screen's end drawer). */
 export function openSideBar(): void {}

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import DownloadDone from '@mui/icons-material/DownloadDone';
 import Download from '@mui/icons-material/Download';
+import AccountTree from '@mui/icons-material/AccountTree';
 import { platform } from '../platform';
 import { sh, sw, useSizing } from '../platform/sizing';
 import { argb, Colors } from '../OtherClass/colors';
@@ -20,12 +21,15 @@ export const NovelRow = memo(function NovelRow({
   persian,
   status,
   oneLine,
+  special = false,
   onTap,
 }: {
   novel: DataList;
   persian: boolean;
   status: RowStatus;
   oneLine: boolean;
+  /** A tree mark before the status: one of the user's special novels. */
+  special?: boolean;
   onTap: () => void;
 }) {
   useSizing();
@@ -74,6 +78,7 @@ export const NovelRow = memo(function NovelRow({
           {name}
         </div>
         <div style={{ flex: 1 }} />
+        {special && <AccountTree data-testid="row-special" aria-label="ویژه" style={{ color: argb(Colors.grey800) }} />}
         {status === 'stored' && <DownloadDone data-testid="row-stored" aria-label="دانلود شده" style={{ color: argb(Colors.green) }} />}
         {status === 'missing' && <Download data-testid="row-missing" aria-label="دانلود نشده" style={{ color: argb(Colors.grey800) }} />}
       </div>

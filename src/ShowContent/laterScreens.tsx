@@ -1,6 +1,7 @@
 /* Screens the novel page and the reader lead to that are not built yet: each shows a short
    message in their place, so the controls that open them can be wired already. */
 import { Code } from '../Code';
+import { openShop } from '../Items/laterScreens';
 import { tr } from '../platform/tr';
 import type { FaslList } from '../OtherClass/records';
 import type { TablePair } from './tables';
@@ -14,7 +15,7 @@ export function openNovelReport(_novelId: string): void {
 
 /** The shop list (the page's shop icon). */
 export function openShopList(): void {
-  Code.message('فروشگاه', NOT_YET);
+  openShop();
 }
 
 /** The sheet of all comments. */
