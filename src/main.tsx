@@ -83,6 +83,7 @@ async function main(): Promise<void> {
 if (navigator.webdriver) {
   (window as unknown as { journeyOpeners: unknown }).journeyOpeners = {
     openFavourites: () => import('./Items/laterScreens').then((m) => m.openFavourites()),
+    openMyNovelsShop: () => import('./Items/laterScreens').then((m) => m.openMyNovelsShop()),
   };
 }
 

@@ -116,7 +116,7 @@ export const Item = memo(function Item({ news, expanded, onShare }: ItemProps) {
         />
       )}
       <Divider />
-      <div data-testid="news-date" dir="ltr" style={{ width: '100%', textAlign: 'left', fontSize: sp(8), color: argb(Colors.grey600) }}>
+      <div data-testid="news-date" dir="rtl" style={{ width: '100%', textAlign: 'left', fontSize: sp(8), color: argb(Colors.grey600) }}>
         {shownText(news.date)}
       </div>
     </article>
