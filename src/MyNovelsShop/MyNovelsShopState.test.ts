@@ -179,8 +179,11 @@ describe('taps', () => {
     const s = await open();
     await s.lastLoad;
     const row = page === 1 ? s.itemListNew[0] : s.vipList[0];
+    const shownBefore = page === 1 ? s.itemListNew : s.vipList;
     s.tap(row, page);
     await until(() => openedNovelPage() !== null, 'the novel page');
+    // the page's list is new, so a view reading it redraws the row with its mark
+    expect(page === 1 ? s.itemListNew : s.vipList).not.toBe(shownBefore);
     expect(row.isDownload).toBe(true);
     expect(await lib.db.rawQuery('SELECT Name FROM DataMyNovelsShop WHERE RomanId = ?', [Number(row.id)])).toHaveLength(1);
     expect(openedNovelPage()?.novel).toBe(row);

@@ -215,9 +215,16 @@ export class _MyNovelsShopState extends ScreenState {
     }
     const left = new AbortController();
     this.own(() => left.abort());
-    void downloadShopNovel(row, this.c, asText(row.id), () => this.redraw(), { signal: left.signal }).catch((e: unknown) =>
+    void downloadShopNovel(row, this.c, asText(row.id), () => this.downloaded(), { signal: left.signal }).catch((e: unknown) =>
       console.log('own novel not opened', e),
     );
+  }
+
+  /** A row's chapters came: it shows its green mark, on the page it stands on until the next load. */
+  private downloaded(): void {
+    this.itemListNew = [...this.itemListNew];
+    this.vipList = [...this.vipList];
+    this.redraw();
   }
 
   /** The app bar's arrow. */
