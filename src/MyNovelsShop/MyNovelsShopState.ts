@@ -1,4 +1,5 @@
 import { ScreenState } from '../platform/screen';
+import { tr } from '../platform/tr';
 import type { Row } from '../platform/databases';
 import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { Code } from '../Code';
@@ -184,6 +185,7 @@ export class _MyNovelsShopState extends ScreenState {
       console.log(r.status);
       console.log(r.body);
       this.busy.dismiss();
+      if (r.outcome === 'no-reply' && !this.disposed) Code.message(tr('message'), tr('NoNet'));
       if (r.outcome !== 'reply' || r.status !== 200 || server !== this.serverNumber) return;
       const rows = (recordList(parseJson(r.body), 'User_Shoping_Nonels') ?? []).map(serverRow);
       this.vipList = [...this.vipList, ...rows];

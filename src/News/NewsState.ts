@@ -1,4 +1,5 @@
 import { ScreenState } from '../platform/screen';
+import { tr } from '../platform/tr';
 import { PagedList, ScrollController, type PageRequest } from '../platform/scroll';
 import { nav } from '../platform/nav';
 import { platform } from '../platform';
@@ -123,6 +124,7 @@ export class _NewsState extends ScreenState {
     const r = await send({ method: 'GET', url: Code.url + 'getNews/10/' + page.offset }, { timeout: false });
     console.log(r.status);
     console.log(r.body);
+    if (r.outcome === 'no-reply' && !this.disposed) Code.message(tr('message'), tr('NoNet'));
     if (r.outcome !== 'reply' || r.status !== 200) return;
     const items = recordList(parseJson(r.body), 'getNews');
     if (!items) return;

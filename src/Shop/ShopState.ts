@@ -1,4 +1,5 @@
 import { ScreenState } from '../platform/screen';
+import { tr } from '../platform/tr';
 import { PagedList, ScrollController } from '../platform/scroll';
 import { jsonStore } from '../platform/jsonstore';
 import { myControler, type MyControler } from '../MyProvider/MyControler';
@@ -127,6 +128,7 @@ export class _ShopState extends ScreenState {
       console.log(r.status);
       console.log(r.body);
       this.busy.dismiss();
+      if (r.outcome === 'no-reply' && !this.disposed) Code.message(tr('message'), tr('NoNet'));
       if (r.outcome !== 'reply' || r.status !== 200) return;
       const json = parseJson(r.body);
       const rows = (recordList(json, 'Roman') ?? []).map((el) => shopRow(el, this.c.MyRomanShopingId));
