@@ -1,9 +1,41 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { editionTable } from './src/Splash/editionTable.ts';
+import { editionManifest, editionManifestFile } from './src/Splash/editionManifest.ts';
+
+/** Each edition's web app manifest beside index.html. */
+function editionManifests(): Plugin {
+  return {
+    name: 'edition-manifests',
+    apply: 'build',
+    generateBundle() {
+      for (const edition of editionTable) {
+        this.emitFile({ type: 'asset', fileName: editionManifestFile(edition.assetFolder), source: JSON.stringify(editionManifest(edition)) });
+      }
+    },
+  };
+}
 
 // Built bundles go under static/ so that /assets/ stays free for the editions' asset folders.
+// The service worker (src/sw.ts) is built beside index.html and stores the whole build; the
+// app registers it itself (src/platform/offline).
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    editionManifests(),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        globPatterns: ['index.html', 'static/**/*.{js,css,wasm,woff2}', '*.webmanifest'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      },
+    }),
+  ],
   base: './',
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

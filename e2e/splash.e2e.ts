@@ -73,3 +73,24 @@ test('a second tab says the app is open elsewhere and shows no splash', async ({
   await expect(second.getByText('برنامه در زبانه دیگری', { exact: false })).toBeVisible();
   await expect(second.locator('[data-route]')).toHaveCount(0);
 });
+
+test('a first copy cut short shows the message; its retry copies again and reaches Home', async ({ page }, info) => {
+  // The library asset arrives cut short once, then whole.
+  let served = 0;
+  await page.route('**/assets/*/db/db.db', async (route) => {
+    served++;
+    const whole = await route.fetch();
+    const body = await whole.body();
+    await route.fulfill({ response: whole, body: served === 1 ? body.subarray(0, 8192) : body });
+  });
+  await page.goto('./');
+  const failed = page.getByTestId('copy-failed');
+  await expect(failed.getByRole('alert')).toHaveText('کتابخانه رمان‌ها کپی نشد. اتصال اینترنت خود را بررسی کنید و دوباره تلاش کنید.');
+  await expect(page.getByTestId('splash').getByRole('progressbar')).toHaveCount(0);
+  await page.screenshot({ path: info.outputPath('copy-failed.png') });
+
+  await failed.getByRole('button', { name: 'سعی مجدد' }).click();
+  await expect(page.locator('[data-route="/Home"]')).toBeAttached();
+  await expect(page.getByTestId('main-card').first()).toBeVisible({ timeout: 60_000 });
+  expect(served).toBe(2);
+});

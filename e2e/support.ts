@@ -1,4 +1,7 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { initBoxStore, openBox, resetBoxStore } from '../src/platform/boxstore';
+import { BOX_EXT } from '../src/platform/boxstore/box';
+import { createMemoryFiles, createMemoryFileStore } from '../src/platform/files/memory';
 
 export function collectConsole(page: Page): string[] {
   const lines: string[] = [];
@@ -20,6 +23,38 @@ export async function storeDarkMode(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Writes box-store boxes before the app first starts, as an earlier run would have left them,
+ * encoded by the app's own box store.
+ */
+export async function seedBoxes(page: Page, entries: Record<string, Record<string, unknown>>): Promise<void> {
+  const store = createMemoryFileStore();
+  initBoxStore('', createMemoryFiles(store));
+  try {
+    for (const [box, values] of Object.entries(entries)) await (await openBox(box)).putAll(values);
+  } finally {
+    await resetBoxStore();
+  }
+  const files = [...store.files].filter(([name]) => name.endsWith(BOX_EXT)).map(([name, bytes]) => [name, [...bytes]] as const);
+  await page.goto('app-config.json');
+  await page.evaluate(async (files) => {
+    const root = await navigator.storage.getDirectory();
+    const docs = await root.getDirectoryHandle('documents', { create: true });
+    for (const [name, bytes] of files) {
+      const w = await (await docs.getFileHandle(name, { create: true })).createWritable();
+      await w.write(new Uint8Array(bytes));
+      await w.close();
+    }
+  }, files);
+}
+
+/** Every one-time help (tours and the scroll hint) already seen, so none covers the screens. */
+export const helpSeen = {
+  runHelp: { runHelp: 1 },
+  help: { help1: 1, help2: 1, help3: 1, help4: 1 },
+  scrollhelp: { help: 1 },
+};
+
 /** Clears the one-time tours: taps each step's own button until none shows for a while. */
 export async function clearTours(page: Page, quietMs = 1500): Promise<void> {
   const step = page.getByTestId('tour-step');
@@ -33,4 +68,77 @@ export async function clearTours(page: Page, quietMs = 1500): Promise<void> {
     }
     await page.waitForTimeout(150);
   }
+}
+
+export async function openHome(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('main-card').first()).toBeVisible({ timeout: 60_000 });
+  await clearTours(page);
+}
+
+export async function openNovel(page: Page) {
+  await page.getByTestId('main-card').first().click();
+  await expect(page.getByTestId('novel-page')).toBeVisible();
+  await expect(page.getByTestId('score')).toBeVisible();
+  await expect(page.getByTestId('comment-bubble').first()).toBeVisible();
+  await clearTours(page);
+}
+
+export async function openChapter(page: Page, index = 0) {
+  await page.getByTestId('chapters-button').click();
+  await expect(page.getByTestId('chapter-sheet')).toBeVisible();
+  await page.getByTestId('chapter').nth(index).click();
+  await expect(page.getByTestId('reader')).toBeVisible();
+  await clearTours(page, 1000);
+}
+
+export const scrollTop = (page: Page) => page.getByTestId('reader-scroll').evaluate((el) => el.scrollTop);
+
+/** Where the browser binding keeps a database file: one OPFS file, its path in a 4096-byte header. */
+const POOL = { dir: ['.opfs-sahpool', '.opaque'], dataAt: 4096 };
+
+/**
+ * The bytes of a library file in the app's browser storage. The app must not be running (open
+ * another page of the origin first), as it holds the files.
+ */
+export async function readStoredDatabase(page: Page, path: string): Promise<Uint8Array> {
+  const base64 = await page.evaluate(
+    async ({ pool, path }) => {
+      let dir = await navigator.storage.getDirectory();
+      for (const d of pool.dir) dir = await dir.getDirectoryHandle(d);
+      for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values()) {
+        const bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
+        const end = bytes.indexOf(0);
+        if (new TextDecoder().decode(bytes.subarray(0, end)) !== path) continue;
+        let text = '';
+        for (let i = pool.dataAt; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+        return btoa(text);
+      }
+      throw new Error(`No stored database ${path}`);
+    },
+    { pool: POOL, path },
+  );
+  return new Uint8Array(Buffer.from(base64, 'base64'));
+}
+
+/** Replaces the bytes of a stored library file (the app must not be running). */
+export async function writeStoredDatabase(page: Page, path: string, bytes: Uint8Array): Promise<void> {
+  await page.evaluate(
+    async ({ pool, path, base64 }) => {
+      const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      let dir = await navigator.storage.getDirectory();
+      for (const d of pool.dir) dir = await dir.getDirectoryHandle(d);
+      for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values()) {
+        const head = new Uint8Array(await (await handle.getFile()).slice(0, 512).arrayBuffer());
+        if (new TextDecoder().decode(head.subarray(0, head.indexOf(0))) !== path) continue;
+        const w = await handle.createWritable({ keepExistingData: true });
+        await w.truncate(pool.dataAt + data.length);
+        await w.write({ type: 'write', position: pool.dataAt, data });
+        await w.close();
+        return;
+      }
+      throw new Error(`No stored database ${path}`);
+    },
+    { pool: POOL, path, base64: Buffer.from(bytes).toString('base64') },
+  );
 }

@@ -11,6 +11,8 @@ import { registerFonts } from './fonts';
 import { MyApp, prepareMyApp } from './MyApp';
 import { initJsonStore } from './platform/jsonstore';
 import { prepareBoxStore } from './Splash/SplashState';
+import { lookupEdition } from './Splash/editionTable';
+import { editionManifestFile } from './Splash/editionManifest';
 
 // Server certificates are validated by the browser its standard way: nothing to install.
 // Animations run at normal speed: nothing scales them.
@@ -47,6 +49,10 @@ function AlreadyOpen() {
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   installPlatform(createWebPlatform(await settingsLoading));
+  // The app is kept for offline starts; a newer build fetched at an earlier start takes over first.
+  const offline = platform().offline.start();
+  const edition = lookupEdition(platform().settings.appId, platform().settings.editionAppIds);
+  if (edition) platform().offline.useManifest(editionManifestFile(edition.assetFolder));
   // The home screen's code loads while the splash works (the splash asks for the same chunk).
   void import('./Home/Home').catch(() => {});
   // The databases' storage is exclusive to one tab too; asking for it starts the database
@@ -58,6 +64,7 @@ async function main(): Promise<void> {
   try {
     // Only read: the store is loaded while the lock is asked for (prepareMyApp waits for it).
     initJsonStore().catch(() => undefined);
+    if ((await offline) === 'reloading') return;
     await takeAppLock();
     prepareBoxStore();
     await prepareMyApp();

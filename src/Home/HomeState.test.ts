@@ -1,22 +1,20 @@
 import { sp } from '../platform/sizing';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform } from '../platform';
-import { createMemoryPlatform, createMemoryStore, type MemoryPlatform, type MemoryStore } from '../platform/memory';
-import { resetRegistry } from '../platform/state';
-import { initBoxStore, openBox, resetBoxStore } from '../platform/boxstore';
-import { resetJsonStore } from '../platform/jsonstore';
-import { setTranslations } from '../platform/tr';
+import { createMemoryStore, type MemoryPlatform, type MemoryStore } from '../platform/memory';
+import { openBox } from '../platform/boxstore';
 import { nav } from '../platform/nav';
 import { EasyLoading } from '../platform/overlay';
-import { registerRecordAdapters } from '../OtherClass/adapters';
+import { endProcess as endRun, startProcess } from '../test-fixtures/process';
+import { startStubServer, type StubServer } from '../test-fixtures/stubServer';
 import { User } from '../OtherClass/User';
 import { AdTokens } from '../OtherClass/AdTokens';
 import { MyTextStyle } from '../OtherClass/MyTextStyle';
-import { Translate } from '../Tr/Translate';
 import { editionTable } from '../Splash/editionTable';
 import { _HomeState, AdsToken, homeReady, ItemListW0, ItemListW1, resetHomeProcessState } from './HomeState';
+import { LIBRARY_RESTORED, LIBRARY_UNRESTORED } from './libraryMessages';
+import { garbage, pagesOf, storedBytes } from './test-fixtures/damage';
+import { myControler } from '../MyProvider/MyControler';
+import type { ReactElement } from 'react';
 import { fixtureSql, writeAssetFolder } from './test-fixtures/buildAssets';
 import { syncDelays } from './syncDelays';
 
@@ -31,34 +29,23 @@ INSERT INTO ListNew (id, name, image) VALUES (70, 'الف', 'a.jpg'), (71, 'ب',
 INSERT INTO DataNew (RomanId, Name, Matn) VALUES (71, 'فصل ۱', 'متن'), (71, 'فصل ۲', 'متن');
 `;
 
-let server: Server;
-let serverRoot: string;
-let requests: { url: string; body: string }[];
+let server: StubServer;
 let log: string[];
 let mp: MemoryPlatform;
 
 beforeAll(async () => {
   Object.assign(syncDelays, { stepMs: 0, settleMs: 0, openPageMs: 0 });
-  server = createServer((req, res) => {
-    let body = '';
-    req.on('data', (d) => (body += d));
-    req.on('end', () => {
-      requests.push({ url: req.url ?? '', body });
-      res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end('1');
-    });
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  serverRoot = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  server = await startStubServer();
 });
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+afterAll(() => server.close());
 
 beforeEach(() => {
-  requests = [];
+  server.reset();
+  server.on('', { body: '1' });
   log = [];
   vi.spyOn(console, 'log').mockImplementation((...a) => void log.push(a.map(String).join(' ')));
-  setTranslations(Translate.keys);
 });
+const requests = () => server.requests;
 afterEach(async () => {
   vi.restoreAllMocks();
   await endProcess();
@@ -71,12 +58,7 @@ async function endProcess(): Promise<void> {
   if (current) await Promise.all(current.syncs);
   current?.dispose();
   current = null;
-  nav.routes = [];
-  await resetBoxStore();
-  resetJsonStore();
-  resetRegistry();
-  resetHomeProcessState();
-  mp?.end();
+  await endRun();
 }
 
 interface StartOptions {
@@ -92,15 +74,12 @@ interface StartOptions {
 /** One process: the platform on `store`, the splash's boxes, then a Home state started. */
 async function startHome(o: StartOptions = {}): Promise<_HomeState> {
   await endProcess();
-  mp = createMemoryPlatform({
+  mp = await startProcess({
     store: o.store,
     assetsRoot: o.assetsRoot ?? (await writeAssetFolder(FOLDER)),
     assets: o.assets,
-    settings: { appId: main.appIds[0], serverRoot },
+    settings: { appId: main.appIds[0], serverRoot: server.root },
   });
-  installPlatform(mp.platform);
-  initBoxStore('boxes');
-  registerRecordAdapters();
   if (o.splash !== false) {
     const lang = await openBox('lang');
     if (lang.isEmpty) await lang.put('lang', 'en_US');
@@ -217,6 +196,35 @@ describe('home start-up', () => {
     expect(log.find((l) => l.startsWith('Home start-up ended'))).toMatch(/db\.db/);
   });
 
+  it('starts and is drawn when the JSON store can not be loaded', async () => {
+    const store = createMemoryStore();
+    // the store's file is held elsewhere: its first flush fails
+    store.files.locks.add('storage.json');
+    await startHome({ store });
+    expect(homeReady()).toBe(true);
+    expect(log.some((l) => l.startsWith('The JSON store could not be loaded'))).toBe(true);
+    expect(log.find((l) => l.startsWith('Home start-up ended'))).toBeUndefined();
+  });
+
+  it.each([
+    { name: 'restored from the shipped copy', table: 'Catagorys', assets: {}, text: LIBRARY_RESTORED },
+    { name: 'left as it is without the shipped copy', table: 'Catagorys', assets: { [`assets/${FOLDER}/db/db.db`]: null }, text: LIBRARY_UNRESTORED },
+    { name: 'whose new novels can not be counted, left as it is', table: 'ListNew', assets: { [`assets/${FOLDER}/db/db.db`]: null }, text: LIBRARY_UNRESTORED },
+  ])('a damaged library $name: the home is drawn, keeps the favourite and says so once', async ({ table, assets, text }) => {
+    const store = createMemoryStore();
+    const assetsRoot = await writeAssetFolder(FOLDER);
+    await startHome({ store, assetsRoot });
+    await myControler().dbfa.rawUpdate('UPDATE List SET fav = 1 WHERE id = 10');
+    await endProcess();
+    await storedBytes(store, 'db.db', (b, p) => garbage(b, pagesOf(p, table)));
+
+    const state = await startHome({ store, assetsRoot, assets });
+    expect(homeReady()).toBe(true);
+    const dialogs = nav.routes.filter((r) => r.kind === 'dialog');
+    expect(dialogs.map((d) => (d.build() as ReactElement<{ text: string }>).props.text)).toEqual([text]);
+    expect(await state.myControler.db.rawQuery('SELECT fav FROM List WHERE id = 10')).toEqual([{ fav: 1 }]);
+  });
+
   it('follows the connectivity monitor', async () => {
     const state = await startHome();
     await vi.waitFor(() => expect(state.myControler.isNet).toBe(true));
@@ -229,7 +237,7 @@ describe('home start-up', () => {
 
 describe('push id and music at start', () => {
   // The start-up syncs send their own requests beside it.
-  const pushIdRequests = () => requests.filter((r) => r.url.endsWith('/getUpdateToken'));
+  const pushIdRequests = () => requests().filter((r) => r.endpoint === 'getUpdateToken');
 
   const member = (over: Partial<User>) =>
     new User({ ...guest(), UserId: 42, Name: 'سارا', Username: 'sara', IsLogin: true, ...over });

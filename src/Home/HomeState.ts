@@ -13,8 +13,10 @@ import type { AdTokens } from '../OtherClass/AdTokens';
 import type { hamsan } from '../OtherClass/hamsan';
 import { User } from '../OtherClass/User';
 import { DataList } from '../OtherClass/records';
+import { Code } from '../Code';
 import { Download } from '../Download';
 import { openLibrary } from './libraryDatabase';
+import { LIBRARY_RESTORED, LIBRARY_UNRESTORED } from './libraryMessages';
 import { currentAppId, currentAssetFolder, currentEdition, ONLINE_BAR_COLOR } from '../edition';
 import { streamControllerHome } from './streams';
 import { getRemoteConfig } from './getRemoteConfig';
@@ -195,7 +197,8 @@ export class _HomeState extends Controller implements HomeTarget {
   /** Language, style, library, bar colour, badge, ad ids; then the later loaders. */
   async initdb(): Promise<void> {
     const c = this.myControler;
-    await initJsonStore();
+    // Unreadable files leave the store in memory for this run; the start-up goes on.
+    await initJsonStore().catch((e) => console.log('The JSON store could not be loaded', e));
 
     const lang = await openBox('lang');
     const firstRun = await openBox('firstRun');
@@ -218,7 +221,7 @@ export class _HomeState extends Controller implements HomeTarget {
     }
     c.myTextStyle = style.get('style') as MyTextStyle;
 
-    await openLibrary(currentAssetFolder(), c);
+    const library = await openLibrary(currentAssetFolder(), c);
     this.settleLibrary(true);
 
     if (c.IsOnline) {
@@ -238,12 +241,15 @@ export class _HomeState extends Controller implements HomeTarget {
       console.log(e);
     }
 
-    await countNewNovels(c.db, c);
+    // A badge that can't be counted ends only its own step: the home is still drawn.
+    await countNewNovels(c.db, c).catch((e) => console.log('new-novel badge', e));
 
     const adToken = await openBox('adToken');
     AdsToken = adToken.get('adToken') as AdTokens | undefined;
     ready = true;
     this.redraw();
+    if (library.restored.length) Code.dialog(tr('message'), LIBRARY_RESTORED);
+    else if (library.unrestored.length) Code.dialog(tr('message'), LIBRARY_UNRESTORED);
 
     const autoUpdate = await openBox('AutoUpdate');
     if (!autoUpdate.isEmpty) {

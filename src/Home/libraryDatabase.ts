@@ -1,6 +1,8 @@
 import { platform } from '../platform';
-import type { Database } from '../platform/databases';
+import { isDamagedDatabaseError, type Database } from '../platform/databases';
+import { EasyLoading } from '../platform/overlay';
 import type { MyControler } from '../MyProvider/MyControler';
+import { carryOver, salvage } from './libraryRecovery';
 
 const T = '\t';
 
@@ -61,6 +63,19 @@ const indexStatements = [
   'CREATE INDEX IF NOT EXISTS DataMyNovelsShop_RomanId ON DataMyNovelsShop (RomanId)',
 ];
 
+/**
+ * Reads that pass over the pages the start-up reads (the small tables whole, the chapter tables
+ * at one edge), so a damaged file shows at opening instead of ending the start-up later.
+ * Measured on the bench's large library in Chromium: 30 to 120 ms in the database worker, each
+ * statement a few ms (a read transaction of its own) more than the pages it reads.
+ */
+const probeStatements = [
+  ...['Catagorys', 'Catagorysonline', 'List', 'ListOnline', 'ListNew', 'DataNew', 'News', 'ListMyNovelsShop', 'DataMyNovelsShop'].map(
+    (t) => `SELECT count(*) FROM ${t} NOT INDEXED`,
+  ),
+  ...['Data', 'DataOnline'].map((t) => `SELECT rowid FROM ${t} ORDER BY rowid DESC LIMIT 1`),
+];
+
 interface LibraryFile {
   file: string;
   english: boolean;
@@ -73,28 +88,83 @@ const files: LibraryFile[] = [
   { file: 'dben.db', english: true, existing: 'Opening existing database en', creating: 'Creating new copy from asset en' },
 ];
 
-/** Opens a library file (there by now) and adds the run-time tables. */
-async function openFile(f: LibraryFile): Promise<Database> {
-  const db = await platform().databases.open(f.file);
-  // One round trip for all of them, each run on its own. Each failure is ignored: a table
-  // exists from an earlier start, and an index is only a speed-up.
+interface Opened {
+  /** Null when the file could not even be opened for its damage. */
+  db: Database | null;
+  /** Why the file can't be read (damaged pages, cut short, not a database), or null. */
+  damage: Error | null;
+}
+
+/** Opens a library file (there by now), adds the run-time tables and reads it through once. */
+async function openFile(f: LibraryFile): Promise<Opened> {
+  let db: Database;
   try {
-    await db.executeEach([...runTimeTableStatements(f.english), ...indexStatements].map((sql) => ({ sql })));
-  } catch {
-    // as when every statement failed on its own
+    db = await platform().databases.open(f.file);
+  } catch (e) {
+    if (isDamagedDatabaseError(e)) return { db: null, damage: e as Error };
+    throw e;
   }
-  return db;
+  // One round trip for all of them, each run on its own. A table that exists from an earlier
+  // start fails and is ignored, an index is only a speed-up, a missing table is no damage.
+  let errors: (Error | null)[] = [];
+  try {
+    errors = await db.executeEach([...runTimeTableStatements(f.english), ...indexStatements, ...probeStatements].map((sql) => ({ sql })));
+  } catch (e) {
+    errors = [e instanceof Error ? e : new Error(String(e))];
+  }
+  return { db, damage: errors.find((e) => e && isDamagedDatabaseError(e)) ?? null };
+}
+
+/** What the opening found: the files it replaced by the shipped copy, and damaged ones it could not. */
+export interface LibraryReport {
+  restored: string[];
+  unrestored: string[];
+}
+
+/**
+ * Replaces a damaged file by the shipped copy: the user's data that can still be read is carried
+ * over and the damaged file is kept aside. Without the asset nothing is touched and the damaged
+ * file stays in use. The busy overlay shows meanwhile.
+ */
+async function restore(f: LibraryFile, assetFolder: string, damaged: Opened): Promise<{ db: Database | null; restored: boolean }> {
+  console.log(`${f.file} can't be read (${damaged.damage?.message}): restoring the shipped copy`);
+  const dbs = platform().databases;
+  let bytes: Uint8Array;
+  try {
+    bytes = await platform().assets.load('assets/' + assetFolder + '/db/' + f.file);
+  } catch (e) {
+    console.log(`The shipped ${f.file} can't be had:`, e instanceof Error ? e.message : e);
+    return { ...damaged, restored: false };
+  }
+  EasyLoading.show();
+  try {
+    const found = damaged.db ? await salvage(damaged.db) : new Map();
+    try {
+      await dbs.keepAside(f.file);
+    } catch (e) {
+      console.log(`${f.file} could not be kept aside:`, e instanceof Error ? e.message : e);
+      await dbs.remove(f.file);
+    }
+    await dbs.importDb(f.file, bytes);
+    const fresh = await openFile(f);
+    if (!fresh.db || fresh.damage) throw new Error(`The shipped ${f.file} can't be read either: ${fresh.damage?.message}`);
+    await carryOver(fresh.db, found);
+    return { db: fresh.db, restored: true };
+  } finally {
+    EasyLoading.dismiss();
+  }
 }
 
 /**
  * Opens db.db and dben.db (each copied alone when missing, an existing file never overwritten),
- * creates the run-time tables and sets `dbfa`, `dben` and `db` (by `Long`).
- * An asset that can't be read or a file that can't be opened rejects.
+ * creates the run-time tables and sets `dbfa`, `dben` and `db` (by `Long`). A file that can't be
+ * read is replaced by the shipped copy with what could be read of the user's data.
+ * An asset that can't be read for a missing file, or a file that can't be opened, rejects.
  */
 export async function openLibrary(
   assetFolder: string,
   c: Pick<MyControler, 'dbfa' | 'dben' | 'db' | 'Long'>,
-): Promise<void> {
+): Promise<LibraryReport> {
   const dbs = platform().databases;
   try {
     // The databases directory is made on demand; a failure here is not fatal.
@@ -102,6 +172,19 @@ export async function openLibrary(
   } catch {
     // ignored: the import below reports a real problem
   }
+  const report: LibraryReport = { restored: [], unrestored: [] };
+  // A damaged file is restored before its handle is handed out; two are restored one by one.
+  let restoring: Promise<unknown> = Promise.resolve();
+  const sound = async (f: LibraryFile, opening: Promise<Opened>): Promise<Database> => {
+    const opened = await opening;
+    if (!opened.damage && opened.db) return opened.db;
+    const run = restoring.then(() => restore(f, assetFolder, opened));
+    restoring = run.catch(() => undefined);
+    const r = await run;
+    (r.restored ? report.restored : report.unrestored).push(f.file);
+    if (!r.db) throw opened.damage;
+    return r.db;
+  };
   // Both files are looked for and opened side by side; a missing one is still copied alone,
   // db.db first, and the messages keep their order.
   const present = files.map((f) => dbs.exists(f.file));
@@ -121,11 +204,12 @@ export async function openLibrary(
       const bytes = await platform().assets.load('assets/' + assetFolder + '/db/' + f.file);
       await dbs.importDb(f.file, bytes);
     }
-    const db = openFile(f);
+    const db = sound(f, openFile(f));
     db.catch(() => undefined);
     opened.push(db);
   }
   if (!faSet) c.dbfa = await opened[0];
   c.dben = await opened[1];
   c.db = c.Long === 'fa_IR' ? c.dbfa : c.dben;
+  return report;
 }

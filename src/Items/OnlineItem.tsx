@@ -6,11 +6,11 @@ import { Code } from '../Code';
 import { myControler } from '../MyProvider/MyControler';
 import { argb } from '../OtherClass/colors';
 import type { DataList } from '../OtherClass/records';
-import { shownText } from './itemLoaders';
 import { RowHeader } from './RowHeader';
 import { openNewRoman, openShop } from './laterScreens';
 import { sectionHeader, tapOnlineItem } from './onlineItemTaps';
-import { useAppColors } from './useAppColors';
+import { useAppColors } from '../widgets/useAppColors';
+import { shownText } from '../OtherClass/records';
 
 /** A server novel's cover ("product/" under the image base), cropped to fill. */
 function ProductCover({ image }: { image: unknown }) {

@@ -3,7 +3,7 @@ import { nav } from '../platform/nav';
 import { EasyLoading } from '../platform/overlay';
 import { DataList } from '../OtherClass/records';
 import type { Library } from '../ShowContent/test-fixtures/library';
-import { startStubServer, type StubServer } from '../ShowContent/test-fixtures/stubServer';
+import { startStubServer, type StubServer } from '../test-fixtures/stubServer';
 import { endProcess, openedNovelPage, routeNames, snackbarTexts, startProcess } from '../ShowByCatagory/test-fixtures/lists';
 import { NOT_RECEIVED } from './chapterDownload';
 import { onlineItemDelays, sectionHeader, tapOnlineItem } from './onlineItemTaps';

@@ -6,7 +6,7 @@ import { tr } from '../platform/tr';
 import { myControler } from '../MyProvider/MyControler';
 import { argb } from '../OtherClass/colors';
 import { asText, type DataList } from '../OtherClass/records';
-import { useAppColors } from '../Items/useAppColors';
+import { useAppColors } from '../widgets/useAppColors';
 import { useLocale } from '../Items/viewHooks';
 import { Toolbar } from '../ShowByCatagory/Toolbar';
 import { NovelRow, type RowStatus } from '../ShowByCatagory/NovelRow';

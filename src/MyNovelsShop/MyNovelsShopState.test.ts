@@ -8,7 +8,7 @@ import { User } from '../OtherClass/User';
 import type { DataList } from '../OtherClass/records';
 import { syncDelays } from '../Home/syncDelays';
 import type { Library, Seed } from '../ShowContent/test-fixtures/library';
-import { startStubServer, type StubReply, type StubServer } from '../ShowContent/test-fixtures/stubServer';
+import { startStubServer, type StubReply, type StubServer } from '../test-fixtures/stubServer';
 import { endProcess, openedNovelPage, routeNames, startProcess, until } from '../ShowByCatagory/test-fixtures/lists';
 import { _MyNovelsShopState, myNovelsShopStrip, myNovelsShopTabs } from './MyNovelsShopState';
 import { streamControllerMyNovelsShop } from './streams';

@@ -7,7 +7,7 @@ import { activeTourStep } from '../platform/tour';
 import type { DataList } from '../OtherClass/records';
 import { NOT_RECEIVED } from '../Items/chapterDownload';
 import type { Library, Seed } from '../ShowContent/test-fixtures/library';
-import { startStubServer, type StubServer } from '../ShowContent/test-fixtures/stubServer';
+import { startStubServer, type StubServer } from '../test-fixtures/stubServer';
 import { endProcess, openedNovelPage, routeNames, settle, snackbarTexts, startProcess, until } from '../ShowByCatagory/test-fixtures/lists';
 import { _NewRomanState } from './NewRomanState';
 import { newRomanStrip } from './newRomanStrip';

@@ -6,11 +6,11 @@ import { sh, useSizing } from '../platform/sizing';
 import { myControler } from '../MyProvider/MyControler';
 import type { CatagoryData } from '../OtherClass/records';
 import { argb, Colors } from '../OtherClass/colors';
-import { shownText } from '../Items/itemLoaders';
-import { useAppColors } from '../Items/useAppColors';
+import { useAppColors } from '../widgets/useAppColors';
 import { currentAssetFolder } from '../edition';
 import { newRomanStrip } from './newRomanStrip';
 import { streamControllerNewRoman } from './streams';
+import { shownText } from '../OtherClass/records';
 
 /** The new-novels list's category chips; a tap filters the list by the chip's category. */
 export const TopCatagoryItems = memo(function TopCatagoryItems() {

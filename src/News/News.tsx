@@ -10,13 +10,13 @@ import { sh, useSizing } from '../platform/sizing';
 import { myControler } from '../MyProvider/MyControler';
 import { argb, Colors } from '../OtherClass/colors';
 import type { NewsData } from '../OtherClass/records';
-import { useAppColors } from '../Items/useAppColors';
-import { shownText } from '../Items/itemLoaders';
+import { useAppColors } from '../widgets/useAppColors';
 import { BarShape } from '../ShowByCatagory/Toolbar';
 import { Item } from '../ShowContent/Comments/Item/Item';
 import { shareText } from '../shareText';
 import { ControlNames } from '../Tr/controlNames';
 import { _NewsState, newsShareText } from './NewsState';
+import { shownText } from '../OtherClass/records';
 
 export const NEWS_TITLE = 'پیام ها';
 export const NO_NEWS = 'اخبار جدیدی وجود ندارد';

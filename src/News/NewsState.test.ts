@@ -4,7 +4,7 @@ import { nav } from '../platform/nav';
 import { EasyLoading } from '../platform/overlay';
 import { NewsData } from '../OtherClass/records';
 import type { Library } from '../ShowContent/test-fixtures/library';
-import { startStubServer, type StubReply, type StubServer } from '../ShowContent/test-fixtures/stubServer';
+import { startStubServer, type StubReply, type StubServer } from '../test-fixtures/stubServer';
 import { endProcess, routeNames, snackbarTexts, startProcess, until } from '../ShowByCatagory/test-fixtures/lists';
 import { MARKED_READ_TEXT, MARKED_READ_TITLE, _NewsState, newsShareText, resetNewsProcessState } from './NewsState';
 

@@ -7,7 +7,7 @@ import { sh, useSizing } from '../platform/sizing';
 import { tr } from '../platform/tr';
 import { myControler } from '../MyProvider/MyControler';
 import { argb } from '../OtherClass/colors';
-import { useAppColors } from '../Items/useAppColors';
+import { useAppColors } from '../widgets/useAppColors';
 import { useLocale } from '../Items/viewHooks';
 import { Toolbar } from '../ShowByCatagory/Toolbar';
 import { NovelRow } from '../ShowByCatagory/NovelRow';

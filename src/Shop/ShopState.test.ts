@@ -4,7 +4,7 @@ import { nav } from '../platform/nav';
 import { EasyLoading } from '../platform/overlay';
 import type { DataList } from '../OtherClass/records';
 import type { Library } from '../ShowContent/test-fixtures/library';
-import { startStubServer, type Recorded, type StubReply, type StubServer } from '../ShowContent/test-fixtures/stubServer';
+import { startStubServer, type Recorded, type StubReply, type StubServer } from '../test-fixtures/stubServer';
 import { endProcess, openedNovelPage, routeNames, startProcess } from '../ShowByCatagory/test-fixtures/lists';
 import { _ShopState, shopStrip } from './ShopState';
 import { streamControllerNewRoman } from './streams';

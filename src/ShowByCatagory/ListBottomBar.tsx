@@ -7,7 +7,7 @@ import { tr } from '../platform/tr';
 import { dismissAllTours, startTour, TourStep } from '../platform/tour';
 import { myControler } from '../MyProvider/MyControler';
 import { argb, Colors } from '../OtherClass/colors';
-import { useAppColors } from '../Items/useAppColors';
+import { useAppColors } from '../widgets/useAppColors';
 import { useLocale } from '../Items/viewHooks';
 import type { ListTabs } from './listTabs';
 

@@ -5,9 +5,8 @@ import AccountTree from '@mui/icons-material/AccountTree';
 import { platform } from '../platform';
 import { sh, sw, useSizing } from '../platform/sizing';
 import { argb, Colors } from '../OtherClass/colors';
-import { asText, type DataList } from '../OtherClass/records';
-import { shownText } from '../Items/itemLoaders';
-import { useAppColors } from '../Items/useAppColors';
+import { asText, type DataList, shownText } from '../OtherClass/records';
+import { useAppColors } from '../widgets/useAppColors';
 import { currentAssetFolder } from '../edition';
 
 export type RowStatus = 'stored' | 'missing' | 'none';

@@ -11,7 +11,7 @@ import { NOT_RECEIVED } from '../Items/chapterDownload';
 import type { DataList } from '../OtherClass/records';
 import { streamControllerShowByCategory } from '../ShowContent/streams';
 import type { Library, Seed } from '../ShowContent/test-fixtures/library';
-import { startStubServer, type StubServer } from '../ShowContent/test-fixtures/stubServer';
+import { startStubServer, type StubServer } from '../test-fixtures/stubServer';
 import { _ShowByCatagoryState, type ShowByCatagoryArgs } from './ShowByCatagoryState';
 import { endProcess, openedNovelPage, routeNames, settle, snackbarTexts, startProcess, until } from './test-fixtures/lists';
 

@@ -7,7 +7,7 @@ import { useSelect } from '../platform/state';
 import { sp, useSizing } from '../platform/sizing';
 import { myControler } from '../MyProvider/MyControler';
 import { argb } from '../OtherClass/colors';
-import { useAppColors } from '../Items/useAppColors';
+import { useAppColors } from '../widgets/useAppColors';
 
 /** The bar colour: the edition's, or the theme's app-bar colour in the dark mode. */
 function useBarFill(): number {

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { platform } from '../platform';
@@ -8,7 +9,7 @@ import { useSizing } from '../platform/sizing';
 import { appTheme } from '../themes';
 import { argb } from '../OtherClass/colors';
 import { appValues, assetFolder, copyingDatabases, splashReady } from './appValues';
-import { _SplashState } from './SplashState';
+import { _SplashState, COPY_FAILED, COPY_RETRY } from './SplashState';
 import { ControlNames } from '../Tr/controlNames';
 
 const loadHome = () => import('../Home/Home');
@@ -51,10 +52,21 @@ export function Splash() {
       <Box dir="rtl" sx={{ fontSize: sp(15), color: argb(colors.bodyText), fontFamily: colors.bodyTextFont }}>
         {appName}
       </Box>
-      {copyingDatabases && (
-        <Box sx={{ px: `${sw(10)}px`, pt: `${sh(3)}px` }}>
-          <CircularProgress aria-label={ControlNames.preparing} sx={{ color: argb(colors.primaryIcon) }} />
+      {state.copyFailed ? (
+        <Box dir="rtl" data-testid="copy-failed" sx={{ px: `${sw(10)}px`, pt: `${sh(3)}px`, textAlign: 'center' }}>
+          <Box role="alert" sx={{ fontSize: sp(14), color: argb(colors.bodyText), fontFamily: colors.bodyTextFont, lineHeight: 1.8 }}>
+            {COPY_FAILED}
+          </Box>
+          <Button variant="contained" onClick={() => void state.retryCopy()} sx={{ mt: 2, fontSize: sp(14) }}>
+            {COPY_RETRY}
+          </Button>
         </Box>
+      ) : (
+        copyingDatabases && (
+          <Box sx={{ px: `${sw(10)}px`, pt: `${sh(3)}px` }}>
+            <CircularProgress aria-label={ControlNames.preparing} sx={{ color: argb(colors.primaryIcon) }} />
+          </Box>
+        )
       )}
     </Box>
   );

@@ -1,19 +1,19 @@
 import { sp } from '../platform/sizing';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform } from '../platform';
-import { createMemoryPlatform, createMemoryStore, sqliteEngine, type MemoryPlatform, type MemoryStore } from '../platform/memory';
-import { initBoxStore, openBox, resetBoxStore } from '../platform/boxstore';
+import { createMemoryStore, sqliteEngine, type MemoryPlatform, type MemoryStore } from '../platform/memory';
+import type { AppSettings } from '../platform/settings';
+import { openBox } from '../platform/boxstore';
 import { nav } from '../platform/nav';
 import { EasyLoading } from '../platform/overlay';
-import { find, resetRegistry } from '../platform/state';
-import { currentLocale, resetTr, setTranslations, tr } from '../platform/tr';
-import { Translate } from '../Tr/Translate';
+import { find } from '../platform/state';
+import { currentLocale, tr } from '../platform/tr';
+import { endProcess, startProcess } from '../test-fixtures/process';
 import { MyControler } from '../MyProvider/MyControler';
-import { registerRecordAdapters } from '../OtherClass/adapters';
 import { AdTokens } from '../OtherClass/AdTokens';
 import { MyTextStyle } from '../OtherClass/MyTextStyle';
 import { User } from '../OtherClass/User';
 import { editionTable } from './editionTable';
+import { AssetMissingError } from '../platform/assets';
 import * as values from './appValues';
 import { _SplashState } from './SplashState';
 
@@ -51,14 +51,26 @@ afterEach(async () => {
 
 /** Ends a run as a closed tab does: boxes closed, locks freed, in-memory state gone. */
 async function endRun() {
-  await resetBoxStore();
-  running?.end();
+  await endProcess();
   running = null;
 }
 
-function install(store: MemoryStore, appId = MAIN.appIds[0], extra: Record<string, Uint8Array | null> = {}) {
-  running = createMemoryPlatform({ store, settings: { appId }, assets: { ...assets, ...extra }, assetsRoot: '/nonexistent' });
-  installPlatform(running.platform);
+interface Install {
+  appId?: string;
+  extra?: Record<string, Uint8Array | null>;
+  settings?: Partial<AppSettings>;
+  /** The box store opened for the test itself; the splash opens its own. */
+  boxes?: boolean;
+}
+
+async function install(store: MemoryStore, { appId = MAIN.appIds[0], extra = {}, settings = {}, boxes = false }: Install = {}) {
+  running = await startProcess({
+    store,
+    settings: { appId, ...settings },
+    assets: { ...assets, ...extra },
+    assetsRoot: '/nonexistent',
+    boxes: boxes ? '' : false,
+  });
   return running;
 }
 
@@ -69,14 +81,8 @@ interface Run {
 }
 
 /** One start of the app up to the end of the splash's work. */
-async function start(store: MemoryStore, appId?: string, extra?: Record<string, Uint8Array | null>): Promise<Run> {
-  await endRun();
-  resetRegistry();
-  resetTr();
-  values.resetAppValues();
-  install(store, appId, extra);
-  setTranslations(Translate.keys);
-  nav.routes = [];
+async function start(store: MemoryStore, options: Install = {}): Promise<Run> {
+  await install(store, options);
   nav.push('Splash', () => null);
   const run: Run = { state: undefined as unknown as _SplashState, guestAtHandOver: undefined };
   const stop = nav.subscribe(() => {
@@ -91,20 +97,14 @@ async function start(store: MemoryStore, appId?: string, extra?: Record<string, 
 
 /** Writes boxes before a start, as an earlier run would have. */
 async function seedBoxes(store: MemoryStore, entries: Record<string, Record<string, unknown>>) {
-  await endRun();
-  install(store);
-  initBoxStore('');
-  registerRecordAdapters();
+  await install(store, { boxes: true });
   for (const [box, kv] of Object.entries(entries)) await (await openBox(box)).putAll(kv);
   await endRun();
 }
 
 /** The boxes the splash fills, read back in a run of their own. */
 async function storedBoxes(store: MemoryStore) {
-  await endRun();
-  install(store);
-  initBoxStore('');
-  registerRecordAdapters();
+  await install(store, { boxes: true });
   const get = async (box: string, key: string) => (await openBox(box)).get(key);
   const result = {
     lang: await get('lang', 'lang'),
@@ -164,16 +164,57 @@ describe('Splash first start', () => {
     expect(boxes.style).toEqual(new MyTextStyle(0xff000000, 'Font1', 0xffffffff, sp(15)));
   });
 
-  // Both files are fetched at once, but written one after the other: db.db first.
-  it.each([
-    { missing: 'dben.db', written: ['db.db'] },
-    { missing: 'db.db', written: [] },
-  ])('with $missing that cannot be read prints "--**--" and stays on the splash', async ({ missing, written }) => {
-    await start(createMemoryStore(), undefined, { [`assets/${MAIN.assetFolder}/db/${missing}`]: null });
-    expect(logs).toContain('--**--');
-    expect(logs).not.toContain('Copy okey');
+  // Both files are fetched at once, but written one after the other: db.db first. A copy that
+  // fails part way takes its db.db back out, so that the retry copies both again.
+  it.each([{ missing: 'dben.db' }, { missing: 'db.db' }])(
+    'with $missing that cannot be read prints "--**--", stays on the splash and leaves no file',
+    async ({ missing }) => {
+      const { state } = await start(createMemoryStore(), { extra: { [`assets/${MAIN.assetFolder}/db/${missing}`]: null } });
+      expect(logs).toContain('--**--');
+      expect(logs).not.toContain('Copy okey');
+      expect(nav.topPageName()).toBe('/Splash');
+      expect(await running!.platform.databases.list()).toEqual([]);
+      expect(state.copyFailed).toBe(true);
+    },
+  );
+});
+
+describe('Splash when the first copy fails', () => {
+  const asset = (file: string) => `assets/${MAIN.assetFolder}/db/${file}`;
+  it.each<{ name: string; file: string; answer: () => Promise<Uint8Array | null> }>([
+    { name: 'an asset that is missing (404)', file: 'db.db', answer: async () => null },
+    { name: 'an asset cut short', file: 'db.db', answer: async () => (await dbBytes('fa')).slice(0, 4096) },
+    { name: 'an asset that is a page, not SQLite', file: 'dben.db', answer: async () => new TextEncoder().encode('<html>'.padEnd(4096)) },
+    { name: 'a dropped connection', file: 'dben.db', answer: () => Promise.reject(new TypeError('network error')) },
+  ])('by $name shows the message; its retry copies both files and opens Home', async ({ file, answer }) => {
+    const store = createMemoryStore();
+    let failing = true;
+    const copied = await dbBytes(file === 'db.db' ? 'fa' : 'en');
+    const run = await install(store);
+    const load = run.platform.assets.load;
+    run.platform.assets.load = async (path) => {
+      if (path !== asset(file)) return load(path);
+      const bytes = failing ? await answer() : copied;
+      if (!bytes) throw new AssetMissingError(path, 'HTTP 404');
+      return bytes.slice();
+    };
+    nav.push('Splash', () => null);
+    const state = new _SplashState(() => null);
+    state.initState();
+    await state.tasks;
+
+    expect(state.copyFailed).toBe(true);
     expect(nav.topPageName()).toBe('/Splash');
-    expect(await running!.platform.databases.list()).toEqual(written);
+    expect(await run.platform.databases.list()).toEqual([]);
+
+    failing = false;
+    await Promise.all([state.retryCopy(), state.retryCopy()]);
+    expect(state.copyFailed).toBe(false);
+    expect(nav.topPageName()).toBe('/Home');
+    expect(nav.routes).toHaveLength(1);
+    expect(logs.filter((l) => l === 'Copy okey')).toHaveLength(1);
+    expect(await tables(run, 'db.db')).toEqual(['fa']);
+    expect(await tables(run, 'dben.db')).toEqual(['en']);
   });
 });
 
@@ -225,7 +266,7 @@ describe('Splash later starts', () => {
 describe('Splash with an unknown application id', () => {
   it('sets no edition values, fails the first copy and stays; a later start with the databases opens Home', async () => {
     const store = createMemoryStore();
-    const { state } = await start(store, 'com.example.unknown');
+    const { state } = await start(store, { appId: 'com.example.unknown' });
     expect(values.packageId).toBe('com.example.unknown');
     expect(values.assetFolder).toBeUndefined();
     expect(values.splashReady).toBe(true);
@@ -238,11 +279,36 @@ describe('Splash with an unknown application id', () => {
     expect(boxes.user.Name).toBe('Guest');
 
     // the databases of an earlier install are there
-    install(store, 'com.example.unknown');
+    await install(store, { appId: 'com.example.unknown' });
     await running!.platform.databases.importDb('db.db', assets[`assets/${MAIN.assetFolder}/db/db.db`]!);
     logs = [];
-    await start(store, 'com.example.unknown');
+    await start(store, { appId: 'com.example.unknown' });
     expect(logs).toContain('File Exist');
     expect(nav.topPageName()).toBe('/Home');
+  });
+});
+
+describe('Splash with application ids from the settings', () => {
+  const other = editionTable.find((e) => e.key === 'heartleaf2')!;
+  const settings = { editionAppIds: { [other.assetFolder]: ['com.example.own'] } };
+  const otherAssets = () => ({
+    [`assets/${other.assetFolder}/db/db.db`]: assets[`assets/${MAIN.assetFolder}/db/db.db`],
+    [`assets/${other.assetFolder}/db/dben.db`]: assets[`assets/${MAIN.assetFolder}/db/dben.db`],
+  });
+
+  it('an id the settings give an edition selects it, with its folder, name and ad ids', async () => {
+    const store = createMemoryStore();
+    const { state } = await start(store, { appId: 'com.example.own', settings, extra: otherAssets() });
+    expect(values.assetFolder).toBe(other.assetFolder);
+    expect(state.controler.appName).toBe(other.displayName);
+    expect(nav.topPageName()).toBe('/Home');
+    expect((await storedBoxes(store)).adToken).toEqual(new AdTokens(other.adTokens));
+  });
+
+  it("the settings' ids replace the table's own ids of that edition", async () => {
+    const { state } = await start(createMemoryStore(), { appId: other.appIds[0], settings, extra: otherAssets() });
+    expect(values.assetFolder).toBeUndefined();
+    expect(state.controler.appName).toBeUndefined();
+    expect(nav.topPageName()).toBe('/Splash');
   });
 });

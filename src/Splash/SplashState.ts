@@ -31,10 +31,18 @@ export function prepareBoxStore(): void {
   for (const name of EVERY_START_BOXES) openBox(name).catch(() => undefined);
 }
 
+/** The splash's message when the first copy of the library failed; its button copies again. */
+export const COPY_FAILED = 'کتابخانه رمان‌ها کپی نشد. اتصال اینترنت خود را بررسی کنید و دوباره تلاش کنید.';
+export const COPY_RETRY = 'سعی مجدد';
+
 export class _SplashState extends Controller {
   readonly controler: MyControler = myControler();
   /** Settles when both start-up tasks (and the hand-over) have ended; for tests. */
   tasks: Promise<unknown> = Promise.resolve();
+  /** The first copy failed: the splash shows COPY_FAILED and its retry instead of the spinner. */
+  copyFailed = false;
+  /** The copy running now, so that a second tap on the retry starts no second one. */
+  private copying: Promise<void> | null = null;
 
   constructor(private readonly buildHome: () => ReactNode) {
     super();
@@ -130,13 +138,7 @@ export class _SplashState extends Controller {
       if (!(await databases.exists('db.db'))) {
         markCopyingDatabases();
         this.redraw();
-        const assets = platform().assets;
-        // dben.db comes in while db.db is written; the files are still written in this order
-        const fa = assets.load('assets/' + assetFolder + '/db/db.db');
-        const en = assets.load('assets/' + assetFolder + '/db/dben.db');
-        en.catch(() => undefined);
-        await databases.importDb('db.db', await fa);
-        await databases.importDb('dben.db', await en);
+        await copyLibrary();
         console.log('Copy okey');
       } else {
         console.log('File Exist');
@@ -145,6 +147,40 @@ export class _SplashState extends Controller {
     } catch (e) {
       console.log('--**--');
       console.log(e);
+      this.copyFailed = true;
+      this.redraw();
     }
+  }
+
+  /** The retry of a failed first copy: copies again, then hands over as the first try would. */
+  retryCopy(): Promise<void> {
+    if (!this.copyFailed) return this.copying ?? Promise.resolve();
+    this.copyFailed = false;
+    this.redraw();
+    const run = this.initDb().finally(() => {
+      if (this.copying === run) this.copying = null;
+    });
+    this.copying = run;
+    return run;
+  }
+}
+
+/**
+ * Copies both library files from the edition's assets. A copy that fails part way leaves no
+ * db.db behind: the next try (and the next start) copies both again instead of finding db.db.
+ */
+async function copyLibrary(): Promise<void> {
+  const databases = platform().databases;
+  const assets = platform().assets;
+  // dben.db comes in while db.db is written; the files are still written in this order
+  const fa = assets.load('assets/' + assetFolder + '/db/db.db');
+  const en = assets.load('assets/' + assetFolder + '/db/dben.db');
+  en.catch(() => undefined);
+  await databases.importDb('db.db', await fa);
+  try {
+    await databases.importDb('dben.db', await en);
+  } catch (e) {
+    await databases.remove('db.db').catch((r) => console.log('db.db of the failed copy stays', r));
+    throw e;
   }
 }

@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { MAIN_FILE, initJsonStore, jsonStore, resetJsonStore } from '../platform/jsonstore';
 import { recordingFiles, type RecordingFiles } from '../platform/jsonstore/test-fixtures/recordingFiles';
 import { ThemeService } from './ThemeService';
 import { themeMode } from './themeMode';
+import { endProcess } from '../test-fixtures/process';
 
 let files: RecordingFiles;
 
@@ -12,7 +13,8 @@ async function startWith(stored: string | null): Promise<void> {
   await initJsonStore(files);
 }
 
-beforeEach(() => themeMode.changeThemeMode('light'));
+beforeEach(endProcess);
+afterEach(endProcess);
 
 describe('ThemeService', () => {
   test.each([
@@ -54,5 +56,23 @@ describe('ThemeService', () => {
     await new ThemeService().setDarkMode(false);
     expect(themeMode.mode).toBe('light');
     expect(jsonStore().read('isDarkMode')).toBe(false);
+  });
+});
+
+describe('with a JSON store that could not be loaded', () => {
+  test('the theme is light and the dark switch works for the run', async () => {
+    resetJsonStore();
+    files = recordingFiles({ [MAIN_FILE]: '{"isDarkMode":true}' });
+    files.read = async () => {
+      throw new Error('The storage is not available');
+    };
+    await expect(initJsonStore(files)).rejects.toThrow();
+
+    expect(new ThemeService().theme).toBe('light');
+    await expect(new ThemeService().setDarkMode(true)).resolves.toBeUndefined();
+    expect(themeMode.mode).toBe('dark');
+    expect(new ThemeService().theme).toBe('dark');
+    await new ThemeService().switchTheme();
+    expect([themeMode.mode, new ThemeService().theme]).toEqual(['light', 'light']);
   });
 });

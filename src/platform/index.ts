@@ -11,6 +11,7 @@ import type { UrlLauncher } from './urllauncher';
 import type { Share } from './share';
 import type { StoreReview } from './storereview';
 import type { PushClient } from './push';
+import type { Offline } from './offline';
 import type { AppSettings } from './settings';
 
 /** Every capability of the phone that the app uses. `main` installs the web one, tests the memory one. */
@@ -29,6 +30,7 @@ export interface Platform {
   share: Share;
   storeReview: StoreReview;
   push: PushClient;
+  offline: Offline;
 }
 
 let installed: Platform | null = null;

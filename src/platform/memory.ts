@@ -18,6 +18,7 @@ import { createMemoryShare } from './share/memory';
 import type { ShareOutcome } from './share';
 import { createMemoryStoreReview } from './storereview/memory';
 import { createMemoryPush } from './push/memory';
+import { createMemoryOffline } from './offline/memory';
 import type { PickedFile } from './filepicker';
 
 export { sqliteEngine } from './databases/memory';
@@ -63,6 +64,8 @@ export interface MemoryPlatform {
   reviews: string[];
   /** Links that were opened (only openable ones get here). */
   launched: string[];
+  /** The web app manifests the app named, in order. */
+  manifests: string[];
   /** Every audio player the app made, in order. */
   players: MemoryAudioPlayer[];
   /** The next file pick answers with this (null: the user cancels); an empty queue cancels. */
@@ -84,6 +87,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   let shareOutcome: ShareOutcome = 'shared';
   const reviews: string[] = [];
   const launched: string[] = [];
+  const manifests: string[] = [];
   let exited = false;
 
   const platform: Platform = {
@@ -103,6 +107,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     share: createMemoryShare(shared, () => shareOutcome),
     storeReview: createMemoryStoreReview(reviews),
     push: createMemoryPush(store),
+    offline: createMemoryOffline(manifests),
   };
 
   return {
@@ -116,6 +121,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     },
     reviews,
     launched,
+    manifests,
     players: audio.players,
     queuePick: filePicker.queue,
     picks: filePicker.requests,

@@ -434,6 +434,51 @@ describe('compaction', () => {
     await restart(files);
     expect((await openBox('c')).get('k')).toBe('last');
   });
+
+  const quota = () => Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+  it.each([
+    { name: 'fails before touching the box', rename: async () => Promise.reject(quota()) },
+    {
+      name: 'replaces the box, then fails to remove the compaction file',
+      rename: async (from: string, to: string) => {
+        await files.write(to, (await files.read(from))!);
+        throw quota();
+      },
+    },
+  ])('a rename that $name loses no entry, now or later', async ({ rename }) => {
+    let failing = true;
+    let renamed = 0;
+    const flaky: Files = {
+      ...files,
+      rename: (from, to) => (failing ? rename(from, to) : (renamed++, files.rename(from, to))),
+    };
+    await restart(flaky);
+    const box = await openBox('c');
+    await box.putAll({ a: 'first', b: 'second' });
+    // 61 superseded frames: the next write compacts
+    for (let i = 0; i < 62; i++) await box.put('k', i);
+    await box.put('after', 'the failed compaction');
+
+    await restart(files);
+    const reopened = await openBox('c');
+    expect(Object.fromEntries(reopened.keys().map((k) => [k, reopened.get(k)]))).toEqual({
+      a: 'first', b: 'second', k: 61, after: 'the failed compaction',
+    });
+    expect(logged()).not.toContain('Recovering corrupted box.');
+    expect(store.files.has(`${DIR}/c.boxc`)).toBe(false);
+
+    // Once renames work again the box compacts and still holds everything.
+    failing = false;
+    await restart(flaky);
+    const again = await openBox('c');
+    for (let i = 0; i < 62; i++) await again.put('k', 100 + i);
+    expect(renamed).toBeGreaterThan(0);
+    await restart(files);
+    const last = await openBox('c');
+    expect(Object.fromEntries(last.keys().map((k) => [k, last.get(k)]))).toEqual({
+      a: 'first', b: 'second', k: 161, after: 'the failed compaction',
+    });
+  });
 });
 
 describe('adapters', () => {

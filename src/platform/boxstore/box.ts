@@ -37,6 +37,12 @@ export function boxPaths(dir: string, name: string): BoxPaths {
 
 const fileName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 interface Change {
   key: BoxKey;
   value: unknown;
@@ -247,7 +253,11 @@ export class Box {
     }
   }
 
-  /** Copies the live frames, in file order, into the compaction file, which then replaces the box file. */
+  /**
+   * Copies the live frames, in file order, into the compaction file, which then replaces the box
+   * file. The box file is never removed first: until the replacement is in place it stays the one
+   * good copy, and a compaction file beside it is discarded at the next opening.
+   */
   private async compact(): Promise<void> {
     const { files, paths } = this;
     const bytes = (await files.read(paths.box)) ?? new Uint8Array(0);
@@ -262,8 +272,18 @@ export class Box {
       at += e.length;
     }
     await files.write(paths.compaction, out);
-    await files.remove(paths.box);
-    await files.rename(paths.compaction, paths.box);
+    try {
+      await files.rename(paths.compaction, paths.box);
+    } catch (e) {
+      // A rename may fail before or after the box file was replaced (a binding that copies can
+      // replace the box and then fail to remove its source): the file says which layout holds.
+      const now = await files.read(paths.box).catch(() => null);
+      if (!now || !sameBytes(now, out)) {
+        await files.remove(paths.compaction).catch(() => undefined);
+        throw e;
+      }
+      await files.remove(paths.compaction).catch(() => undefined);
+    }
     live.forEach((e, i) => (e.offset = offsets[i]));
     this.writePos = out.length;
     this.deadFrames = 0;

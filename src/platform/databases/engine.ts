@@ -38,6 +38,14 @@ export function checkDbBytes(name: string, bytes: Uint8Array): void {
     bytes.length % 512 === 0 &&
     [...HEADER].every((ch, i) => bytes[i] === ch.charCodeAt(0));
   if (!ok) throw new Error(`${name} is not an SQLite database file (${bytes.length} bytes)`);
+  // The header's page count is valid while its change counter matches the version it was
+  // written with; a file shorter than that count was cut short.
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const pageSize = view.getUint16(16) === 1 ? 65536 : view.getUint16(16);
+  const pages = view.getUint32(28);
+  if (pages > 0 && view.getUint32(24) === view.getUint32(92) && pages * pageSize > bytes.length) {
+    throw new Error(`${name} is cut short: ${bytes.length} of ${pages * pageSize} bytes`);
+  }
 }
 
 function bind(args: SqlArg[] | undefined): BindableValue[] | undefined {
@@ -62,6 +70,23 @@ export function queryFirst(db: SqliteDb, sql: string, args?: SqlArg[]): Row | un
     return stmt.step() ? plain(stmt.get({}) as Record<string, unknown>) : undefined;
   } finally {
     stmt.finalize();
+  }
+}
+
+/** The rows up to the first one that can't be read, and that error. */
+export function readRows(db: SqliteDb, sql: string, args?: SqlArg[]): { rows: Row[]; error: Error | null } {
+  const rows: Row[] = [];
+  let stmt;
+  try {
+    stmt = db.prepare(sql);
+    const b = bind(args);
+    if (b) stmt.bind(b);
+    while (stmt.step()) rows.push(plain(stmt.get({}) as Record<string, unknown>));
+    return { rows, error: null };
+  } catch (e) {
+    return { rows, error: e instanceof Error ? e : new Error(String(e)) };
+  } finally {
+    stmt?.finalize();
   }
 }
 
@@ -110,10 +135,11 @@ export function executeEach(db: SqliteDb, statements: SqlStatement[]): (Error | 
 
 /**
  * Loads a database file's bytes into a fresh in-memory connection. The copy lives in memory
- * from sqlite3_malloc, so the database can grow and the memory is freed on close.
+ * from sqlite3_malloc, so the database can grow and the memory is freed on close. `checked`
+ * false opens a stored file as it is: its damage shows when it is read, as on a disk.
  */
-export function openFromBytes(sqlite3: Sqlite3Static, name: string, bytes: Uint8Array): SqliteDb {
-  checkDbBytes(name, bytes);
+export function openFromBytes(sqlite3: Sqlite3Static, name: string, bytes: Uint8Array, checked = true): SqliteDb {
+  if (checked) checkDbBytes(name, bytes);
   const db = new sqlite3.oo1.DB(':memory:');
   const { capi, wasm } = sqlite3;
   const p = wasm.allocFromTypedArray(new Uint8Array(bytes));

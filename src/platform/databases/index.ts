@@ -25,6 +25,16 @@ export interface Database {
    * the others. Gives each statement's error, or null where it succeeded.
    */
   executeEach(statements: SqlStatement[]): Promise<(Error | null)[]>;
+  /**
+   * Steps through the rows until one can't be read (a damaged page): the rows read before it and
+   * the error that stopped it, null when every row was read.
+   */
+  readRows(sql: string, args?: SqlArg[]): Promise<RowsRead>;
+}
+
+export interface RowsRead {
+  rows: Row[];
+  error: Error | null;
 }
 
 /** The platform's databases directory and its SQLite engine. */
@@ -42,6 +52,19 @@ export interface Databases {
   open(name: string): Promise<Database>;
   /** File names in the directory. */
   list(): Promise<string[]>;
+  /** Deletes a file of the directory, closing it first; a missing file is no error. */
+  remove(name: string): Promise<void>;
+  /**
+   * Closes a database and moves its file out of the directory into the kept copies (replacing an
+   * earlier copy of the same name), so that a new file can take its name.
+   */
+  keepAside(name: string): Promise<void>;
+}
+
+/** A statement failed because the file is not a sound database (damaged or cut short). */
+export function isDamagedDatabaseError(e: unknown): boolean {
+  const text = e instanceof Error ? `${e.name} ${e.message}` : String(e);
+  return /SQLITE_(CORRUPT|NOTADB)\b|database disk image is malformed|file is not a database/.test(text);
 }
 
 /** The browser's database storage is held by another tab of the app. */

@@ -17,18 +17,27 @@ export interface MemoryDatabaseStore {
   files: Map<string, Uint8Array>;
   /** Open connections, by file name; a platform made later on the store reopens them. */
   open: Map<string, SqliteDb>;
+  /** Files moved out of the directory by keepAside, by name. */
+  aside: Map<string, Uint8Array>;
 }
 
 export function createMemoryDatabaseStore(): MemoryDatabaseStore {
-  return { files: new Map(), open: new Map() };
+  return { files: new Map(), open: new Map(), aside: new Map() };
 }
 
+/** A handle names its file, as the browser's does: after a close it fails until reopened. */
 class MemoryDatabase implements Database {
   constructor(
     readonly name: string,
     private readonly sqlite3: Sqlite3Static,
-    private readonly db: SqliteDb,
+    private readonly store: MemoryDatabaseStore,
   ) {}
+
+  private get db(): SqliteDb {
+    const db = this.store.open.get(this.name);
+    if (!db) throw new Error(`Database ${this.name} is not open`);
+    return db;
+  }
 
   async rawQuery(sql: string, args?: SqlArg[]) {
     return engine.query(this.db, sql, args);
@@ -51,6 +60,9 @@ class MemoryDatabase implements Database {
   async executeEach(statements: SqlStatement[]) {
     return engine.executeEach(this.db, statements);
   }
+  async readRows(sql: string, args?: SqlArg[]) {
+    return engine.readRows(this.db, sql, args);
+  }
 }
 
 export function createMemoryDatabases(store: MemoryDatabaseStore): Databases {
@@ -58,15 +70,24 @@ export function createMemoryDatabases(store: MemoryDatabaseStore): Databases {
 
   async function openHandle(name: string): Promise<Database> {
     const sqlite3 = await sqliteEngine();
-    let db = store.open.get(name);
-    if (!db) {
+    if (!store.open.has(name)) {
       const bytes = store.files.get(name);
       // Like SQLite on a missing file: an empty database.
-      db = bytes ? engine.openFromBytes(sqlite3, name, bytes) : new sqlite3.oo1.DB(':memory:');
-      store.open.set(name, db);
+      store.open.set(name, bytes ? engine.openFromBytes(sqlite3, name, bytes, false) : new sqlite3.oo1.DB(':memory:'));
       store.files.delete(name);
     }
-    return new MemoryDatabase(name, sqlite3, db);
+    return new MemoryDatabase(name, sqlite3, store);
+  }
+
+  /** The file's bytes, its connection closed; undefined when there is no such file. */
+  async function closeFile(name: string): Promise<Uint8Array | undefined> {
+    handles.delete(name);
+    const db = store.open.get(name);
+    if (!db) return store.files.get(name);
+    const bytes = (await sqliteEngine()).capi.sqlite3_js_db_export(db);
+    db.close();
+    store.open.delete(name);
+    return bytes;
   }
 
   return {
@@ -96,6 +117,18 @@ export function createMemoryDatabases(store: MemoryDatabaseStore): Databases {
     },
     async list() {
       return [...new Set([...store.files.keys(), ...store.open.keys()])].sort();
+    },
+    async remove(path) {
+      const name = engine.fileName(path);
+      await closeFile(name);
+      store.files.delete(name);
+    },
+    async keepAside(path) {
+      const name = engine.fileName(path);
+      const bytes = await closeFile(name);
+      if (!bytes) throw new Error(`No database file ${name}`);
+      store.aside.set(name, bytes);
+      store.files.delete(name);
     },
   };
 }

@@ -2,11 +2,11 @@ import type { SqlArg, SqlStatement } from './index';
 
 /** Messages from the page to the database worker; each gets one reply with its id. */
 export type WorkerRequest =
-  | { id: number; op: 'init'; vfsDirectory: string; lockWaitMs: number }
-  | { id: number; op: 'exists' | 'open'; name: string }
+  | { id: number; op: 'init'; vfsDirectory: string; keptDirectory: string; lockWaitMs: number }
+  | { id: number; op: 'exists' | 'open' | 'remove' | 'keepAside'; name: string }
   | { id: number; op: 'list' }
   | { id: number; op: 'importDb'; name: string; bytes: Uint8Array }
-  | { id: number; op: 'query' | 'first' | 'insert' | 'update' | 'execute'; name: string; sql: string; args?: SqlArg[] }
+  | { id: number; op: 'query' | 'first' | 'insert' | 'update' | 'execute' | 'readRows'; name: string; sql: string; args?: SqlArg[] }
   | { id: number; op: 'batch' | 'executeEach'; name: string; statements: SqlStatement[] };
 
 export type WorkerReply =

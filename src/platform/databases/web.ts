@@ -8,6 +8,8 @@ type Op = WorkerRequest extends infer R ? (R extends { op: infer O } ? O : never
 export interface WebDatabasesOptions {
   /** The opfs-sahpool VFS's OPFS folder; tests use their own. */
   vfsDirectory?: string;
+  /** The OPFS folder that keepAside moves files to. */
+  keptDirectory?: string;
   /** How long to wait for another tab (or the page before a reload) to let go of the storage. */
   lockWaitMs?: number;
 }
@@ -89,7 +91,7 @@ class WorkerDatabase implements Database {
     private readonly rpc: Rpc,
   ) {}
 
-  private run<T>(op: Exclude<Op, 'init' | 'list' | 'exists' | 'open' | 'importDb' | 'batch' | 'executeEach'>, sql: string, args?: SqlArg[]) {
+  private run<T>(op: Exclude<Op, 'init' | 'list' | 'exists' | 'open' | 'remove' | 'keepAside' | 'importDb' | 'batch' | 'executeEach'>, sql: string, args?: SqlArg[]) {
     return this.rpc.call<T>({ op, name: this.name, sql, args });
   }
   rawQuery(sql: string, args?: SqlArg[]) {
@@ -114,10 +116,18 @@ class WorkerDatabase implements Database {
     const errors = await this.rpc.call<(WorkerError | null)[]>({ op: 'executeEach', name: this.name, statements });
     return errors.map((e) => e && toError(e));
   }
+  async readRows(sql: string, args?: SqlArg[]) {
+    const r = await this.run<{ rows: Record<string, unknown>[]; error: WorkerError | null }>('readRows', sql, args);
+    return { rows: r.rows, error: r.error && toError(r.error) };
+  }
 }
 
 export function createWebDatabases(options: WebDatabasesOptions = {}): Databases & { terminate(): void } {
-  const rpc = new Rpc({ vfsDirectory: options.vfsDirectory ?? '.opfs-sahpool', lockWaitMs: options.lockWaitMs ?? 3000 });
+  const rpc = new Rpc({
+    vfsDirectory: options.vfsDirectory ?? '.opfs-sahpool',
+    keptDirectory: options.keptDirectory ?? 'kept-databases',
+    lockWaitMs: options.lockWaitMs ?? 3000,
+  });
   const handles = new Map<string, Promise<Database>>();
   return {
     async directory() {
@@ -144,6 +154,16 @@ export function createWebDatabases(options: WebDatabasesOptions = {}): Databases
     },
     list() {
       return rpc.call<string[]>({ op: 'list' });
+    },
+    async remove(path) {
+      const name = fileName(path);
+      handles.delete(name);
+      await rpc.call({ op: 'remove', name });
+    },
+    async keepAside(path) {
+      const name = fileName(path);
+      handles.delete(name);
+      await rpc.call({ op: 'keepAside', name });
     },
     terminate() {
       handles.clear();

@@ -9,6 +9,8 @@ const CAPACITY = 8;
 
 let sqlite3: Sqlite3Static | null = null;
 let pool: SAHPoolUtil | null = null;
+/** The OPFS folder of the files moved aside. */
+let kept = '';
 const open = new Map<string, SqliteDb>();
 
 const path = (name: string) => `${engine.DB_DIRECTORY}/${name}`;
@@ -29,8 +31,9 @@ async function holdStorageLock(name: string, waitMs: number): Promise<boolean> {
   });
 }
 
-async function init(vfsDirectory: string, lockWaitMs: number): Promise<void> {
+async function init(vfsDirectory: string, keptDirectory: string, lockWaitMs: number): Promise<void> {
   if (pool) return;
+  kept = keptDirectory;
   // A reloaded page may start before the old page's worker has let go, hence the wait.
   if (!(await holdStorageLock(`sqlite:${vfsDirectory}`, lockWaitMs))) throw new LockedError();
   sqlite3 = engine.quietStepWarnings(await sqlite3InitModule());
@@ -58,6 +61,30 @@ function names(): string[] {
     .sort();
 }
 
+function close(name: string): void {
+  open.get(name)?.close();
+  open.delete(name);
+}
+
+/** Copies the file's bytes out of the pool into the kept folder, then frees its name. */
+async function keepAside(name: string): Promise<void> {
+  const { pool } = ready();
+  close(name);
+  if (!pool.getFileNames().includes(path(name))) throw new Error(`No database file ${name}`);
+  const bytes = pool.exportFile(path(name));
+  const root = await navigator.storage.getDirectory();
+  const dir = await root.getDirectoryHandle(kept, { create: true });
+  const handle = await (await dir.getFileHandle(name, { create: true })).createSyncAccessHandle();
+  try {
+    handle.truncate(0);
+    handle.write(bytes, { at: 0 });
+    handle.flush();
+  } finally {
+    handle.close();
+  }
+  pool.unlink(path(name));
+}
+
 function db(name: string): SqliteDb {
   const d = open.get(name);
   if (!d) throw new Error(`Database ${name} is not open`);
@@ -67,7 +94,7 @@ function db(name: string): SqliteDb {
 async function run(req: WorkerRequest): Promise<unknown> {
   switch (req.op) {
     case 'init':
-      return init(req.vfsDirectory, req.lockWaitMs);
+      return init(req.vfsDirectory, req.keptDirectory, req.lockWaitMs);
     case 'list':
       return names();
     case 'exists':
@@ -78,6 +105,14 @@ async function run(req: WorkerRequest): Promise<unknown> {
       await ready().pool.importDb(path(req.name), req.bytes);
       return undefined;
     }
+    case 'remove':
+      close(req.name);
+      ready().pool.unlink(path(req.name));
+      return undefined;
+    case 'keepAside':
+      return keepAside(req.name);
+    case 'readRows':
+      return engine.readRows(db(req.name), req.sql, req.args);
     case 'open': {
       if (!open.has(req.name)) open.set(req.name, new (ready().pool.OpfsSAHPoolDb)(path(req.name)));
       return undefined;

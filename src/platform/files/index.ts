@@ -9,6 +9,7 @@ export interface Files {
   truncate(path: string, size: number): Promise<void>;
   exists(path: string): Promise<boolean>;
   remove(path: string): Promise<void>;
+  /** Moves a file, replacing `to` when it exists; `to` is never left half written. */
   rename(from: string, to: string): Promise<void>;
   /** Names (not paths) of the entries of a folder; [] when it is missing. */
   list(dir: string): Promise<string[]>;

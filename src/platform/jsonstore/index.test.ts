@@ -88,6 +88,25 @@ describe('loading', () => {
     await initJsonStore(files);
     expect(files.text(MAIN_FILE)).toBe('{}');
   });
+
+  test('after a failed load the store lives in memory for the run, and a later load takes over', async () => {
+    const files = recordingFiles({ [MAIN_FILE]: '{"isDarkMode":true}' });
+    const read = files.read;
+    files.read = async () => {
+      throw new Error('The storage is not available');
+    };
+    await expect(initJsonStore(files)).rejects.toThrow('not available');
+
+    expect(jsonStore().read('isDarkMode')).toBeNull();
+    await jsonStore().write('isDarkMode', false);
+    expect(jsonStore().read('isDarkMode')).toBe(false);
+    expect(files.calls.filter((c) => c.op !== 'read')).toEqual([]);
+    expect(files.text(MAIN_FILE)).toBe('{"isDarkMode":true}');
+
+    files.read = read;
+    await initJsonStore(files);
+    expect(jsonStore().read('isDarkMode')).toBe(true);
+  });
 });
 
 describe('writing', () => {

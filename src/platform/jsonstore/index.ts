@@ -41,9 +41,11 @@ class Container implements JsonStore {
   /** Flushes run one after another. */
   private queue: Promise<void> = Promise.resolve();
 
-  constructor(private readonly files: Files) {}
+  /** `files` null: a container of this run only, never saved. */
+  constructor(private readonly files: Files | null) {}
 
   async load(): Promise<void> {
+    if (!this.files) return;
     const main = (await this.files.read(MAIN_FILE)) ?? new Uint8Array(0);
     if (main.length === 0) {
       await this.flushNow();
@@ -107,20 +109,24 @@ class Container implements JsonStore {
 
   /** Main file rewritten in place under its lock, then the backup replaced. */
   private async flushNow(): Promise<void> {
+    const files = this.files;
+    if (!files) return;
     const bytes = encoder.encode(JSON.stringify(this.map));
-    const unlock = await this.files.lock(MAIN_FILE);
+    const unlock = await files.lock(MAIN_FILE);
     try {
-      await this.files.writeAt(MAIN_FILE, 0, bytes);
-      await this.files.truncate(MAIN_FILE, bytes.length);
+      await files.writeAt(MAIN_FILE, 0, bytes);
+      await files.truncate(MAIN_FILE, bytes.length);
     } finally {
       unlock();
     }
-    await this.files.write(BACKUP_FILE, bytes);
+    await files.write(BACKUP_FILE, bytes);
   }
 }
 
 let store: Container | null = null;
 let loading: Promise<void> | null = null;
+/** Stands in for the store while its files can't be loaded: this run's values, in memory only. */
+let fallback: Container | null = null;
 
 /** Loads the store once; later and concurrent callers share that load. */
 export function initJsonStore(files?: Files): Promise<void> {
@@ -131,8 +137,9 @@ export function initJsonStore(files?: Files): Promise<void> {
         store = container;
       },
       (e: unknown) => {
-        // Let a later call try again.
+        // Let a later call try again; meanwhile the store lives in memory.
         loading = null;
+        fallback ??= new Container(null);
         throw e;
       },
     );
@@ -140,14 +147,19 @@ export function initJsonStore(files?: Files): Promise<void> {
   return loading;
 }
 
-/** The default container; initJsonStore must have finished. */
+/**
+ * The default container once initJsonStore has finished; after a failed load, an in-memory one
+ * that keeps this run's writes without saving them.
+ */
 export function jsonStore(): JsonStore {
-  if (!store) throw new Error('The JSON store is used before initJsonStore() has finished');
-  return store;
+  const current = store ?? fallback;
+  if (!current) throw new Error('The JSON store is used before initJsonStore() has finished');
+  return current;
 }
 
 /** Tests start each case with no loaded store. */
 export function resetJsonStore(): void {
   store = null;
   loading = null;
+  fallback = null;
 }

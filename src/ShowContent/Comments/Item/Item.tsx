@@ -7,9 +7,9 @@ import { isOpenableLink } from '../../../platform/urllauncher';
 import { sp, useSizing } from '../../../platform/sizing';
 import { argb, Colors } from '../../../OtherClass/colors';
 import type { NewsData } from '../../../OtherClass/records';
-import { shownText } from '../../../Items/itemLoaders';
 import { ControlNames } from '../../../Tr/controlNames';
 import { linkify } from './links';
+import { shownText } from '../../../OtherClass/records';
 
 const UNREAD = 0xff424242;
 const READ = 0xff9e9e9e;

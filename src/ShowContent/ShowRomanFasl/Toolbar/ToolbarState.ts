@@ -140,7 +140,8 @@ export class _ToolbarState extends ScreenState {
     const c = this.controller;
     c.darkValue = v;
     this.notify();
-    new ThemeService().setDarkMode(v);
+    // The mode shows at once; a choice that could not be saved is only reported.
+    new ThemeService().setDarkMode(v).catch((e) => console.log('dark mode not stored', e));
     if (!c.hasTextStyle) return;
     if (v) {
       c.myTextStyle = c.myTextStyle.copyWith({ backgroundColor: Colors.grey600 });
