@@ -127,6 +127,22 @@ describe('loading', () => {
     expect(EasyLoading.shown).toBe(false);
   });
 
+  it('a server page that comes after the screen was left adds nothing and leaves another overlay alone', async () => {
+    let answer!: (r: StubReply) => void;
+    server.on('getMyRomanShoping', () => new Promise<StubReply>((r) => (answer = r)));
+    const s = await open();
+    await until(() => server.requests.length === 1, 'the request');
+    expect(EasyLoading.shown).toBe(true);
+    s.backArrow();
+    await until(() => s.disposed, 'the screen to go');
+    expect(EasyLoading.shown).toBe(false);
+    EasyLoading.show();
+    answer({ body: { User_Shoping_Nonels: [special(90)] } });
+    await new Promise((r) => setTimeout(r, 30));
+    expect(EasyLoading.shown).toBe(true);
+    expect(s.vipList).toEqual([]);
+  });
+
   it('left before its delayed steps, asks nothing, shows no overlay and stores no tour flag', async () => {
     await begin(seed, { tourRun: false });
     const s = await open({ server: 40 });

@@ -4,7 +4,7 @@ import { nav } from '../platform/nav';
 import { EasyLoading } from '../platform/overlay';
 import { NewsData } from '../OtherClass/records';
 import type { Library } from '../ShowContent/test-fixtures/library';
-import { startStubServer, type StubReply, type StubServer } from '../test-fixtures/stubServer';
+import { refusedRoot, startStubServer, type StubReply, type StubServer } from '../test-fixtures/stubServer';
 import { endProcess, routeNames, snackbarTexts, startProcess, until } from '../ShowByCatagory/test-fixtures/lists';
 import { MARKED_READ_TEXT, MARKED_READ_TITLE, _NewsState, newsShareText, resetNewsProcessState } from './NewsState';
 
@@ -116,6 +116,38 @@ describe('a page from the server', () => {
     await s.lastLoad;
     expect(server.requests.map((r) => r.endpoint)).toEqual(['getNews/10/0', 'getNews/10/10', 'getNews/10/20']);
     expect(shown(s)).toEqual([['1', 0], ['2', 0]]);
+  });
+});
+
+describe('a reply after the screen was left', () => {
+  it('stores its rows but leaves the list and another screen\'s overlay alone', async () => {
+    let answer!: (r: StubReply) => void;
+    server.on('getNews/10/', () => new Promise<StubReply>((r) => (answer = r)));
+    const s = new _NewsState({ load: 0 });
+    const route = nav.push('News', () => null)!;
+    void route.closed.then(() => s.dispose());
+    s.attach(route, nav);
+    screens.push(s);
+    await until(() => server.requests.length === 1, 'the request');
+    expect(EasyLoading.shown).toBe(true);
+    s.back();
+    await until(() => s.disposed, 'the screen to go');
+    // its overlay went with it; another screen shows its own
+    expect(EasyLoading.shown).toBe(false);
+    EasyLoading.show();
+    answer({ body: { getNews: [item('4'), item('5')] } });
+    await until(async () => (await newsTable()).length === 2, 'the rows stored');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(EasyLoading.shown).toBe(true);
+    expect(s.itemlist).toEqual([]);
+  });
+
+  it('a refused connection says there is no network and adds nothing', async () => {
+    await endProcess();
+    lib = await startProcess({}, await refusedRoot());
+    const s = await open();
+    expect(snackbarTexts()).toEqual({ title: 'پیام', text: 'اتصال اینترنت خود را چک کنید و دوباره سعی کنید' });
+    expect(s.itemlist).toEqual([]);
   });
 });
 

@@ -4,8 +4,8 @@ import { nav } from '../platform/nav';
 import { EasyLoading } from '../platform/overlay';
 import type { DataList } from '../OtherClass/records';
 import type { Library } from '../ShowContent/test-fixtures/library';
-import { startStubServer, type Recorded, type StubReply, type StubServer } from '../test-fixtures/stubServer';
-import { endProcess, openedNovelPage, routeNames, startProcess } from '../ShowByCatagory/test-fixtures/lists';
+import { refusedRoot, startStubServer, type Recorded, type StubReply, type StubServer } from '../test-fixtures/stubServer';
+import { endProcess, openedNovelPage, routeNames, snackbarTexts, startProcess, until } from '../ShowByCatagory/test-fixtures/lists';
 import { _ShopState, shopStrip } from './ShopState';
 import { streamControllerNewRoman } from './streams';
 
@@ -97,6 +97,38 @@ describe('pages', () => {
   it('adds nothing on a status other than 200 and leaves the overlay down', async () => {
     reply({ status: 503, body: { Roman: [novel(1)], category: categories } });
     const s = await open();
+    expect(s.itemList).toEqual([]);
+    expect(EasyLoading.shown).toBe(false);
+  });
+});
+
+describe('failures', () => {
+  it('a reply after the screen was left stores the category keys but leaves the list and another overlay alone', async () => {
+    let answer!: (r: StubReply) => void;
+    server.on('shopList', () => new Promise<StubReply>((r) => (answer = r)));
+    const s = new _ShopState({ load: 0 });
+    const route = nav.push('Shop', () => null)!;
+    void route.closed.then(() => s.dispose());
+    s.attach(route, nav);
+    screens.push(s);
+    await until(() => server.requests.length === 1, 'the request');
+    s.systemBack();
+    await until(() => s.disposed, 'the screen to go');
+    expect(EasyLoading.shown).toBe(false);
+    EasyLoading.show();
+    answer({ body: { Roman: [novel(1)], category: categories } });
+    await s.lastLoad;
+    expect(EasyLoading.shown).toBe(true);
+    expect(s.itemList).toEqual([]);
+    expect(jsonStore().read('category4')).toBe('ترسناک');
+  });
+
+  it('a refused connection says there is no network', async () => {
+    await endProcess();
+    lib = await startProcess({}, await refusedRoot());
+    await initJsonStore();
+    const s = await open();
+    expect(snackbarTexts()?.text).toBe('اتصال اینترنت خود را چک کنید و دوباره سعی کنید');
     expect(s.itemList).toEqual([]);
     expect(EasyLoading.shown).toBe(false);
   });
