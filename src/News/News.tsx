@@ -1,20 +1,18 @@
 import { useCallback, useEffect, useRef } from 'react';
 import IconButton from '@mui/material/IconButton';
 import RemoveRedEye from '@mui/icons-material/RemoveRedEye';
-import IconArrow from '@mui/icons-material/ArrowForward';
 import { useSelect } from '../platform/state';
 import { nav, useBackHandler } from '../platform/nav';
 import { useScreenState } from '../platform/screen';
 import { elementScrollTarget } from '../platform/scroll';
-import { sh, useSizing } from '../platform/sizing';
+import { sh, sp, useSizing } from '../platform/sizing';
 import { myControler } from '../MyProvider/MyControler';
 import { argb, Colors } from '../OtherClass/colors';
 import type { NewsData } from '../OtherClass/records';
 import { useAppColors } from '../widgets/useAppColors';
-import { BarShape } from '../ShowByCatagory/Toolbar';
+import { RoundedAppBar } from '../widgets/RoundedAppBar';
 import { Item } from '../ShowContent/Comments/Item/Item';
 import { shareText } from '../shareText';
-import { ControlNames } from '../Tr/controlNames';
 import { _NewsState, newsShareText } from './NewsState';
 import { shownText } from '../OtherClass/records';
 
@@ -72,20 +70,18 @@ export function News() {
       }}
     >
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: argb(Colors.grey200) }}>
-        <BarShape>
-          <div dir="rtl" style={{ display: 'flex', alignItems: 'center', width: '100%', color: argb(colors.largeBodyText) }}>
-            <IconButton aria-label={ControlNames.back} onClick={() => state.back()} style={{ color: 'inherit' }}>
-              <IconArrow />
-            </IconButton>
-            <div data-testid="news-title-bar" style={{ fontFamily: colors.largeBodyTextFont, fontSize: 18 }}>
-              {NEWS_TITLE}
-            </div>
-            <div style={{ flex: 1 }} />
+        <RoundedAppBar
+          testId="news-app-bar"
+          titleTestId="news-title-bar"
+          title={NEWS_TITLE}
+          titleStyle={{ fontFamily: colors.largeBodyTextFont, fontSize: sp(12), color: argb(colors.largeBodyText) }}
+          onBack={() => state.back()}
+          actions={
             <IconButton aria-label={MARK_ALL_READ} onClick={() => void state.markAllRead()} style={{ color: 'inherit', marginLeft: 8 }}>
               <RemoveRedEye />
             </IconButton>
-          </div>
-        </BarShape>
+          }
+        />
         {showList ? (
           <div
             ref={list}
