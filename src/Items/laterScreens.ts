@@ -1,5 +1,6 @@
 /* Screens that the home rows, the home screen and the lists open once they exist. */
 import { myControler } from '../MyProvider/MyControler';
+import { openProfileOrLogin } from '../Profile/openProfileOrLogin';
 import { lazyScreen } from './lazyScreen';
 
 /** The category, special-novels, search or favourites list. */
@@ -22,6 +23,9 @@ export function openShop(): void {
   lazyScreen('Shop', () => import('../Shop/Shop').then((m) => m.Shop), {});
 }
 
+/** The name of the user's own-novels list, as its title and the buttons that open it show it. */
+export const OWN_NOVELS_LABEL = 'رمان های من';
+
 /** The user's own novels. */
 export function openMyNovelsShop(): void {
   lazyScreen('MyNovelsShop', () => import('../MyNovelsShop/MyNovelsShop').then((m) => m.MyNovelsShop), {});
@@ -35,5 +39,7 @@ export function openNews(): void {
   lazyScreen('News', () => import('../News/News').then((m) => m.News), {});
 }
 
-/** The side bar (the home screen's end drawer). */
-export function openSideBar(): void {}
+/** The side bar (the home screen's end drawer). Until it is built, the menu button leads to its account entry. */
+export function openSideBar(): void {
+  openProfileOrLogin();
+}

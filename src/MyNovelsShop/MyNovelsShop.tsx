@@ -10,7 +10,8 @@ import { useAppColors } from '../widgets/useAppColors';
 import { useLocale } from '../Items/viewHooks';
 import { Toolbar } from '../ShowByCatagory/Toolbar';
 import { NovelRow, type RowStatus } from '../ShowByCatagory/NovelRow';
-import { ListBottomBar, OWN_NOVELS_TITLE } from '../ShowByCatagory/ListBottomBar';
+import { ListBottomBar } from '../ShowByCatagory/ListBottomBar';
+import { OWN_NOVELS_LABEL } from '../Items/laterScreens';
 import { TwoPages } from '../ShowByCatagory/TwoPages';
 import { _MyNovelsShopState, myNovelsShopTabs } from './MyNovelsShopState';
 import { TopCatagoryItems } from './TopCatagoryItems';
@@ -62,7 +63,7 @@ export function MyNovelsShop() {
 
   return (
     <div data-testid="my-novels" style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: argb(colors.canvas), overflow: 'hidden' }}>
-      <Toolbar title={OWN_NOVELS_TITLE} onBack={() => state.backArrow()} />
+      <Toolbar title={OWN_NOVELS_LABEL} onBack={() => state.backArrow()} />
       <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {lists.stored.length === 0 && lists.notStored.length === 0 ? (
           <div data-testid="no-novel" style={{ flex: 1 }}>

@@ -10,6 +10,7 @@ import { argb, Colors } from '../OtherClass/colors';
 import { useAppColors } from '../widgets/useAppColors';
 import { useLocale } from '../Items/viewHooks';
 import type { ListTabs } from './listTabs';
+import { OWN_NOVELS_LABEL } from '../Items/laterScreens';
 
 interface BarStep {
   title: string;
@@ -44,7 +45,6 @@ const SECOND: BarStep = {
 
 /** The label of the own-novels bar's third tab, the server's page of special novels. */
 export const VIP_TAB = 'رمانهای vip';
-export const OWN_NOVELS_TITLE = 'رمان های من';
 
 /** The steps of the two-tab bars, and of the own-novels bar with its third tab. */
 const TOUR_STEPS: Record<'two' | 'three', Record<string, BarStep>> = {
@@ -53,7 +53,7 @@ const TOUR_STEPS: Record<'two' | 'three', Record<string, BarStep>> = {
     MyNavigation1: FIRST,
     MyNavigation2: { ...SECOND, button: 'بعدی', onNext: nextStep('MyNavigation3') },
     MyNavigation3: {
-      title: OWN_NOVELS_TITLE,
+      title: OWN_NOVELS_LABEL,
       text: 'رمانهای ویژه ای که با اشتراک vip دارید اینجا هستن و با لمس هر کدوم دانلودشون میکنید',
       color: Colors.cyan,
       button: 'خروج از راهنما',

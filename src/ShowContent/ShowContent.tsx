@@ -36,7 +36,9 @@ import { useAppColors } from '../widgets/useAppColors';
 import { barColor } from '../widgets/barColor';
 import { RoundedAppBar } from '../widgets/RoundedAppBar';
 import { HeartsRow } from '../widgets/HeartsRow';
-import { openAllComments, openNovelReport, openSendComment, openShopList, runScoreAdAfterNovelPage } from './laterScreens';
+import { openNovelReport, openShopList, runScoreAdAfterNovelPage } from './laterScreens';
+import { openAllComments } from './Comments/ShowAllComments';
+import { openSendComment } from './Comments/SendCommentAct';
 import { ShowContentTours } from './tours';
 import { Excerpt } from './Excerpt';
 import { ControlNames } from '../Tr/controlNames';
@@ -113,7 +115,7 @@ export function ShowContent(props: ShowContentProps) {
       Code.message(tr('message'), tr('NoNet'));
       return;
     }
-    openAllComments();
+    openAllComments(state);
   };
 
   const commentButton = () => {

@@ -18,21 +18,6 @@ export function openShopList(): void {
   openShop();
 }
 
-/** The sheet of all comments. */
-export function openAllComments(): void {
-  Code.message(tr('All_comments'), NOT_YET);
-}
-
-/** The send-comment sheet for a novel. */
-export function openSendComment(_novelId: string): void {
-  Code.message('ارسال نظر', NOT_YET);
-}
-
-/** The login screen. */
-export function openLogin(): void {
-  Code.message(tr('login2'), NOT_YET);
-}
-
 /**
  * The rewarded ad before a locked chapter; for now only says that an ad is needed. Once built,
  * it opens the reader with `tables`, the table the chapter sheet read the chapter from.

@@ -9,6 +9,10 @@ export interface AppSettings {
   appName: string;
   versionName: string;
   buildNumber: string;
+  /** Address prefixes of the profile's social links; the user's name on each follows. */
+  telegramLink?: string;
+  instagramLink?: string;
+  youtubeLink?: string;
   /** The edition table's application ids, overridable: edition asset folder -> ids. */
   editionAppIds?: Record<string, string[]>;
 }
@@ -20,13 +24,16 @@ export const defaultSettings: AppSettings = {
   appName: 'ورقاس',
   versionName: '1.0.0',
   buildNumber: '1',
+  telegramLink: 'https://t.me/',
+  instagramLink: 'https://www.instagram.com/',
+  youtubeLink: 'https://www.youtube.com/channel/',
 };
 
 export function mergeSettings(raw: unknown): AppSettings {
   const s = { ...defaultSettings };
   if (raw && typeof raw === 'object') {
     const r = raw as Record<string, unknown>;
-    for (const k of ['appId', 'serverRoot', 'storeLink', 'appName', 'versionName', 'buildNumber'] as const) {
+    for (const k of ['appId', 'serverRoot', 'storeLink', 'appName', 'versionName', 'buildNumber', 'telegramLink', 'instagramLink', 'youtubeLink'] as const) {
       if (typeof r[k] === 'string' && r[k]) s[k] = r[k] as string;
     }
     if (r.editionAppIds && typeof r.editionAppIds === 'object') s.editionAppIds = r.editionAppIds as Record<string, string[]>;
