@@ -93,3 +93,62 @@ test('shop: the novels of the server, a category chip and back to the home page'
   await expect(shop).toHaveCount(0);
   await expect(page.getByTestId('home')).toBeVisible();
 });
+
+const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'demo1234';
+const top = (page: Page, name: string) => page.locator(`[data-route="/${name}"]`).last();
+
+test('own novels: after logging in with the demo account, a novel downloaded from page 1', async ({ page }) => {
+  await page.goto('./');
+  await homeDrawn(page);
+
+  // A guest's menu button leads to the login; the demo account logs in and a new home opens.
+  await page.getByRole('button', { name: 'منو' }).click();
+  const login = top(page, 'Login');
+  await login.getByTestId('login-username').fill('demo');
+  await login.getByTestId('login-password').fill(DEMO_PASSWORD);
+  const synced = page.waitForResponse((r) => r.url().endsWith('/MyNovelsShop'));
+  await login.getByTestId('login-submit').click();
+  expect((await synced).status()).toBe(200);
+  await expect(top(page, 'Home').getByTestId('main-card').first()).toBeVisible();
+  await clearTours(page);
+
+  // The profile's button opens the own novels: the three bought ones have no chapters yet.
+  await top(page, 'Home').getByRole('button', { name: 'منو' }).click();
+  await top(page, 'Profile').getByRole('button', { name: 'رمان های من' }).click();
+  const own = top(page, 'MyNovelsShop');
+  await expect(own.getByTestId('list-title')).toHaveText('رمان های من');
+  await clearTours(page);
+  await expect(busy(page)).toHaveCount(0);
+  const page1 = own.getByTestId('page-1').getByTestId('novel-row');
+  await expect(page1).toHaveCount(3);
+  await expect(page1.first()).toBeInViewport();
+  await expect(own.getByTestId('page-0').getByTestId('novel-row')).toHaveCount(0);
+  // the server's page holds the account's special novel
+  await expect(own.getByTestId('page-2').getByTestId('novel-row')).toHaveCount(1);
+  await expect(own.getByTestId('page-2').getByTestId('row-special')).toHaveCount(1);
+
+  // A tap downloads its chapters and opens it; back on the list it shows its green mark.
+  const name = (await page1.first().getAttribute('aria-label'))!;
+  const chapters = page.waitForResponse((r) => r.url().includes('/getRomanFasls/'));
+  await page1.first().click();
+  expect((await chapters).status()).toBe(200);
+  const novelPage = top(page, 'ShowContent');
+  await expect(novelPage).toBeVisible();
+  await expect(novelPage.getByText(name).first()).toBeVisible();
+  await expect(busy(page)).toHaveCount(0);
+  await clearTours(page);
+  await page.goBack();
+  await expect(page.locator('[data-route="/ShowContent"]')).toHaveCount(0);
+  await expect(own.getByRole('button', { name }).getByTestId('row-stored')).toBeVisible();
+
+  // The system back takes the list and the profile under it, never the home page.
+  await page.goBack();
+  await expect(page.locator('[data-route="/MyNovelsShop"]')).toHaveCount(0);
+  await expect(page.locator('[data-route="/Profile"]')).toHaveCount(0);
+  await expect(top(page, 'Home')).toBeVisible();
+
+  // Opened again, the downloaded novel stands on page 0.
+  await top(page, 'Home').getByRole('button', { name: 'منو' }).click();
+  await top(page, 'Profile').getByRole('button', { name: 'رمان های من' }).click();
+  await expect(top(page, 'MyNovelsShop').getByTestId('page-0').getByRole('button', { name })).toBeVisible();
+});
