@@ -125,7 +125,7 @@ test('own novels: after logging in with the demo account, a novel downloaded fro
   await expect(own.getByTestId('page-0').getByTestId('novel-row')).toHaveCount(0);
   // the server's page holds the account's special novel
   await expect(own.getByTestId('page-2').getByTestId('novel-row')).toHaveCount(1);
-  await expect(own.getByTestId('page-2').getByTestId('row-special')).toHaveCount(1);
+  await expect(own.getByTestId('page-2').getByTestId('special-mark')).toHaveCount(1);
 
   // A tap downloads its chapters and opens it; back on the list it shows its green mark.
   const name = (await page1.first().getAttribute('aria-label'))!;
@@ -139,7 +139,7 @@ test('own novels: after logging in with the demo account, a novel downloaded fro
   await clearTours(page);
   await page.goBack();
   await expect(page.locator('[data-route="/ShowContent"]')).toHaveCount(0);
-  await expect(own.getByRole('button', { name }).getByTestId('row-stored')).toBeVisible();
+  await expect(own.getByRole('button', { name }).getByTestId('downloaded-mark')).toBeVisible();
 
   // The system back takes the list and the profile under it, never the home page.
   await page.goBack();

@@ -4,12 +4,9 @@ import { EasyLoading } from '../platform/overlay';
 import { tr } from '../platform/tr';
 import { Code } from '../Code';
 import { asText } from '../OtherClass/records';
-import { fetchChapters, storeChapters } from '../MyProvider/chapterDownload';
+import { NOT_RECEIVED, fetchChapters, storeChapters } from '../MyProvider/chapterDownload';
 import { sqlValue } from '../ShowContent/replies';
 import type { ChapterTable } from '../ShowContent/tables';
-
-/** Said when a download stored nothing (no reply, an error status, a reply without chapters). */
-export const NOT_RECEIVED = 'فصل های رمان دریافت نشد، لطفا دوباره سعی کنید';
 
 /**
  * Counts the chapter rows of a novel in one chapter table. DataNew counts rows: in the English

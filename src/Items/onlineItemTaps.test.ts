@@ -3,9 +3,9 @@ import { nav } from '../platform/nav';
 import { EasyLoading } from '../platform/overlay';
 import { DataList } from '../OtherClass/records';
 import type { Library } from '../ShowContent/test-fixtures/library';
-import { startStubServer, type StubServer } from '../test-fixtures/stubServer';
-import { endProcess, openedNovelPage, routeNames, snackbarTexts, startProcess } from '../ShowByCatagory/test-fixtures/lists';
-import { NOT_RECEIVED } from './chapterDownload';
+import { startStubServer, type Recorded, type StubServer } from '../test-fixtures/stubServer';
+import { endProcess, openedNovelPage, routeNames, snackbarTexts, openLists } from '../ShowByCatagory/test-fixtures/lists';
+import { NOT_RECEIVED } from '../MyProvider/chapterDownload';
 import { onlineItemDelays, sectionHeader, tapOnlineItem } from './onlineItemTaps';
 
 let server: StubServer;
@@ -13,19 +13,18 @@ let lib: Library;
 
 beforeAll(async () => {
   server = await startStubServer();
-  onlineItemDelays.open = 0;
 });
 afterAll(() => server.close());
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  server.requests.length = 0;
-  server.on('getRomanFasls/', (r) => {
+  server.reset();
+  server.on('getRomanFasls/', (r: Recorded) => {
     const id = Number(r.endpoint.split('/')[1]);
     return { body: { RomanFasls: [{ RomanId: id, Name: 'فصل ۱', Matn: 'یک' }, { RomanId: id, Name: 'فصل ۲', Matn: 'دو' }] } };
   });
   // 40 already has its chapters; 41 and 42 are new novels without; 50 is an own novel with chapters.
-  lib = await startProcess(
+  lib = await openLists(
     {
       ListNew: [{ id: 40, name: 'قدیمی' }, { id: 42, name: 'نام پیشین', catagory: 'طنز' }],
       DataNew: [{ RomanId: 40, Name: 'فصل', Matn: 'متن' }],
@@ -33,6 +32,7 @@ beforeEach(async () => {
     },
     server.root,
   );
+  onlineItemDelays.open = 0;
 });
 afterEach(async () => {
   vi.restoreAllMocks();

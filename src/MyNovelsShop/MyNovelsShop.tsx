@@ -9,7 +9,7 @@ import { asText, type DataList } from '../OtherClass/records';
 import { useAppColors } from '../widgets/useAppColors';
 import { useLocale } from '../Items/viewHooks';
 import { Toolbar } from '../ShowByCatagory/Toolbar';
-import { NovelRow, type RowStatus } from '../ShowByCatagory/NovelRow';
+import { NovelRow } from '../widgets/NovelRow';
 import { ListBottomBar } from '../ShowByCatagory/ListBottomBar';
 import { OWN_NOVELS_LABEL } from '../Items/laterScreens';
 import { TwoPages } from '../ShowByCatagory/TwoPages';
@@ -18,17 +18,17 @@ import { TopCatagoryItems } from './TopCatagoryItems';
 
 export const NO_SPECIAL_NOVEL = 'رمان ویژه ای برای شما وجود ندارد';
 
-function statusOf(row: DataList, page: 0 | 1 | 2, isOnline: boolean): RowStatus {
-  if (page === 2) return 'none';
-  if (row.isDownload) return 'stored';
-  return page === 1 || isOnline ? 'missing' : 'none';
+/** Whether a row shows its stored-chapters mark: always on page 1, never on page 2. */
+function marked(row: DataList, page: 0 | 1 | 2, isOnline: boolean): boolean {
+  if (page === 2) return false;
+  return page === 1 || row.isDownload === true || isOnline;
 }
 
 /** The user's own novels: stored, not yet downloaded, and the server's special novels. */
 export function MyNovelsShop() {
   const state = useScreenState(() => new _MyNovelsShopState());
   const lists = useSelect(state, (s) => ({ stored: s.itemList, notStored: s.itemListNew, vip: s.vipList }));
-  const v = useSelect(myControler(), (c) => ({ persian: c.Long === 'fa_IR', isOnline: c.IsOnline }));
+  const v = useSelect(myControler(), (c) => ({ isOnline: c.IsOnline }));
   const colors = useAppColors();
   const c = myControler();
   useLocale();
@@ -45,8 +45,7 @@ export function MyNovelsShop() {
         <NovelRow
           key={i + ':' + String(row.id)}
           novel={row}
-          persian={v.persian}
-          status={statusOf(row, page, v.isOnline)}
+          online={marked(row, page, v.isOnline)}
           special={page !== 0 && asText(row.vip) === '1'}
           oneLine={true}
           onTap={() => state.tap(row, page)}

@@ -9,8 +9,8 @@ import type { DataList } from '../OtherClass/records';
 import { syncDelays } from '../Home/syncDelays';
 import type { Library, Seed } from '../ShowContent/test-fixtures/library';
 import { startStubServer, type StubReply, type StubServer } from '../test-fixtures/stubServer';
-import { endProcess, openedNovelPage, routeNames, startProcess, until } from '../ShowByCatagory/test-fixtures/lists';
-import { _MyNovelsShopState, myNovelsShopStrip, myNovelsShopTabs } from './MyNovelsShopState';
+import { endProcess, openedNovelPage, routeNames, openLists, until } from '../ShowByCatagory/test-fixtures/lists';
+import { _MyNovelsShopState, myNovelsShopStrip } from './MyNovelsShopState';
 import { streamControllerMyNovelsShop } from './streams';
 
 const own = (id: number, cat: number, o: Partial<Row> = {}): Row => ({ id, name: 'مال من ' + id, catagory: 'دسته ' + cat, CatagoryID: cat, red: 0, writer: 'نویسنده', vip: '0', ...o });
@@ -36,7 +36,7 @@ afterAll(() => server.close());
 /** A fresh process with the library `s`. */
 async function begin(s: Seed, o: { tourRun?: boolean } = {}): Promise<void> {
   await endProcess();
-  lib = await startProcess(s, server.root, o);
+  lib = await openLists(s, server.root, o);
   lib.c.user = new User({ UserId: 42, Username: 'demo', IsLogin: true });
 }
 
@@ -56,8 +56,6 @@ afterEach(async () => {
   vi.restoreAllMocks();
   Object.assign(syncDelays, { openPageMs: 500 });
   lib.c.MyRomanPageController.jumpToPage(0);
-  myNovelsShopStrip.reset();
-  myNovelsShopTabs.reset();
   await endProcess();
 });
 

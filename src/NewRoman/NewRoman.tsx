@@ -1,4 +1,4 @@
-import { useController, useSelect } from '../platform/state';
+import { useController } from '../platform/state';
 import { useBackHandler } from '../platform/nav';
 import { useScreenState } from '../platform/screen';
 import { sh, useSizing } from '../platform/sizing';
@@ -7,26 +7,20 @@ import { myControler } from '../MyProvider/MyControler';
 import { argb } from '../OtherClass/colors';
 import type { DataList } from '../OtherClass/records';
 import { useAppColors } from '../widgets/useAppColors';
+import { NovelRow } from '../widgets/NovelRow';
 import { useLocale } from '../Items/viewHooks';
 import { Toolbar } from '../ShowByCatagory/Toolbar';
-import { NovelRow, type RowStatus } from '../ShowByCatagory/NovelRow';
 import { ListBottomBar } from '../ShowByCatagory/ListBottomBar';
 import { TwoPages } from '../ShowByCatagory/TwoPages';
 import { _NewRomanState } from './NewRomanState';
 import { TopCatagoryItems } from './TopCatagoryItems';
 import { newRomanTabs } from './listTabs';
 
-function statusOf(row: DataList, page: 0 | 1, isOnline: boolean): RowStatus {
-  if (row.isDownload) return 'stored';
-  return page === 1 || isOnline ? 'missing' : 'none';
-}
-
 /** The new novels that the server delivered, by whether their chapters are stored. */
 export function NewRoman() {
   const state = useScreenState(() => new _NewRomanState());
   useController(state);
   const c = myControler();
-  const v = useSelect(c, (x) => ({ persian: x.Long === 'fa_IR', isOnline: x.IsOnline }));
   const colors = useAppColors();
   useLocale();
   useSizing();
@@ -39,14 +33,8 @@ export function NewRoman() {
   const list = (rows: DataList[], page: 0 | 1) => (
     <div style={{ paddingTop: page === 1 ? sh(2) : 0, paddingBottom: sh(3) }}>
       {rows.map((row, i) => (
-        <NovelRow
-          key={i + ':' + String(row.id)}
-          novel={row}
-          persian={v.persian}
-          status={statusOf(row, page, v.isOnline)}
-          oneLine={false}
-          onTap={() => void state.tap(row, page)}
-        />
+        // every row shows its mark: page 0 holds only novels whose chapters are stored
+        <NovelRow key={i + ':' + String(row.id)} novel={row} online={true} onTap={() => void state.tap(row, page)} />
       ))}
     </div>
   );

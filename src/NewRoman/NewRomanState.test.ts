@@ -5,10 +5,10 @@ import { nav } from '../platform/nav';
 import { EasyLoading } from '../platform/overlay';
 import { activeTourStep } from '../platform/tour';
 import type { DataList } from '../OtherClass/records';
-import { NOT_RECEIVED } from '../Items/chapterDownload';
+import { NOT_RECEIVED } from '../MyProvider/chapterDownload';
 import type { Library, Seed } from '../ShowContent/test-fixtures/library';
-import { startStubServer, type StubServer } from '../test-fixtures/stubServer';
-import { endProcess, openedNovelPage, routeNames, settle, snackbarTexts, startProcess, until } from '../ShowByCatagory/test-fixtures/lists';
+import { startStubServer, type Recorded, type StubServer } from '../test-fixtures/stubServer';
+import { endProcess, openedNovelPage, routeNames, settle, snackbarTexts, openLists, until } from '../ShowByCatagory/test-fixtures/lists';
 import { _NewRomanState } from './NewRomanState';
 import { newRomanStrip } from './newRomanStrip';
 import { streamControllerNewRoman } from './streams';
@@ -33,12 +33,12 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  server.requests.length = 0;
-  server.on('getRomanFasls/', (r) => {
+  server.reset();
+  server.on('getRomanFasls/', (r: Recorded) => {
     const id = Number(r.endpoint.split('/')[1]);
     return { body: { RomanFasls: [{ RomanId: id, Name: 'فصل ۱', Matn: 'یک' }] } };
   });
-  lib = await startProcess(seed, server.root);
+  lib = await openLists(seed, server.root);
   screens = [];
 });
 afterEach(async () => {

@@ -4,13 +4,12 @@ import { useController, useSelect } from '../platform/state';
 import { platform } from '../platform';
 import { sh, useSizing } from '../platform/sizing';
 import { myControler } from '../MyProvider/MyControler';
-import type { CatagoryData } from '../OtherClass/records';
 import { argb, Colors } from '../OtherClass/colors';
+import { shownText, type CatagoryData } from '../OtherClass/records';
 import { useAppColors } from '../widgets/useAppColors';
 import { currentAssetFolder } from '../edition';
 import { newRomanStrip } from './newRomanStrip';
 import { streamControllerNewRoman } from './streams';
-import { shownText } from '../OtherClass/records';
 
 /** The new-novels list's category chips; a tap filters the list by the chip's category. */
 export const TopCatagoryItems = memo(function TopCatagoryItems() {

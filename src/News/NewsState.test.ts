@@ -5,8 +5,8 @@ import { EasyLoading } from '../platform/overlay';
 import { NewsData } from '../OtherClass/records';
 import type { Library } from '../ShowContent/test-fixtures/library';
 import { refusedRoot, startStubServer, type StubReply, type StubServer } from '../test-fixtures/stubServer';
-import { endProcess, routeNames, snackbarTexts, startProcess, until } from '../ShowByCatagory/test-fixtures/lists';
-import { MARKED_READ_TEXT, MARKED_READ_TITLE, _NewsState, newsShareText, resetNewsProcessState } from './NewsState';
+import { endProcess, routeNames, snackbarTexts, openLists, until } from '../ShowByCatagory/test-fixtures/lists';
+import { MARKED_READ_TEXT, MARKED_READ_TITLE, _NewsState, newsShareText } from './NewsState';
 
 const item = (id: unknown, o: Record<string, unknown> = {}) => ({ id, title: 'خبر ' + String(id), content: 'متن ' + String(id), image: 'http://x/n.png', date: '1403/01/02', ...o });
 
@@ -23,14 +23,13 @@ afterAll(() => server.close());
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   server.requests.length = 0;
-  lib = await startProcess({}, server.root);
+  lib = await openLists({}, server.root);
   screens = [];
   sheets = [];
 });
 afterEach(async () => {
   for (const s of screens) s.dispose();
   vi.restoreAllMocks();
-  resetNewsProcessState();
   await endProcess();
 });
 
@@ -144,7 +143,7 @@ describe('a reply after the screen was left', () => {
 
   it('a refused connection says there is no network and adds nothing', async () => {
     await endProcess();
-    lib = await startProcess({}, await refusedRoot());
+    lib = await openLists({}, await refusedRoot());
     const s = await open();
     expect(snackbarTexts()).toEqual({ title: 'پیام', text: 'اتصال اینترنت خود را چک کنید و دوباره سعی کنید' });
     expect(s.itemlist).toEqual([]);

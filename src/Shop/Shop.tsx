@@ -10,7 +10,7 @@ import { argb } from '../OtherClass/colors';
 import { useAppColors } from '../widgets/useAppColors';
 import { useLocale } from '../Items/viewHooks';
 import { Toolbar } from '../ShowByCatagory/Toolbar';
-import { NovelRow } from '../ShowByCatagory/NovelRow';
+import { NovelRow } from '../widgets/NovelRow';
 import { _ShopState } from './ShopState';
 import { TopCatagoryItems } from './TopCatagoryItems';
 
@@ -20,7 +20,7 @@ export const SHOP_TITLE = 'فروشگاه';
 export function Shop() {
   const state = useScreenState(() => new _ShopState());
   const rows = useSelect(state, (s) => s.itemList);
-  const v = useSelect(myControler(), (c) => ({ persian: c.Long === 'fa_IR', isOnline: c.IsOnline }));
+  const v = useSelect(myControler(), (c) => ({ isOnline: c.IsOnline }));
   const colors = useAppColors();
   const list = useRef<HTMLDivElement | null>(null);
   const empty = rows.length === 0;
@@ -60,14 +60,8 @@ export function Shop() {
             }}
           >
             {rows.map((row, i) => (
-              <NovelRow
-                key={i + ':' + String(row.id)}
-                novel={row}
-                persian={v.persian}
-                status={row.isDownload ? 'stored' : v.isOnline ? 'missing' : 'none'}
-                oneLine={true}
-                onTap={() => state.tap(row)}
-              />
+              // an own novel shows its green mark, the others their download mark on the online tab
+              <NovelRow key={i + ':' + String(row.id)} novel={row} online={row.isDownload === true || v.isOnline} oneLine={true} onTap={() => state.tap(row)} />
             ))}
           </div>
         </>

@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { initJsonStore, jsonStore, resetJsonStore } from '../platform/jsonstore';
+import { initJsonStore, jsonStore } from '../platform/jsonstore';
 import { nav } from '../platform/nav';
 import { EasyLoading } from '../platform/overlay';
 import type { DataList } from '../OtherClass/records';
 import type { Library } from '../ShowContent/test-fixtures/library';
 import { refusedRoot, startStubServer, type Recorded, type StubReply, type StubServer } from '../test-fixtures/stubServer';
-import { endProcess, openedNovelPage, routeNames, snackbarTexts, startProcess, until } from '../ShowByCatagory/test-fixtures/lists';
+import { endProcess, openedNovelPage, routeNames, snackbarTexts, openLists, until } from '../ShowByCatagory/test-fixtures/lists';
 import { _ShopState, shopStrip } from './ShopState';
 import { streamControllerNewRoman } from './streams';
 
@@ -28,15 +28,13 @@ afterAll(() => server.close());
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   server.requests.length = 0;
-  lib = await startProcess({}, server.root);
+  lib = await openLists({}, server.root);
   await initJsonStore();
   screens = [];
 });
 afterEach(async () => {
   for (const s of screens) s.dispose();
   vi.restoreAllMocks();
-  shopStrip.reset();
-  resetJsonStore();
   await endProcess();
 });
 
@@ -125,7 +123,7 @@ describe('failures', () => {
 
   it('a refused connection says there is no network', async () => {
     await endProcess();
-    lib = await startProcess({}, await refusedRoot());
+    lib = await openLists({}, await refusedRoot());
     await initJsonStore();
     const s = await open();
     expect(snackbarTexts()?.text).toBe('اتصال اینترنت خود را چک کنید و دوباره سعی کنید');

@@ -8,6 +8,7 @@ import { dismissAllTours, startTour, TourStep } from '../platform/tour';
 import { myControler } from '../MyProvider/MyControler';
 import { argb, Colors } from '../OtherClass/colors';
 import { useAppColors } from '../widgets/useAppColors';
+import { useBarColor } from '../widgets/barColor';
 import { useLocale } from '../Items/viewHooks';
 import type { ListTabs } from './listTabs';
 import { OWN_NOVELS_LABEL } from '../Items/laterScreens';
@@ -82,10 +83,8 @@ export function ListBottomBar({ tabs, shape, serverPage = false }: { tabs: ListT
   const colors = useAppColors();
   useLocale();
   useController(tabs);
-  const { visible, fill } = useSelect(c, (v) => ({
-    visible: v.BottomNavigationBarVisible,
-    fill: v.darkValue ? colors.appBar : v.bottomNavigationBarColor,
-  }));
+  const visible = useSelect(c, (v) => v.BottomNavigationBarVisible);
+  const fill = useBarColor();
   if (!visible) return null;
 
   const item = (i: number, icon: ReactNode, label: string, tourId: string) => {

@@ -7,25 +7,20 @@ import { myControler } from '../MyProvider/MyControler';
 import { argb } from '../OtherClass/colors';
 import type { DataList } from '../OtherClass/records';
 import { useAppColors } from '../widgets/useAppColors';
+import { NovelRow } from '../widgets/NovelRow';
 import { useLocale } from '../Items/viewHooks';
 import { _ShowByCatagoryState, type ShowByCatagoryArgs } from './ShowByCatagoryState';
 import { SearchBar, Toolbar } from './Toolbar';
-import { NovelRow, type RowStatus } from './NovelRow';
 import { ListBottomBar } from './ListBottomBar';
 import { TwoPages } from './TwoPages';
 import { showByCatagoryTabs } from './listTabs';
-
-function statusOf(row: DataList, online: boolean): RowStatus {
-  if (!online) return 'none';
-  return row.isDownload ? 'stored' : 'missing';
-}
 
 /** The catalogue list: a category, the special novels, a search by name or the favourites. */
 export function ShowByCatagory(props: ShowByCatagoryArgs) {
   const state = useScreenState(() => new _ShowByCatagoryState(props));
   useController(state);
   const c = myControler();
-  const v = useSelect(c, (x) => ({ persian: x.Long === 'fa_IR', isOnline: x.IsOnline }));
+  const isOnline = useSelect(c, (x) => x.IsOnline);
   const colors = useAppColors();
   useLocale();
   useSizing();
@@ -38,14 +33,7 @@ export function ShowByCatagory(props: ShowByCatagoryArgs) {
   const list = (rows: DataList[], page: 0 | 1) => (
     <div style={{ paddingTop: sh(2), paddingBottom: sh(3) }}>
       {rows.map((row, i) => (
-        <NovelRow
-          key={i + ':' + String(row.id)}
-          novel={row}
-          persian={v.persian}
-          status={statusOf(row, state.online)}
-          oneLine={page === 0}
-          onTap={() => void state.tap(row, page)}
-        />
+        <NovelRow key={i + ':' + String(row.id)} novel={row} online={state.showsMark(row)} oneLine={page === 0} onTap={() => void state.tap(row, page)} />
       ))}
     </div>
   );
@@ -79,7 +67,7 @@ export function ShowByCatagory(props: ShowByCatagoryArgs) {
         ) : (
           <TwoPages pages={c.showByCatagoryPageController} swipe={false}>
             {list(state.itemList, 0)}
-            {v.isOnline ? list(state.itemListNew, 1) : null}
+            {isOnline ? list(state.itemListNew, 1) : null}
           </TwoPages>
         )}
       </main>

@@ -1,5 +1,3 @@
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Row } from '../platform/databases';
 import { openBox } from '../platform/boxstore';
@@ -7,13 +5,13 @@ import { nav } from '../platform/nav';
 import { EasyLoading } from '../platform/overlay';
 import { activeTourStep } from '../platform/tour';
 import { downloadTimeouts } from '../Download';
-import { NOT_RECEIVED } from '../Items/chapterDownload';
+import { NOT_RECEIVED } from '../MyProvider/chapterDownload';
 import type { DataList } from '../OtherClass/records';
 import { streamControllerShowByCategory } from '../ShowContent/streams';
 import type { Library, Seed } from '../ShowContent/test-fixtures/library';
-import { startStubServer, type StubServer } from '../test-fixtures/stubServer';
+import { refusedRoot, startStubServer, type Recorded, type StubServer } from '../test-fixtures/stubServer';
 import { _ShowByCatagoryState, type ShowByCatagoryArgs } from './ShowByCatagoryState';
-import { endProcess, openedNovelPage, routeNames, settle, snackbarTexts, startProcess, until } from './test-fixtures/lists';
+import { endProcess, openedNovelPage, routeNames, settle, snackbarTexts, openLists, until } from './test-fixtures/lists';
 
 const novel = (id: number, cat: number, o: Partial<Row> = {}): Row => ({ id, name: 'رمان ' + id, catagory: 'دسته ' + cat, CatagoryID: cat, red: 0, fav: 0, vip: '0', writer: 'نویسنده', ...o });
 const chapter = (romanId: number): Row => ({ RomanId: romanId, Name: 'فصل ۱', Matn: 'متن' });
@@ -47,12 +45,12 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  server.requests.length = 0;
-  server.on('getRomanFasls/', (r) => {
+  server.reset();
+  server.on('getRomanFasls/', (r: Recorded) => {
     const id = Number(r.endpoint.split('/')[1]);
     return { body: { RomanFasls: [{ RomanId: id, Name: 'فصل ۱', Matn: 'یک' }, { RomanId: id, Name: 'فصل ۲', Matn: 'دو' }] } };
   });
-  lib = await startProcess(seed, server.root);
+  lib = await openLists(seed, server.root);
   screens = [];
 });
 afterEach(async () => {
@@ -260,7 +258,7 @@ describe('a tap on a row', () => {
   });
 
   test('a refused connection takes the overlay away', async () => {
-    lib.mp.platform.settings.serverRoot = 'http://127.0.0.1:9/';
+    lib.mp.platform.settings.serverRoot = await refusedRoot();
     const s = await loaded({ title: '', id: 5, online: true });
     await s.tap(await rowOf(s, 103), 1);
     expect(EasyLoading.shown).toBe(false);
@@ -279,58 +277,43 @@ describe('a tap on a row', () => {
     expect(openedNovelPage()).toBeNull();
   });
 
-  /** A server whose first reply to the chapter request comes `ms` late. */
-  async function lateServer(ms: number) {
+  /** The first chapter request is answered `ms` late, the others at once. */
+  function lateFirstReply(ms: number) {
     let first = true;
-    const slow = createServer((_req, res) => {
-      const wait = first ? ms : 0;
-      first = false;
-      setTimeout(() => {
-        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
-        res.end(JSON.stringify({ RomanFasls: [chapter(103)] }));
-      }, wait);
+    server.on('getRomanFasls/', async () => {
+      if (first) {
+        first = false;
+        await settle(ms);
+      }
+      return { body: { RomanFasls: [chapter(103)] } };
     });
-    await new Promise<void>((r) => slow.listen(0, '127.0.0.1', r));
-    lib.mp.platform.settings.serverRoot = `http://127.0.0.1:${(slow.address() as AddressInfo).port}/`;
-    return async () => {
-      slow.closeAllConnections();
-      await new Promise<void>((r) => slow.close(() => r()));
-    };
   }
 
   test('a reply after the time-out is not stored, so a second tap stores the chapters once', async () => {
-    const close = await lateServer(400);
+    lateFirstReply(400);
+    // the shared process set-up puts the time-out back
     downloadTimeouts.requestMs = 100;
-    try {
-      const s = await loaded({ title: '', id: 5, online: true });
-      const row = await rowOf(s, 103);
-      await s.tap(row, 0);
-      expect(EasyLoading.shown).toBe(false);
-      expect(openedNovelPage()).toBeNull();
-      await s.tap(row, 0);
-      expect(openedNovelPage()).not.toBeNull();
-      await settle(500);
-      expect(await chapterCount('DataOnline', 103)).toBe(1);
-    } finally {
-      downloadTimeouts.requestMs = 20_000;
-      await close();
-    }
+    const s = await loaded({ title: '', id: 5, online: true });
+    const row = await rowOf(s, 103);
+    await s.tap(row, 0);
+    expect(EasyLoading.shown).toBe(false);
+    expect(openedNovelPage()).toBeNull();
+    await s.tap(row, 0);
+    expect(openedNovelPage()).not.toBeNull();
+    await settle(500);
+    expect(await chapterCount('DataOnline', 103)).toBe(1);
   });
 
   test('a download that ends after the list was left is stored and opens nothing', async () => {
-    const close = await lateServer(200);
-    try {
-      const s = await loaded({ title: '', id: 5, online: true });
-      void s.tap(await rowOf(s, 103), 1);
-      await until(() => EasyLoading.shown, 'the download');
-      s.systemBack();
-      s.dispose();
-      await until(async () => (await chapterCount('DataOnline', 103)) === 1, 'the stored chapters');
-      await settle();
-      expect(routeNames()).toEqual(['/Home']);
-    } finally {
-      await close();
-    }
+    lateFirstReply(200);
+    const s = await loaded({ title: '', id: 5, online: true });
+    void s.tap(await rowOf(s, 103), 1);
+    await until(() => EasyLoading.shown, 'the download');
+    s.systemBack();
+    s.dispose();
+    await until(async () => (await chapterCount('DataOnline', 103)) === 1, 'the stored chapters');
+    await settle();
+    expect(routeNames()).toEqual(['/Home']);
   });
 });
 

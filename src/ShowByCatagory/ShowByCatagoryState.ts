@@ -294,6 +294,14 @@ export class _ShowByCatagoryState extends ScreenState {
     }
   }
 
+  /**
+   * A row shows whether its chapters are stored on an online list; the online novels that stay
+   * on page 1 after a fallback keep their mark, as they keep their download.
+   */
+  showsMark(row: DataList): boolean {
+    return this.isFavourites ? this.online : this.sourceOf(row) === 'ListOnline';
+  }
+
   private sourceOf(row: DataList): ListSource {
     return this.sources.get(row) ?? (this.online ? 'ListOnline' : 'List');
   }

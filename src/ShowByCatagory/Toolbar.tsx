@@ -1,86 +1,31 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import Search from '@mui/icons-material/Search';
 import Clear from '@mui/icons-material/Clear';
-import { useSelect } from '../platform/state';
 import { sp, useSizing } from '../platform/sizing';
-import { myControler } from '../MyProvider/MyControler';
+import { tr } from '../platform/tr';
 import { argb } from '../OtherClass/colors';
+import { ControlNames } from '../Tr/controlNames';
+import { RoundedAppBar } from '../widgets/RoundedAppBar';
 import { useAppColors } from '../widgets/useAppColors';
 
-/** The bar colour: the edition's, or the theme's app-bar colour in the dark mode. */
-function useBarFill(): number {
+/** The title in the app bar's large text, at the right. */
+function useTitleStyle(size?: number) {
   const colors = useAppColors();
-  return useSelect(myControler(), (v) => (v.darkValue ? colors.appBar : v.bottomNavigationBarColor));
+  return { color: argb(colors.largeBodyText), fontFamily: colors.largeBodyTextFont, fontSize: size, padding: '8px 10px 8px 0' };
 }
 
-/** The list screens' app bar shape: flat, its bottom-left corner rounded. */
-export function BarShape({ children }: { children: ReactNode }) {
-  const fill = useBarFill();
-  return (
-    <header
-      dir="ltr"
-      data-testid="list-app-bar"
-      style={{
-        background: argb(fill),
-        borderBottomLeftRadius: 40,
-        overflow: 'hidden',
-        width: '100%',
-        minHeight: 56,
-        display: 'flex',
-        alignItems: 'center',
-        flex: 'none',
-      }}
-    >
-      {children}
-    </header>
-  );
-}
-
-/** The title at the right, in the app bar's large text. */
-function BarTitle({ title, size }: { title: string; size?: number }) {
-  const colors = useAppColors();
-  useSizing();
-  return (
-    <div
-      dir="rtl"
-      data-testid="list-title"
-      style={{
-        flex: 1,
-        minWidth: 0,
-        textAlign: 'right',
-        padding: '8px 10px 8px 0',
-        color: argb(colors.largeBodyText),
-        fontFamily: colors.largeBodyTextFont,
-        fontSize: size,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-      }}
-    >
-      {title}
-    </div>
-  );
-}
-
-/** The screen's own app bar: the title at the right and a back arrow. */
+/** A list screen's own app bar: the title at the right and a back arrow. */
 export function Toolbar({ title, onBack }: { title: string; onBack: () => void }) {
-  const colors = useAppColors();
-  return (
-    <BarShape>
-      <BarTitle title={title} size={sp(11)} />
-      <IconButton aria-label="بازگشت" onClick={onBack} style={{ color: argb(colors.largeBodyText), marginRight: 10 }}>
-        <ArrowForward />
-      </IconButton>
-    </BarShape>
-  );
+  useSizing();
+  return <RoundedAppBar testId="list-app-bar" titleTestId="list-title" title={title} titleStyle={useTitleStyle(sp(11))} onBack={onBack} />;
 }
 
 /**
- * The search list's bar. Closed: the title and a search button. Open: a back button that closes
- * and empties the field, the field, and a clear button while it holds text; the keyboard's
- * action closes and empties it and submits the text.
+ * The search list's bar. Closed: the title and a search button. Open: the clear button (while
+ * the field holds text), the field, and a back button that closes and empties the field; the
+ * keyboard's action closes and empties it and submits the text.
  */
 export function SearchBar({
   title,
@@ -98,6 +43,7 @@ export function SearchBar({
   onSubmit: (text: string) => void;
 }) {
   const colors = useAppColors();
+  const titleStyle = useTitleStyle();
   const [text, setText] = useState('');
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => {
@@ -108,28 +54,30 @@ export function SearchBar({
 
   if (!open) {
     return (
-      <BarShape>
-        <IconButton aria-label="جستجو" data-testid="search-open" onClick={onOpen} style={{ color: fg, marginLeft: 4 }}>
-          <Search />
-        </IconButton>
-        <BarTitle title={title} />
-      </BarShape>
+      <RoundedAppBar
+        testId="list-app-bar"
+        titleTestId="list-title"
+        title={title}
+        titleStyle={titleStyle}
+        actions={
+          <IconButton aria-label={tr('search')} data-testid="search-open" onClick={onOpen} style={{ color: fg, marginLeft: 4 }}>
+            <Search />
+          </IconButton>
+        }
+      />
     );
   }
+  const submit = () => {
+    const submitted = text;
+    setText('');
+    onSubmit(submitted);
+  };
   return (
-    <BarShape>
-      <form
-        role="search"
-        style={{ display: 'flex', alignItems: 'center', width: '100%' }}
-        onSubmit={(e) => {
-          e.preventDefault();
-          const submitted = text;
-          setText('');
-          onSubmit(submitted);
-        }}
-      >
+    <RoundedAppBar
+      testId="list-app-bar"
+      actions={
         <IconButton
-          aria-label="پاک کردن"
+          aria-label={ControlNames.clearText}
           disabled={text === ''}
           onClick={() => {
             setText('');
@@ -139,29 +87,29 @@ export function SearchBar({
         >
           <Clear />
         </IconButton>
+      }
+      // the field takes the whole middle of the bar
+      titleStyle={{ flex: '1 1 100%', display: 'flex' }}
+      title={
         <input
           ref={field}
-          type="search"
+          // a plain field: the bar has its own clear button
+          type="text"
+          role="searchbox"
+          inputMode="search"
           enterKeyHint="search"
-          aria-label="جستجو"
+          aria-label={tr('search')}
           placeholder="Search"
           value={text}
           onChange={(e) => setText(e.target.value)}
+          onKeyDown={(e) => e.key === 'Enter' && submit()}
           dir="auto"
-          style={{
-            flex: 1,
-            minWidth: 0,
-            background: 'transparent',
-            border: 'none',
-            outline: 'none',
-            color: fg,
-            fontFamily: 'Font1',
-            fontSize: 16,
-            padding: '8px 4px',
-          }}
+          style={{ flex: 1, minWidth: 0, background: 'transparent', border: 'none', outline: 'none', color: fg, fontFamily: 'Font1', fontSize: 16, padding: '8px 4px' }}
         />
+      }
+      end={
         <IconButton
-          aria-label="بستن جستجو"
+          aria-label={ControlNames.closeSearch}
           onClick={() => {
             setText('');
             onClose();
@@ -170,7 +118,7 @@ export function SearchBar({
         >
           <ArrowForward />
         </IconButton>
-      </form>
-    </BarShape>
+      }
+    />
   );
 }

@@ -1,50 +1,21 @@
-// A fresh process for the list screens' tests: a real in-memory library, boxes, translations,
-// the navigator emptied to a home page, and what a tap opened read back from the route stack.
+// The list screens' tests: a fresh process with a real in-memory library, the list tour seen,
+// a home page at the bottom of the route stack, and what a tap opened read back from the stack.
 import type { ReactElement } from 'react';
-import { initBoxStore, openBox, resetBoxStore } from '../../platform/boxstore';
-import { setTranslations, updateLocale, resetTr } from '../../platform/tr';
+import { openBox } from '../../platform/boxstore';
 import { nav } from '../../platform/nav';
-import { EasyLoading } from '../../platform/overlay';
-import { dismissAllTours } from '../../platform/tour';
-import { registerRecordAdapters } from '../../OtherClass/adapters';
-import { Translate } from '../../Tr/Translate';
 import { makeLibrary, type Library, type Seed } from '../../ShowContent/test-fixtures/library';
 import type { ShowContentProps } from '../../ShowContent/ShowContent';
-import { resetShowByCatagoryProcessState } from '../ShowByCatagoryState';
-import { showByCatagoryTabs } from '../listTabs';
-import { resetNewRomanProcessState } from '../../NewRoman/NewRomanState';
-import { newRomanStrip } from '../../NewRoman/newRomanStrip';
-import { newRomanTabs } from '../../NewRoman/listTabs';
 
-/** The platform, the library with `seed`, the boxes (list tour already run) and a home page below. */
-export async function startProcess(seed: Seed, serverRoot: string, o: { tourRun?: boolean } = {}): Promise<Library> {
-  const lib = await makeLibrary(seed, { settings: { serverRoot } });
+export { endProcess } from '../../test-fixtures/process';
+
+/** The library with `seed`, its server at `serverRoot`, the network up and a home page below. */
+export async function openLists(seed: Seed, serverRoot: string, o: { tourRun?: boolean } = {}): Promise<Library> {
+  const lib = await makeLibrary(seed, { settings: { serverRoot }, locale: 'fa_IR' });
   lib.c.dbfa = lib.db;
   lib.c.isNet = true;
-  initBoxStore('boxes');
-  registerRecordAdapters();
-  setTranslations(Translate.keys);
-  updateLocale('fa_IR');
   if (o.tourRun !== false) await (await openBox('help')).put('help4', 1);
-  nav.routes = [];
-  nav.closeSnackbar();
   nav.push('Home', () => null);
   return lib;
-}
-
-/** The end of a process: every process-wide value goes. */
-export async function endProcess(): Promise<void> {
-  nav.routes = [];
-  nav.closeSnackbar();
-  EasyLoading.dismiss();
-  dismissAllTours();
-  resetShowByCatagoryProcessState();
-  resetNewRomanProcessState();
-  newRomanStrip.reset();
-  showByCatagoryTabs.reset();
-  newRomanTabs.reset();
-  await resetBoxStore();
-  resetTr();
 }
 
 /** The values the novel page on top was opened with, or null when the top page is another. */
