@@ -81,7 +81,7 @@ test('shop: the novels of the server, a category chip and back to the home page'
   await expect(rows).toHaveCount(all);
 
   // A novel of the shop opens its page as a shop novel.
-  const name = (await rows.first().getAttribute('aria-label'))!;
+  const name = (await rows.first().innerText()).trim();
   await rows.first().click();
   const novelPage = page.locator('[data-route="/ShowContent"]');
   await expect(novelPage).toBeVisible();
@@ -128,7 +128,7 @@ test('own novels: after logging in with the demo account, a novel downloaded fro
   await expect(own.getByTestId('page-2').getByTestId('special-mark')).toHaveCount(1);
 
   // A tap downloads its chapters and opens it; back on the list it shows its green mark.
-  const name = (await page1.first().getAttribute('aria-label'))!;
+  const name = (await page1.first().innerText()).trim();
   const chapters = page.waitForResponse((r) => r.url().includes('/getRomanFasls/'));
   await page1.first().click();
   expect((await chapters).status()).toBe(200);
