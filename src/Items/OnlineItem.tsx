@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import AccountTree from '@mui/icons-material/AccountTree';
 import { sh, sp, useSizing } from '../platform/sizing';
 import { Code } from '../Code';
@@ -17,9 +16,10 @@ function productCover(image: unknown): string | null {
 
 /**
  * A home section of server novels: the title with a More button, and a row of cover cards.
- * "تازه ها" is the section of new novels; any other title is a shop section.
+ * "تازه ها" is the section of new novels; any other title is a shop section. The home screen fills
+ * its lists in place, so the section draws whenever the home screen does.
  */
-export const OnlineItem = memo(function OnlineItem({ items, title, more }: { items: DataList[]; title: string; more: 'Shop' | 'NewRoman' }) {
+export function OnlineItem({ items, title, more }: { items: DataList[]; title: string; more: 'Shop' | 'NewRoman' }) {
   useSizing();
   const header = sectionHeader(title);
   return (
@@ -38,4 +38,4 @@ export const OnlineItem = memo(function OnlineItem({ items, title, more }: { ite
       <div style={{ height: sh(3) }} />
     </section>
   );
-});
+}

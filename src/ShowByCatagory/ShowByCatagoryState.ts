@@ -253,8 +253,9 @@ export class _ShowByCatagoryState extends ScreenState {
     this.redraw();
   }
 
-  /** The field's clear button. */
+  /** The field's clear button; a search still running shows nothing more. */
   clearSearch(): void {
+    _ShowByCatagoryState.loadNumber++;
     _ShowByCatagoryState._itemList = [];
     this.redraw();
   }
