@@ -21,6 +21,12 @@ import { resetBottomBar } from '../Home/bottomBar';
 import { categoryStrip } from '../Home/categoryStrip';
 import { _SelectFaslListState } from '../ShowContent/SelectFaslList/SelectFaslListState';
 import { Toolbar } from '../ShowContent/ShowRomanFasl/Toolbar/ToolbarState';
+import { resetShowByCatagoryProcessState } from '../ShowByCatagory/ShowByCatagoryState';
+import { showByCatagoryTabs } from '../ShowByCatagory/listTabs';
+import { resetNewRomanProcessState } from '../NewRoman/NewRomanState';
+import { newRomanStrip } from '../NewRoman/newRomanStrip';
+import { newRomanTabs } from '../NewRoman/listTabs';
+import { onlineItemDelays } from '../Items/onlineItemTaps';
 
 export interface ProcessOptions extends MemoryPlatformOptions {
   /**
@@ -36,6 +42,7 @@ export interface ProcessOptions extends MemoryPlatformOptions {
 
 const startingTimeouts = { ...downloadTimeouts };
 const startingToolbar = { ...Toolbar };
+const startingOnlineItemDelays = { ...onlineItemDelays };
 
 let running: MemoryPlatform | null = null;
 
@@ -77,6 +84,12 @@ export async function endProcess(): Promise<void> {
   categoryStrip.reset();
   _SelectFaslListState._itemList = [];
   Object.assign(Toolbar, startingToolbar);
+  resetShowByCatagoryProcessState();
+  showByCatagoryTabs.reset();
+  resetNewRomanProcessState();
+  newRomanStrip.reset();
+  newRomanTabs.reset();
+  Object.assign(onlineItemDelays, startingOnlineItemDelays);
   running?.end();
   running = null;
 }
