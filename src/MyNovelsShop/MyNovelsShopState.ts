@@ -184,7 +184,6 @@ export class _MyNovelsShopState extends ScreenState {
       const r = await this.whileOpen(send({ method: 'POST', url: Code.url + 'getMyRomanShoping', form }, { timeout: false }));
       console.log(r.status);
       console.log(r.body);
-      this.busy.dismiss();
       if (r.outcome === 'no-reply' && !this.disposed) Code.message(tr('message'), tr('NoNet'));
       if (r.outcome !== 'reply' || r.status !== 200 || server !== this.serverNumber) return;
       const rows = (recordList(parseJson(r.body), 'User_Shoping_Nonels') ?? []).map(serverRow);

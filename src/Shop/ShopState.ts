@@ -127,7 +127,6 @@ export class _ShopState extends ScreenState {
       const r = await send({ method: 'POST', url: Code.url + 'shopList', form }, { timeout: false });
       console.log(r.status);
       console.log(r.body);
-      this.busy.dismiss();
       if (r.outcome === 'no-reply' && !this.disposed) Code.message(tr('message'), tr('NoNet'));
       if (r.outcome !== 'reply' || r.status !== 200) return;
       const json = parseJson(r.body);
