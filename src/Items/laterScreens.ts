@@ -1,14 +1,16 @@
 /* Screens that the home rows, the home screen and the lists open once they exist. */
 import { myControler } from '../MyProvider/MyControler';
-import { openProfileOrLogin } from '../Profile/openProfileOrLogin';
+import { Code } from '../Code';
 import { lazyScreen } from './lazyScreen';
+
+const NOT_YET = 'این بخش هنوز آماده نشده است';
 
 /** The category, special-novels, search or favourites list. */
 export function openShowByCatagory(title: string, id: number, online: boolean): void {
   lazyScreen('ShowByCatagory', () => import('../ShowByCatagory/ShowByCatagory').then((m) => m.ShowByCatagory), { title, id, online });
 }
 
-/** The favourites list, the side bar's entry "علاقه مندی" (the side bar comes later). */
+/** The favourites list, the side bar's entry "علاقه مندی". */
 export function openFavourites(): void {
   openShowByCatagory('علاقه مندی', -5, myControler().IsOnline);
 }
@@ -18,7 +20,7 @@ export function openNewRoman(): void {
   lazyScreen('NewRoman', () => import('../NewRoman/NewRoman').then((m) => m.NewRoman), {});
 }
 
-/** The shop list. */
+/** The shop list (the side bar, the home's shop section, a home row of id 0, the novel page's shop icon). */
 export function openShop(): void {
   lazyScreen('Shop', () => import('../Shop/Shop').then((m) => m.Shop), {});
 }
@@ -26,7 +28,7 @@ export function openShop(): void {
 /** The name of the user's own-novels list, as its title and the buttons that open it show it. */
 export const OWN_NOVELS_LABEL = 'رمان های من';
 
-/** The user's own novels. */
+/** The user's own novels (the profile, the settings sheet, an own novel of the shop or of the home's shop section). */
 export function openMyNovelsShop(): void {
   lazyScreen('MyNovelsShop', () => import('../MyNovelsShop/MyNovelsShop').then((m) => m.MyNovelsShop), {});
 }
@@ -39,7 +41,7 @@ export function openNews(): void {
   lazyScreen('News', () => import('../News/News').then((m) => m.News), {});
 }
 
-/** The side bar (the home screen's end drawer). Until it is built, the menu button leads to its account entry. */
-export function openSideBar(): void {
-  openProfileOrLogin();
+/** The support tickets of a logged-in user. Not built yet: a short message in its place. */
+export function openSupport(): void {
+  Code.message('پشتیبانی', NOT_YET);
 }

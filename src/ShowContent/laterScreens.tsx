@@ -1,7 +1,6 @@
 /* Screens the novel page and the reader lead to that are not built yet: each shows a short
    message in their place, so the controls that open them can be wired already. */
 import { Code } from '../Code';
-import { openShop } from '../Items/laterScreens';
 import { tr } from '../platform/tr';
 import type { FaslList } from '../OtherClass/records';
 import type { TablePair } from './tables';
@@ -11,11 +10,6 @@ const NOT_YET = 'این بخش هنوز آماده نشده است';
 /** The novel report screen (menu entry "گزارش تخلف"). */
 export function openNovelReport(_novelId: string): void {
   Code.message('گزارش تخلف', NOT_YET);
-}
-
-/** The shop list (the page's shop icon). */
-export function openShopList(): void {
-  openShop();
 }
 
 /**
