@@ -92,6 +92,11 @@ test('shop: the novels of the server, a category chip and back to the home page'
   await page.goBack();
   await expect(shop).toHaveCount(0);
   await expect(page.getByTestId('home')).toBeVisible();
+
+  // The side bar's entry opens it too.
+  await page.getByRole('button', { name: 'منو' }).click();
+  await page.getByTestId('side-bar').getByRole('button', { name: 'فروشگاه' }).click();
+  await expect(shop.getByTestId('novel-row').first()).toBeVisible();
 });
 
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'demo1234';
@@ -101,8 +106,9 @@ test('own novels: after logging in with the demo account, a novel downloaded fro
   await page.goto('./');
   await homeDrawn(page);
 
-  // A guest's menu button leads to the login; the demo account logs in and a new home opens.
+  // The side bar's entry leads a guest to the login; the demo account logs in and a new home opens.
   await page.getByRole('button', { name: 'منو' }).click();
+  await page.getByTestId('side-bar').getByRole('button', { name: 'ورود' }).click();
   const login = top(page, 'Login');
   await login.getByTestId('login-username').fill('demo');
   await login.getByTestId('login-password').fill(DEMO_PASSWORD);
@@ -114,6 +120,7 @@ test('own novels: after logging in with the demo account, a novel downloaded fro
 
   // The profile's button opens the own novels: the three bought ones have no chapters yet.
   await top(page, 'Home').getByRole('button', { name: 'منو' }).click();
+  await page.getByTestId('side-bar').getByRole('button', { name: 'پروفایل' }).click();
   await top(page, 'Profile').getByRole('button', { name: 'رمان های من' }).click();
   const own = top(page, 'MyNovelsShop');
   await expect(own.getByTestId('list-title')).toHaveText('رمان های من');
@@ -149,6 +156,7 @@ test('own novels: after logging in with the demo account, a novel downloaded fro
 
   // Opened again, the downloaded novel stands on page 0.
   await top(page, 'Home').getByRole('button', { name: 'منو' }).click();
+  await page.getByTestId('side-bar').getByRole('button', { name: 'پروفایل' }).click();
   await top(page, 'Profile').getByRole('button', { name: 'رمان های من' }).click();
   await expect(top(page, 'MyNovelsShop').getByTestId('page-0').getByRole('button', { name })).toBeVisible();
 });
