@@ -91,6 +91,7 @@ test('register refused, login, comment, report, profile and logout', async ({ pa
   await expect(snack(page)).toBeHidden();
   await novel.getByRole('button', { name: 'بازگشت' }).click();
   await top(page, 'Home').getByRole('button', { name: 'منو' }).click();
+  await page.getByTestId('side-bar').getByRole('button', { name: 'پروفایل' }).click();
   const profile = top(page, 'Profile');
   await expect(profile.getByTestId('profile-name')).toHaveText('کاربر نمونه');
   await expectPersianScreen(page, 'profile');
@@ -100,6 +101,7 @@ test('register refused, login, comment, report, profile and logout', async ({ pa
   await page.getByRole('dialog').getByRole('button', { name: 'خروج' }).click();
   await expect(page.getByTestId('profile')).toHaveCount(0);
   await top(page, 'Home').getByRole('button', { name: 'منو' }).click();
+  await page.getByTestId('side-bar').getByRole('button', { name: 'ورود' }).click();
   await expect(top(page, 'Login').getByTestId('login')).toBeVisible();
   await expect(top(page, 'Login').getByTestId('login-password')).toHaveValue('');
 

@@ -2,7 +2,6 @@
 import { Code } from '../Code';
 import { myControler } from '../MyProvider/MyControler';
 import { lazyScreen } from './lazyScreen';
-import { openProfileOrLogin } from '../Profile/openProfileOrLogin';
 
 const NOT_YET = 'این بخش هنوز آماده نشده است';
 
@@ -11,7 +10,7 @@ export function openShowByCatagory(title: string, id: number, online: boolean): 
   lazyScreen('ShowByCatagory', () => import('../ShowByCatagory/ShowByCatagory').then((m) => m.ShowByCatagory), { title, id, online });
 }
 
-/** The favourites list, the side bar's entry "علاقه مندی" (the side bar comes later). */
+/** The favourites list, the side bar's entry "علاقه مندی". */
 export function openFavourites(): void {
   openShowByCatagory('علاقه مندی', -5, myControler().IsOnline);
 }
@@ -21,14 +20,17 @@ export function openNewRoman(): void {
   lazyScreen('NewRoman', () => import('../NewRoman/NewRoman').then((m) => m.NewRoman), {});
 }
 
-/** The shop list. Not built yet: a short message in its place. */
+/** The shop list (the side bar, the novel page's shop icon). Not built yet: a short message in its place. */
 export function openShop(): void {
   Code.message('فروشگاه', NOT_YET);
 }
 
-/** The user's own novels. Not built yet: a short message in its place. */
+/** The name of the user's own-novels list, as the buttons that open it show it. */
+export const OWN_NOVELS_LABEL = 'رمان های من';
+
+/** The user's own novels (the profile, the settings sheet, the home's shop section). Not built yet: a short message in its place. */
 export function openMyNovelsShop(): void {
-  Code.message('رمان های من', NOT_YET);
+  Code.message(OWN_NOVELS_LABEL, NOT_YET);
 }
 
 /** The rewarded ad for score, offered after leaving a list. Not built: does nothing. */
@@ -37,7 +39,7 @@ export function scoreAdAfterList(): void {}
 /** The news screen. */
 export function openNews(): void {}
 
-/** The side bar (the home screen's end drawer). Until it is built, the menu button leads to its account entry. */
-export function openSideBar(): void {
-  openProfileOrLogin();
+/** The support tickets of a logged-in user. Not built yet: a short message in its place. */
+export function openSupport(): void {
+  Code.message('پشتیبانی', NOT_YET);
 }

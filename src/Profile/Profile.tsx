@@ -18,10 +18,7 @@ import { Code } from '../Code';
 import { argb, Colors } from '../OtherClass/colors';
 import { _ProfileState, type SocialLink } from './ProfileState';
 import { openEditProfile } from './laterScreens';
-import { openMyNovelsShop } from '../Items/laterScreens';
-
-/** The name of the user's own-novels list, as its button shows it. */
-const OWN_NOVELS_LABEL = 'رمان های من';
+import { openMyNovelsShop, OWN_NOVELS_LABEL } from '../Items/laterScreens';
 import { ControlNames } from '../Tr/controlNames';
 
 function asset(name: string): string {

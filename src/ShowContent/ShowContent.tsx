@@ -36,7 +36,8 @@ import { useAppColors } from '../widgets/useAppColors';
 import { barColor } from '../widgets/barColor';
 import { RoundedAppBar } from '../widgets/RoundedAppBar';
 import { HeartsRow } from '../widgets/HeartsRow';
-import { openNovelReport, openShopList, runScoreAdAfterNovelPage } from './laterScreens';
+import { openNovelReport, runScoreAdAfterNovelPage } from './laterScreens';
+import { openShop } from '../Items/laterScreens';
 import { openAllComments } from './Comments/ShowAllComments';
 import { openSendComment } from './Comments/SendCommentAct';
 import { ShowContentTours } from './tours';
@@ -160,7 +161,7 @@ export function ShowContent(props: ShowContentProps) {
                 <IconButton aria-label={ControlNames.options} onClick={(e) => setMenuAnchor(e.currentTarget)} style={{ color: 'inherit' }}>
                   <MoreVert style={{ fontSize: sp(20) }} />
                 </IconButton>
-                <IconButton aria-label={ControlNames.shop} onClick={openShopList} style={{ color: argb(Colors.white) }}>
+                <IconButton aria-label={ControlNames.shop} onClick={openShop} style={{ color: argb(Colors.white) }}>
                   <Storefront />
                 </IconButton>
                 {state.showFav && (

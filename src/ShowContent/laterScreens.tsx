@@ -12,11 +12,6 @@ export function openNovelReport(_novelId: string): void {
   Code.message('گزارش تخلف', NOT_YET);
 }
 
-/** The shop list (the page's shop icon). */
-export function openShopList(): void {
-  Code.message('فروشگاه', NOT_YET);
-}
-
 /**
  * The rewarded ad before a locked chapter; for now only says that an ad is needed. Once built,
  * it opens the reader with `tables`, the table the chapter sheet read the chapter from.
