@@ -27,6 +27,9 @@ import { resetNewRomanProcessState } from '../NewRoman/NewRomanState';
 import { newRomanStrip } from '../NewRoman/newRomanStrip';
 import { newRomanTabs } from '../NewRoman/listTabs';
 import { onlineItemDelays } from '../Items/onlineItemTaps';
+import { resetNewsProcessState } from '../News/NewsState';
+import { shopStrip } from '../Shop/ShopState';
+import { myNovelsShopStrip, myNovelsShopTabs } from '../MyNovelsShop/MyNovelsShopState';
 
 export interface ProcessOptions extends MemoryPlatformOptions {
   /**
@@ -90,6 +93,10 @@ export async function endProcess(): Promise<void> {
   newRomanStrip.reset();
   newRomanTabs.reset();
   Object.assign(onlineItemDelays, startingOnlineItemDelays);
+  resetNewsProcessState();
+  shopStrip.reset();
+  myNovelsShopStrip.reset();
+  myNovelsShopTabs.reset();
   running?.end();
   running = null;
 }
