@@ -271,6 +271,8 @@ describe('static files and settings', () => {
     ['the second main id', { APP_ID: 'ir.talevault.novels.plus' }, undefined, { appName: 'ورقاس' }],
     ['an unknown id', { APP_ID: 'com.example.unknown' }, undefined, { appId: 'com.example.unknown', appName: '' }],
     ['a root with its slash', { SERVER_ROOT: 'https://api.test/x/' }, undefined, { serverRoot: 'https://api.test/x/' }],
+    ['the simulated ads by default', {}, undefined, { adVideoSeconds: 5, adSimulation: 'fill' }],
+    ['the simulated ads as set', { AD_VIDEO_SECONDS: ' 12 ', AD_SIMULATION: 'nofill' }, undefined, { adVideoSeconds: 12, adSimulation: 'nofill' }],
   ])('app-config: %s', (_name, env, host, expected) => {
     expect(appConfig(env, 8080, host)).toMatchObject(expected);
   });
@@ -288,6 +290,16 @@ describe('the server root', () => {
     expect(legacy.json()).toEqual(own.json());
     for (const root of [ROOT, '/api/']) expect((await send(`${root}images/product/${seed.images.product[0]}`)).status).toBe(200);
     for (const path of ['/Android/index.php/MyControlerV3/getSupport', '/Android/CodeIgniter_Roman/index.php/MyControlerV3/getSupport']) expect((await send(path, { body: '' })).status).toBe(405);
+  });
+
+  it.each([
+    ['AD_VIDEO_SECONDS', '0'],
+    ['AD_VIDEO_SECONDS', '2.5'],
+    ['AD_VIDEO_SECONDS', 'five'],
+    ['AD_VIDEO_SECONDS', '601'],
+    ['AD_SIMULATION', 'sometimes'],
+  ])('refuses %s=%s', (name, value) => {
+    expect(() => appConfig({ [name]: value }, 8080)).toThrow(new RegExp(name));
   });
 
   it('will not start with a bad host setting', async () => {

@@ -20,6 +20,7 @@ import { createMemoryStoreReview } from './storereview/memory';
 import { createMemoryPush } from './push/memory';
 import { createMemoryOffline } from './offline/memory';
 import type { PickedFile } from './filepicker';
+import { createMemoryAds, type MemoryAdClient } from './ads/memory';
 
 export { sqliteEngine } from './databases/memory';
 
@@ -72,6 +73,8 @@ export interface MemoryPlatform {
   queuePick(file: PickedFile | null): void;
   /** The kinds the app asked the picker for. */
   picks: ('audio' | 'image')[];
+  /** The scripted ad client: its answers, its events on command, every call. */
+  ads: MemoryAdClient;
   /** Frees this platform's file locks, as the end of the process does. */
   end(): void;
 }
@@ -89,6 +92,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   const launched: string[] = [];
   const manifests: string[] = [];
   let exited = false;
+  const ads = createMemoryAds();
 
   const platform: Platform = {
     settings,
@@ -108,6 +112,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     storeReview: createMemoryStoreReview(reviews),
     push: createMemoryPush(store),
     offline: createMemoryOffline(manifests),
+    ads,
   };
 
   return {
@@ -125,6 +130,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     players: audio.players,
     queuePick: filePicker.queue,
     picks: filePicker.requests,
+    ads,
     end: files.releaseLocks,
   };
 }
