@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { clearTours, collectConsole, storeDarkMode } from './support';
+import { clearTours, collectConsole, helpSeen, seedBoxes, storeDarkMode } from './support';
 
 /** Waits for a drawn home screen with its rows and their covers loaded. */
 async function homeDrawn(page: Page) {
@@ -96,8 +96,11 @@ test('covers that cannot load show a neutral placeholder and the rows still draw
 });
 
 test('each home page opens at its top, whatever the other page was scrolled to', async ({ page }) => {
+  // The first start's tour has been seen on an earlier run: it does not cover the tabs.
+  await seedBoxes(page, helpSeen);
   await page.goto('./');
   await homeDrawn(page);
+  await clearTours(page);
   const scroller = page.getByTestId('home-page-offline').locator('xpath=..');
   await scroller.evaluate((el) => el.scrollTo(0, 900));
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(900);

@@ -1,5 +1,44 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { clearTours, openChapter, openHome, openNovel, scrollTop } from './support';
+import { helpSeen, scrollTop, seedBoxes } from './support';
+
+// The tours and the scroll hint have been seen on an earlier run: none covers the screens.
+test.beforeEach(async ({ page }) => {
+  await seedBoxes(page, helpSeen);
+});
+
+async function openHome(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('main-card').first()).toBeVisible({ timeout: 60_000 });
+}
+
+async function openNovel(page: Page) {
+  await page.getByTestId('main-card').first().click();
+  await expect(page.getByTestId('novel-page')).toBeVisible();
+  await expect(page.getByTestId('score')).toBeVisible();
+  await expect(page.getByTestId('comment-bubble').first()).toBeVisible();
+}
+
+/** Opens a chapter of the sheet and waits until its stored position has been restored. */
+async function openChapter(page: Page, index = 0) {
+  await page.getByTestId('chapters-button').click();
+  await expect(page.getByTestId('chapter-sheet')).toBeVisible();
+  await page.getByTestId('chapter').nth(index).click();
+  await expect(page.getByTestId('reader')).toBeVisible();
+  await expect(page.getByTestId('reader-scroll')).toHaveAttribute('data-restored', '1');
+}
+
+/** Scrolls the reader to `y` and resolves once the scroll event, which stores the position, has come. */
+async function scrollReader(page: Page, y: number) {
+  await page.getByTestId('reader-scroll').evaluate(
+    (el, to) =>
+      new Promise<void>((resolve) => {
+        el.addEventListener('scroll', () => resolve(), { once: true });
+        el.scrollTo(0, to);
+      }),
+    y,
+  );
+  expect(await scrollTop(page)).toBe(y);
+}
 
 const readerText = (page: Page) => page.getByTestId('reader-text');
 const css = (page: Page, prop: string) => readerText(page).evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), prop);
@@ -8,7 +47,6 @@ const readerBackground = (page: Page) => page.getByTestId('reader').evaluate((el
 async function openPanel(page: Page) {
   await page.getByTestId('reader-settings').click();
   await expect(page.getByTestId('reader-panel')).toBeVisible();
-  await clearTours(page, 1200);
 }
 
 async function pickColour(page: Page, argbHex: string, toBackground: boolean) {
@@ -24,8 +62,11 @@ async function pickColour(page: Page, argbHex: string, toBackground: boolean) {
   await expect(page.getByTestId('color-confirm')).toBeHidden();
 }
 
+/** A screenshot once the screen's transitions have ended. */
 async function shot(page: Page, info: TestInfo, name: string) {
-  await page.waitForTimeout(400);
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   await page.screenshot({ path: info.outputPath(name + '.png') });
 }
 
@@ -37,29 +78,25 @@ test('a chapter opens again where the reader left it, by either back', async ({ 
 
   await openChapter(page, 0);
   await shot(page, info, 'reader-light');
-  await page.getByTestId('reader-scroll').evaluate((el) => el.scrollTo(0, 1500));
-  await expect.poll(() => scrollTop(page)).toBe(1500);
-  await page.waitForTimeout(300);
+  await scrollReader(page, 1500);
   await page.getByTestId('reader-back').click();
   await expect(page.getByTestId('reader')).toBeHidden();
 
   await openChapter(page, 0);
-  await expect.poll(() => scrollTop(page)).toBe(1500);
+  expect(await scrollTop(page)).toBe(1500);
 
   // The system back closes the reader too, and the position is kept the same way.
-  await page.getByTestId('reader-scroll').evaluate((el) => el.scrollTo(0, 900));
-  await page.waitForTimeout(300);
+  await scrollReader(page, 900);
   await page.goBack();
   await expect(page.getByTestId('reader')).toBeHidden();
   await expect(page.getByTestId('novel-page')).toBeVisible();
   await openChapter(page, 0);
-  await expect.poll(() => scrollTop(page)).toBe(900);
+  expect(await scrollTop(page)).toBe(900);
 
   // Another chapter keeps its own place.
   await page.getByTestId('reader-back').click();
   await expect(page.getByTestId('reader')).toBeHidden();
   await openChapter(page, 1);
-  await page.waitForTimeout(300);
   expect(await scrollTop(page)).toBe(0);
 });
 
@@ -130,7 +167,6 @@ test('the dark switch turns the app dark and it stays dark after a reload', asyn
   await page.reload();
   await expect(page.getByTestId('main-card').first()).toBeVisible({ timeout: 60_000 });
   expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(48, 48, 48)');
-  await clearTours(page);
   await openNovel(page);
   await openChapter(page, 0);
   await expect.poll(() => readerBackground(page)).toBe('rgb(117, 117, 117)');

@@ -1,74 +1,48 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
-import { installPlatform } from './platform';
-import { createMemoryPlatform, type MemoryPlatform } from './platform/memory';
+import type { MemoryPlatform } from './platform/memory';
 import { nav } from './platform/nav';
 import { EasyLoading } from './platform/overlay';
-import { resetRegistry } from './platform/state';
+import { endProcess, startProcess } from './test-fixtures/process';
+import { NO_REPLY, refusedRoot, startStubServer, type Answer, type StubServer } from './test-fixtures/stubServer';
 import { Download, NO_REPLY_STATUS, decodeBody, downloadTimeouts, send, sendTime } from './Download';
 import type { ChoiceDialogProps } from './Loading/StandardMessages';
 import { SupportData } from './OtherClass/records';
 
-interface Seen {
-  method: string;
-  url: string;
-  body: string;
-}
-
-type Handler = (req: IncomingMessage, res: ServerResponse, n: number) => void;
-
-let server: Server;
+let server: StubServer;
 let base: string;
-let handler: Handler;
-let seen: Seen[];
-const hanging: ServerResponse[] = [];
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    let body = '';
-    req.on('data', (c) => (body += c));
-    req.on('end', () => {
-      seen.push({ method: req.method!, url: req.url!, body });
-      handler(req, res, seen.length);
-    });
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  server = await startStubServer();
+  base = server.root;
 });
-
-afterAll(async () => {
-  for (const r of hanging) r.destroy();
-  server.closeAllConnections();
-  await new Promise((r) => server.close(r));
-});
+afterAll(() => server.close());
 
 let mp: MemoryPlatform;
 
-function install(serverRoot: string) {
-  mp = createMemoryPlatform({ settings: { serverRoot } });
-  installPlatform(mp.platform);
+async function install(serverRoot: string) {
+  mp = await startProcess({ settings: { serverRoot }, boxes: false });
 }
 
-beforeEach(() => {
-  seen = [];
-  handler = (_q, res) => res.end('1');
-  resetRegistry();
-  install(base);
-  nav.routes = [];
-  nav.closeSnackbar();
+beforeEach(async () => {
+  server.reset();
+  reply({ body: '1' });
+  await install(base);
   nav.push('Home', () => null);
-  EasyLoading.dismiss();
   downloadTimeouts.requestMs = 150;
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await endProcess();
+});
 
-const never: Handler = (_q, res) => hanging.push(res);
-const answer = (text: string, type = 'text/plain; charset=utf-8'): Handler => (_q, res) => {
-  res.setHeader('Content-Type', type);
-  res.end(text);
-};
+/** How the server answers every request from now on. */
+function reply(answer: Answer | ((n: number) => Answer)) {
+  server.on('', (_req, n) => (typeof answer === 'function' ? answer(n) : answer));
+}
+const seen = () => server.requests;
+const plain = (body: string, contentType = 'text/plain; charset=utf-8'): Answer => ({ body, contentType });
 
 /** The dialog on top of the stack, as its props. */
 function topDialog(): ChoiceDialogProps {
@@ -110,32 +84,19 @@ describe('decodeBody', () => {
   });
 });
 
-/** A URL on a port where nothing listens. */
-async function refusedUrl(): Promise<string> {
-  const closed = createServer();
-  await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
-  const port = (closed.address() as AddressInfo).port;
-  await new Promise((r) => closed.close(r));
-  return `http://127.0.0.1:${port}/x`;
-}
-
 describe('send', () => {
   const json = (body: string) => JSON.parse(body) as unknown;
-  const withStatus = (status: number, h: Handler): Handler => (q, res, n) => {
-    res.statusCode = status;
-    h(q, res, n);
-  };
 
   it.each([
-    { name: '200 with the expected body', h: answer('{"a":1}'), outcome: 'reply', status: 200, value: { a: 1 } },
-    { name: 'another status', h: withStatus(404, answer('{"e":2}')), outcome: 'reply', status: 404, value: { e: 2 } },
-    { name: 'a body parse refuses', h: withStatus(500, answer('<html>oops</html>', 'text/html')), outcome: 'bad-body', status: 500 },
-    { name: 'an empty body', h: answer(''), outcome: 'bad-body', status: 200 },
-    { name: 'a refused connection', h: null, outcome: 'no-reply', status: NO_REPLY_STATUS },
-    { name: 'the time-out', h: never, outcome: 'timeout', status: 408 },
-  ] as const)('$name: outcome $outcome, the overlay gone on either busy mode', async ({ h, outcome, status, ...rest }) => {
-    const url = h ? base + 'x' : await refusedUrl();
-    if (h) handler = h;
+    { name: '200 with the expected body', answer: { body: '{"a":1}', contentType: 'text/plain; charset=utf-8' }, outcome: 'reply', status: 200, value: { a: 1 } },
+    { name: 'another status', answer: { status: 404, body: '{"e":2}', contentType: 'text/plain; charset=utf-8' }, outcome: 'reply', status: 404, value: { e: 2 } },
+    { name: 'a body parse refuses', answer: { status: 500, body: '<html>oops</html>', contentType: 'text/html' }, outcome: 'bad-body', status: 500 },
+    { name: 'an empty body', answer: { body: '' }, outcome: 'bad-body', status: 200 },
+    { name: 'a refused connection', answer: null, outcome: 'no-reply', status: NO_REPLY_STATUS },
+    { name: 'the time-out', answer: NO_REPLY, outcome: 'timeout', status: 408 },
+  ] as const)('$name: outcome $outcome, the overlay gone on either busy mode', async ({ answer, outcome, status, ...rest }) => {
+    const url = answer ? base + 'x' : (await refusedRoot()) + 'x';
+    if (answer) reply(answer);
     for (const busy of ['show', 'dismiss'] as const) {
       if (busy === 'dismiss') EasyLoading.show();
       const overlayAtTimeout: boolean[] = [];
@@ -150,10 +111,10 @@ describe('send', () => {
 
   it('shows the overlay while it waits; without busy it leaves an overlay of another step alone', async () => {
     let shownWhileWaiting: boolean | undefined;
-    handler = (q, res, n) => {
+    server.on('', () => {
       shownWhileWaiting = EasyLoading.shown;
-      answer('1')(q, res, n);
-    };
+      return plain('1');
+    });
     await send({ method: 'GET', url: base + 'x' }, { busy: 'show' });
     expect(shownWhileWaiting).toBe(true);
     EasyLoading.show();
@@ -164,41 +125,41 @@ describe('send', () => {
 
 describe('Download.getDl', () => {
   it('sends a GET or the fields as a form POST and gives status and decoded body', async () => {
-    handler = answer('{"a":"رمان"}');
+    reply(plain('{"a":"رمان"}'));
     EasyLoading.show();
     const get = await Download.getDl({ ignored: 'x' }, true, base + 'getCommentsScors2/7/app');
     expect(get).toEqual({ status: 200, body: '{"a":"رمان"}' });
     expect(EasyLoading.shown).toBe(false);
     await Download.getDl({ id: '7', name: 'نام کاربر' }, false, base + 'getCommentsv2');
-    expect(seen.map((s) => [s.method, s.url, [...new URLSearchParams(s.body)]])).toEqual([
+    expect(seen().map((s) => [s.method, s.url, s.fields])).toEqual([
       ['GET', '/getCommentsScors2/7/app', []],
       ['POST', '/getCommentsv2', [['id', '7'], ['name', 'نام کاربر']]],
     ]);
   });
 
   it('answers 408 "Error" at the time-out, leaves the connection dialog open, and its retry sends again', async () => {
-    handler = never;
+    reply(NO_REPLY);
     EasyLoading.show();
-    const reply = await Download.getDl({ id: '7' }, false, base + 'getCommentsv2');
-    expect(reply).toEqual({ status: 408, body: 'Error' });
+    const answer = await Download.getDl({ id: '7' }, false, base + 'getCommentsv2');
+    expect(answer).toEqual({ status: 408, body: 'Error' });
     expect(EasyLoading.shown).toBe(false);
     expect(topDialog().title).toBe('اتصال اینترنت');
     expect(nav.top()!.options.dismissible).not.toBe(false);
 
-    handler = answer('late');
+    reply(plain('late'));
     press('سعی مجدد');
     expect(nav.top()!.kind).toBe('page');
     expect(EasyLoading.shown).toBe(true);
-    await until(() => seen.length === 2 && !EasyLoading.shown);
-    expect(seen[1]).toMatchObject({ method: 'POST', url: '/getCommentsv2', body: 'id=7' });
+    await until(() => seen().length === 2 && !EasyLoading.shown);
+    expect(seen()[1]).toMatchObject({ method: 'POST', url: '/getCommentsv2', body: 'id=7' });
     expect(console.log).toHaveBeenCalledWith('+++' + base + 'getCommentsv2');
   });
 
   it.each(['سعی مجدد', 'انصراف'])('"%s" with a snackbar showing closes its dialog and leaves the snackbar', async (label) => {
-    handler = never;
+    reply(NO_REPLY);
     await Download.getDl({}, true, base + 'x');
     nav.showSnackbar(() => null, 60_000);
-    handler = answer('late');
+    reply(plain('late'));
     press(label);
     expect(nav.routes.map((r) => r.kind)).toEqual(['page']);
     expect(nav.snackbar).not.toBeNull();
@@ -206,36 +167,29 @@ describe('Download.getDl', () => {
   });
 
   it('"انصراف" only closes the dialog', async () => {
-    handler = never;
+    reply(NO_REPLY);
     await Download.getDl({}, true, base + 'x');
     press('انصراف');
     expect(nav.routes.map((r) => r.kind)).toEqual(['page']);
-    expect(seen).toHaveLength(1);
+    expect(seen()).toHaveLength(1);
   });
 
   it.each([
-    { name: 'status 500 with HTML', h: answer('<html>oops</html>', 'text/html'), status: 500 },
-    { name: 'an empty body', h: answer(''), status: 200 },
-  ])('gives $name to the caller with the overlay gone', async ({ h, status }) => {
-    handler = (q, res, n) => {
-      res.statusCode = status;
-      h(q, res, n);
-    };
+    { name: 'status 500 with HTML', answer: { status: 500, body: '<html>oops</html>', contentType: 'text/html' } },
+    { name: 'an empty body', answer: { status: 200, body: '' } },
+  ])('gives $name to the caller with the overlay gone', async ({ answer }) => {
+    reply(answer);
     EasyLoading.show();
-    const reply = await Download.getDl({}, true, base + 'x');
-    expect(reply.status).toBe(status);
+    const got = await Download.getDl({}, true, base + 'x');
+    expect(got).toEqual({ status: answer.status, body: answer.body });
     expect(EasyLoading.shown).toBe(false);
     expect(nav.top()!.kind).toBe('page');
   });
 
   it('ends quietly on a refused connection', async () => {
-    const closed = createServer();
-    await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise((r) => closed.close(r));
     EasyLoading.show();
-    const reply = await Download.getDl({}, true, `http://127.0.0.1:${port}/x`);
-    expect(reply.status).not.toBe(200);
+    const got = await Download.getDl({}, true, (await refusedRoot()) + 'x');
+    expect(got).toEqual({ status: NO_REPLY_STATUS, body: 'Error' });
     expect(EasyLoading.shown).toBe(false);
     expect(nav.routes.map((r) => r.kind)).toEqual(['page']);
   });
@@ -248,7 +202,7 @@ describe('Download support requests', () => {
     { body: '0', ok: false },
     { body: '<html>error</html>', ok: false },
   ])('sendSupport with reply $body', async ({ body, ok }) => {
-    handler = answer(body);
+    reply(plain(body));
     nav.showSheet(() => null);
     const done = vi.fn();
     await Download.sendSupport({ packageName: 'p', user_id: '10', title: 't', content: 'c' }, done);
@@ -256,17 +210,17 @@ describe('Download support requests', () => {
     expect(nav.routes.map((r) => r.kind)).toEqual(['page']);
     expect(snackText()).toBe(ok ? 'توضیحات شما ثبت شد' : 'توضیحات شما ثبت نشد، لطفا دوباره سعی کنید یا با مدیریت تماس بگیرید');
     expect(EasyLoading.shown).toBe(false);
-    expect(seen[0].body).toBe('packageName=p&user_id=10&title=t&content=c');
+    expect(seen()[0].body).toBe('packageName=p&user_id=10&title=t&content=c');
   });
 
   it('sendSupport closes the form it was sent from, also with a snackbar and a dialog shown above it', async () => {
-    handler = never;
+    reply(NO_REPLY);
     nav.showSheet(() => null);
     const done = vi.fn();
     await Download.sendSupport({ packageName: 'p', user_id: '10', title: 't', content: 'c' }, done);
     expect(nav.routes.map((r) => r.kind)).toEqual(['page', 'sheet', 'dialog']);
     nav.showSnackbar(() => null, 60_000);
-    handler = answer('1');
+    reply(plain('1'));
     press('سعی مجدد');
     await until(() => done.mock.calls.length === 1);
     expect(nav.routes.map((r) => r.kind)).toEqual(['page']);
@@ -276,13 +230,13 @@ describe('Download support requests', () => {
     { body: '1\n', text: 'توضیحات شما ثبت شد، از شما بابت ارسال گزارش تشکر میکنیم' },
     { body: 'no', text: 'توضیحات شما ثبت نشد، لطفا دوباره سعی کنید یا با مدیریت تماس بگیرید' },
   ])('setUserRiport with reply $body', async ({ body, text }) => {
-    handler = answer(body);
+    reply(plain(body));
     const done = vi.fn();
     await Download.setUserRiport('42', 'بد', done);
     expect(done).toHaveBeenCalledOnce();
     expect(snackText()).toBe(text);
     expect(EasyLoading.shown).toBe(false);
-    const sent = new URLSearchParams(seen[0].body);
+    const sent = new URLSearchParams(seen()[0].body);
     expect([...sent.keys()]).toEqual(['content', 'comment_id', 'userId', 'send_time']);
     expect(sent.get('content')).toBe('بد');
     expect(sent.get('userId')).toBe('0');
@@ -290,7 +244,7 @@ describe('Download support requests', () => {
   });
 
   it('getSupport fills the list, and after a time-out its retry fills the same list once', async () => {
-    handler = (q, res, n) => (n === 1 ? never(q, res, n) : answer('{"support":[{"id":1,"title":"t","content":"c","status":"0","answer":"a"}]}')(q, res, n));
+    reply((n) => (n === 1 ? NO_REPLY : plain('{"support":[{"id":1,"title":"t","content":"c","status":"0","answer":"a"}]}')));
     const list: SupportData[] = [];
     const done = vi.fn();
     await Download.getSupport(done, '20', list, '0', 'ir.talevault.novels');
@@ -304,12 +258,12 @@ describe('Download support requests', () => {
     press('سعی مجدد');
     await until(() => done.mock.calls.length === 1);
     expect(list).toEqual([new SupportData({ title: 't', content: 'c', status: '0', answer: 'a' })]);
-    expect(new URLSearchParams(seen[1].body).toString()).toBe('user_id=0&limit=20&offset=0&packageName=ir.talevault.novels');
+    expect(new URLSearchParams(seen()[1].body).toString()).toBe('user_id=0&limit=20&offset=0&packageName=ir.talevault.novels');
     expect(EasyLoading.shown).toBe(false);
   });
 
   it('getSupport with a reply that is not the JSON ends without the callback', async () => {
-    handler = answer('<html></html>', 'text/html');
+    reply(plain('<html></html>', 'text/html'));
     const done = vi.fn();
     await Download.getSupport(done, '20', [], '0', 'p');
     expect(done).not.toHaveBeenCalled();
@@ -317,7 +271,7 @@ describe('Download support requests', () => {
   });
 
   it('"خروج" of the slow-connection dialog leaves the app', async () => {
-    handler = never;
+    reply(NO_REPLY);
     await Download.sendSupport({}, () => {});
     press('خروج');
     expect(mp.exited()).toBe(true);
@@ -325,8 +279,8 @@ describe('Download support requests', () => {
 
   it('getUpdateToken posts the token and ignores failures', async () => {
     await Download.getUpdateToken('abc');
-    expect(seen[0]).toMatchObject({ url: '/index.php/MyControlerV3/getUpdateToken', body: 'token=abc&user_id=0' });
-    install('http://127.0.0.1:1/');
+    expect(seen()[0]).toMatchObject({ url: '/index.php/MyControlerV3/getUpdateToken', body: 'token=abc&user_id=0' });
+    await install(await refusedRoot());
     await expect(Download.getUpdateToken('abc')).resolves.toBeUndefined();
   });
 });

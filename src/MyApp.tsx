@@ -46,9 +46,13 @@ export function muiTheme(mode: ThemeModeName): Theme {
         },
       },
       MuiFab: { styleOverrides: { root: { backgroundColor: argb(c.floatingButton), '&:hover': { backgroundColor: argb(c.floatingButton) } } } },
+      // The sheet look sits on the surface of every bottom sheet; its rounded corners show the page beneath.
       MuiDrawer: {
         styleOverrides: {
-          anchorBottom: { '& .MuiDrawer-paper': { backgroundColor: argb(c.bottomSheet), backgroundImage: 'none', borderTopLeftRadius: 30, borderTopRightRadius: 30 } },
+          paper: ({ ownerState }) =>
+            ownerState.anchor === 'bottom'
+              ? { backgroundColor: argb(c.bottomSheet), backgroundImage: 'none', borderTopLeftRadius: 30, borderTopRightRadius: 30 }
+              : {},
         },
       },
       MuiCard: { styleOverrides: { root: { backgroundColor: argb(c.card) } } },

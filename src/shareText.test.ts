@@ -1,18 +1,17 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ReactElement } from 'react';
-import { installPlatform } from './platform';
-import { createMemoryPlatform, type MemoryPlatform } from './platform/memory';
+import type { MemoryPlatform } from './platform/memory';
 import { nav } from './platform/nav';
+import { endProcess, startProcess } from './test-fixtures/process';
 import type { ShareOutcome } from './platform/share';
 import { SHARE_COPIED, SHARE_FAILED, shareText } from './shareText';
 
 let mp: MemoryPlatform;
 
-beforeEach(() => {
-  mp = createMemoryPlatform();
-  installPlatform(mp.platform);
-  nav.closeSnackbar();
+beforeEach(async () => {
+  mp = await startProcess({ boxes: false });
 });
+afterEach(endProcess);
 
 const message = () => (nav.snackbar?.build() as ReactElement<{ title: string; text: string }> | undefined)?.props;
 

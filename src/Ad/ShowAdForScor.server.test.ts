@@ -1,11 +1,10 @@
 // The score ad against the development server: the day's quota, the score earned, the dialogs.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { isValidElement } from 'react';
 import { createServer, type RunningServer } from '../../server/app';
 import type { ServerSeed } from '../../tools/demo/seed';
-import { initBoxStore, openBox, resetBoxStore } from '../platform/boxstore';
+import { openBox } from '../platform/boxstore';
 import { nav } from '../platform/nav';
-import { registerRecordAdapters } from '../OtherClass/adapters';
 import { User } from '../OtherClass/User';
 import { ShowAdForScor, scoreAdIds } from '../Code';
 import { makeLibrary, type Library } from '../ShowContent/test-fixtures/library';
@@ -60,16 +59,10 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   lib = await makeLibrary({}, { settings: { serverRoot: `http://127.0.0.1:${server.port}/api/`, appId: 'ir.heartleaf.two' } });
-  initBoxStore('boxes');
-  registerRecordAdapters();
-  nav.routes = [];
   nav.push('Home', () => null);
   homes = 0;
   ShowAdForScor.openHome = () => void homes++;
   server.db.exec('UPDATE users SET score = 2');
-});
-afterEach(async () => {
-  await resetBoxStore();
 });
 
 describe('the score ad', () => {

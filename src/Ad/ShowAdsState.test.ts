@@ -41,15 +41,11 @@ const answer = () => vi.advanceTimersByTimeAsync(300);
 beforeEach(async () => {
   lib = await makeLibrary();
   ads = lib.mp.ads;
-  nav.routes = [];
-  nav.closeSnackbar();
-  EasyLoading.dismiss();
   nav.push('Home', () => null);
   nav.push('ShowContent', () => null);
   lib.c.isNet = true;
   lib.c.adivery = '1';
   lib.c.adsType = 'Tapsell';
-  _ShowAdsState.noAd = 0;
   vi.useFakeTimers();
 });
 

@@ -1,9 +1,10 @@
 // The news at start, against a real HTTP server whose replies each case scripts.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Row } from '../platform/databases';
 import { MyControler } from '../MyProvider/MyControler';
 import { makeLibrary, type Library } from '../ShowContent/test-fixtures/library';
-import { startStubServer, type StubReply, type StubServer } from '../ShowContent/test-fixtures/stubServer';
+import { endProcess } from '../test-fixtures/process';
+import { refusedRoot, startStubServer, type StubReply, type StubServer } from '../test-fixtures/stubServer';
 import { DownloadNews } from './DownloadNews';
 import { syncDelays } from './syncDelays';
 
@@ -32,8 +33,9 @@ beforeAll(async () => {
 });
 afterAll(() => stub.close());
 beforeEach(() => {
-  stub.requests.length = 0;
+  stub.reset();
 });
+afterEach(endProcess);
 
 describe('news at start', () => {
   it('asks for the first page of ten and stores the items before the first known one', async () => {
@@ -76,7 +78,7 @@ describe('news at start', () => {
   });
 
   it('a refused connection still counts the stored unread', async () => {
-    lib = await makeLibrary({}, { settings: { serverRoot: 'http://127.0.0.1:1/' } });
+    lib = await makeLibrary({}, { settings: { serverRoot: await refusedRoot() } });
     await lib.db.rawInsert('INSERT INTO News (id,title) VALUES (?, ?)', [50, 'قدیمی']);
     await DownloadNews(lib.c, Promise.resolve(true));
     expect(lib.c.NewsCount).toBe(1);

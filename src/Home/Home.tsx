@@ -6,7 +6,8 @@ import { tr } from '../platform/tr';
 import { argb } from '../OtherClass/colors';
 import { MainItem } from '../Items/MainItem';
 import { SubItem } from '../Items/SubItem';
-import { useAppColors } from '../Items/useAppColors';
+import { useAppColors } from '../widgets/useAppColors';
+import { useBarColor } from '../widgets/barColor';
 import { useLocale } from '../Items/viewHooks';
 import { _HomeState, AdsToken, homeReady, ItemListW0, ItemListW1 } from './HomeState';
 import { HomeHeader } from './HomeHeader';
@@ -27,10 +28,10 @@ export function Home() {
   const [state] = useState(() => new _HomeState());
   useController(state);
   const colors = useAppColors();
+  const barFill = useBarColor();
   // Only what this view draws: the rows and bars select their own values.
   const c = useSelect(state.myControler, (v) => ({
     persian: v.Long === 'fa_IR',
-    barFill: v.darkValue ? colors.appBar : v.bottomNavigationBarColor,
     showHomeBanner: v.showHomeBanner,
     adsMe: v.adsMe,
   }));
@@ -60,7 +61,7 @@ export function Home() {
 
   if (!ready) return <div>{''}</div>;
 
-  const { persian, barFill } = c;
+  const { persian } = c;
   const featuredTitle = persian ? tr('Lovers') : tr('Story');
   const showAd = state.remoteConfigRead && c.showHomeBanner;
   const zone = AdsToken?.Tapsell_Home_Hamsan ?? '';

@@ -7,7 +7,7 @@ import { useLocale } from '../Items/viewHooks';
 import { tr } from '../platform/tr';
 import { myControler } from '../MyProvider/MyControler';
 import { argb, Colors } from '../OtherClass/colors';
-import { useAppColors } from '../Items/useAppColors';
+import { useAppColors } from '../widgets/useAppColors';
 import { openNewRoman } from '../Items/laterScreens';
 import { openSpecialNovels } from './homeActions';
 import { HomeTourStep } from './homeTour';

@@ -1,20 +1,14 @@
 import { sp } from '../platform/sizing';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform } from '../platform';
-import { createMemoryPlatform, createMemoryStore, type MemoryPlatform, type MemoryStore } from '../platform/memory';
-import { resetRegistry } from '../platform/state';
-import { initBoxStore, openBox, resetBoxStore } from '../platform/boxstore';
-import { resetJsonStore } from '../platform/jsonstore';
-import { setTranslations } from '../platform/tr';
+import { createMemoryStore, type MemoryPlatform, type MemoryStore } from '../platform/memory';
+import { openBox } from '../platform/boxstore';
 import { nav } from '../platform/nav';
 import { EasyLoading } from '../platform/overlay';
-import { registerRecordAdapters } from '../OtherClass/adapters';
+import { endProcess as endRun, startProcess } from '../test-fixtures/process';
+import { startStubServer, type StubServer } from '../test-fixtures/stubServer';
 import { User } from '../OtherClass/User';
 import { AdTokens } from '../OtherClass/AdTokens';
 import { MyTextStyle } from '../OtherClass/MyTextStyle';
-import { Translate } from '../Tr/Translate';
 import { editionTable } from '../Splash/editionTable';
 import { _HomeState, AdsToken, homeReady, ItemListW0, ItemListW1, resetHomeProcessState } from './HomeState';
 import { LIBRARY_RESTORED, LIBRARY_UNRESTORED } from './libraryMessages';
@@ -35,34 +29,23 @@ INSERT INTO ListNew (id, name, image) VALUES (70, 'الف', 'a.jpg'), (71, 'ب',
 INSERT INTO DataNew (RomanId, Name, Matn) VALUES (71, 'فصل ۱', 'متن'), (71, 'فصل ۲', 'متن');
 `;
 
-let server: Server;
-let serverRoot: string;
-let requests: { url: string; body: string }[];
+let server: StubServer;
 let log: string[];
 let mp: MemoryPlatform;
 
 beforeAll(async () => {
   Object.assign(syncDelays, { stepMs: 0, settleMs: 0, openPageMs: 0 });
-  server = createServer((req, res) => {
-    let body = '';
-    req.on('data', (d) => (body += d));
-    req.on('end', () => {
-      requests.push({ url: req.url ?? '', body });
-      res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end('1');
-    });
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  serverRoot = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  server = await startStubServer();
 });
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+afterAll(() => server.close());
 
 beforeEach(() => {
-  requests = [];
+  server.reset();
+  server.on('', { body: '1' });
   log = [];
   vi.spyOn(console, 'log').mockImplementation((...a) => void log.push(a.map(String).join(' ')));
-  setTranslations(Translate.keys);
 });
+const requests = () => server.requests;
 afterEach(async () => {
   vi.restoreAllMocks();
   await endProcess();
@@ -75,12 +58,7 @@ async function endProcess(): Promise<void> {
   if (current) await Promise.all(current.syncs);
   current?.dispose();
   current = null;
-  nav.routes = [];
-  await resetBoxStore();
-  resetJsonStore();
-  resetRegistry();
-  resetHomeProcessState();
-  mp?.end();
+  await endRun();
 }
 
 interface StartOptions {
@@ -96,15 +74,12 @@ interface StartOptions {
 /** One process: the platform on `store`, the splash's boxes, then a Home state started. */
 async function startHome(o: StartOptions = {}): Promise<_HomeState> {
   await endProcess();
-  mp = createMemoryPlatform({
+  mp = await startProcess({
     store: o.store,
     assetsRoot: o.assetsRoot ?? (await writeAssetFolder(FOLDER)),
     assets: o.assets,
-    settings: { appId: main.appIds[0], serverRoot },
+    settings: { appId: main.appIds[0], serverRoot: server.root },
   });
-  installPlatform(mp.platform);
-  initBoxStore('boxes');
-  registerRecordAdapters();
   if (o.splash !== false) {
     const lang = await openBox('lang');
     if (lang.isEmpty) await lang.put('lang', 'en_US');
@@ -262,7 +237,7 @@ describe('home start-up', () => {
 
 describe('push id and music at start', () => {
   // The start-up syncs send their own requests beside it.
-  const pushIdRequests = () => requests.filter((r) => r.url.endsWith('/getUpdateToken'));
+  const pushIdRequests = () => requests().filter((r) => r.endpoint === 'getUpdateToken');
 
   const member = (over: Partial<User>) =>
     new User({ ...guest(), UserId: 42, Name: 'سارا', Username: 'sara', IsLogin: true, ...over });

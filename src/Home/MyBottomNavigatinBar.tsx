@@ -6,7 +6,8 @@ import { useLocale } from '../Items/viewHooks';
 import { tr } from '../platform/tr';
 import { myControler } from '../MyProvider/MyControler';
 import { argb } from '../OtherClass/colors';
-import { useAppColors } from '../Items/useAppColors';
+import { useAppColors } from '../widgets/useAppColors';
+import { useBarColor } from '../widgets/barColor';
 import { bottomBarIndex, selecttab, tapBottomBar } from './bottomBar';
 import { HomeTourStep } from './homeTour';
 
@@ -15,9 +16,9 @@ export const MyBottomNavigatinBar = memo(function MyBottomNavigatinBar({ pages }
   const c = myControler();
   const colors = useAppColors();
   useLocale();
-  const { visible, fill, current } = useSelect(c, (v) => ({
+  const fill = useBarColor();
+  const { visible, current } = useSelect(c, (v) => ({
     visible: v.BottomNavigationBarVisible,
-    fill: v.darkValue ? colors.appBar : v.bottomNavigationBarColor,
     current: bottomBarIndex(),
   }));
   const [, redraw] = useState(0);

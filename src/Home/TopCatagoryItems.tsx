@@ -5,7 +5,8 @@ import { platform } from '../platform';
 import { sh, useSizing } from '../platform/sizing';
 import { myControler } from '../MyProvider/MyControler';
 import { argb, Colors } from '../OtherClass/colors';
-import { useAppColors } from '../Items/useAppColors';
+import { shownText } from '../OtherClass/records';
+import { useAppColors } from '../widgets/useAppColors';
 import { openShowByCatagory } from '../Items/laterScreens';
 import { categoryStrip } from './categoryStrip';
 import { currentAssetFolder } from '../edition';
@@ -39,7 +40,7 @@ export const TopCatagoryItems = memo(function TopCatagoryItems({ online }: { onl
               key={i}
               role="button"
               data-testid="category-chip"
-              onClick={() => openShowByCatagory(String(cat.name ?? ''), Number(cat.id), online)}
+              onClick={() => openShowByCatagory(shownText(cat.name), Number(cat.id), online)}
               dir={persian ? 'ltr' : 'rtl'}
               style={{
                 flex: 'none',
@@ -58,7 +59,7 @@ export const TopCatagoryItems = memo(function TopCatagoryItems({ online }: { onl
                 whiteSpace: 'nowrap',
               }}
             >
-              <span dir="auto">{String(cat.name ?? '').trim()}</span>
+              <span dir="auto">{shownText(cat.name).trim()}</span>
               {cat.icon ? (
                 <img
                   src={platform().assets.url('assets/' + currentAssetFolder() + '/images/' + String(cat.icon))}

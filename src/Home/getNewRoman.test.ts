@@ -1,9 +1,10 @@
 // New novels at start, against a real HTTP server whose replies each case scripts.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { EasyLoading } from '../platform/overlay';
 import type { Row } from '../platform/databases';
 import { makeLibrary, type Library } from '../ShowContent/test-fixtures/library';
-import { startStubServer, type StubReply, type StubServer } from '../ShowContent/test-fixtures/stubServer';
+import { endProcess } from '../test-fixtures/process';
+import { refusedRoot, startStubServer, type StubReply, type StubServer } from '../test-fixtures/stubServer';
 import { getNewRoman } from './getNewRoman';
 import { syncDelays } from './syncDelays';
 
@@ -38,8 +39,9 @@ beforeAll(async () => {
 });
 afterAll(() => stub.close());
 beforeEach(() => {
-  stub.requests.length = 0;
+  stub.reset();
 });
+afterEach(endProcess);
 
 describe('new novels at start', () => {
   it.each([
@@ -100,7 +102,7 @@ describe('new novels at start', () => {
   });
 
   it('a refused connection ends the update with the overlay gone and nothing added', async () => {
-    lib = await makeLibrary({ ListNew: [{ id: 70 }] }, { settings: { serverRoot: 'http://127.0.0.1:1/' } });
+    lib = await makeLibrary({ ListNew: [{ id: 70 }] }, { settings: { serverRoot: await refusedRoot() } });
     lib.c.dbfa = lib.db;
     EasyLoading.show();
     await getNewRoman(lib.c);

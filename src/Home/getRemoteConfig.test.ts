@@ -1,13 +1,13 @@
 // The remote configuration against a real HTTP server whose replies each case scripts.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { initBoxStore, openBox, resetBoxStore } from '../platform/boxstore';
+import { openBox } from '../platform/boxstore';
 import { nav } from '../platform/nav';
-import { registerRecordAdapters } from '../OtherClass/adapters';
 import { AdTokens } from '../OtherClass/AdTokens';
 import type { DataList } from '../OtherClass/records';
 import type { hamsan } from '../OtherClass/hamsan';
 import { makeLibrary, type Library } from '../ShowContent/test-fixtures/library';
-import { startStubServer, type StubReply, type StubServer } from '../ShowContent/test-fixtures/stubServer';
+import { endProcess } from '../test-fixtures/process';
+import { refusedRoot, startStubServer, type StubReply, type StubServer } from '../test-fixtures/stubServer';
 import { getRemoteConfig, quotaDate } from './getRemoteConfig';
 import type { HomeTarget } from './homeTarget';
 import { streamControllerHomeAdtop } from './streams';
@@ -80,26 +80,21 @@ beforeAll(async () => {
 afterAll(() => stub.close());
 
 beforeEach(async () => {
-  stub.requests.length = 0;
+  stub.reset();
   stub.on('setViewAd', { body: '1' });
   lib = await makeLibrary({ ListMyNovelsShop: [{ id: 7, name: 'مال من' }] }, { settings: { serverRoot: stub.root, appId: APP_ID, buildNumber: '56', versionName: '2.3.0' } });
   lib.c.appName = 'ورقاس';
-  initBoxStore('boxes');
-  registerRecordAdapters();
   await (await openBox('adToken')).put('adToken', STORED_TOKENS);
   await (await openBox('adForScore')).put('val', '1');
   await (await openBox('AdForScore_ShowCount')).putAll({ AdForScore_ShowCount: 0, newDt: 'Tue, Aug 24, 2021' });
   home = makeHome();
   signals = [];
   stopListening = streamControllerHomeAdtop.listen((v) => signals.push(v));
-  nav.routes = [];
   nav.push('Home', () => null);
 });
 afterEach(async () => {
   stopListening();
-  nav.closeSnackbar();
-  nav.routes = [];
-  await resetBoxStore();
+  await endProcess();
 });
 
 describe('request', () => {
@@ -271,7 +266,7 @@ describe('failures', () => {
   });
 
   it('a refused connection still signals', async () => {
-    lib.mp.platform.settings.serverRoot = 'http://127.0.0.1:1/';
+    lib.mp.platform.settings.serverRoot = await refusedRoot();
     await getRemoteConfig(home, lib.c);
     expect(lib.c.adsType).toBe('Tapsell');
     expect(signals).toEqual([1]);

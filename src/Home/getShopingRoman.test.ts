@@ -1,8 +1,9 @@
 // The own-novel sync at start, against a real HTTP server whose replies each case scripts.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Row } from '../platform/databases';
 import { makeLibrary, type Library } from '../ShowContent/test-fixtures/library';
-import { startStubServer, type StubReply, type StubServer } from '../ShowContent/test-fixtures/stubServer';
+import { endProcess } from '../test-fixtures/process';
+import { startStubServer, type StubReply, type StubServer } from '../test-fixtures/stubServer';
 import { User } from '../OtherClass/User';
 import { getShopingRoman } from './getShopingRoman';
 import { syncDelays } from './syncDelays';
@@ -31,8 +32,9 @@ beforeAll(async () => {
 });
 afterAll(() => stub.close());
 beforeEach(() => {
-  stub.requests.length = 0;
+  stub.reset();
 });
+afterEach(endProcess);
 
 describe('own novels at start', () => {
   it.each([

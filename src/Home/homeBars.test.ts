@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform } from '../platform';
-import { createMemoryPlatform } from '../platform/memory';
-import { PageController, resetRegistry } from '../platform/state';
-import { initBoxStore, openBox, resetBoxStore } from '../platform/boxstore';
+import { PageController } from '../platform/state';
+import { openBox } from '../platform/boxstore';
 import { nav } from '../platform/nav';
+import type { AppSettings } from '../platform/settings';
+import { endProcess, startProcess } from '../test-fixtures/process';
 import type { Database } from '../platform/databases';
 import { myControler } from '../MyProvider/MyControler';
 import { editionTable } from '../Splash/editionTable';
-import { bottomBarIndex, resetBottomBar, selecttab, tapBottomBar } from './bottomBar';
+import { bottomBarIndex, selecttab, tapBottomBar } from './bottomBar';
 import { categoryStrip } from './categoryStrip';
 import { openSpecialNovels } from './homeActions';
 import { fixtureSql, sqlToDb } from './test-fixtures/buildAssets';
@@ -16,10 +16,8 @@ const BLUE = 0xff2196f3;
 const main = editionTable[0];
 let log: string[];
 
-function setup(appId = main.appIds[0]) {
-  const mp = createMemoryPlatform({ settings: { appId } });
-  installPlatform(mp.platform);
-  initBoxStore('boxes');
+async function setup(appId = main.appIds[0], settings: Partial<AppSettings> = {}) {
+  const mp = await startProcess({ settings: { appId, ...settings } });
   return { mp, c: myControler(), pages: new PageController(0) };
 }
 
@@ -29,17 +27,12 @@ beforeEach(() => {
 });
 afterEach(async () => {
   vi.restoreAllMocks();
-  resetRegistry();
-  resetBottomBar();
-  categoryStrip.reset();
-  nav.routes = [];
-  if (nav.snackbar) nav.closeSnackbar();
-  await resetBoxStore();
+  await endProcess();
 });
 
 describe('MyBottomNavigatinBar taps', () => {
-  it('switches page, online flag and bar colour, also when the tab is already current', () => {
-    const { c, pages } = setup();
+  it('switches page, online flag and bar colour, also when the tab is already current', async () => {
+    const { c, pages } = await setup();
     for (const [tab, page, online, colour] of [
       [2, 1, true, BLUE],
       [2, 1, true, BLUE],
@@ -52,16 +45,24 @@ describe('MyBottomNavigatinBar taps', () => {
     expect(log).toContain(main.appIds[0]);
   });
 
-  it('keeps the blue of the online tab when the application id is not in the edition table', () => {
-    const { c, pages } = setup('com.example.unknown');
+  it('keeps the blue of the online tab when the application id is not in the edition table', async () => {
+    const { c, pages } = await setup('com.example.unknown');
     tapBottomBar(2, c, pages);
     tapBottomBar(0, c, pages);
     expect(c.IsOnline).toBe(false);
     expect(c.bottomNavigationBarColor).toBe(BLUE);
   });
 
-  it('changes nothing but the current item for the middle slot', () => {
-    const { c, pages } = setup();
+  it("takes the bar colour of the edition that the settings give the application id", async () => {
+    const other = editionTable.find((e) => e.key === 'heartleaf2')!;
+    const { c, pages } = await setup('com.example.own', { editionAppIds: { [other.assetFolder]: ['com.example.own'] } });
+    tapBottomBar(2, c, pages);
+    tapBottomBar(0, c, pages);
+    expect(c.bottomNavigationBarColor).toBe(other.barColor);
+  });
+
+  it('changes nothing but the current item for the middle slot', async () => {
+    const { c, pages } = await setup();
     tapBottomBar(2, c, pages);
     tapBottomBar(1, c, pages);
     expect([bottomBarIndex(), pages.page, c.IsOnline]).toEqual([1, 1, true]);
@@ -73,7 +74,7 @@ describe('selecttab', () => {
     ['fa_IR', { visible: true, page: 0, online: false, index: 0 }],
     ['en_US', { visible: false, page: 1, online: true, index: 2 }],
   ])('with the stored language %s', async (lang, want) => {
-    const { c, pages } = setup();
+    const { c, pages } = await setup();
     await (await openBox('lang')).put('lang', lang);
     await selecttab(c, pages, 0);
     expect(c.Long).toBe(lang);
@@ -84,7 +85,7 @@ describe('selecttab', () => {
 
 describe('TopCatagoryItems loading', () => {
   async function library(sql: string): Promise<Database> {
-    const { mp } = setup();
+    const { mp } = await setup();
     await mp.platform.databases.importDb('db.db', await sqlToDb(sql));
     return mp.platform.databases.open('db.db');
   }
@@ -123,8 +124,8 @@ describe('special-novels button', () => {
     ['an open snackbar', 'snackbar', ['/Login', '/Home', 'drawer']],
     ['the side bar', 'drawer', ['/Login', '/Home']],
     ['nothing', 'none', ['/Login', '/Home']],
-  ] as const)('closes only %s, never the home page', (_name, over, left) => {
-    const { c } = setup();
+  ] as const)('closes only %s, never the home page', async (_name, over, left) => {
+    const { c } = await setup();
     nav.push('Login', () => null);
     nav.push('Home', () => null);
     if (over !== 'none') nav.openDrawer(() => null);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform } from '../platform';
-import { createMemoryPlatform, createMemoryStore, type MemoryStore } from '../platform/memory';
+import { createMemoryStore, type MemoryStore } from '../platform/memory';
+import { endProcess, startProcess } from '../test-fixtures/process';
 import type { Database } from '../platform/databases';
 import { openLibrary, runTimeTableStatements } from './libraryDatabase';
 import { writeAssetFolder } from './test-fixtures/buildAssets';
@@ -48,15 +48,16 @@ beforeEach(async () => {
   log = [];
   vi.spyOn(console, 'log').mockImplementation((...a) => void log.push(a.map(String).join(' ')));
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await endProcess();
+});
 
 /** One start of the app on `store`: a fresh platform and controller fields. */
 async function start(store: MemoryStore, Long = 'fa_IR'): Promise<Handles> {
-  const p = createMemoryPlatform({ store, assetsRoot });
-  installPlatform(p.platform);
+  await startProcess({ store, assetsRoot, boxes: false });
   const c = { Long } as Handles;
   await openLibrary(FOLDER, c);
-  p.end();
   return c;
 }
 
@@ -160,8 +161,7 @@ describe('openLibrary', () => {
   });
 
   it('ends with the reason when an asset database is missing', async () => {
-    const p = createMemoryPlatform({ assetsRoot, assets: { [`assets/${FOLDER}/db/dben.db`]: null } });
-    installPlatform(p.platform);
+    await startProcess({ assetsRoot, assets: { [`assets/${FOLDER}/db/dben.db`]: null }, boxes: false });
     const c = { Long: 'fa_IR' } as Handles;
     await expect(openLibrary(FOLDER, c)).rejects.toThrow(/dben\.db/);
     expect(c.dbfa).toBeDefined();

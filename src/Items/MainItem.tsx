@@ -5,14 +5,14 @@ import { sh, sw, sp, useSizing } from '../platform/sizing';
 import { useLocale } from './viewHooks';
 import { myControler } from '../MyProvider/MyControler';
 import { argb } from '../OtherClass/colors';
-import type { DataList } from '../OtherClass/records';
 import { tr } from '../platform/tr';
-import { clampedPreview, loadMainItem, previewText, shownText, twoLineChars } from './itemLoaders';
+import { shownText, type DataList } from '../OtherClass/records';
+import { clampedPreview, loadMainItem, previewText, twoLineChars } from './itemLoaders';
 import { Cover } from './Cover';
 import { RowHeader } from './RowHeader';
 import { openNovelFromHomeRow } from './openNovel';
 import { openShowByCatagory } from './laterScreens';
-import { useAppColors } from './useAppColors';
+import { useAppColors } from '../widgets/useAppColors';
 
 /** The featured row of a home page: the first four novels of category 1 with a preview. */
 export const MainItem = memo(function MainItem({ title, online }: { title: string; online: boolean }) {

@@ -1,18 +1,17 @@
 import type { ReactNode } from 'react';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { useSelect } from '../platform/state';
 import { sh, sp } from '../platform/sizing';
 import { tr } from '../platform/tr';
-import { myControler } from '../MyProvider/MyControler';
 import { argb } from '../OtherClass/colors';
-import { useAppColors } from './useAppColors';
+import { useAppColors } from '../widgets/useAppColors';
+import { useBarColor } from '../widgets/barColor';
 import { useLocale } from './viewHooks';
 
 /** The half-pill More button, its straight side against the screen edge. */
 export function MoreButton({ onClick, rtl = false }: { onClick: () => void; rtl?: boolean }) {
   const colors = useAppColors();
   useLocale();
-  const fill = useSelect(myControler(), (c) => (c.darkValue ? colors.appBar : c.bottomNavigationBarColor));
+  const fill = useBarColor();
   const round = 500;
   return (
     <button

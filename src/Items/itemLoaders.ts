@@ -1,5 +1,5 @@
 import type { Database, Row } from '../platform/databases';
-import { DataList } from '../OtherClass/records';
+import { DataList, shownText } from '../OtherClass/records';
 
 /** A home row's novel, column by column; `fav` is not carried. */
 export function rowNovel(row: Row, preview: string | null = null): DataList {
@@ -34,7 +34,7 @@ export async function loadMainItem(db: Database, online: boolean, into: DataList
   for (const row of rows) {
     const first = await db.queryFirst(previewSql(online), [row.id as number]);
     const matn = first?.Matn;
-    into.push(rowNovel(row, matn === null || matn === undefined ? '' : String(matn)));
+    into.push(rowNovel(row, shownText(matn)));
   }
 }
 
@@ -67,9 +67,4 @@ export function clampedPreview(shown: string, maxChars: number): string {
  */
 export function twoLineChars(boxWidthPx: number): number {
   return Math.max(300, Math.ceil((2 * boxWidthPx) / 3));
-}
-
-/** A column value as a card shows it: an empty value shows nothing. */
-export function shownText(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
 }

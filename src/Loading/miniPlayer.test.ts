@@ -1,12 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
-import { installPlatform } from '../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import type { MemoryPlatform } from '../platform/memory';
 import type { MemoryAudioPlayer } from '../platform/audio/memory';
 import { nav } from '../platform/nav';
-import { resetRegistry } from '../platform/state';
-import { resetTr, setTranslations, updateLocale } from '../platform/tr';
-import { Translate } from '../Tr/Translate';
+import { endProcess, startProcess } from '../test-fixtures/process';
 import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { User } from '../OtherClass/User';
 import type { ChoiceDialogProps } from './StandardMessages';
@@ -15,20 +12,16 @@ import { closePlayer, cornerPosition, floatingPlayer, nearestCorner, playerSetti
 let mp: MemoryPlatform;
 let c: MyControler;
 
-beforeEach(() => {
-  mp = createMemoryPlatform();
-  installPlatform(mp.platform);
-  resetRegistry();
-  resetTr();
-  setTranslations(Translate.keys);
-  updateLocale('fa_IR');
+beforeEach(async () => {
+  mp = await startProcess({ locale: 'fa_IR', boxes: false });
   c = myControler();
-  nav.routes = [];
-  nav.closeSnackbar();
   nav.push('Home', () => null);
   nav.push('ShowRomanFasl', () => null);
-  floatingPlayer.moveTo('topLeft');
   vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await endProcess();
 });
 
 const pages = () => nav.routes.map((r) => (r.kind === 'page' ? r.name : r.kind));

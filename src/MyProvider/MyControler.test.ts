@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform } from '../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { initBoxStore, openBox, resetBoxStore } from '../platform/boxstore';
-import { put, resetRegistry } from '../platform/state';
-import { registerRecordAdapters } from '../OtherClass/adapters';
+import type { MemoryPlatform } from '../platform/memory';
+import { openBox } from '../platform/boxstore';
+import { put } from '../platform/state';
+import { endProcess, startProcess } from '../test-fixtures/process';
 import { MyTextStyle } from '../OtherClass/MyTextStyle';
 import { User } from '../OtherClass/User';
 import { DataList, FaslList } from '../OtherClass/records';
@@ -16,16 +15,10 @@ import { MyControler, myControler } from './MyControler';
 
 let mp: MemoryPlatform;
 
-beforeEach(() => {
-  mp = createMemoryPlatform();
-  installPlatform(mp.platform);
-  resetRegistry();
+beforeEach(async () => {
+  mp = await startProcess({ boxes: '' });
 });
-
-afterEach(async () => {
-  await resetBoxStore();
-  mp.end();
-});
+afterEach(endProcess);
 
 function counting(c: MyControler) {
   let n = 0;
@@ -103,8 +96,6 @@ describe('MyControler', () => {
   });
 
   it('myTextStyle stores a copy in box "style" on every set, also of the same object', async () => {
-    initBoxStore('');
-    registerRecordAdapters();
     const c = new MyControler();
     const style = new MyTextStyle(0xff000000, 'Font2', 0xffffffff, 15);
     c.myTextStyle = style;

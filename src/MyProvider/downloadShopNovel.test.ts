@@ -1,17 +1,15 @@
 // Opening one of the user's own novels: its chapters come once from a real HTTP server.
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../platform/nav';
 import { EasyLoading } from '../platform/overlay';
-import { setTranslations, updateLocale } from '../platform/tr';
 import { Translate } from '../Tr/Translate';
 import { DataList } from '../OtherClass/records';
 import { downloadTimeouts } from '../Download';
 import type { ShowContentProps } from '../ShowContent/ShowContent';
 import { makeLibrary, type Library } from '../ShowContent/test-fixtures/library';
-import { startStubServer, type StubReply, type StubServer } from '../ShowContent/test-fixtures/stubServer';
+import { endProcess } from '../test-fixtures/process';
+import { NO_REPLY, refusedRoot, startStubServer, type StubReply, type StubServer } from '../test-fixtures/stubServer';
 import { syncDelays } from '../Home/syncDelays';
 import { downloadShopNovel } from './downloadShopNovel';
 
@@ -50,21 +48,15 @@ beforeAll(async () => {
 afterAll(() => stub.close());
 
 beforeEach(async () => {
-  stub.requests.length = 0;
-  lib = await makeLibrary({ ListMyNovelsShop: [{ id: 12, name: 'مال من' }] }, { settings: { serverRoot: stub.root } });
+  stub.reset();
+  lib = await makeLibrary({ ListMyNovelsShop: [{ id: 12, name: 'مال من' }] }, { settings: { serverRoot: stub.root }, locale: 'fa_IR' });
   lib.c.isNet = true;
   lib.c.isNewRoman = true;
-  setTranslations(Translate.keys);
-  updateLocale('fa_IR');
   novel = new DataList({ id: 12, name: 'مال من', isDownload: false });
   downloaded = vi.fn();
-  nav.routes = [];
   nav.push('MyNovelsShop', () => null);
 });
-afterEach(() => {
-  nav.closeSnackbar();
-  EasyLoading.dismiss();
-});
+afterEach(endProcess);
 
 describe('opening an own novel', () => {
   it('with its chapters stored opens the page at once, without free chapters', async () => {
@@ -142,33 +134,15 @@ describe('a chapter download that fails', () => {
   });
 
   it('a refused connection: the same', async () => {
-    await open('http://127.0.0.1:1/');
+    await open(await refusedRoot());
     await expectNothingKept();
   });
 
-  describe('a server that never answers', () => {
-    let silent: Server;
-    let root: string;
-    beforeAll(async () => {
-      silent = createServer(() => {});
-      await new Promise<void>((r) => silent.listen(0, '127.0.0.1', r));
-      root = `http://127.0.0.1:${(silent.address() as AddressInfo).port}/`;
-    });
-    afterAll(() => {
-      silent.closeAllConnections();
-      return new Promise<void>((r) => silent.close(() => r()));
-    });
-
-    it('runs out of time: the same, the user stays on the list', async () => {
-      const before = downloadTimeouts.requestMs;
-      downloadTimeouts.requestMs = 50;
-      try {
-        await open(root);
-      } finally {
-        downloadTimeouts.requestMs = before;
-      }
-      await expectNothingKept();
-      expect(nav.topPageName()).toBe('/MyNovelsShop');
-    });
+  it('a server that never answers runs out of time: the same, the user stays on the list', async () => {
+    stub.on('getRomanFasls/', NO_REPLY);
+    downloadTimeouts.requestMs = 50;
+    await open();
+    await expectNothingKept();
+    expect(nav.topPageName()).toBe('/MyNovelsShop');
   });
 });

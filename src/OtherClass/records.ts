@@ -92,7 +92,12 @@ export class UpdateItemList {
   }
 }
 
-/** A value as text, the way views show it ("null" for an empty value). */
+/** A value as text for comparisons and the texts that name it ("null" for an empty value). */
 export function asText(v: unknown): string {
   return v === null || v === undefined ? 'null' : String(v);
+}
+
+/** A value as a view shows it: an empty value shows nothing (comparisons use `asText`). */
+export function shownText(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v);
 }

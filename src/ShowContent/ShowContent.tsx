@@ -14,7 +14,6 @@ import Share from '@mui/icons-material/Share';
 import Storefront from '@mui/icons-material/Storefront';
 import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
-import ArrowForward from '@mui/icons-material/ArrowForward';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import AddComment from '@mui/icons-material/AddComment';
 import { useController, useSelect } from '../platform/state';
@@ -33,7 +32,10 @@ import { ShapesPainter } from './ShapesPainter';
 import { CommentItem } from './Comments/CommentItem';
 import { openChapterSheet } from './SelectFaslList/SelectFaslList';
 import { LoginRequiredDialog } from './LoginRequiredDialog';
-import { useThemeColors } from './themeColors';
+import { useAppColors } from '../widgets/useAppColors';
+import { barColor } from '../widgets/barColor';
+import { RoundedAppBar } from '../widgets/RoundedAppBar';
+import { HeartsRow } from '../widgets/HeartsRow';
 import { openAllComments, openNovelReport, openSendComment, openShopList, runScoreAdAfterNovelPage } from './laterScreens';
 import { ShowContentTours } from './tours';
 import { Excerpt } from './Excerpt';
@@ -70,7 +72,7 @@ export function ShowContent(props: ShowContentProps) {
   const shop = useController(state.shopController);
   useController(trState);
   const { sw, sh, sp, width, height } = useSizing();
-  const colors = useThemeColors();
+  const colors = useAppColors();
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
 
@@ -88,9 +90,8 @@ export function ShowContent(props: ShowContentProps) {
   });
 
   const fa = c.Long === 'fa_IR';
-  const dark = c.darkValue === true;
-  const headerColor = argb(dark ? colors.appBar : c.bottomNavigationBarColor);
-  const panelColor = argb(dark ? colors.primaryDark : c.bottomNavigationBarColor);
+  const headerColor = argb(barColor(c.darkValue, c.bottomNavigationBarColor, colors));
+  const panelColor = argb(barColor(c.darkValue, c.bottomNavigationBarColor, colors, true));
   const novel = props.novel;
   const writer = novel.writer === null || novel.writer === undefined || asText(novel.writer) === 'null'
     ? tr('Author_Unknown')
@@ -150,28 +151,27 @@ export function ShowContent(props: ShowContentProps) {
       >
         {/* Item 1: the header */}
         <div dir={fa ? 'ltr' : 'rtl'}>
-          <div style={{ background: headerColor, borderBottomLeftRadius: 40, height: 56, display: 'flex', alignItems: 'center', color: argb(colors.appBarForeground) }}>
-            <IconButton aria-label={ControlNames.options} onClick={(e) => setMenuAnchor(e.currentTarget)} style={{ color: 'inherit' }}>
-              <MoreVert style={{ fontSize: sp(20) }} />
-            </IconButton>
-            <div style={{ width: sw(80), display: 'flex', alignItems: 'center', minWidth: 0 }}>
-              <IconButton aria-label={ControlNames.shop} onClick={openShopList} style={{ color: argb(Colors.white) }}>
-                <Storefront />
-              </IconButton>
-              {state.showFav && (
-                <IconButton aria-label={ControlNames.favourite} aria-pressed={state.isFav} data-fav={state.isFav ? '1' : '0'} onClick={() => void state.toggleFav()} style={{ color: argb(Colors.red) }}>
-                  {state.isFav ? <Favorite /> : <FavoriteBorder />}
+          <RoundedAppBar
+            mirrored={!fa}
+            title={asText(novel.name)}
+            titleStyle={{ fontFamily: 'Font2', fontSize: sp(18), color: argb(Colors.white) }}
+            onBack={backArrow}
+            actions={
+              <>
+                <IconButton aria-label={ControlNames.options} onClick={(e) => setMenuAnchor(e.currentTarget)} style={{ color: 'inherit' }}>
+                  <MoreVert style={{ fontSize: sp(20) }} />
                 </IconButton>
-              )}
-              <div style={{ flex: 1 }} />
-              <div dir="auto" style={{ fontFamily: 'Font2', fontSize: sp(18), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: argb(Colors.white) }}>
-                {asText(novel.name)}
-              </div>
-            </div>
-            <IconButton aria-label={ControlNames.back} onClick={backArrow} style={{ color: 'inherit', marginInlineStart: 'auto' }}>
-              <ArrowForward />
-            </IconButton>
-          </div>
+                <IconButton aria-label={ControlNames.shop} onClick={openShopList} style={{ color: argb(Colors.white) }}>
+                  <Storefront />
+                </IconButton>
+                {state.showFav && (
+                  <IconButton aria-label={ControlNames.favourite} aria-pressed={state.isFav} data-fav={state.isFav ? '1' : '0'} onClick={() => void state.toggleFav()} style={{ color: argb(Colors.red) }}>
+                    {state.isFav ? <Favorite /> : <FavoriteBorder />}
+                  </IconButton>
+                )}
+              </>
+            }
+          />
           <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)} slotProps={{ paper: { sx: { bgcolor: argb(Colors.grey200) } } }}>
             <MenuItem
               onClick={() => {
@@ -300,22 +300,14 @@ function Line({ font, size, children }: { font: string; size: number; children: 
   return <div style={{ fontFamily: font, fontSize: size, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{children}</div>;
 }
 
-function ScoreArea({ state, colors }: { state: _ShowContentState; colors: ReturnType<typeof useThemeColors> }) {
+function ScoreArea({ state, colors }: { state: _ShowContentState; colors: ReturnType<typeof useAppColors> }) {
   const { sw, sp } = useSizing();
   // The card is the theme's primary colour, the spinner's own default: it takes the text colour.
   if (state.scoreHearts === null) return <CircularProgress size={24} data-testid="score-spinner" aria-label={ControlNames.scoreLoading} sx={{ color: argb(colors.bodyText) }} />;
   return (
     <div data-testid="score" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div dir="rtl" style={{ fontFamily: 'Font1', fontSize: sp(7), color: argb(colors.bodyText) }}>{state.scoreText}</div>
-      <div dir="ltr" style={{ display: 'flex', justifyContent: 'center' }} aria-label={`${state.scoreHearts} / 5`}>
-        {[0, 1, 2, 3, 4].map((i) =>
-          i < (state.scoreHearts ?? 0) ? (
-            <Favorite key={i} style={{ fontSize: sw(5), color: argb(Colors.green) }} />
-          ) : (
-            <FavoriteBorder key={i} style={{ fontSize: sw(5), color: argb(Colors.redAccent) }} />
-          ),
-        )}
-      </div>
+      <HeartsRow value={state.scoreHearts} size={sw(5)} filledColor={Colors.green} emptyColor={Colors.redAccent} />
     </div>
   );
 }

@@ -2,11 +2,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
 import { createServer, type RunningServer } from '../../server/app';
 import type { ServerSeed } from '../../tools/demo/seed';
-import { initBoxStore, openBox, resetBoxStore } from '../platform/boxstore';
-import { setTranslations, updateLocale, resetTr } from '../platform/tr';
-import { registerRecordAdapters } from '../OtherClass/adapters';
+import { openBox } from '../platform/boxstore';
 import { DataList } from '../OtherClass/records';
-import { Translate } from '../Tr/Translate';
+import { endProcess } from '../test-fixtures/process';
 import { makeLibrary, type Library } from './test-fixtures/library';
 import { _ShowContentState } from './ShowContentState';
 
@@ -47,18 +45,12 @@ afterAll(async () => {
 beforeEach(async () => {
   lib = await makeLibrary({ ListNew: [{ id: 40, name: 'شب' }], DataNew: [{ RomanId: 40, Name: 'فصل 1', Matn: 'متن 1' }] }, {
     settings: { serverRoot: `http://127.0.0.1:${server.port}/api/`, appId: 'ir.talevault.novels' },
+    locale: 'fa_IR',
   });
-  initBoxStore('boxes');
-  registerRecordAdapters();
-  setTranslations(Translate.keys);
-  updateLocale('fa_IR');
   await (await openBox('scrollhelp')).put('help', 1);
   await (await openBox('help')).put('help1', 1);
 });
-afterEach(async () => {
-  await resetBoxStore();
-  resetTr();
-});
+afterEach(endProcess);
 
 test('a new novel\'s page brings its missing chapters once, its comments and its score', async () => {
   lib.c.isNet = true;

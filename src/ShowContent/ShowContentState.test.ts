@@ -1,14 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { initBoxStore, openBox, resetBoxStore } from '../platform/boxstore';
-import { initJsonStore, resetJsonStore } from '../platform/jsonstore';
-import { setTranslations, updateLocale, resetTr } from '../platform/tr';
-import { registerRecordAdapters } from '../OtherClass/adapters';
+import { openBox } from '../platform/boxstore';
 import { DataList } from '../OtherClass/records';
 import { MyTextStyle } from '../OtherClass/MyTextStyle';
-import { Translate } from '../Tr/Translate';
 import { EasyLoading } from '../platform/overlay';
-import { makeLibrary, type Library } from './test-fixtures/library';
-import { startStubServer, type StubServer } from './test-fixtures/stubServer';
+import { Download } from '../Download';
+import { endProcess } from '../test-fixtures/process';
+import { startStubServer, type StubServer } from '../test-fixtures/stubServer';
+import { answeringLater, makeLibrary, type Library } from './test-fixtures/library';
 import { FakeScroll } from './test-fixtures/fakeScroll';
 import { _ShowContentState, type ShowContentArgs } from './ShowContentState';
 import { _SelectFaslListState } from './SelectFaslList/SelectFaslListState';
@@ -28,42 +26,58 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  server.requests.length = 0;
+  server.reset();
   server.on('getCommentsv2', { body: { RomanFasls: [], Comments: [] } });
   server.on('getCommentsScors2/', { body: { scors: [{ roman_id: '1', score: '46', vote: '12' }] } });
   server.on('getShortShopMatn', { body: [{ Matn: ' از سرور ' }] });
-  lib = await makeLibrary({}, { settings: { serverRoot: server.root, appId: 'ir.test.app' } });
-  initBoxStore('boxes');
-  registerRecordAdapters();
-  await initJsonStore();
-  setTranslations(Translate.keys);
-  updateLocale('fa_IR');
+  lib = await makeLibrary({}, { settings: { serverRoot: server.root, appId: 'ir.test.app' }, jsonStore: true, locale: 'fa_IR' });
   lib.c.myTextStyle = new MyTextStyle(0xff000000, 'Font1', 0xffffffff, 15);
   // The scroll hint and the tour have run, unless a test says otherwise.
   await (await openBox('scrollhelp')).put('help', 1);
   await (await openBox('help')).put('help1', 1);
 });
-afterEach(async () => {
-  await resetBoxStore();
-  resetJsonStore();
-  resetTr();
-});
+afterEach(endProcess);
+
+/** The comments pages and score requests a page has started, each until it is handled. */
+interface Started {
+  comments: Promise<void>[];
+  score: Promise<void>[];
+}
+const started = new WeakMap<_ShowContentState, Started>();
 
 function page(over: Partial<ShowContentArgs> = {}) {
   const s = new _ShowContentState({ novel, online: false, isSale: false, owned: false, freeParts: true, ...over }, fast);
   s.scrollController.attach(new FakeScroll());
+  const runs: Started = { comments: [], score: [] };
+  const comments = s.DlCommentsPost.bind(s);
+  const score = s.getCommentsScors.bind(s);
+  s.DlCommentsPost = () => track(runs.comments, comments());
+  s.getCommentsScors = () => track(runs.score, score());
+  started.set(s, runs);
   return s;
 }
+function track(list: Promise<void>[], run: Promise<void>): Promise<void> {
+  list.push(run);
+  return run;
+}
+const runsOf = (s: _ShowContentState) => started.get(s)!;
 
 /** The page's loading with its first comments page handled. */
 async function load(s: _ShowContentState) {
   await s.initState();
-  await until(() => server.requests.some((r) => r.endpoint === 'getCommentsv2'));
-  await settle();
+  expect(runsOf(s).comments).toHaveLength(1);
+  await runsOf(s).comments[0];
 }
-const settle = () => new Promise((r) => setTimeout(r, 60));
+
+/** The page's `n`th request of a kind has been handled; fails when it was never sent. */
+async function handled(s: _ShowContentState, kind: keyof Started, n = 1) {
+  await until(() => runsOf(s)[kind].length >= n);
+  await runsOf(s)[kind][n - 1];
+}
+
+/** Waits for `cond`, failing the test when it does not come true. */
 async function until(cond: () => boolean) {
-  for (let i = 0; i < 200 && !cond(); i++) await new Promise((r) => setTimeout(r, 5));
+  await vi.waitFor(() => expect(cond(), 'the awaited condition').toBe(true), { timeout: 2000, interval: 5 });
 }
 
 describe('tables by the way the novel was opened', () => {
@@ -178,10 +192,29 @@ describe('comments and the chapters they bring', () => {
 
     // The same reply again (the all-comments sheet reloads from 0) adds no chapter.
     s.reloadComments(false);
-    await until(() => server.requests.filter((r) => r.endpoint === 'getCommentsv2').length === 2);
-    await settle();
+    await handled(s, 'comments', 2);
     expect(await lib.db.rawQuery('SELECT id FROM DataNew')).toHaveLength(3);
     expect(lib.c.CommentItem).toHaveLength(2);
+  });
+
+  test('the chapters of two comment pages that arrive together are stored once', async () => {
+    lib.c.db = answeringLater(lib.db);
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const chapters = ['فصل ۱', 'فصل ۲', 'فصل ۳'].map((Name) => ({ RomanId: '1', Name, Matn: 'متن' }));
+    server.on('getCommentsv2', async () => {
+      await held;
+      return { body: { RomanFasls: chapters, Comments: [] } };
+    });
+    const s = page();
+    await s.initState();
+    s.reloadComments(false);
+    await until(() => server.requests.filter((r) => r.endpoint === 'getCommentsv2').length === 2);
+    release();
+    await Promise.all(runsOf(s).comments);
+    expect(runsOf(s).comments).toHaveLength(2);
+    const rows = await lib.db.rawQuery('SELECT Name FROM DataNew ORDER BY id');
+    expect(rows.map((r) => r.Name)).toEqual(['فصل ۱', 'فصل ۲', 'فصل ۳']);
   });
 
   test.each([
@@ -206,8 +239,8 @@ describe('comments and the chapters they bring', () => {
     s.onCommentsScroll(0, 900);
     s.onCommentsScroll(900, 900);
     s.onCommentsScroll(900, 900);
-    await until(() => server.requests.filter((r) => r.endpoint === 'getCommentsv2').length === 2);
-    await settle();
+    await handled(s, 'comments', 2);
+    expect(runsOf(s).comments).toHaveLength(2);
     const offsets = server.requests.filter((r) => r.endpoint === 'getCommentsv2').map((r) => r.fields[2][1]);
     expect(offsets).toEqual(['0', '10']);
     expect(s.isLoading).toBe(false);
@@ -223,8 +256,13 @@ describe('comment pages after a reload', () => {
     }));
     s.onCommentsScroll(900, 900);
     s.reloadComments(false);
-    await vi.waitFor(() => expect(server.requests.filter((r) => r.endpoint === 'getCommentsv2')).toHaveLength(3));
-    await settle();
+    await handled(s, 'comments', 2);
+    await handled(s, 'comments', 3);
+    expect(server.requests.filter((r) => r.endpoint === 'getCommentsv2').map((r) => r.fields[2])).toEqual([
+      ['Offset', '0'],
+      ['Offset', '10'],
+      ['Offset', '0'],
+    ]);
     expect(lib.c.CommentItem.map((c) => c.commentText)).toEqual(['offset 0']);
   });
 });
@@ -240,8 +278,8 @@ describe('score', () => {
     lib.c.isNet = true;
     const s = page();
     await load(s);
-    await until(() => server.requests.some((r) => r.endpoint.startsWith('getCommentsScors2/')));
-    await settle();
+    await handled(s, 'score');
+    expect(server.requests.filter((r) => r.endpoint.startsWith('getCommentsScors2/'))).toHaveLength(1);
     expect([s.scoreText, s.scoreHearts]).toEqual([text, hearts]);
   });
 
@@ -250,8 +288,9 @@ describe('score', () => {
     await load(page());
     expect(server.requests.some((r) => r.endpoint.startsWith('getCommentsScors2/'))).toBe(false);
     lib.c.isNet = true;
-    await load(page());
-    await until(() => server.requests.some((r) => r.endpoint.startsWith('getCommentsScors2/')));
+    const s = page();
+    await load(s);
+    await handled(s, 'score');
     const req = server.requests.find((r) => r.endpoint.startsWith('getCommentsScors2/'))!;
     expect([req.method, req.endpoint]).toEqual(['GET', 'getCommentsScors2/1/ir.test.app']);
   });
@@ -306,7 +345,8 @@ describe('page controls', () => {
     lib.c.isNet = true;
     const s = page();
     await load(s);
-    await until(() => s.scoreHearts !== null);
+    await handled(s, 'score');
+    expect(s.scoreHearts).toBe(4);
     s.isLoading = true;
     s.resetPage();
     expect([s.excerpt, s.isLoading, s.scoreText, s.scoreHearts]).toEqual(['', false, '0 امتیاز از 0 رای', null]);
@@ -321,24 +361,43 @@ describe('page controls', () => {
 describe('a page closed before its steps are done', () => {
   const commentRequests = () => server.requests.filter((r) => r.endpoint === 'getCommentsv2').length;
 
+  /** The replies of the server requests sent from now on, as the page's own code gets them. */
+  function repliesFromNow(): Promise<unknown>[] {
+    const replies: Promise<unknown>[] = [];
+    const getDl = Download.getDl.bind(Download);
+    vi.spyOn(Download, 'getDl').mockImplementation((...args) => {
+      const reply = getDl(...args);
+      replies.push(reply);
+      return reply;
+    });
+    return replies;
+  }
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
   test('a comments or score reply arriving after the close changes nothing', async () => {
     server.on('getCommentsv2', { body: { Comments: [{ id: '9', Name: 'نسرین', CommentText: 'عالی' }] } });
     lib.c.isNet = true;
     const s = page();
     await load(s);
-    await vi.waitFor(() => expect(s.scoreHearts).toBe(4));
+    await handled(s, 'score');
+    expect(s.scoreHearts).toBe(4);
     expect(lib.c.CommentItem).toHaveLength(1);
 
     server.on('getCommentsScors2/', { body: { scors: [{ score: '5', vote: '1' }] } });
+    const replies = repliesFromNow();
     s.onCommentsScroll(900, 900);
     void s.getCommentsScors();
     s.dispose();
     // The next novel page empties the shared list for its own comments.
     lib.c.CommentItem = [];
     lib.c.commentShowNoItem = false;
-    await vi.waitFor(() => expect(commentRequests()).toBe(2));
-    await vi.waitFor(() => expect(server.requests.filter((r) => r.endpoint.startsWith('getCommentsScors2/'))).toHaveLength(2));
-    await settle();
+    await until(() => replies.length === 2);
+    // Each reply has reached the closed page, which has dropped it by the time it is seen here.
+    await Promise.all(replies);
+    expect(commentRequests()).toBe(2);
+    expect(server.requests.filter((r) => r.endpoint.startsWith('getCommentsScors2/'))).toHaveLength(2);
     expect(lib.c.CommentItem).toEqual([]);
     expect(lib.c.commentShowNoItem).toBe(false);
     expect(s.scoreHearts).toBe(4);
@@ -352,8 +411,14 @@ describe('a page closed before its steps are done', () => {
     expect(EasyLoading.shown).toBe(true);
     s.dispose();
     expect(EasyLoading.shown).toBe(false);
-    await settle();
-    expect(server.requests).toEqual([]);
+    // A page opened after it goes through the same steps; once it is loaded, the closed one
+    // would have asked too.
+    const next = page();
+    await load(next);
+    await handled(next, 'score');
+    expect(next.excerpt).toBe('\nیک');
+    expect(server.requests.map((r) => r.endpoint).sort()).toEqual(['getCommentsScors2/1/ir.test.app', 'getCommentsv2']);
+    expect(runsOf(s)).toEqual({ comments: [], score: [] });
     expect(s.excerpt).toBe('');
   });
 });

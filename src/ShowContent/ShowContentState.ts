@@ -7,7 +7,7 @@ import { startTour } from '../platform/tour';
 import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { Code } from '../Code';
 import { Download, send } from '../Download';
-import { CommentsList, Score, asText, type DataList } from '../OtherClass/records';
+import { CommentsList, Score, asText, shownText, type DataList } from '../OtherClass/records';
 import type { Database, Row } from '../platform/databases';
 import { excerptSource, favouriteTable } from './tables';
 import { PagedList, ScrollController } from '../platform/scroll';
@@ -116,7 +116,7 @@ export class _ShowContentState extends ScreenState {
       else rows = await this.whileOpen(c.db.rawQuery(`SELECT * FROM ${source} WHERE RomanId = ?`, [this.novelId]));
     });
     for (const row of rows) {
-      this.excerpt = this.excerpt + '\n' + textOf(row.Matn).trim();
+      this.excerpt = this.excerpt + '\n' + shownText(row.Matn).trim();
       this.redraw();
     }
 
@@ -376,7 +376,3 @@ export class _ShowContentState extends ScreenState {
   }
 }
 
-/** A chapter text; a missing one is empty rather than "null". */
-function textOf(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
-}

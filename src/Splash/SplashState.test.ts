@@ -1,15 +1,14 @@
 import { sp } from '../platform/sizing';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform } from '../platform';
-import { createMemoryPlatform, createMemoryStore, sqliteEngine, type MemoryPlatform, type MemoryStore } from '../platform/memory';
-import { initBoxStore, openBox, resetBoxStore } from '../platform/boxstore';
+import { createMemoryStore, sqliteEngine, type MemoryPlatform, type MemoryStore } from '../platform/memory';
+import type { AppSettings } from '../platform/settings';
+import { openBox } from '../platform/boxstore';
 import { nav } from '../platform/nav';
 import { EasyLoading } from '../platform/overlay';
-import { find, resetRegistry } from '../platform/state';
-import { currentLocale, resetTr, setTranslations, tr } from '../platform/tr';
-import { Translate } from '../Tr/Translate';
+import { find } from '../platform/state';
+import { currentLocale, tr } from '../platform/tr';
+import { endProcess, startProcess } from '../test-fixtures/process';
 import { MyControler } from '../MyProvider/MyControler';
-import { registerRecordAdapters } from '../OtherClass/adapters';
 import { AdTokens } from '../OtherClass/AdTokens';
 import { MyTextStyle } from '../OtherClass/MyTextStyle';
 import { User } from '../OtherClass/User';
@@ -52,14 +51,26 @@ afterEach(async () => {
 
 /** Ends a run as a closed tab does: boxes closed, locks freed, in-memory state gone. */
 async function endRun() {
-  await resetBoxStore();
-  running?.end();
+  await endProcess();
   running = null;
 }
 
-function install(store: MemoryStore, appId = MAIN.appIds[0], extra: Record<string, Uint8Array | null> = {}) {
-  running = createMemoryPlatform({ store, settings: { appId }, assets: { ...assets, ...extra }, assetsRoot: '/nonexistent' });
-  installPlatform(running.platform);
+interface Install {
+  appId?: string;
+  extra?: Record<string, Uint8Array | null>;
+  settings?: Partial<AppSettings>;
+  /** The box store opened for the test itself; the splash opens its own. */
+  boxes?: boolean;
+}
+
+async function install(store: MemoryStore, { appId = MAIN.appIds[0], extra = {}, settings = {}, boxes = false }: Install = {}) {
+  running = await startProcess({
+    store,
+    settings: { appId, ...settings },
+    assets: { ...assets, ...extra },
+    assetsRoot: '/nonexistent',
+    boxes: boxes ? '' : false,
+  });
   return running;
 }
 
@@ -70,14 +81,8 @@ interface Run {
 }
 
 /** One start of the app up to the end of the splash's work. */
-async function start(store: MemoryStore, appId?: string, extra?: Record<string, Uint8Array | null>): Promise<Run> {
-  await endRun();
-  resetRegistry();
-  resetTr();
-  values.resetAppValues();
-  install(store, appId, extra);
-  setTranslations(Translate.keys);
-  nav.routes = [];
+async function start(store: MemoryStore, options: Install = {}): Promise<Run> {
+  await install(store, options);
   nav.push('Splash', () => null);
   const run: Run = { state: undefined as unknown as _SplashState, guestAtHandOver: undefined };
   const stop = nav.subscribe(() => {
@@ -92,20 +97,14 @@ async function start(store: MemoryStore, appId?: string, extra?: Record<string, 
 
 /** Writes boxes before a start, as an earlier run would have. */
 async function seedBoxes(store: MemoryStore, entries: Record<string, Record<string, unknown>>) {
-  await endRun();
-  install(store);
-  initBoxStore('');
-  registerRecordAdapters();
+  await install(store, { boxes: true });
   for (const [box, kv] of Object.entries(entries)) await (await openBox(box)).putAll(kv);
   await endRun();
 }
 
 /** The boxes the splash fills, read back in a run of their own. */
 async function storedBoxes(store: MemoryStore) {
-  await endRun();
-  install(store);
-  initBoxStore('');
-  registerRecordAdapters();
+  await install(store, { boxes: true });
   const get = async (box: string, key: string) => (await openBox(box)).get(key);
   const result = {
     lang: await get('lang', 'lang'),
@@ -170,7 +169,7 @@ describe('Splash first start', () => {
   it.each([{ missing: 'dben.db' }, { missing: 'db.db' }])(
     'with $missing that cannot be read prints "--**--", stays on the splash and leaves no file',
     async ({ missing }) => {
-      const { state } = await start(createMemoryStore(), undefined, { [`assets/${MAIN.assetFolder}/db/${missing}`]: null });
+      const { state } = await start(createMemoryStore(), { extra: { [`assets/${MAIN.assetFolder}/db/${missing}`]: null } });
       expect(logs).toContain('--**--');
       expect(logs).not.toContain('Copy okey');
       expect(nav.topPageName()).toBe('/Splash');
@@ -191,20 +190,14 @@ describe('Splash when the first copy fails', () => {
     const store = createMemoryStore();
     let failing = true;
     const copied = await dbBytes(file === 'db.db' ? 'fa' : 'en');
-    await endRun();
-    resetRegistry();
-    values.resetAppValues();
-    running = createMemoryPlatform({ store, settings: { appId: MAIN.appIds[0] }, assets, assetsRoot: '/nonexistent' });
-    const load = running.platform.assets.load;
-    running.platform.assets.load = async (path) => {
+    const run = await install(store);
+    const load = run.platform.assets.load;
+    run.platform.assets.load = async (path) => {
       if (path !== asset(file)) return load(path);
       const bytes = failing ? await answer() : copied;
       if (!bytes) throw new AssetMissingError(path, 'HTTP 404');
       return bytes.slice();
     };
-    installPlatform(running.platform);
-    setTranslations(Translate.keys);
-    nav.routes = [];
     nav.push('Splash', () => null);
     const state = new _SplashState(() => null);
     state.initState();
@@ -212,7 +205,7 @@ describe('Splash when the first copy fails', () => {
 
     expect(state.copyFailed).toBe(true);
     expect(nav.topPageName()).toBe('/Splash');
-    expect(await running.platform.databases.list()).toEqual([]);
+    expect(await run.platform.databases.list()).toEqual([]);
 
     failing = false;
     await Promise.all([state.retryCopy(), state.retryCopy()]);
@@ -220,8 +213,8 @@ describe('Splash when the first copy fails', () => {
     expect(nav.topPageName()).toBe('/Home');
     expect(nav.routes).toHaveLength(1);
     expect(logs.filter((l) => l === 'Copy okey')).toHaveLength(1);
-    expect(await tables(running, 'db.db')).toEqual(['fa']);
-    expect(await tables(running, 'dben.db')).toEqual(['en']);
+    expect(await tables(run, 'db.db')).toEqual(['fa']);
+    expect(await tables(run, 'dben.db')).toEqual(['en']);
   });
 });
 
@@ -273,7 +266,7 @@ describe('Splash later starts', () => {
 describe('Splash with an unknown application id', () => {
   it('sets no edition values, fails the first copy and stays; a later start with the databases opens Home', async () => {
     const store = createMemoryStore();
-    const { state } = await start(store, 'com.example.unknown');
+    const { state } = await start(store, { appId: 'com.example.unknown' });
     expect(values.packageId).toBe('com.example.unknown');
     expect(values.assetFolder).toBeUndefined();
     expect(values.splashReady).toBe(true);
@@ -286,11 +279,36 @@ describe('Splash with an unknown application id', () => {
     expect(boxes.user.Name).toBe('Guest');
 
     // the databases of an earlier install are there
-    install(store, 'com.example.unknown');
+    await install(store, { appId: 'com.example.unknown' });
     await running!.platform.databases.importDb('db.db', assets[`assets/${MAIN.assetFolder}/db/db.db`]!);
     logs = [];
-    await start(store, 'com.example.unknown');
+    await start(store, { appId: 'com.example.unknown' });
     expect(logs).toContain('File Exist');
     expect(nav.topPageName()).toBe('/Home');
+  });
+});
+
+describe('Splash with application ids from the settings', () => {
+  const other = editionTable.find((e) => e.key === 'heartleaf2')!;
+  const settings = { editionAppIds: { [other.assetFolder]: ['com.example.own'] } };
+  const otherAssets = () => ({
+    [`assets/${other.assetFolder}/db/db.db`]: assets[`assets/${MAIN.assetFolder}/db/db.db`],
+    [`assets/${other.assetFolder}/db/dben.db`]: assets[`assets/${MAIN.assetFolder}/db/dben.db`],
+  });
+
+  it('an id the settings give an edition selects it, with its folder, name and ad ids', async () => {
+    const store = createMemoryStore();
+    const { state } = await start(store, { appId: 'com.example.own', settings, extra: otherAssets() });
+    expect(values.assetFolder).toBe(other.assetFolder);
+    expect(state.controler.appName).toBe(other.displayName);
+    expect(nav.topPageName()).toBe('/Home');
+    expect((await storedBoxes(store)).adToken).toEqual(new AdTokens(other.adTokens));
+  });
+
+  it("the settings' ids replace the table's own ids of that edition", async () => {
+    const { state } = await start(createMemoryStore(), { appId: other.appIds[0], settings, extra: otherAssets() });
+    expect(values.assetFolder).toBeUndefined();
+    expect(state.controler.appName).toBeUndefined();
+    expect(nav.topPageName()).toBe('/Splash');
   });
 });

@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { MAIN_FILE, initJsonStore, jsonStore, resetJsonStore } from '../platform/jsonstore';
 import { recordingFiles, type RecordingFiles } from '../platform/jsonstore/test-fixtures/recordingFiles';
 import { ThemeService } from './ThemeService';
 import { themeMode } from './themeMode';
+import { endProcess } from '../test-fixtures/process';
 
 let files: RecordingFiles;
 
@@ -12,7 +13,8 @@ async function startWith(stored: string | null): Promise<void> {
   await initJsonStore(files);
 }
 
-beforeEach(() => themeMode.changeThemeMode('light'));
+beforeEach(endProcess);
+afterEach(endProcess);
 
 describe('ThemeService', () => {
   test.each([

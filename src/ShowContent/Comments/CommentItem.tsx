@@ -1,7 +1,5 @@
 // A comment as a bubble: avatar, name, score as hearts and the text.
 import { useState } from 'react';
-import Favorite from '@mui/icons-material/Favorite';
-import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import { platform } from '../../platform';
 import { useSizing } from '../../platform/sizing';
 import { lookupEdition } from '../../Splash/editionTable';
@@ -9,6 +7,7 @@ import { Code } from '../../Code';
 import { argb, Colors } from '../../OtherClass/colors';
 import { asText, type CommentsList } from '../../OtherClass/records';
 import type { AppThemeColors } from '../../themes';
+import { HeartsRow } from '../../widgets/HeartsRow';
 
 function defaultAvatar(): string {
   const s = platform().settings;
@@ -50,15 +49,7 @@ export function CommentItem({ comment, colors }: { comment: CommentsList; colors
       >
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8 }}>
           <span style={{ maxWidth: sw(30), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{speakerLine(comment.name)}</span>
-          <span dir="ltr" style={{ display: 'flex', height: sh(3), alignItems: 'center' }} aria-label={`${score} / 5`}>
-            {[0, 1, 2, 3, 4].map((i) =>
-              i < score ? (
-                <Favorite key={i} style={{ fontSize: sw(4), color: argb(Colors.amber) }} />
-              ) : (
-                <FavoriteBorder key={i} style={{ fontSize: sw(4), color: argb(Colors.redAccent) }} />
-              ),
-            )}
-          </span>
+          <HeartsRow value={score} size={sw(4)} filledColor={Colors.amber} emptyColor={Colors.redAccent} style={{ height: sh(3) }} />
         </div>
         <div dir="auto" style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{comment.commentText}</div>
       </div>

@@ -8,7 +8,8 @@ import { tr, trState } from '../../platform/tr';
 import { useSizing } from '../../platform/sizing';
 import { argb, Colors } from '../../OtherClass/colors';
 import { asText, type FaslList } from '../../OtherClass/records';
-import { useThemeColors } from '../themeColors';
+import { useAppColors } from '../../widgets/useAppColors';
+import { BottomSheet } from '../../widgets/BottomSheet';
 import { openChapterAd } from '../laterScreens';
 import { openReader } from '../ShowRomanFasl/openReader';
 import { _SelectFaslListState, withoutName, type SelectFaslListArgs } from './SelectFaslListState';
@@ -23,9 +24,6 @@ function SelectFaslList({ args }: { args: SelectFaslListArgs }) {
   // Draws nothing of the shared state: its notifications (the reader's text style) pass it by.
   useController(state);
   useController(trState);
-  const { sh, sp } = useSizing();
-  const colors = useThemeColors();
-
 
   const tap = async (index: number) => {
     const d = await state.gate(index);
@@ -38,13 +36,7 @@ function SelectFaslList({ args }: { args: SelectFaslListArgs }) {
   const items = state.items;
   const columns = items.length === 1 ? 1 : 2;
   return (
-    <div
-      data-testid="chapter-sheet"
-      style={{ height: args.height, paddingTop: 11, background: argb(colors.bottomSheet), borderTopLeftRadius: 30, borderTopRightRadius: 30, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}
-    >
-      <div dir="auto" style={{ height: sh(6), paddingTop: sh(2), boxSizing: 'border-box', textAlign: 'center', fontFamily: 'Font2', fontSize: sp(11), color: argb(colors.bodyText), flex: 'none' }}>
-        {tr('Select_chapter')}
-      </div>
+    <BottomSheet testId="chapter-sheet" height={args.height} title={tr('Select_chapter')}>
       <div
         dir="rtl"
         style={{ flex: 1, overflowY: 'auto', display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: 8, alignContent: 'start', padding: '4px 0 16px' }}
@@ -55,13 +47,13 @@ function SelectFaslList({ args }: { args: SelectFaslListArgs }) {
           </ButtonBase>
         ))}
       </div>
-    </div>
+    </BottomSheet>
   );
 }
 
 export function SelectFaslItem({ chapter, novelName }: { chapter: FaslList; novelName: string }) {
   const { sw } = useSizing();
-  const colors = useThemeColors();
+  const colors = useAppColors();
   const read = asText(chapter.red) !== '0';
   const title = withoutName(asText(chapter.Name), novelName.trim());
   return (

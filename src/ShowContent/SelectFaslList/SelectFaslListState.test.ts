@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { DataList } from '../../OtherClass/records';
+import { endProcess } from '../../test-fixtures/process';
 import { makeLibrary, type Library } from '../test-fixtures/library';
 import { _SelectFaslListState, type SelectFaslListArgs } from './SelectFaslListState';
 
@@ -28,6 +29,7 @@ beforeEach(async () => {
     DataNew: chapters(12),
   });
 });
+afterEach(endProcess);
 
 describe('chapter list', () => {
   test('in id order, one entry per name (the lowest id), the novel name taken out in Persian', async () => {

@@ -5,7 +5,7 @@ import { nav, useBackHandler } from '../../platform/nav';
 import { useScreenState } from '../../platform/screen';
 import { useSizing } from '../../platform/sizing';
 import { argb, Colors } from '../../OtherClass/colors';
-import { useThemeColors } from '../themeColors';
+import { useAppColors } from '../../widgets/useAppColors';
 import { elementScrollTarget } from '../../platform/scroll';
 import { LoginRequiredDialog } from '../LoginRequiredDialog';
 import { openSendComment } from '../laterScreens';
@@ -16,8 +16,6 @@ export function ShowRomanFasl(args: ShowRomanFaslArgs) {
   const state = useScreenState(() => new _ShowRomanFaslState(args));
   const c = useSelect(state.controller, (x) => ({
     Long: x.Long,
-    darkValue: x.darkValue,
-    bottomNavigationBarColor: x.bottomNavigationBarColor,
     // The style's values, not the object: the opening's background reset makes a new, often equal one.
     textColor: x.hasTextStyle ? x.myTextStyle.textColor : null,
     fontFamily: x.hasTextStyle ? x.myTextStyle.fontFamily : null,
@@ -25,8 +23,9 @@ export function ShowRomanFasl(args: ShowRomanFaslArgs) {
     fontSize: x.hasTextStyle ? x.myTextStyle.fontSize : null,
   }));
   useSizing();
-  const colors = useThemeColors();
+  const colors = useAppColors();
   const scrollRef = useRef<HTMLDivElement | null>(null);
+  const restored = useSelect(state, (s) => s.restored);
 
   useEffect(() => {
     const el = scrollRef.current;
@@ -42,7 +41,6 @@ export function ShowRomanFasl(args: ShowRomanFaslArgs) {
   });
 
   const fa = c.Long === 'fa_IR';
-  const dark = c.darkValue === true;
   // The stored text colour shows in the light theme; the dark theme's body colour otherwise.
   const textColor = colors.bodyText === Colors.grey900 ? (c.textColor ?? Colors.black) : colors.bodyText;
   return (
@@ -50,12 +48,14 @@ export function ShowRomanFasl(args: ShowRomanFaslArgs) {
       data-testid="reader"
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argb(c.backgroundColor ?? Colors.white), transition: 'background-color 300ms' }}
     >
-      <div style={{ flex: 'none', background: argb(dark ? colors.appBar : c.bottomNavigationBarColor), borderBottomLeftRadius: 40 }}>
+      <div style={{ flex: 'none' }}>
         <Toolbar title={state.titleText} chapter={args.chapter} tables={args.tables} />
       </div>
       <div
         ref={scrollRef}
         data-testid="reader-scroll"
+        // Set once the stored position has been restored (or found missing).
+        data-restored={restored ? '1' : '0'}
         dir={fa ? 'ltr' : 'rtl'}
         onScroll={(e) => state.setPosition(e.currentTarget.scrollTop)}
         style={{ flex: 1, overflowY: 'auto', overflowX: 'hidden' }}

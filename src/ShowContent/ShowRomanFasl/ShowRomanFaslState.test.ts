@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { initBoxStore, openBox, resetBoxStore } from '../../platform/boxstore';
-import { registerRecordAdapters } from '../../OtherClass/adapters';
+import { openBox } from '../../platform/boxstore';
+import { endProcess } from '../../test-fixtures/process';
 import { FaslList } from '../../OtherClass/records';
 import { MyTextStyle } from '../../OtherClass/MyTextStyle';
 import { User } from '../../OtherClass/User';
@@ -22,12 +22,8 @@ beforeEach(async () => {
     ],
     DataNew: [{ id: 5, RomanId: 9, Name: 'فصل تازه', Matn: 'متن تازه', pos: 0 }],
   });
-  initBoxStore('boxes');
-  registerRecordAdapters();
 });
-afterEach(async () => {
-  await resetBoxStore();
-});
+afterEach(endProcess);
 
 function openReader(id: number, chapters: ChapterTable = 'Data') {
   const s = new _ShowRomanFaslState(
@@ -100,8 +96,8 @@ describe('reading position', () => {
     w.offer(52);
     await w.idle();
     expect(most).toBe(1);
-    expect(stored.at(-1)).toBe(52);
-    expect(stored).toContain(50);
+    // The first offset goes at once; those offered during its write collapse into the last.
+    expect(stored).toEqual([1, 50, 51, 52]);
   });
 
   test('a failed write does not stop later ones', async () => {

@@ -1,7 +1,7 @@
 import { ScreenState } from '../../platform/screen';
 import { myControler, type MyControler } from '../../MyProvider/MyControler';
 import { Colors } from '../../OtherClass/colors';
-import { asText, type FaslList } from '../../OtherClass/records';
+import { asText, shownText, type FaslList } from '../../OtherClass/records';
 import { ScrollController } from '../../platform/scroll';
 import type { TablePair } from '../tables';
 import { _SelectFaslListState } from '../SelectFaslList/SelectFaslListState';
@@ -69,13 +69,18 @@ export class _ShowRomanFaslState extends ScreenState {
 
   /** The chapter text; a missing one shows as empty. */
   get text(): string {
-    const m = this.args.chapter.Matn;
-    return m === null || m === undefined ? '' : String(m);
+    return shownText(this.args.chapter.Matn);
   }
+
+  /** Set once the opening's steps are done: the stored position restored, or found missing. */
+  restored = false;
 
   /** The opening steps, side by side; gives a promise of both for those who wait. */
   start(): Promise<void> {
-    return Promise.all([this.getDark(), this.getToPosition()]).then(() => {});
+    return Promise.all([this.getDark(), this.getToPosition()]).then(() => {
+      this.restored = true;
+      this.notify();
+    });
   }
 
   /** A background picked in the colour dialog lasts until the next chapter opens. */

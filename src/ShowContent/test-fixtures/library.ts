@@ -1,7 +1,7 @@
-// A small library in the real sqlite-wasm engine, installed on a fresh memory platform.
-import { installPlatform } from '../../platform';
-import { createMemoryPlatform, type MemoryPlatform, type MemoryPlatformOptions } from '../../platform/memory';
-import { put, resetRegistry } from '../../platform/state';
+// A small library in the real sqlite-wasm engine, in a fresh process of the app.
+import type { MemoryPlatform } from '../../platform/memory';
+import { put } from '../../platform/state';
+import { startProcess, type ProcessOptions } from '../../test-fixtures/process';
 import type { Database, Row } from '../../platform/databases';
 import { MyControler } from '../../MyProvider/MyControler';
 import { runTimeTableStatements } from '../../Home/libraryDatabase';
@@ -33,11 +33,9 @@ export async function insertRows(db: Database, seed: Seed): Promise<void> {
   }
 }
 
-/** A fresh platform, registry and controller, with db.db holding every library table and the seed. */
-export async function makeLibrary(seed: Seed = {}, options: MemoryPlatformOptions = {}): Promise<Library> {
-  resetRegistry();
-  const mp = createMemoryPlatform(options);
-  installPlatform(mp.platform);
+/** A fresh process and controller, with db.db holding every library table and the seed. */
+export async function makeLibrary(seed: Seed = {}, options: ProcessOptions = {}): Promise<Library> {
+  const mp = await startProcess(options);
   const db = await mp.platform.databases.open('db.db');
   for (const sql of [...shipped, ...runTimeTableStatements(false)]) await db.execute(sql);
   await insertRows(db, seed);
@@ -45,4 +43,23 @@ export async function makeLibrary(seed: Seed = {}, options: MemoryPlatformOption
   c.Long = 'fa_IR';
   c.db = db;
   return { mp, db, c };
+}
+
+/**
+ * The same database answering each statement in a later task, as the browser's database worker
+ * does, so that two loaders' statements can interleave.
+ */
+export function answeringLater(db: Database): Database {
+  const later = <T>(run: () => Promise<T>) => new Promise<void>((r) => setTimeout(r, 1)).then(run);
+  return {
+    name: db.name,
+    rawQuery: (sql, args) => later(() => db.rawQuery(sql, args)),
+    queryFirst: (sql, args) => later(() => db.queryFirst(sql, args)),
+    rawInsert: (sql, args) => later(() => db.rawInsert(sql, args)),
+    rawUpdate: (sql, args) => later(() => db.rawUpdate(sql, args)),
+    execute: (sql, args) => later(() => db.execute(sql, args)),
+    batch: (statements) => later(() => db.batch(statements)),
+    executeEach: (statements) => later(() => db.executeEach(statements)),
+    readRows: (sql, args) => later(() => db.readRows(sql, args)),
+  };
 }

@@ -2,91 +2,56 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DatabaseLockedError } from './index';
 import { createWebDatabases } from './web';
+import { databasesContract } from './test-fixtures/databasesContract';
 
 const VFS = '.sahpool-test';
 const KEPT = '.sahpool-test-kept';
+const CONTRACT = '.sahpool-contract-';
 let dbs: ReturnType<typeof createWebDatabases>;
 
 /** A library file as the assets ship it. */
-async function assetBytes(): Promise<Uint8Array> {
+async function libraryFile(rows: [number, string][]): Promise<Uint8Array> {
   const sqlite3 = await sqlite3InitModule();
   const db = new sqlite3.oo1.DB(':memory:');
-  db.exec("CREATE TABLE List (id INTEGER, name TEXT); INSERT INTO List VALUES (1, 'بوف کور'), (2, 'سووشون')");
+  db.exec('CREATE TABLE List (id INTEGER, name TEXT)');
+  for (const r of rows) db.exec({ sql: 'INSERT INTO List VALUES (?, ?)', bind: r });
   const bytes = sqlite3.capi.sqlite3_js_db_export(db);
   db.close();
   return bytes;
 }
+const assetBytes = () => libraryFile([[1, 'بوف کور'], [2, 'سووشون']]);
 
 beforeAll(async () => {
-  const opfs = await navigator.storage.getDirectory();
-  await opfs.removeEntry(VFS, { recursive: true }).catch(() => undefined);
-  await opfs.removeEntry(KEPT, { recursive: true }).catch(() => undefined);
+  const opfs = (await navigator.storage.getDirectory()) as FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
+  const old: string[] = [];
+  for await (const name of opfs.keys()) if (name === VFS || name === KEPT || name.startsWith(CONTRACT)) old.push(name);
+  for (const name of old) await opfs.removeEntry(name, { recursive: true }).catch(() => undefined);
   dbs = createWebDatabases({ vfsDirectory: VFS, keptDirectory: KEPT });
 });
 
-afterAll(() => dbs.terminate());
+afterAll(() => {
+  dbs.terminate();
+  contractDbs?.terminate();
+});
+
+// Each case of the contract gets a storage and a worker of its own.
+let contractDbs: ReturnType<typeof createWebDatabases> | null = null;
+let contractCases = 0;
+databasesContract({
+  async fresh() {
+    contractDbs?.terminate();
+    contractDbs = createWebDatabases({ vfsDirectory: `${CONTRACT}${contractCases++}` });
+    return contractDbs;
+  },
+  libraryFile,
+});
 
 describe('databases through the worker', () => {
-  test('an imported asset file opens and answers', async () => {
-    expect(await dbs.directory()).toBe('/databases');
-    expect(await dbs.exists('db.db')).toBe(false);
+  test('a file imported and written before the worker stops is there for the next one', async () => {
     await dbs.importDb('db.db', await assetBytes());
-    expect(await dbs.exists('/databases/db.db')).toBe(true);
-    expect(await dbs.list()).toEqual(['db.db']);
-    const db = await dbs.open('db.db');
-    expect(await db.rawQuery('SELECT name FROM List ORDER BY id')).toEqual([{ name: 'بوف کور' }, { name: 'سووشون' }]);
-    expect(await dbs.open('db.db')).toBe(db);
-  });
-
-  test('a file that is not a database is refused', async () => {
-    const html = new TextEncoder().encode('<!doctype html><title>404</title>'.padEnd(1024));
-    await expect(dbs.importDb('dben.db', html)).rejects.toThrow(/not an SQLite database/);
-    expect(await dbs.exists('dben.db')).toBe(false);
-  });
-
-  test('bound arguments, rowid, changes and the first row', async () => {
-    const db = await dbs.open('db.db');
-    await db.execute('CREATE TABLE DataNew (id\tINTEGER PRIMARY KEY AUTOINCREMENT NOT NULL ,RomanId\tINTEGER,Name\tTEXT,red\tINTEGER DEFAULT 0)');
-    const name = "فصل «یک» ' OR 1=1 --";
-    expect(await db.rawInsert('INSERT INTO DataNew (RomanId, Name) VALUES (?, ?)', [1, name])).toBe(1);
-    expect(await db.rawInsert('INSERT INTO DataNew (RomanId, Name) VALUES (?, ?)', [1, 'دو'])).toBe(2);
-    expect(await db.rawUpdate('UPDATE DataNew SET red = ? WHERE RomanId = ?', [1, 1])).toBe(2);
-    expect(await db.queryFirst('SELECT Name, red FROM DataNew ORDER BY id')).toEqual({ Name: name, red: 1 });
-    expect(await db.queryFirst('SELECT * FROM DataNew WHERE RomanId = ?', [9])).toBeUndefined();
-    await expect(db.execute('SELECT * FROM Missing')).rejects.toThrow(/no such table: Missing/);
-  });
-
-  test('a failing batch leaves nothing, and statements sent meanwhile stay outside it', async () => {
     const db = await dbs.open('db.db');
     await db.execute('CREATE TABLE News (id INTEGER UNIQUE, title TEXT)');
-    const insert = (id: number) => ({ sql: 'INSERT INTO News VALUES (?, ?)', args: [id, 'خبر'] });
-    const failing = db.batch([insert(1), insert(2), insert(1)]);
-    const beside = db.rawInsert('INSERT INTO News VALUES (?, ?)', [50, 'جدا']);
-    await expect(failing).rejects.toThrow(/UNIQUE/);
-    await beside;
-    expect(await db.rawQuery('SELECT id FROM News')).toEqual([{ id: 50 }]);
-    await db.batch([insert(1), insert(2)]);
-    expect(await db.queryFirst('SELECT COUNT(*) AS n FROM News')).toEqual({ n: 3 });
-  });
-
-  test('executeEach runs each statement on its own and gives back each failure in one reply', async () => {
-    const db = await dbs.open('db.db');
-    const results = await db.executeEach([
-      { sql: 'CREATE TABLE List (id INTEGER)' },
-      { sql: 'CREATE TABLE Each (id INTEGER UNIQUE)' },
-      { sql: 'INSERT INTO Each VALUES (?)', args: [1] },
-      { sql: 'INSERT INTO Each VALUES (?)', args: [1] },
-      { sql: 'INSERT INTO Each VALUES (?)', args: [2] },
-    ]);
-    expect(results.map((e) => (e ? `${e.name}: ${e.message}` : null))).toEqual([
-      expect.stringMatching(/^SQLite3Error: .*table List already exists/),
-      null,
-      null,
-      expect.stringMatching(/UNIQUE constraint failed/),
-      null,
-    ]);
-    expect(results[0]).toBeInstanceOf(Error);
-    expect(await db.rawQuery('SELECT id FROM Each')).toEqual([{ id: 1 }, { id: 2 }]);
+    await db.batch([1, 2, 50].map((id) => ({ sql: 'INSERT INTO News VALUES (?, ?)', args: [id, 'خبر'] })));
   });
 
   test('a second tab is refused while the storage is held', async () => {
@@ -101,7 +66,7 @@ describe('databases through the worker', () => {
     expect(await dbs.list()).toEqual(['db.db']);
     const db = await dbs.open('db.db');
     expect(await db.rawQuery('SELECT id FROM News ORDER BY id')).toEqual([{ id: 1 }, { id: 2 }, { id: 50 }]);
-    expect(await db.queryFirst('SELECT COUNT(*) AS n FROM DataNew')).toEqual({ n: 2 });
+    expect(await db.rawQuery('SELECT name FROM List ORDER BY id')).toEqual([{ name: 'بوف کور' }, { name: 'سووشون' }]);
   });
 
   test('an imported file moves to the worker; a view into a larger buffer is copied and kept', async () => {

@@ -8,9 +8,9 @@ const ROOT = 'documents-picker-test';
 const files = createWebFiles(ROOT);
 const picker = createWebFilePicker(files);
 
-/** One second of silence as an 8 kHz, 8-bit mono WAV. */
-function silentWav(): Uint8Array {
-  const n = 8000;
+/** Seconds of silence as an 8 kHz, 8-bit mono WAV. */
+function silentWav(seconds = 1): Uint8Array {
+  const n = 8000 * seconds;
   const b = new Uint8Array(44 + n).fill(128, 44);
   const v = new DataView(b.buffer);
   const put = (at: number, s: string) => [...s].forEach((c, i) => (b[at + i] = c.charCodeAt(0)));
@@ -43,6 +43,14 @@ async function pickWith(kind: 'audio' | 'image', file: File) {
   return result;
 }
 
+/** Browsers play sound only after a tap, as in the app. */
+async function allowSound() {
+  const tap = document.body.appendChild(document.createElement('button'));
+  tap.textContent = 'play';
+  await userEvent.click(tap);
+  tap.remove();
+}
+
 beforeAll(async () => {
   const opfs = await navigator.storage.getDirectory();
   await opfs.removeEntry(ROOT, { recursive: true }).catch(() => undefined);
@@ -61,11 +69,7 @@ describe('picking a file', () => {
     const states: boolean[] = [];
     player.onState((p) => states.push(p));
     await player.setFilePath(picked!.path);
-    // browsers play sound only after a tap, as in the app
-    const tap = document.body.appendChild(document.createElement('button'));
-    tap.textContent = 'play';
-    await userEvent.click(tap);
-    tap.remove();
+    await allowSound();
     await player.play();
     await expect.poll(() => states).toEqual([true]);
     await player.pause();
@@ -78,12 +82,23 @@ describe('picking a file', () => {
     expect(picked!.bytes).toEqual(new Uint8Array([1, 2, 3]));
   });
 
-  test('a path with no file leaves the player silent', async () => {
+  test('a path with no file leaves the player silent, also after a file that played', async () => {
+    await files.write('picked-audio/silence.wav', silentWav(10));
     const player = createWebAudio(files).createPlayer();
     const states: boolean[] = [];
     player.onState((p) => states.push(p));
+    await allowSound();
+    await player.setFilePath('picked-audio/silence.wav');
+    await player.play();
+    await player.pause();
+    await expect.poll(() => states).toEqual([true, false]);
+
     await player.setFilePath('picked-audio/gone.mp3');
     await player.play();
-    expect(states).toEqual([]);
+    // A later file's start comes after every event of the missing one: there were none.
+    await player.setFilePath('picked-audio/silence.wav');
+    await player.play();
+    expect(states).toEqual([true, false, true]);
+    await player.stop();
   });
 });

@@ -1,50 +1,22 @@
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { NO_REPLY, refusedRoot, startStubServer, type StubServer } from '../../test-fixtures/stubServer';
 import { createMemoryHttp } from './memory';
 
-interface Seen {
-  method: string;
-  url: string;
-  contentType: string;
-  body: string;
-  headers: string[];
-}
-
-let server: Server;
+let server: StubServer;
 let base: string;
-const seen: Seen[] = [];
-
-async function readBody(req: IncomingMessage): Promise<string> {
-  const chunks: Buffer[] = [];
-  for await (const c of req) chunks.push(c as Buffer);
-  return Buffer.concat(chunks).toString('utf8');
-}
 
 beforeAll(async () => {
-  server = createServer(async (req, res) => {
-    const body = await readBody(req);
-    seen.push({ method: req.method!, url: req.url!, contentType: req.headers['content-type'] ?? '', body, headers: Object.keys(req.headers) });
-    if (req.url === '/fail') {
-      res.writeHead(500, { 'Content-Type': 'text/html' });
-      res.end('<h1>Error</h1>');
-    } else if (req.url === '/slow') {
-      setTimeout(() => res.end('late'), 10_000).unref();
-    } else if (req.url === '/bare') {
-      res.end();
-    } else {
-      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
-      res.end(JSON.stringify({ ok: 'سلام' }));
-    }
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  server = await startStubServer();
+  base = server.root.slice(0, -1);
 });
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((r) => server.close(r));
+beforeEach(() => {
+  server.reset();
+  server.on('/fail', { status: 500, body: '<h1>Error</h1>', contentType: 'text/html' });
+  server.on('/slow', NO_REPLY);
+  server.on('/bare', { contentType: null });
+  server.on('', { body: { ok: 'سلام' } });
 });
+afterAll(() => server.close());
 
 const http = createMemoryHttp();
 
@@ -54,16 +26,16 @@ describe('send', () => {
     expect(res.status).toBe(200);
     expect(res.contentType).toBe('application/json; charset=utf-8');
     expect(JSON.parse(new TextDecoder().decode(res.body))).toEqual({ ok: 'سلام' });
-    expect(seen.at(-1)).toMatchObject({ method: 'GET', url: '/getNews/0', body: '' });
+    expect(server.requests.at(-1)).toMatchObject({ method: 'GET', url: '/getNews/0', body: '' });
   });
 
   test('POST sends the form in field order as UTF-8 form encoding', async () => {
     const form: [string, string][] = [['z', '2'], ['a', 'نظر من & تو'], ['m', 'a+b=c']];
     await http.send({ method: 'POST', url: `${base}/sendComment`, form });
-    const last = seen.at(-1)!;
+    const last = server.requests.at(-1)!;
     expect(last.contentType).toBe('application/x-www-form-urlencoded;charset=UTF-8');
     expect(last.body.split('&').map((p) => p.split('=')[0])).toEqual(['z', 'a', 'm']);
-    expect([...new URLSearchParams(last.body)]).toEqual(form);
+    expect(last.fields).toEqual(form);
   });
 
   test.each([
@@ -82,10 +54,6 @@ describe('send', () => {
   });
 
   test('a refused connection rejects', async () => {
-    const closed = createServer();
-    await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise((r) => closed.close(r));
-    await expect(http.send({ method: 'GET', url: `http://127.0.0.1:${port}/` })).rejects.toThrow();
+    await expect(http.send({ method: 'GET', url: await refusedRoot() })).rejects.toThrow();
   });
 });

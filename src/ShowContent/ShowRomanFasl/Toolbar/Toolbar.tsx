@@ -4,7 +4,6 @@ import Switch from '@mui/material/Switch';
 import Settings from '@mui/icons-material/Settings';
 import Visibility from '@mui/icons-material/Visibility';
 import Share from '@mui/icons-material/Share';
-import ArrowForward from '@mui/icons-material/ArrowForward';
 import TextDecrease from '@mui/icons-material/TextDecrease';
 import TextIncrease from '@mui/icons-material/TextIncrease';
 import Edit from '@mui/icons-material/Edit';
@@ -19,7 +18,8 @@ import { TourStep } from '../../../platform/tour';
 import { argb } from '../../../OtherClass/colors';
 import type { FaslList } from '../../../OtherClass/records';
 import type { TablePair } from '../../tables';
-import { useThemeColors } from '../../themeColors';
+import { useAppColors } from '../../../widgets/useAppColors';
+import { RoundedAppBar } from '../../../widgets/RoundedAppBar';
 import { ReaderTours } from '../../tours';
 import { openAudioSettings } from '../../laterScreens';
 import { Toolbar as ToolbarValues, _ToolbarState } from './ToolbarState';
@@ -33,7 +33,7 @@ export function Toolbar({ title, chapter, tables }: { title: string; chapter: Fa
   const c = useSelect(state.controller, (x) => ({ Long: x.Long, fontSize: x.hasTextStyle ? x.myTextStyle.fontSize : undefined, hasTextStyle: x.hasTextStyle }));
   useController(trState);
   const { sw } = useSizing();
-  const colors = useThemeColors();
+  const colors = useAppColors();
 
   if (c.hasTextStyle) ToolbarValues.TextSize = c.fontSize ?? undefined;
 
@@ -52,47 +52,41 @@ export function Toolbar({ title, chapter, tables }: { title: string; chapter: Fa
   };
 
   const fa = c.Long === 'fa_IR';
-  const fg = argb(colors.appBarForeground);
   return (
-    <div dir={fa ? 'ltr' : 'rtl'} data-testid="reader-toolbar" style={{ display: 'flex', alignItems: 'center', height: 56, width: '100%', color: fg }}>
-      <div style={{ width: sw(5), flex: 'none' }} />
-      <div style={{ width: sw(10), flex: 'none', display: 'flex', justifyContent: 'center' }}>
-        <TourStep id="ShowRomanFasl1" {...ReaderTours.ShowRomanFasl1}>
-          <IconButton aria-label={ReaderTours.ShowRomanFasl1.title} data-testid="reader-settings" onClick={() => void openPanel()} style={{ color: 'inherit' }}>
-            <Settings />
+    <RoundedAppBar
+      testId="reader-toolbar"
+      mirrored={!fa}
+      title={title}
+      titleTestId="reader-title"
+      titleStyle={{ width: sw(45), flex: 'none', textAlign: 'right', fontFamily: colors.largeBodyTextFont, color: argb(colors.largeBodyText) }}
+      backTestId="reader-back"
+      onBack={() => {
+        state.controller.notify();
+        nav.back();
+      }}
+      actions={
+        <>
+          <div style={{ width: sw(5), flex: 'none' }} />
+          <div style={{ width: sw(10), flex: 'none', display: 'flex', justifyContent: 'center' }}>
+            <TourStep id="ShowRomanFasl1" {...ReaderTours.ShowRomanFasl1}>
+              <IconButton aria-label={ReaderTours.ShowRomanFasl1.title} data-testid="reader-settings" onClick={() => void openPanel()} style={{ color: 'inherit' }}>
+                <Settings />
+              </IconButton>
+            </TourStep>
+          </div>
+          <div style={{ width: sw(10), flex: 'none', display: 'flex', justifyContent: 'center' }}>
+            <TourStep id="ShowRomanFasl2" {...ReaderTours.ShowRomanFasl2}>
+              <IconButton aria-label={ReaderTours.ShowRomanFasl2.title} data-testid="read-mark" data-color={state.redColor.toString(16)} onClick={() => void state.toggleRead()}>
+                <Visibility style={{ color: argb(state.redColor) }} />
+              </IconButton>
+            </TourStep>
+          </div>
+          <IconButton aria-label={ControlNames.share} onClick={() => void share()} style={{ color: 'inherit' }}>
+            <Share />
           </IconButton>
-        </TourStep>
-      </div>
-      <div style={{ width: sw(10), flex: 'none', display: 'flex', justifyContent: 'center' }}>
-        <TourStep id="ShowRomanFasl2" {...ReaderTours.ShowRomanFasl2}>
-          <IconButton aria-label={ReaderTours.ShowRomanFasl2.title} data-testid="read-mark" data-color={state.redColor.toString(16)} onClick={() => void state.toggleRead()}>
-            <Visibility style={{ color: argb(state.redColor) }} />
-          </IconButton>
-        </TourStep>
-      </div>
-      <IconButton aria-label={ControlNames.share} onClick={() => void share()} style={{ color: 'inherit' }}>
-        <Share />
-      </IconButton>
-      <div style={{ flex: 1 }} />
-      <div
-        dir="auto"
-        data-testid="reader-title"
-        style={{ width: sw(45), textAlign: 'right', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontFamily: colors.largeBodyTextFont, color: argb(colors.largeBodyText) }}
-      >
-        {title}
-      </div>
-      <IconButton
-        aria-label={ControlNames.back}
-        data-testid="reader-back"
-        onClick={() => {
-          state.controller.notify();
-          nav.back();
-        }}
-        style={{ color: 'inherit' }}
-      >
-        <ArrowForward />
-      </IconButton>
-    </div>
+        </>
+      }
+    />
   );
 }
 
@@ -102,7 +96,7 @@ function SettingsPanel({ state }: { state: _ToolbarState }) {
   const c = useSelect(state.controller, (x) => ({ Long: x.Long, darkValue: x.darkValue }));
   useController(trState);
   const { sh, sp } = useSizing();
-  const colors = useThemeColors();
+  const colors = useAppColors();
   const fa = c.Long === 'fa_IR';
   const glyph = { fontSize: sp(20) };
 

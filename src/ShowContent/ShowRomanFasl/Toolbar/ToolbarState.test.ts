@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { initBoxStore, openBox, resetBoxStore } from '../../../platform/boxstore';
+import { openBox } from '../../../platform/boxstore';
 import { initJsonStore, jsonStore, resetJsonStore } from '../../../platform/jsonstore';
 import { recordingFiles } from '../../../platform/jsonstore/test-fixtures/recordingFiles';
-import { registerRecordAdapters } from '../../../OtherClass/adapters';
+import { endProcess } from '../../../test-fixtures/process';
 import { FaslList } from '../../../OtherClass/records';
 import { MyTextStyle } from '../../../OtherClass/MyTextStyle';
 import { themeMode } from '../../../ThemeService/themeMode';
@@ -24,18 +24,10 @@ beforeEach(async () => {
     ],
     ListNew: [{ id: 1, name: 'رمان تازه', red: 0 }],
     DataNew: [{ id: 10, RomanId: 1, Name: 'تازه', red: 0 }],
-  });
-  initBoxStore('boxes');
-  registerRecordAdapters();
-  await initJsonStore();
+  }, { jsonStore: true, locale: 'fa_IR' });
   lib.c.myTextStyle = new MyTextStyle(0xff000000, 'Font1', WHITE, 15);
-  Toolbar._color = undefined;
-  Toolbar._redColor = WHITE;
 });
-afterEach(async () => {
-  await resetBoxStore();
-  resetJsonStore();
-});
+afterEach(endProcess);
 
 function toolbar(id: number, chapters: ChapterTable = 'Data') {
   return new _ToolbarState('رمان یک', new FaslList({ id, RomanId: 1, Name: 'یک' }), pairOf(chapters));
@@ -174,8 +166,7 @@ describe('tours', () => {
   });
 });
 
-test('share text names the chapter and the store page', async () => {
+test('share text: the chapter, the app name and the store page', async () => {
   const text = await toolbar(10).shareText();
-  expect(text).toContain('یک');
-  expect(text.endsWith('\nhttps://play.google.com/store/apps/details?id=ir.talevault.novels')).toBe(true);
+  expect(text).toBe('رمان ' + 'یک' + '  را در اپلیکیشن ' + 'ورقاس' + ' ببین \n' + 'از لینک زیر رایگان دانلودش کن' + '\n' + 'https://play.google.com/store/apps/details?id=ir.talevault.novels');
 });
