@@ -43,9 +43,15 @@ const helpers = String.raw`
 
 const pred = (body: string) => `(() => { ${helpers} return () => { ${body} }; })()`;
 
-/** The home screen with its featured row and a category row filled, inside the viewport. */
+/**
+ * The home screen with its featured row filled and the rows that lead the page drawn inside the
+ * viewport. From a later start the server-novel sections stand above the featured row.
+ */
 export const homeDrawn = pred(`
   const main = document.querySelector('[data-testid="main-item"] [data-testid="main-card"]');
+  if (!main || !main.isConnected) return false;
+  const sections = document.querySelectorAll('[data-testid="online-card"]');
+  if (sections.length > 0) return [...sections].some(inView);
   if (!inView(main)) return false;
   for (const card of document.querySelectorAll('[data-testid="sub-card"]')) if (inView(card)) return true;
   return false;

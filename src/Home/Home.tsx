@@ -15,7 +15,8 @@ import { HomeButtons } from './HomeButtons';
 import { MyBottomNavigatinBar } from './MyBottomNavigatinBar';
 import { TopCatagoryItems } from './TopCatagoryItems';
 import { ExitDialog } from './ExitDialog';
-import { CustomAd, HomeTopAd, OnlineItem } from './laterSections';
+import { CustomAd, HomeTopAd } from './laterSections';
+import { OnlineItem } from '../Items/OnlineItem';
 import { startHomeTour } from './homeTour';
 
 function showExitDialog(state: _HomeState): void {

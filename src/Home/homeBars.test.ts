@@ -121,10 +121,10 @@ describe('TopCatagoryItems loading', () => {
 
 describe('special-novels button', () => {
   it.each([
-    ['an open snackbar', 'snackbar', ['/Login', '/Home', 'drawer']],
-    ['the side bar', 'drawer', ['/Login', '/Home']],
-    ['nothing', 'none', ['/Login', '/Home']],
-  ] as const)('closes only %s, never the home page', async (_name, over, left) => {
+    ['an open snackbar', 'snackbar', ['/Login', '/Home', 'drawer', '/ShowByCatagory']],
+    ['the side bar', 'drawer', ['/Login', '/Home', '/ShowByCatagory']],
+    ['nothing', 'none', ['/Login', '/Home', '/ShowByCatagory']],
+  ] as const)('closes only %s, never the home page, and opens the list', async (_name, over, left) => {
     const { c } = await setup();
     nav.push('Login', () => null);
     nav.push('Home', () => null);

@@ -40,14 +40,14 @@ export function MoreButton({ onClick, rtl = false }: { onClick: () => void; rtl?
 }
 
 /**
- * A row's header, left to right: More at the left edge, free space, the title and the icon at the
- * right edge (mirrored in the English layout).
+ * A row's header, left to right: More at the left edge (when given), free space, the title and the
+ * icon at the right edge (mirrored in the English layout).
  */
-export function RowHeader({ icon, title, onMore, rtl = false }: { icon: ReactNode; title: string; onMore: () => void; rtl?: boolean }) {
+export function RowHeader({ icon, title, onMore, rtl = false }: { icon: ReactNode; title: string; onMore?: () => void; rtl?: boolean }) {
   const colors = useAppColors();
   return (
     <div dir="ltr" style={{ display: 'flex', alignItems: 'center', width: '100%', flexDirection: rtl ? 'row-reverse' : 'row' }}>
-      <MoreButton onClick={onMore} rtl={rtl} />
+      {onMore && <MoreButton onClick={onMore} rtl={rtl} />}
       <div style={{ flex: 1 }} />
       <div
         dir="rtl"

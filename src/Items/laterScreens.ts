@@ -1,13 +1,39 @@
-/* Screens that the home rows and the home screen open once they exist. Filled in later. */
+/* Screens that the home rows, the home screen and the lists open once they exist. */
+import { Code, ShowAdForScor } from '../Code';
+import { myControler } from '../MyProvider/MyControler';
+import { lazyScreen } from './lazyScreen';
 
-/** The category, special-novels or search list. */
-export function openShowByCatagory(_title: string, _id: number, _online: boolean): void {}
+const NOT_YET = 'این بخش هنوز آماده نشده است';
 
-/** The shop list. */
-export function openShop(): void {}
+/** The category, special-novels, search or favourites list. */
+export function openShowByCatagory(title: string, id: number, online: boolean): void {
+  lazyScreen('ShowByCatagory', () => import('../ShowByCatagory/ShowByCatagory').then((m) => m.ShowByCatagory), { title, id, online });
+}
+
+/** The favourites list, the side bar's entry "علاقه مندی" (the side bar comes later). */
+export function openFavourites(): void {
+  openShowByCatagory('علاقه مندی', -5, myControler().IsOnline);
+}
 
 /** The new-novels list. */
-export function openNewRoman(): void {}
+export function openNewRoman(): void {
+  lazyScreen('NewRoman', () => import('../NewRoman/NewRoman').then((m) => m.NewRoman), {});
+}
+
+/** The shop list. Not built yet: a short message in its place. */
+export function openShop(): void {
+  Code.message('فروشگاه', NOT_YET);
+}
+
+/** The user's own novels. Not built yet: a short message in its place. */
+export function openMyNovelsShop(): void {
+  Code.message('رمان های من', NOT_YET);
+}
+
+/** The rewarded ad for score, offered after leaving a list. */
+export function scoreAdAfterList(): void {
+  new ShowAdForScor().getAd().catch((e: unknown) => console.log('score ad failed', e));
+}
 
 /** The news screen. */
 export function openNews(): void {}

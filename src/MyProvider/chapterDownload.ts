@@ -6,6 +6,9 @@ import { EasyLoading } from '../platform/overlay';
 import { isRecord, parseJson, sqlValue } from '../ShowContent/replies';
 import type { ChapterTable } from '../ShowContent/tables';
 
+/** Said when a chapter download stored nothing (no reply, an error status, a reply without chapters). */
+export const NOT_RECEIVED = 'فصل های رمان دریافت نشد، لطفا دوباره سعی کنید';
+
 /** How a chapter download ended. */
 export type ChapterDownload =
   | { ok: true; chapters: Record<string, unknown>[] }

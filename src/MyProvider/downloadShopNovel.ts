@@ -5,7 +5,7 @@ import type { DataList } from '../OtherClass/records';
 import { openNovelPage } from '../Items/openNovel';
 import { syncDelays, wait } from '../Home/syncDelays';
 import type { MyControler } from './MyControler';
-import { fetchChapters, storeChapters } from './chapterDownload';
+import { NOT_RECEIVED, fetchChapters, storeChapters } from './chapterDownload';
 
 export interface DownloadShopNovelOptions {
   /** Aborted when the opening screen is left: the novel page then does not open over another screen. */
@@ -13,7 +13,7 @@ export interface DownloadShopNovelOptions {
 }
 
 function failed(): void {
-  Code.message(tr('message'), 'فصل های رمان دریافت نشد، لطفا دوباره سعی کنید');
+  Code.message(tr('message'), NOT_RECEIVED);
 }
 
 /**

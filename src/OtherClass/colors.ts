@@ -14,6 +14,7 @@ export const Colors = {
   redAccent: 0xffff5252,
   green: 0xff4caf50,
   amber: 0xffffc107,
+  cyan: 0xff00bcd4,
   brown: 0xff795548,
   grey: 0xff9e9e9e,
   grey100: 0xfff5f5f5,

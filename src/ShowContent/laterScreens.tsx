@@ -1,7 +1,7 @@
 /* Screens the novel page and the reader lead to that are not built yet: each shows a short
    message in their place, so the controls that open them can be wired already. */
 import { Code, ShowAdForScor } from '../Code';
-import { openShowAds } from '../Ad/openShowAds';
+import { lazyScreen } from '../Items/lazyScreen';
 import { tr } from '../platform/tr';
 import type { FaslList } from '../OtherClass/records';
 import type { TablePair } from './tables';
@@ -35,7 +35,7 @@ export function openLogin(): void {
 
 /** The rewarded ad before a locked chapter; it opens the reader with `tables`, the table the chapter sheet read the chapter from. */
 export function openChapterAd(chapter: FaslList, novelName: string, online: boolean, index: number, tables: TablePair): void {
-  openShowAds({ chapter, novelName, online, index, tables });
+  lazyScreen('ShowAds', () => import('../Ad/ShowAds').then((m) => m.ShowAds), { chapter, novelName, online, index, tables });
 }
 
 /** The audio settings screen. */

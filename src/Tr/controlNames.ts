@@ -12,6 +12,8 @@ export const ControlNames = {
   smallerText: 'کوچک کردن متن',
   largerText: 'بزرگ کردن متن',
   close: 'بستن',
+  clearText: 'پاک کردن',
+  closeSearch: 'بستن جستجو',
   play: 'پخش',
   pause: 'توقف',
   music: 'اهنگ زمینه',

@@ -22,6 +22,12 @@ import { categoryStrip } from '../Home/categoryStrip';
 import { _SelectFaslListState } from '../ShowContent/SelectFaslList/SelectFaslListState';
 import { Toolbar } from '../ShowContent/ShowRomanFasl/Toolbar/ToolbarState';
 import { _ShowAdsState } from '../Ad/ShowAdsState';
+import { resetShowByCatagoryProcessState } from '../ShowByCatagory/ShowByCatagoryState';
+import { showByCatagoryTabs } from '../ShowByCatagory/listTabs';
+import { resetNewRomanProcessState } from '../NewRoman/NewRomanState';
+import { newRomanStrip } from '../NewRoman/newRomanStrip';
+import { newRomanTabs } from '../NewRoman/listTabs';
+import { onlineItemDelays } from '../Items/onlineItemTaps';
 
 export interface ProcessOptions extends MemoryPlatformOptions {
   /**
@@ -37,6 +43,7 @@ export interface ProcessOptions extends MemoryPlatformOptions {
 
 const startingTimeouts = { ...downloadTimeouts };
 const startingToolbar = { ...Toolbar };
+const startingOnlineItemDelays = { ...onlineItemDelays };
 
 let running: MemoryPlatform | null = null;
 
@@ -79,6 +86,12 @@ export async function endProcess(): Promise<void> {
   _SelectFaslListState._itemList = [];
   Object.assign(Toolbar, startingToolbar);
   _ShowAdsState.noAd = 0;
+  resetShowByCatagoryProcessState();
+  showByCatagoryTabs.reset();
+  resetNewRomanProcessState();
+  newRomanStrip.reset();
+  newRomanTabs.reset();
+  Object.assign(onlineItemDelays, startingOnlineItemDelays);
   running?.end();
   running = null;
 }

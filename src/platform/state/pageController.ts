@@ -2,18 +2,23 @@ import { Controller } from './controller';
 
 /** The page of a page view; views bound to it show `page`. */
 export class PageController extends Controller {
+  /** How the last move is drawn: over `durationMs`, or at once (0) after a jump. */
+  durationMs = 0;
+
   constructor(public page = 0) {
     super();
   }
 
   async animateToPage(page: number, durationMs = 500): Promise<void> {
     this.page = page;
+    this.durationMs = durationMs;
     this.notify();
     await new Promise((r) => setTimeout(r, durationMs));
   }
 
   jumpToPage(page: number): void {
     this.page = page;
+    this.durationMs = 0;
     this.notify();
   }
 }

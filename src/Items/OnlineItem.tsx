@@ -1,0 +1,41 @@
+import AccountTree from '@mui/icons-material/AccountTree';
+import { sh, sp, useSizing } from '../platform/sizing';
+import { Code } from '../Code';
+import { myControler } from '../MyProvider/MyControler';
+import { shownText, type DataList } from '../OtherClass/records';
+import { NovelCard } from '../widgets/NovelCard';
+import { RowHeader } from './RowHeader';
+import { openNewRoman, openShop } from './laterScreens';
+import { sectionHeader, tapOnlineItem } from './onlineItemTaps';
+
+/** A server novel's cover: "product/" under the image base. */
+function productCover(image: unknown): string | null {
+  const name = shownText(image);
+  return name === '' ? null : Code.image + 'product/' + encodeURIComponent(name);
+}
+
+/**
+ * A home section of server novels: the title with a More button, and a row of cover cards.
+ * "تازه ها" is the section of new novels; any other title is a shop section. The home screen fills
+ * its lists in place, so the section draws whenever the home screen does.
+ */
+export function OnlineItem({ items, title, more }: { items: DataList[]; title: string; more: 'Shop' | 'NewRoman' }) {
+  useSizing();
+  const header = sectionHeader(title);
+  return (
+    <section data-testid={more === 'Shop' ? 'online-item-shop' : 'online-item-new'} aria-label={header.shown}>
+      <RowHeader
+        icon={<AccountTree style={{ fontSize: sp(13) }} />}
+        title={header.shown}
+        onMore={header.more ? () => (more === 'Shop' ? openShop() : openNewRoman()) : undefined}
+      />
+      {/* right to left, so the first novel stands at the right edge */}
+      <div dir="rtl" style={{ display: 'flex', overflowX: 'auto', overflowY: 'hidden', width: '100%', height: sh(23) }}>
+        {items.map((n, i) => (
+          <NovelCard key={i} testId="online-card" name={shownText(n.name)} coverSrc={productCover(n.image)} onClick={() => void tapOnlineItem(myControler(), title, n)} />
+        ))}
+      </div>
+      <div style={{ height: sh(3) }} />
+    </section>
+  );
+}

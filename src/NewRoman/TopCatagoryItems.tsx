@@ -1,0 +1,81 @@
+import { memo, useEffect } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useController, useSelect } from '../platform/state';
+import { platform } from '../platform';
+import { sh, useSizing } from '../platform/sizing';
+import { myControler } from '../MyProvider/MyControler';
+import { argb, Colors } from '../OtherClass/colors';
+import { shownText } from '../OtherClass/records';
+import { useAppColors } from '../widgets/useAppColors';
+import { currentAssetFolder } from '../edition';
+import { newRomanStrip } from './newRomanStrip';
+import { streamControllerNewRoman } from './streams';
+
+/** The new-novels list's category chips; a tap filters the list by the chip's category. */
+export const TopCatagoryItems = memo(function TopCatagoryItems() {
+  const persian = useSelect(myControler(), (c) => c.Long === 'fa_IR');
+  const strip = useController(newRomanStrip);
+  const colors = useAppColors();
+  useSizing();
+
+  useEffect(() => {
+    const c = myControler();
+    if (!c.hasDb) return;
+    // a failing read leaves the chips read so far
+    newRomanStrip.load(c.db).catch((e) => console.log('new-novels strip', e));
+  }, []);
+
+  return (
+    <div style={{ height: sh(5.5), display: 'flex', alignItems: 'center', flex: 'none' }} data-testid="new-roman-strip">
+      {!strip.loaded ? (
+        <div style={{ width: '100%', display: 'flex', justifyContent: 'center' }}>
+          <CircularProgress size={20} />
+        </div>
+      ) : (
+        // right to left, so the first chip stands at the right edge
+        <div dir="rtl" style={{ display: 'flex', alignItems: 'center', gap: 10, overflowX: 'auto', width: '100%', height: '100%', padding: '0 10px', boxSizing: 'border-box' }}>
+          {strip._ItemList.map((cat, i) => {
+            const name = shownText(cat.name).trim();
+            const icon = shownText(cat.icon);
+            return (
+              <div
+                key={i}
+                role="button"
+                tabIndex={0}
+                aria-label={name}
+                data-testid="new-roman-chip"
+                onClick={() => streamControllerNewRoman.add(shownText(cat.id))}
+                dir={persian ? 'ltr' : 'rtl'}
+                style={{
+                  flex: 'none',
+                  height: 20,
+                  display: 'flex',
+                  alignItems: 'center',
+                  paddingInlineStart: 10,
+                  borderRadius: 100,
+                  border: `1px solid ${argb(Colors.grey)}`,
+                  background: argb(colors.primary),
+                  color: argb(colors.bodyText),
+                  fontFamily: 'Font1',
+                  fontSize: 12,
+                  cursor: 'pointer',
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                <span style={{ margin: '0 5px' }}>{name}</span>
+                {icon !== '' && (
+                  <img
+                    src={platform().assets.url('assets/' + currentAssetFolder() + '/images/' + icon)}
+                    alt=""
+                    style={{ height: 16, width: 16, objectFit: 'contain', marginInlineEnd: 4 }}
+                    onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
+                  />
+                )}
+              </div>
+            );
+          })}
+        </div>
+      )}
+    </div>
+  );
+});

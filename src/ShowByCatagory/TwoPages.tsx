@@ -1,0 +1,85 @@
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useController, type PageController } from '../platform/state';
+
+/** Moves `el` to `left` linearly over `ms` (0: at once); gives the function that stops it. */
+function scrollLinear(el: HTMLElement, left: number, ms: number): () => void {
+  const from = el.scrollLeft;
+  if (ms <= 0 || from === left) {
+    el.scrollLeft = left;
+    return () => {};
+  }
+  const start = performance.now();
+  let frame = requestAnimationFrame(function step(now) {
+    const t = Math.min(1, (now - start) / ms);
+    el.scrollLeft = from + (left - from) * t;
+    if (t < 1) frame = requestAnimationFrame(step);
+  });
+  return () => cancelAnimationFrame(frame);
+}
+
+/**
+ * A view of two pages side by side, left to right, on a page controller: the controller moves
+ * it (animated or at once, as it was told). A swipe, where allowed, changes the shown page
+ * without telling anyone.
+ */
+export function TwoPages({ pages, swipe, children }: { pages: PageController; swipe: boolean; children: [ReactNode, ReactNode] }) {
+  useController(pages);
+  const box = useRef<HTMLDivElement>(null);
+  const moving = useRef(false);
+
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    moving.current = true;
+    // snapping would pull every step of the move to the nearer page
+    el.style.scrollSnapType = 'none';
+    const stop = scrollLinear(el, pages.page * el.clientWidth, pages.durationMs);
+    const done = setTimeout(() => {
+      moving.current = false;
+      if (swipe) el.style.scrollSnapType = 'x mandatory';
+    }, pages.durationMs + 50);
+    return () => {
+      stop();
+      clearTimeout(done);
+      moving.current = false;
+      if (swipe) el.style.scrollSnapType = 'x mandatory';
+    };
+  }, [pages, swipe, pages.page, pages.durationMs, pages.getVersion()]);
+
+  useEffect(() => {
+    const el = box.current;
+    if (!el || !swipe) return;
+    const settle = () => {
+      if (moving.current || el.clientWidth === 0) return;
+      pages.page = Math.round(el.scrollLeft / el.clientWidth);
+    };
+    el.addEventListener('scrollend', settle);
+    return () => el.removeEventListener('scrollend', settle);
+  }, [pages, swipe]);
+
+  const page = { flex: '0 0 100%', width: '100%', height: '100%', overflowY: 'auto', scrollSnapAlign: 'start' } as const;
+  return (
+    <div
+      ref={box}
+      dir="ltr"
+      data-testid="two-pages"
+      style={{
+        display: 'flex',
+        width: '100%',
+        height: '100%',
+        overflowX: swipe ? 'auto' : 'hidden',
+        overflowY: 'hidden',
+        scrollSnapType: swipe ? 'x mandatory' : undefined,
+        scrollbarWidth: 'none',
+        touchAction: swipe ? 'pan-x pan-y' : 'pan-y',
+      }}
+    >
+      <div style={page} data-testid="page-0" aria-hidden={pages.page !== 0}>
+        {children[0]}
+      </div>
+      <div style={page} data-testid="page-1" aria-hidden={pages.page !== 1}>
+        {children[1]}
+      </div>
+    </div>
+  );
+}

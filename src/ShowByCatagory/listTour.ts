@@ -1,0 +1,33 @@
+// The one-time tour of the list screens' bottom bar, kept in "help4" of box "help".
+import { openBox } from '../platform/boxstore';
+import { activeTourStep, dismissAllTours, startTour } from '../platform/tour';
+import type { MyControler } from '../MyProvider/MyControler';
+
+export const LIST_TOUR = ['MyNavigation1', 'MyNavigation2'];
+
+export interface ListTourOptions {
+  /** The screen draws its bottom bar: a hidden bar has no step to show. */
+  barShown: boolean;
+  /** Schedules `fn` after `ms` on the screen's own timers (they end with the screen). */
+  later: (fn: () => void, ms: number) => void;
+  /** The wait before the tour starts (500 ms). */
+  delayMs?: number;
+}
+
+/**
+ * Runs the tour once: with no stored flag in any language, with a stored 0 only in Persian.
+ * Gives true when it stored the flag (the tour then starts 500 ms later where the bar shows).
+ */
+export async function checkListHelp(c: MyControler, o: ListTourOptions): Promise<boolean> {
+  const box = await openBox('help');
+  if (box.containsKey('help4') && !(box.get('help4') === 0 && c.Long === 'fa_IR')) return false;
+  await box.put('help4', 1);
+  if (o.barShown) o.later(() => startTour(LIST_TOUR), o.delayMs ?? 500);
+  return true;
+}
+
+/** A leaving list screen takes its tour with it, so no step shows over another screen. */
+export function endListTour(): void {
+  const step = activeTourStep();
+  if (step !== null && LIST_TOUR.includes(step)) dismissAllTours();
+}
