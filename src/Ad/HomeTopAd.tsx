@@ -60,6 +60,7 @@ function Card({ state }: { state: _HomeTopAdState }) {
             </span>
           </div>
           <div
+            dir="rtl"
             style={{
               position: 'absolute', top: sh(6), left: landscape ? sw(25) - 15 : 0, width: 35, height: 25, background: white,
               borderTopRightRadius: 50, borderBottomRightRadius: 50, display: 'flex', alignItems: 'center', justifyContent: 'center',
