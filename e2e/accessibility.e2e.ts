@@ -149,3 +149,19 @@ test("the colour dialog's select button stands out from the dialog", async ({ pa
   const ratio = contrast(await cssOf(page, '[data-testid=color-select]', 'color'), await cssOf(page, '.MuiDialog-paper', 'background-color'));
   expect(ratio).toBeGreaterThanOrEqual(4.5);
 });
+
+test('the side bar, the settings sheet and the update dialog name every control in Persian and lay Persian text right to left', async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'منو' }).click();
+  await expect(page.getByTestId('side-bar')).toBeVisible();
+  await expectPersianScreen(page, 'side bar');
+  await page.getByTestId('side-bar').getByRole('button', { name: 'تنظیمات' }).click();
+  const sheet = page.getByTestId('settings-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('switch', { name: 'بروز رسانی خودکار' }).click();
+  await expect(sheet.getByTestId('settings-manual-update')).toBeVisible();
+  await expectPersianScreen(page, 'settings sheet');
+  await sheet.getByTestId('settings-manual-update').click();
+  await expect(page.getByTestId('update-dialog')).toBeVisible();
+  await expectPersianScreen(page, 'update dialog');
+});

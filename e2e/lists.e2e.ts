@@ -68,8 +68,9 @@ test("catalogue lists: a row's More, both pages online, a download, favourites, 
   await page.goBack();
   await expect(list).toHaveCount(0);
 
-  // The favourites list (its side-bar button comes later) holds the novel on page 0.
-  await page.evaluate(() => (window as unknown as { journeyOpeners: { openFavourites(): Promise<void> } }).journeyOpeners.openFavourites());
+  // The side bar's favourites list holds the novel on page 0.
+  await page.getByRole('button', { name: 'منو' }).click();
+  await page.getByTestId('side-bar').getByRole('button', { name: 'علاقه مندی' }).click();
   await expect(list.getByTestId('list-title')).toHaveText('علاقه مندی');
   await expect(rows(page, 0)).toHaveCount(1);
   await expect(rows(page, 0).first()).toContainText(name);

@@ -271,6 +271,7 @@ describe('static files and settings', () => {
     ['the second main id', { APP_ID: 'ir.talevault.novels.plus' }, undefined, { appName: 'ورقاس' }],
     ['an unknown id', { APP_ID: 'com.example.unknown' }, undefined, { appId: 'com.example.unknown', appName: '' }],
     ['a root with its slash', { SERVER_ROOT: 'https://api.test/x/' }, undefined, { serverRoot: 'https://api.test/x/' }],
+    ['the support number', { SUPPORT_PHONE: ' +98 912 345 6789 ' }, undefined, { supportPhone: '+98 912 345 6789' }],
     ['the simulated ads by default', {}, undefined, { adVideoSeconds: 5, adSimulation: 'fill' }],
     ['the simulated ads as set', { AD_VIDEO_SECONDS: ' 12 ', AD_SIMULATION: 'nofill' }, undefined, { adVideoSeconds: 12, adSimulation: 'nofill' }],
   ])('app-config: %s', (_name, env, host, expected) => {
@@ -290,6 +291,10 @@ describe('the server root', () => {
     expect(legacy.json()).toEqual(own.json());
     for (const root of [ROOT, '/api/']) expect((await send(`${root}images/product/${seed.images.product[0]}`)).status).toBe(200);
     for (const path of ['/Android/index.php/MyControlerV3/getSupport', '/Android/CodeIgniter_Roman/index.php/MyControlerV3/getSupport']) expect((await send(path, { body: '' })).status).toBe(405);
+  });
+
+  it.each(['09123456789', '+98912345678x', 'wa.me/98912'])('refuses the support number %s', (phone) => {
+    expect(() => appConfig({ SUPPORT_PHONE: phone }, 8080)).toThrow(/SUPPORT_PHONE/);
   });
 
   it.each([

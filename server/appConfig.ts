@@ -14,6 +14,9 @@ const packageVersion = (() => {
 /** A Host header that can stand in an address (name or address, optional port). */
 const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
+/** A phone number in international form: "+", then digits (spaces allowed between them). */
+const PHONE = /^\+\d[\d ]{5,18}\d$/;
+
 /** The path of the server's root on its host. */
 export const ROOT_PATH = '/Android/CodeIgniter_Roman/Leafshelf1/';
 
@@ -30,6 +33,8 @@ export function appConfig(env: Record<string, string | undefined>, port: number,
   let serverRoot = env.SERVER_ROOT?.trim();
   serverRoot ||= host ? `https://${host}${ROOT_PATH}` : `http://${hostHeader && HOST.test(hostHeader) ? hostHeader : `localhost:${port}`}${ROOT_PATH}`;
   if (!serverRoot.endsWith('/')) serverRoot += '/';
+  const supportPhone = env.SUPPORT_PHONE?.trim() || defaultSettings.supportPhone;
+  if (!PHONE.test(supportPhone)) throw new Error(`SUPPORT_PHONE must be a phone number in international form ("+98..."), not ${JSON.stringify(supportPhone)}`);
   return {
     appId,
     serverRoot,
@@ -37,6 +42,7 @@ export function appConfig(env: Record<string, string | undefined>, port: number,
     appName: lookupEdition(appId)?.displayName ?? '',
     versionName: env.VERSION_NAME?.trim() || packageVersion,
     buildNumber: env.BUILD_NUMBER?.trim() || defaultSettings.buildNumber,
+    supportPhone,
     ...adSettings(env),
   };
 }

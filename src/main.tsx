@@ -86,11 +86,4 @@ async function main(): Promise<void> {
   );
 }
 
-// An automated browser's journeys reach the screens whose buttons come with later screens.
-if (navigator.webdriver) {
-  (window as unknown as { journeyOpeners: unknown }).journeyOpeners = {
-    openFavourites: () => import('./Items/laterScreens').then((m) => m.openFavourites()),
-  };
-}
-
 void main();

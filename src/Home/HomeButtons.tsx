@@ -5,6 +5,7 @@ import { useSelect } from '../platform/state';
 import { sw, sp, useSizing } from '../platform/sizing';
 import { useLocale } from '../Items/viewHooks';
 import { tr } from '../platform/tr';
+import { nav } from '../platform/nav';
 import { myControler } from '../MyProvider/MyControler';
 import { argb, Colors } from '../OtherClass/colors';
 import { useAppColors } from '../widgets/useAppColors';
@@ -27,6 +28,7 @@ export const HomeButtons = memo(function HomeButtons() {
     online: v.IsOnline,
     newShown: v.NewBtnShow,
   }));
+  const sideBarOpen = useSelect(nav, (n) => n.routes.some((r) => r.kind === 'drawer'));
   if (!visible) return null;
   const newFill = dark ? colors.floatingButton : online ? Colors.deepOrange : Colors.lightBlue300;
   const vipFill = dark ? colors.floatingButton : online ? Colors.orange : Colors.pink;
@@ -72,7 +74,8 @@ export const HomeButtons = memo(function HomeButtons() {
           )}
         </button>
       )}
-      <HomeTourStep id="add_item_feature_id7">
+      {/* the side bar's shop entry carries this step too; while the side bar is open the step is there */}
+      <HomeTourStep id={sideBarOpen ? '' : 'add_item_feature_id7'}>
         <button type="button" data-testid="special-novels-button" onClick={() => openSpecialNovels(c)} style={{ ...button, width: 56, borderRadius: 20, background: argb(vipFill) }}>
           <AutoAwesome />
           <span dir="auto" style={{ ...label, fontSize: sp(7) }}>{tr('vip')}</span>

@@ -9,7 +9,8 @@ import { tr } from '../platform/tr';
 import { myControler } from '../MyProvider/MyControler';
 import { argb, Colors } from '../OtherClass/colors';
 import { RoundedAppBar } from '../widgets/RoundedAppBar';
-import { openNews, openShowByCatagory, openSideBar } from '../Items/laterScreens';
+import { openNews, openShowByCatagory } from '../Items/laterScreens';
+import { openSideBar } from './sideBarActions';
 import { ControlNames } from '../Tr/controlNames';
 
 const iconButton = { background: 'transparent', border: 'none', padding: 8, color: '#fff', display: 'flex', cursor: 'pointer', position: 'relative' } as const;
@@ -60,7 +61,7 @@ export const HomeHeader = memo(function HomeHeader() {
         </>
       }
       end={
-        <button type="button" aria-label={ControlNames.sideBar} style={{ ...iconButton, marginRight: 4 }} onClick={openSideBar}>
+        <button type="button" aria-label={ControlNames.sideBar} style={{ ...iconButton, marginRight: 4 }} onClick={() => void openSideBar().catch((e) => console.log('side bar', e))}>
           <Menu style={{ fontSize: sp(15) * 1.6 }} />
         </button>
       }

@@ -25,6 +25,7 @@ import { getNewRoman } from './getNewRoman';
 import { getShopingRoman } from './getShopingRoman';
 import type { HomeTarget } from './homeTarget';
 import { countNewNovels } from './newNovelBadge';
+import { resetHelpFlags } from './sideBarActions';
 
 /** A category row of a home page (drawn as a `SubItem`). */
 export interface SubItemEntry {
@@ -187,8 +188,7 @@ export class _HomeState extends Controller implements HomeTarget {
     if (runHelp.isEmpty) {
       console.log('runHelp');
       await runHelp.put('runHelp', 1);
-      const help = await openBox('help');
-      await help.putAll({ help1: 0, help2: 0, help3: 0, help4: 0 });
+      await resetHelpFlags();
       this.tourRequested = true;
       this.redraw();
     }

@@ -1,26 +1,45 @@
 import type { ReactNode } from 'react';
+import { nav } from '../platform/nav';
 import { dismissAllTours, startTour, TourStep } from '../platform/tour';
 import { argb, Colors } from '../OtherClass/colors';
+import { closeSideBar, HOME_TOUR_START, openSideBar } from './sideBarActions';
 
 const NEXT = 'بعدی';
 
-/** Each step ends every overlay and, after a short pause, starts the tour again at the next one. */
-function continueAt(id: string): () => void {
+/**
+ * Each step ends every overlay and, after a short pause, starts the tour again at the next one;
+ * `between` readies the next step's view meanwhile.
+ */
+function continueAt(id: string, between?: () => void): () => void {
   return () => {
     dismissAllTours();
+    between?.();
     setTimeout(() => startTour([id]), 500);
   };
 }
 
-// The side bar's step ("add_item_feature_id4") follows the new-novels step once the side bar exists.
-const afterNewNovels = 'add_item_feature_id5';
+// The side bar's step shows only while the side bar is open: the tour opens it for that step
+// (on the home screen) and closes it again before the bottom bar's steps.
+function openSideBarForStep(): void {
+  if (nav.topPageName() !== '/Home') return;
+  void openSideBar().catch((e) => console.log('side bar', e));
+}
 
-const steps: Record<string, { title: string; text: string; color: number; onNext: () => void }> = {
+
+interface Step {
+  title: string;
+  text: string;
+  color: number;
+  buttonText?: string;
+  onNext: () => void;
+}
+
+const steps: Record<string, Step> = {
   add_item_feature_id3: {
     title: 'رمانهای جدید',
     text: 'رمانهای جدید را در این قسمت ببینید',
     color: Colors.pinkAccent,
-    onNext: continueAt(afterNewNovels),
+    onNext: continueAt('add_item_feature_id4', openSideBarForStep),
   },
   add_item_feature_id5: {
     title: 'رمانهای افلاین',
@@ -42,18 +61,57 @@ const steps: Record<string, { title: string; text: string; color: number; onNext
   },
 };
 
-/** A step of the home tour over its target. */
-export function HomeTourStep({ id, children }: { id: string; children: ReactNode }) {
-  const step = steps[id];
+/** The side bar's two steps; its shop entry carries the special-novels button's step id as well. */
+const sideBarSteps: Record<string, Step> = {
+  add_item_feature_id4: {
+    title: 'راهنما',
+    text: 'برای دیدن راهنما میتوانید این ایکن رو لمس کنید',
+    color: Colors.pinkAccent,
+    onNext: continueAt('add_item_feature_id5', closeSideBar),
+  },
+  add_item_feature_id7: {
+    title: 'فروشگاه',
+    text: 'در این قسمت فروشگاه رمانهای کاربران قرار دارد',
+    color: Colors.pinkAccent,
+    buttonText: 'بستن راهنما',
+    onNext: dismissAllTours,
+  },
+};
+
+function StepOver({ id, step, ringContent, below, children }: { id: string; step: Step | undefined; ringContent?: ReactNode; below?: boolean; children: ReactNode }) {
   if (!step) return <>{children}</>;
   return (
-    <TourStep id={id} title={step.title} text={step.text} buttonText={NEXT} onNext={step.onNext} color={argb(step.color)} textColor={argb(Colors.black)}>
+    <TourStep
+      id={id}
+      title={step.title}
+      text={step.text}
+      buttonText={step.buttonText ?? NEXT}
+      onNext={step.onNext}
+      color={argb(step.color)}
+      textColor={argb(Colors.black)}
+      ringContent={ringContent}
+      descriptionBelow={below}
+    >
       {children}
     </TourStep>
   );
 }
 
+/** A step of the home tour over its target on the home screen. */
+export function HomeTourStep({ id, children }: { id: string; children: ReactNode }) {
+  return <StepOver id={id} step={steps[id]}>{children}</StepOver>;
+}
+
+/** A step of the home tour over a side bar entry: `ringContent` is the icon drawn in the ring. */
+export function SideBarTourStep({ id, ringContent, children }: { id: string; ringContent?: ReactNode; children: ReactNode }) {
+  return (
+    <StepOver id={id} step={sideBarSteps[id]} ringContent={ringContent} below={id === 'add_item_feature_id7' ? true : undefined}>
+      {children}
+    </StepOver>
+  );
+}
+
 /** The home tour from its first step (first start, and the side bar's help entry). */
 export function startHomeTour(): void {
-  startTour(['add_item_feature_id3']);
+  startTour([HOME_TOUR_START]);
 }

@@ -10,7 +10,7 @@ export function openShowByCatagory(title: string, id: number, online: boolean): 
   lazyScreen('ShowByCatagory', () => import('../ShowByCatagory/ShowByCatagory').then((m) => m.ShowByCatagory), { title, id, online });
 }
 
-/** The favourites list, the side bar's entry "علاقه مندی" (the side bar comes later). */
+/** The favourites list, the side bar's entry "علاقه مندی". */
 export function openFavourites(): void {
   openShowByCatagory('علاقه مندی', -5, myControler().IsOnline);
 }
@@ -20,14 +20,17 @@ export function openNewRoman(): void {
   lazyScreen('NewRoman', () => import('../NewRoman/NewRoman').then((m) => m.NewRoman), {});
 }
 
-/** The shop list. Not built yet: a short message in its place. */
+/** The shop list (the side bar, the novel page's shop icon). Not built yet: a short message in its place. */
 export function openShop(): void {
   Code.message('فروشگاه', NOT_YET);
 }
 
-/** The user's own novels. Not built yet: a short message in its place. */
+/** The name of the user's own-novels list, as the buttons that open it show it. */
+export const OWN_NOVELS_LABEL = 'رمان های من';
+
+/** The user's own novels (the profile, the settings sheet, the home's shop section). Not built yet: a short message in its place. */
 export function openMyNovelsShop(): void {
-  Code.message('رمان های من', NOT_YET);
+  Code.message(OWN_NOVELS_LABEL, NOT_YET);
 }
 
 /** The rewarded ad for score, offered after leaving a list. */
@@ -38,5 +41,7 @@ export function scoreAdAfterList(): void {
 /** The news screen. */
 export function openNews(): void {}
 
-/** The side bar (the home screen's end drawer). */
-export function openSideBar(): void {}
+/** The support tickets of a logged-in user. Not built yet: a short message in its place. */
+export function openSupport(): void {
+  Code.message('پشتیبانی', NOT_YET);
+}

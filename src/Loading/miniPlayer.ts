@@ -1,11 +1,9 @@
 // The floating mini player's state and actions (its view is MiniPlayer.tsx).
-import { createElement } from 'react';
 import { Controller } from '../platform/state';
 import { nav } from '../platform/nav';
-import { tr } from '../platform/tr';
 import type { MyControler } from '../MyProvider/MyControler';
 import { Code } from '../Code';
-import { ChoiceDialog } from './StandardMessages';
+import { showNoAudioDialog } from './noAudioDialog';
 
 export type Corner = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
 
@@ -67,23 +65,9 @@ export function tapPlayer(c: MyControler): void {
     }
     return;
   }
-  const dialog = nav.showDialog(() =>
-    createElement(ChoiceDialog, {
-      title: tr('Audio_play'),
-      text: tr('Not_selected_Audio_File'),
-      padding: 8,
-      actions: [
-        {
-          label: tr('Audio_selection'),
-          look: 'filled',
-          onPress: () => {
-            // Leaves the screen under the dialog too, whatever else is shown.
-            nav.removeWithPageBelow(dialog);
-            openAudioSettings();
-          },
-        },
-        { label: tr('cancel'), look: 'outlined', onPress: () => nav.remove(dialog) },
-      ],
-    }),
-  );
+  showNoAudioDialog((dialog) => {
+    // Leaves the screen under the dialog too, whatever else is shown.
+    nav.removeWithPageBelow(dialog);
+    openAudioSettings();
+  });
 }

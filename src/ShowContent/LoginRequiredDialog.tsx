@@ -3,7 +3,7 @@ import { tr } from '../platform/tr';
 import { ScreenState, useScreenState } from '../platform/screen';
 import { myControler } from '../MyProvider/MyControler';
 import { ChoiceDialog } from '../Loading/StandardMessages';
-import { openLogin } from './laterScreens';
+import { openLogin } from '../Login/openLogin';
 
 export function LoginRequiredDialog() {
   const dialog = useScreenState(() => new ScreenState());

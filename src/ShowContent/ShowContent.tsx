@@ -36,7 +36,10 @@ import { useAppColors } from '../widgets/useAppColors';
 import { barColor } from '../widgets/barColor';
 import { RoundedAppBar } from '../widgets/RoundedAppBar';
 import { HeartsRow } from '../widgets/HeartsRow';
-import { openAllComments, openNovelReport, openSendComment, openShopList, runScoreAdAfterNovelPage } from './laterScreens';
+import { openNovelReport, runScoreAdAfterNovelPage } from './laterScreens';
+import { openShop } from '../Items/laterScreens';
+import { openAllComments } from './Comments/ShowAllComments';
+import { openSendComment } from './Comments/SendCommentAct';
 import { ShowContentTours } from './tours';
 import { Excerpt } from './Excerpt';
 import { ControlNames } from '../Tr/controlNames';
@@ -116,7 +119,7 @@ export function ShowContent(props: ShowContentProps) {
       Code.message(tr('message'), tr('NoNet'));
       return;
     }
-    openAllComments();
+    openAllComments(state);
   };
 
   const commentButton = () => {
@@ -161,7 +164,7 @@ export function ShowContent(props: ShowContentProps) {
                 <IconButton aria-label={ControlNames.options} onClick={(e) => setMenuAnchor(e.currentTarget)} style={{ color: 'inherit' }}>
                   <MoreVert style={{ fontSize: sp(20) }} />
                 </IconButton>
-                <IconButton aria-label={ControlNames.shop} onClick={openShopList} style={{ color: argb(Colors.white) }}>
+                <IconButton aria-label={ControlNames.shop} onClick={openShop} style={{ color: argb(Colors.white) }}>
                   <Storefront />
                 </IconButton>
                 {state.showFav && (

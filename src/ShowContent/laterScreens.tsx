@@ -1,5 +1,6 @@
 /* Screens the novel page and the reader lead to that are not built yet: each shows a short
-   message in their place, so the controls that open them can be wired already. */
+   message in their place, so the controls that open them can be wired already. Also the ads
+   that the chapter sheet and the back arrow lead to. */
 import { Code, ShowAdForScor } from '../Code';
 import { lazyScreen } from '../Items/lazyScreen';
 import { tr } from '../platform/tr';
@@ -11,26 +12,6 @@ const NOT_YET = 'این بخش هنوز آماده نشده است';
 /** The novel report screen (menu entry "گزارش تخلف"). */
 export function openNovelReport(_novelId: string): void {
   Code.message('گزارش تخلف', NOT_YET);
-}
-
-/** The shop list (the page's shop icon). */
-export function openShopList(): void {
-  Code.message('فروشگاه', NOT_YET);
-}
-
-/** The sheet of all comments. */
-export function openAllComments(): void {
-  Code.message(tr('All_comments'), NOT_YET);
-}
-
-/** The send-comment sheet for a novel. */
-export function openSendComment(_novelId: string): void {
-  Code.message('ارسال نظر', NOT_YET);
-}
-
-/** The login screen. */
-export function openLogin(): void {
-  Code.message(tr('login2'), NOT_YET);
 }
 
 /** The rewarded ad before a locked chapter; it opens the reader with `tables`, the table the chapter sheet read the chapter from. */

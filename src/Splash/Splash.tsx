@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -10,18 +10,8 @@ import { appTheme } from '../themes';
 import { argb } from '../OtherClass/colors';
 import { appValues, assetFolder, copyingDatabases, splashReady } from './appValues';
 import { _SplashState, COPY_FAILED, COPY_RETRY } from './SplashState';
+import { buildHome, loadHome } from '../Home/openHome';
 import { ControlNames } from '../Tr/controlNames';
-
-const loadHome = () => import('../Home/Home');
-const Home = lazy(() => loadHome().then((m) => ({ default: m.Home })));
-
-function buildHome() {
-  return (
-    <Suspense fallback={null}>
-      <Home />
-    </Suspense>
-  );
-}
 
 /** The first screen: the edition's icon and name while the start-up set-up runs. */
 export function Splash() {

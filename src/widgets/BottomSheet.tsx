@@ -6,8 +6,8 @@ import { argb, Colors } from '../OtherClass/colors';
 import { useAppColors } from './useAppColors';
 
 export interface BottomSheetProps {
-  /** The sheet's height in pixels. */
-  height: number;
+  /** The sheet's height in pixels; without it the sheet is as high as its content. */
+  height?: number;
   title: string;
   /** A grey handle at the top; the title then stands 4 % of the screen height from the top and the content from 9 %. */
   handle?: boolean;

@@ -1,18 +1,19 @@
-// A comment as a bubble: avatar, name, score as hearts and the text.
+// A comment as a bubble: avatar, name, score as hearts, the text and the report link.
 import { useState } from 'react';
+import ReportGmailerrorred from '@mui/icons-material/ReportGmailerrorred';
+import ButtonBase from '@mui/material/ButtonBase';
 import { platform } from '../../platform';
 import { useSizing } from '../../platform/sizing';
-import { lookupEdition } from '../../Splash/editionTable';
+import { currentAssetFolder } from '../../edition';
 import { Code } from '../../Code';
 import { argb, Colors } from '../../OtherClass/colors';
 import { asText, type CommentsList } from '../../OtherClass/records';
 import type { AppThemeColors } from '../../themes';
 import { HeartsRow } from '../../widgets/HeartsRow';
+import { openReportMessage } from './ReportMessage';
 
 function defaultAvatar(): string {
-  const s = platform().settings;
-  const folder = lookupEdition(s.appId, s.editionAppIds)?.assetFolder ?? 'vaulttale';
-  return platform().assets.url('assets/' + folder + '/images/il_570xN.1928529944_jkff.jpg');
+  return platform().assets.url('assets/' + currentAssetFolder() + '/images/il_570xN.1928529944_jkff.jpg');
 }
 
 /** The name as the bubble shows it: at most 25 characters, then " گفته:". */
@@ -20,15 +21,34 @@ export function speakerLine(name: unknown): string {
   return [...asText(name)].slice(0, 25).join('') + ' گفته:';
 }
 
+/** Whole hearts of a score; a score that does not read as a number shows none. */
+export function scoreHearts(score: unknown): number {
+  return Math.max(0, Math.min(5, Math.round(Number(asText(score))) || 0));
+}
+
 export function CommentItem({ comment, colors }: { comment: CommentsList; colors: AppThemeColors }) {
-  const { sw, sh } = useSizing();
+  return (
+    <div style={{ padding: 8, width: '100%', boxSizing: 'border-box' }}>
+      <ChatSend comment={comment} colors={colors} />
+    </div>
+  );
+}
+
+/** The bubble row of a comment. */
+export function chatSend(comment: CommentsList, colors: AppThemeColors) {
+  return <ChatSend comment={comment} colors={colors} />;
+}
+
+function ChatSend({ comment, colors }: { comment: CommentsList; colors: AppThemeColors }) {
+  const { sw, sh, sp } = useSizing();
   const fallback = defaultAvatar();
   const file = comment.profileimage;
   const [src, setSrc] = useState(file === null || file === undefined || file === '' ? fallback : Code.image + 'userprofile/' + asText(file));
-  const score = Math.max(0, Math.min(5, Math.round(Number(asText(comment.score))) || 0));
+  // The bubble's hearts move under a tap but store and send nothing.
+  const [score, setScore] = useState(() => scoreHearts(comment.score));
   const avatar = sw(12);
   return (
-    <div dir="rtl" data-testid="comment-bubble" style={{ display: 'flex', alignItems: 'flex-end', padding: 8, gap: sw(2) }}>
+    <div dir="rtl" data-testid="comment-bubble" style={{ display: 'flex', alignItems: 'flex-end', gap: sw(2) }}>
       <img
         src={src}
         alt=""
@@ -45,13 +65,26 @@ export function CommentItem({ comment, colors }: { comment: CommentsList; colors
           padding: '8px 12px',
           fontFamily: 'Font1',
           boxShadow: '0 1px 2px rgba(0,0,0,0.2)',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
         }}
       >
-        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8 }}>
+        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8, alignSelf: 'stretch' }}>
           <span style={{ maxWidth: sw(30), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{speakerLine(comment.name)}</span>
-          <HeartsRow value={score} size={sw(4)} filledColor={Colors.amber} emptyColor={Colors.redAccent} style={{ height: sh(3) }} />
+          <HeartsRow value={score} size={sw(4)} filledColor={Colors.amber} emptyColor={Colors.redAccent} style={{ height: sh(3) }} onPick={setScore} />
         </div>
-        <div dir="auto" style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{comment.commentText}</div>
+        <div dir="auto" style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', alignSelf: 'stretch' }}>{comment.commentText}</div>
+        <div style={{ height: sh(1) }} />
+        <ButtonBase
+          data-testid="report-comment"
+          aria-label="گزارش تخلف"
+          onClick={() => openReportMessage(comment)}
+          style={{ direction: 'ltr', display: 'flex', alignItems: 'center', gap: 5, color: argb(Colors.black), fontFamily: 'font1', fontSize: sp(6) }}
+        >
+          <ReportGmailerrorred style={{ fontSize: sp(9) }} />
+          <span dir="rtl">گزارش تخلف</span>
+        </ButtonBase>
       </div>
     </div>
   );

@@ -8,7 +8,7 @@ import { argb, Colors } from '../../OtherClass/colors';
 import { useAppColors } from '../../widgets/useAppColors';
 import { elementScrollTarget } from '../../platform/scroll';
 import { LoginRequiredDialog } from '../LoginRequiredDialog';
-import { openSendComment } from '../laterScreens';
+import { openSendComment } from '../Comments/SendCommentAct';
 import { ShowSendComments, _ShowRomanFaslState, type ShowRomanFaslArgs } from './ShowRomanFaslState';
 import { Toolbar } from './Toolbar/Toolbar';
 

@@ -184,8 +184,9 @@ function Overlay({ shown, navigator }: { shown: Shown; navigator: Navigator }) {
       </Drawer>
     );
   }
+  // The drawer's panel draws its own shape and fill.
   return (
-    <Drawer anchor="right" open={open} onClose={onClose}>
+    <Drawer anchor="right" open={open} onClose={onClose} slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none' } } }}>
       {body}
     </Drawer>
   );

@@ -14,6 +14,12 @@ export interface AppSettings {
   appName: string;
   versionName: string;
   buildNumber: string;
+  /** Address prefixes of the profile's social links; the user's name on each follows. */
+  telegramLink?: string;
+  instagramLink?: string;
+  youtubeLink?: string;
+  /** The support chat's WhatsApp number in international form ("+98..."). */
+  supportPhone: string;
   /** The edition table's application ids, overridable: edition asset folder -> ids. */
   editionAppIds?: Record<string, string[]>;
   /** The simulated ad client: the length of its test video in seconds. */
@@ -40,6 +46,10 @@ export const defaultSettings: AppSettings = {
   appName: 'ورقاس',
   versionName: '1.0.0',
   buildNumber: '1',
+  supportPhone: '+989000000000',
+  telegramLink: 'https://t.me/',
+  instagramLink: 'https://www.instagram.com/',
+  youtubeLink: 'https://www.youtube.com/channel/',
   adVideoSeconds: 5,
   adSimulation: 'fill',
 };
@@ -48,7 +58,7 @@ export function mergeSettings(raw: unknown): AppSettings {
   const s = { ...defaultSettings };
   if (raw && typeof raw === 'object') {
     const r = raw as Record<string, unknown>;
-    for (const k of ['appId', 'serverRoot', 'storeLink', 'appName', 'versionName', 'buildNumber'] as const) {
+    for (const k of ['appId', 'serverRoot', 'storeLink', 'appName', 'versionName', 'buildNumber', 'telegramLink', 'instagramLink', 'youtubeLink', 'supportPhone'] as const) {
       if (typeof r[k] === 'string' && r[k]) s[k] = r[k] as string;
     }
     if (r.editionAppIds && typeof r.editionAppIds === 'object') s.editionAppIds = r.editionAppIds as Record<string, string[]>;
