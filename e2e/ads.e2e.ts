@@ -1,9 +1,13 @@
 // The ads with the browser's simulated ad client, against the development server (whose
 // configuration switches Adivery and the house ad on).
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { buildLibrary, type LibrarySize } from '../tools/demo/library.ts';
-import { clearTours, collectConsole, openHome } from './support';
+import { clearTours, collectConsole, helpSeen, openHome, seedBoxes } from './support';
+
+const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'demo1234';
+/** The page route on top (lower pages stay mounted, hidden). */
+const top = (page: Page, name: string): Locator => page.locator(`[data-route="/${name}"]`).last();
 
 const size = JSON.parse(readFileSync('generated/.generated.json', 'utf8')).size as LibrarySize;
 /** Ordinary novels (chapters 0 to 7 free) with a ninth chapter, in table order. */
@@ -132,4 +136,38 @@ test('the home shows the native card and the house ad; a tap on the house ad is 
   // The house ad's link is the store's app link: handed to the phone, never opened in this page.
   await expect.poll(() => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks)).toEqual(['market://details?id=ir.talevault.novels']);
   await expect(page.getByTestId('home')).toBeVisible();
+});
+
+test('a logged-in user with the switch on earns score from a rewarded ad after leaving a novel page', async ({ page }) => {
+  await seedBoxes(page, { ...helpSeen, adForScore: { val: '1' } });
+  await page.goto('/');
+  await expect(top(page, 'Home').getByTestId('main-card').first()).toBeVisible({ timeout: 60_000 });
+
+  // The demo account logs in from the guest's comment button; a new home screen opens.
+  await top(page, 'Home').getByTestId('main-card').first().click();
+  await top(page, 'ShowContent').getByTestId('comment-button').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'ورود' }).click();
+  const login = top(page, 'Login');
+  await login.getByTestId('login-username').fill('demo');
+  await login.getByTestId('login-password').fill(DEMO_PASSWORD);
+  await login.getByTestId('login-submit').click();
+  await expect(top(page, 'Home').getByTestId('main-card').first()).toBeVisible();
+
+  // Each leave of a novel page by its back arrow asks for a score ad; one asked for earlier has filled by a later leave.
+  await expect(async () => {
+    if (!(await video(page).count())) {
+      await top(page, 'Home').getByTestId('main-card').first().click();
+      await top(page, 'ShowContent').getByRole('button', { name: 'بازگشت' }).click();
+    }
+    await expect(video(page)).toBeVisible({ timeout: 2500 });
+  }).toPass({ timeout: 30_000 });
+  await expect(top(page, 'Home')).toBeVisible();
+
+  const earned = page.waitForRequest((r) => r.url().endsWith('/AdForScore') && r.method() === 'POST');
+  const close = page.getByRole('button', { name: 'بستن' });
+  await expect(close).toBeVisible({ timeout: 30_000 });
+  await close.click();
+  const fields = new URLSearchParams((await earned).postData() ?? '');
+  expect([fields.get('username'), fields.get('packageName')]).toEqual(['demo', 'ir.talevault.novels']);
+  await expect(page.getByRole('dialog')).toContainText('شما امتیاز این تبلیغ را کسب کردید');
 });
