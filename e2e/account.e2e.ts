@@ -1,23 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
-import { collectConsole } from './support';
+import { collectConsole, expectPersianScreen, helpSeen, seedBoxes } from './support';
 
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'demo1234';
-
-/** Clears the one-time tours: taps each step's own button until none shows for a while. */
-async function clearTours(page: Page, quietMs = 1200) {
-  const step = page.getByTestId('tour-step');
-  let quietSince = Date.now();
-  while (Date.now() - quietSince < quietMs) {
-    if (await step.count()) {
-      const button = step.getByRole('button');
-      if (await button.count()) await button.last().click();
-      else await step.click({ position: { x: 4, y: 4 } });
-      quietSince = Date.now();
-    }
-    await page.waitForTimeout(150);
-  }
-}
 
 /** The page route on top (lower pages stay mounted, hidden). */
 const top = (page: Page, name: string): Locator => page.locator(`[data-route="/${name}"]`).last();
@@ -26,14 +11,13 @@ const snack = (page: Page) => page.getByTestId('message-snack');
 async function openNovel(page: Page) {
   await top(page, 'Home').getByTestId('main-card').first().click();
   await expect(top(page, 'ShowContent').getByTestId('comment-bubble').first()).toBeVisible();
-  await clearTours(page);
 }
 
 test('register refused, login, comment, report, profile and logout', async ({ page }) => {
   const consoleLines = collectConsole(page);
-  await page.goto('/');
+  await seedBoxes(page, helpSeen);
+  await page.goto('./');
   await expect(page.getByTestId('main-card').first()).toBeVisible({ timeout: 60_000 });
-  await clearTours(page);
 
   // A guest's comment button asks for a login first.
   await openNovel(page);
@@ -41,9 +25,11 @@ test('register refused, login, comment, report, profile and logout', async ({ pa
   await page.getByRole('dialog').getByRole('button', { name: 'ورود' }).click();
   const login = top(page, 'Login');
   await expect(login.getByTestId('login')).toBeVisible();
+  await expectPersianScreen(page, 'login');
 
   // Registering a taken user name is refused and the form keeps its texts.
   await login.getByTestId('login-mode').click();
+  await expectPersianScreen(page, 'registration');
   await login.getByTestId('login-name').fill('نام تازه');
   await login.getByTestId('login-mail').fill('someone.new@example.com');
   await login.getByTestId('login-username').fill('demo');
@@ -58,7 +44,6 @@ test('register refused, login, comment, report, profile and logout', async ({ pa
   await login.getByTestId('login-password').fill(DEMO_PASSWORD);
   await login.getByTestId('login-submit').click();
   await expect(top(page, 'Home').getByTestId('main-card').first()).toBeVisible();
-  await clearTours(page);
 
   // A comment with four hearts.
   await openNovel(page);
@@ -66,6 +51,7 @@ test('register refused, login, comment, report, profile and logout', async ({ pa
   await novel.getByTestId('comment-button').click();
   const sheet = page.getByTestId('send-comment-sheet');
   await expect(sheet).toBeVisible();
+  await expectPersianScreen(page, 'comment sheet');
   await sheet.getByRole('radio', { name: '4 قلب' }).click();
   await expect(sheet.getByRole('radio', { name: '4 قلب' })).toHaveAttribute('aria-checked', 'true');
   const comment = 'رمانی که نمی‌شد زمینش گذاشت';
@@ -80,13 +66,17 @@ test('register refused, login, comment, report, profile and logout', async ({ pa
   await novel.getByTestId('panel-see-all').click();
   const all = page.getByTestId('all-comments');
   await expect(all.getByTestId('comment-bubble').first()).toBeVisible();
+  await expectPersianScreen(page, 'all comments');
   // kept unapproved by the server, so not listed yet
   await expect(all).not.toContainText(comment);
   await all.getByTestId('report-comment').first().click();
   const report = page.getByTestId('report-sheet');
   await expect(report.getByTestId('report-reason')).toHaveText(['اسپم', 'تحدید', 'مطلب +18', 'کپی رایت', 'جزئیات شخصی', 'دیگر']);
+  await expectPersianScreen(page, 'report');
   await report.getByTestId('report-reason').first().click();
   const codeDialog = page.getByTestId('report-code-dialog');
+  await expect(codeDialog).toBeVisible();
+  await expectPersianScreen(page, 'report code');
   const code = (await codeDialog.getByTestId('report-code').textContent())!.trim();
   await codeDialog.getByRole('textbox').fill(code);
   await codeDialog.getByRole('button', { name: 'ارسال' }).click();
@@ -104,6 +94,7 @@ test('register refused, login, comment, report, profile and logout', async ({ pa
   await page.getByTestId('side-bar').getByRole('button', { name: 'پروفایل' }).click();
   const profile = top(page, 'Profile');
   await expect(profile.getByTestId('profile-name')).toHaveText('کاربر نمونه');
+  await expectPersianScreen(page, 'profile');
   await expect(profile.getByRole('button', { name: 'تلگرام' })).toBeVisible();
   await expect(profile.getByRole('button', { name: 'یوتیوب' })).toHaveCount(0);
   await profile.getByTestId('logout').click();

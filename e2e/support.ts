@@ -142,3 +142,47 @@ export async function writeStoredDatabase(page: Page, path: string, bytes: Uint8
     { pool: POOL, path, base64: Buffer.from(bytes).toString('base64') },
   );
 }
+
+const CONTROL_ROLES = new Set(['button', 'link', 'checkbox', 'switch', 'combobox', 'textbox', 'searchbox', 'slider', 'spinbutton', 'tab', 'menuitem', 'radio', 'option']);
+const PERSIAN = /[\u0600-\u06FF]/;
+const LATIN = /[A-Za-z]/;
+
+/** The controls a screen reader can reach now whose name is empty or not Persian, as "role: name". */
+export async function controlsNotNamedInPersian(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    return nodes
+      .filter((n) => !n.ignored && CONTROL_ROLES.has(String(n.role?.value)))
+      .map((n) => ({ role: String(n.role?.value), name: String(n.name?.value ?? '').trim() }))
+      .filter(({ name }) => !PERSIAN.test(name) || LATIN.test(name))
+      .map(({ role, name }) => `${role}: "${name}"`);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Persian texts on the screen that are laid out left to right (their first 30 characters). */
+export function persianTextLaidLeftToRight(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const text = (n.textContent ?? '').trim();
+      const el = n.parentElement;
+      if (!el || !/[\u0600-\u06FF]/.test(text) || el.closest('[aria-hidden="true"], [inert]')) continue;
+      const style = getComputedStyle(el);
+      if (el.getBoundingClientRect().width === 0 || style.visibility === 'hidden') continue;
+      // A paragraph that takes its direction from its own text counts as right to left.
+      if (style.direction === 'rtl' || style.unicodeBidi === 'plaintext') continue;
+      found.push(text.slice(0, 30));
+    }
+    return found;
+  });
+}
+
+/** Every control reachable now has a Persian name, and every Persian text runs right to left. */
+export async function expectPersianScreen(page: Page, screen: string) {
+  expect(await controlsNotNamedInPersian(page), screen).toEqual([]);
+  expect(await persianTextLaidLeftToRight(page), screen).toEqual([]);
+}

@@ -46,9 +46,14 @@ export async function DownloadNews(c: MyControler, libraryOpen: Promise<boolean>
 async function getNewCount(c: MyControler, libraryOpen: Promise<boolean>): Promise<void> {
   try {
     if (!(await libraryOpen)) return;
-    const row = await c.db.queryFirst('SELECT COUNT(id)  as id FROM News WHERE red = 0');
-    c.NewsCount = row ? Number(row.id) : 0;
+    await countUnreadNews(c);
   } catch (e) {
     console.log('unread news not counted', e);
   }
+}
+
+/** Counts the news not yet read into `NewsCount`, the number of the header badge. */
+export async function countUnreadNews(c: MyControler): Promise<void> {
+  const row = await c.db.queryFirst('SELECT COUNT(id)  as id FROM News WHERE red = 0');
+  c.NewsCount = row ? Number(row.id) : 0;
 }

@@ -1,6 +1,6 @@
 /* Screens that the home rows, the home screen and the lists open once they exist. */
-import { Code, ShowAdForScor } from '../Code';
 import { myControler } from '../MyProvider/MyControler';
+import { Code, ShowAdForScor } from '../Code';
 import { lazyScreen } from './lazyScreen';
 
 const NOT_YET = 'این بخش هنوز آماده نشده است';
@@ -20,17 +20,17 @@ export function openNewRoman(): void {
   lazyScreen('NewRoman', () => import('../NewRoman/NewRoman').then((m) => m.NewRoman), {});
 }
 
-/** The shop list (the side bar, the novel page's shop icon). Not built yet: a short message in its place. */
+/** The shop list (the side bar, the home's shop section, a home row of id 0, the novel page's shop icon). */
 export function openShop(): void {
-  Code.message('فروشگاه', NOT_YET);
+  lazyScreen('Shop', () => import('../Shop/Shop').then((m) => m.Shop), {});
 }
 
-/** The name of the user's own-novels list, as the buttons that open it show it. */
+/** The name of the user's own-novels list, as its title and the buttons that open it show it. */
 export const OWN_NOVELS_LABEL = 'رمان های من';
 
-/** The user's own novels (the profile, the settings sheet, the home's shop section). Not built yet: a short message in its place. */
+/** The user's own novels (the profile, the settings sheet, an own novel of the shop or of the home's shop section). */
 export function openMyNovelsShop(): void {
-  Code.message(OWN_NOVELS_LABEL, NOT_YET);
+  lazyScreen('MyNovelsShop', () => import('../MyNovelsShop/MyNovelsShop').then((m) => m.MyNovelsShop), {});
 }
 
 /** The rewarded ad for score, offered after leaving a list. */
@@ -39,7 +39,9 @@ export function scoreAdAfterList(): void {
 }
 
 /** The news screen. */
-export function openNews(): void {}
+export function openNews(): void {
+  lazyScreen('News', () => import('../News/News').then((m) => m.News), {});
+}
 
 /** The support tickets of a logged-in user. Not built yet: a short message in its place. */
 export function openSupport(): void {

@@ -118,7 +118,7 @@ describe('the shop section', () => {
     if (opens) expect(openedNovelPage()).toMatchObject(opens);
     else {
       expect(openedNovelPage()).toBeNull();
-      expect(snackbarTexts()).not.toBeNull();
+      expect(routeNames()).toEqual(['/Home', '/MyNovelsShop']);
     }
     expect(server.requests).toEqual([]);
   });

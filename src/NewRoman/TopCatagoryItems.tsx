@@ -5,7 +5,7 @@ import { platform } from '../platform';
 import { sh, useSizing } from '../platform/sizing';
 import { myControler } from '../MyProvider/MyControler';
 import { argb, Colors } from '../OtherClass/colors';
-import { shownText } from '../OtherClass/records';
+import { shownText, type CatagoryData } from '../OtherClass/records';
 import { useAppColors } from '../widgets/useAppColors';
 import { currentAssetFolder } from '../edition';
 import { newRomanStrip } from './newRomanStrip';
@@ -13,10 +13,7 @@ import { streamControllerNewRoman } from './streams';
 
 /** The new-novels list's category chips; a tap filters the list by the chip's category. */
 export const TopCatagoryItems = memo(function TopCatagoryItems() {
-  const persian = useSelect(myControler(), (c) => c.Long === 'fa_IR');
   const strip = useController(newRomanStrip);
-  const colors = useAppColors();
-  useSizing();
 
   useEffect(() => {
     const c = myControler();
@@ -25,16 +22,28 @@ export const TopCatagoryItems = memo(function TopCatagoryItems() {
     newRomanStrip.load(c.db).catch((e) => console.log('new-novels strip', e));
   }, []);
 
+  return <CategoryChips chips={strip._ItemList} loaded={strip.loaded} onTap={(id) => streamControllerNewRoman.add(id)} testId="new-roman" />;
+});
+
+/**
+ * A list screen's strip of category chips (a spinner until its first load of the run ends);
+ * a tap gives the chip's id as text.
+ */
+export function CategoryChips({ chips, loaded, onTap, testId }: { chips: readonly CatagoryData[]; loaded: boolean; onTap: (id: string) => void; testId: string }) {
+  const persian = useSelect(myControler(), (c) => c.Long === 'fa_IR');
+  const colors = useAppColors();
+  useSizing();
+
   return (
-    <div style={{ height: sh(5.5), display: 'flex', alignItems: 'center', flex: 'none' }} data-testid="new-roman-strip">
-      {!strip.loaded ? (
+    <div style={{ height: sh(5.5), display: 'flex', alignItems: 'center', flex: 'none' }} data-testid={testId + '-strip'}>
+      {!loaded ? (
         <div style={{ width: '100%', display: 'flex', justifyContent: 'center' }}>
           <CircularProgress size={20} />
         </div>
       ) : (
         // right to left, so the first chip stands at the right edge
         <div dir="rtl" style={{ display: 'flex', alignItems: 'center', gap: 10, overflowX: 'auto', width: '100%', height: '100%', padding: '0 10px', boxSizing: 'border-box' }}>
-          {strip._ItemList.map((cat, i) => {
+          {chips.map((cat, i) => {
             const name = shownText(cat.name).trim();
             const icon = shownText(cat.icon);
             return (
@@ -43,8 +52,8 @@ export const TopCatagoryItems = memo(function TopCatagoryItems() {
                 role="button"
                 tabIndex={0}
                 aria-label={name}
-                data-testid="new-roman-chip"
-                onClick={() => streamControllerNewRoman.add(shownText(cat.id))}
+                data-testid={testId + '-chip'}
+                onClick={() => onTap(shownText(cat.id))}
                 dir={persian ? 'ltr' : 'rtl'}
                 style={{
                   flex: 'none',
@@ -78,4 +87,4 @@ export const TopCatagoryItems = memo(function TopCatagoryItems() {
       )}
     </div>
   );
-});
+}

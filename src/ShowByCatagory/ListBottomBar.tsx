@@ -11,29 +11,60 @@ import { useAppColors } from '../widgets/useAppColors';
 import { useBarColor } from '../widgets/barColor';
 import { useLocale } from '../Items/viewHooks';
 import type { ListTabs } from './listTabs';
+import { OWN_NOVELS_LABEL } from '../Items/laterScreens';
 
-const TOUR_STEPS: Record<string, { title: string; text: string; color: number; button: string; onNext: () => void }> = {
-  MyNavigation1: {
-    title: 'دانلود شده ها',
-    text: 'رمانهای دانلود شده جدید در این قسمت قرار میگیرن',
-    color: Colors.pinkAccent,
-    button: 'بعدی',
-    onNext: () => {
-      dismissAllTours();
-      setTimeout(() => startTour(['MyNavigation2']), 500);
+interface BarStep {
+  title: string;
+  text: string;
+  color: number;
+  button: string;
+  onNext: () => void;
+}
+
+/** After "بعدی": every step overlay goes, then `id` shows 500 ms later. */
+function nextStep(id: string): () => void {
+  return () => {
+    dismissAllTours();
+    setTimeout(() => startTour([id]), 500);
+  };
+}
+
+const FIRST: BarStep = {
+  title: 'دانلود شده ها',
+  text: 'رمانهای دانلود شده جدید در این قسمت قرار میگیرن',
+  color: Colors.pinkAccent,
+  button: 'بعدی',
+  onNext: nextStep('MyNavigation2'),
+};
+const SECOND: BarStep = {
+  title: 'رمانهای جدید',
+  text: 'اینجا کلی رمان جدید هست که میتونید با لمس هر کدوم دانلودشون کنید و بعد توی بخش قبلی اونا رو ببینید',
+  color: Colors.cyan,
+  button: 'خروج از راهنما',
+  onNext: () => dismissAllTours(),
+};
+
+/** The label of the own-novels bar's third tab, the server's page of special novels. */
+export const VIP_TAB = 'رمانهای vip';
+
+/** The steps of the two-tab bars, and of the own-novels bar with its third tab. */
+const TOUR_STEPS: Record<'two' | 'three', Record<string, BarStep>> = {
+  two: { MyNavigation1: FIRST, MyNavigation2: SECOND },
+  three: {
+    MyNavigation1: FIRST,
+    MyNavigation2: { ...SECOND, button: 'بعدی', onNext: nextStep('MyNavigation3') },
+    MyNavigation3: {
+      title: OWN_NOVELS_LABEL,
+      text: 'رمانهای ویژه ای که با اشتراک vip دارید اینجا هستن و با لمس هر کدوم دانلودشون میکنید',
+      color: Colors.cyan,
+      button: 'خروج از راهنما',
+      onNext: () => dismissAllTours(),
     },
-  },
-  MyNavigation2: {
-    title: 'رمانهای جدید',
-    text: 'اینجا کلی رمان جدید هست که میتونید با لمس هر کدوم دانلودشون کنید و بعد توی بخش قبلی اونا رو ببینید',
-    color: Colors.cyan,
-    button: 'خروج از راهنما',
-    onNext: () => dismissAllTours(),
   },
 };
 
-function TabTour({ id, children }: { id: string; children: ReactNode }) {
-  const s = TOUR_STEPS[id];
+function TabTour({ id, steps, children }: { id: string; steps: Record<string, BarStep>; children: ReactNode }) {
+  const s = steps[id];
   return (
     <TourStep id={id} title={s.title} text={s.text} color={argb(s.color)} textColor="#000" buttonText={s.button} onNext={s.onNext}>
       {children}
@@ -44,8 +75,10 @@ function TabTour({ id, children }: { id: string; children: ReactNode }) {
 /**
  * The two-tab bar of a list screen: stored novels and novels without chapters. Each list class
  * has its own `tabs` (its index for the whole run, its page view); they differ only in shape.
+ * The own-novels bar has a third tab, `serverPage`: the server's page of special novels.
  */
-export function ListBottomBar({ tabs, shape }: { tabs: ListTabs; shape: 'floating' | 'docked' }) {
+export function ListBottomBar({ tabs, shape, serverPage = false }: { tabs: ListTabs; shape: 'floating' | 'docked'; serverPage?: boolean }) {
+  const steps = TOUR_STEPS[serverPage ? 'three' : 'two'];
   const c = myControler();
   const colors = useAppColors();
   useLocale();
@@ -69,7 +102,7 @@ export function ListBottomBar({ tabs, shape }: { tabs: ListTabs; shape: 'floatin
         style={{ flex: 1, background: 'transparent', border: 'none', padding: '6px 0', cursor: 'pointer', color: colour }}
       >
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <TabTour id={tourId}>
+          <TabTour id={tourId} steps={steps}>
             <span style={{ display: 'inline-flex' }}>{icon}</span>
           </TabTour>
           <span style={{ fontFamily: 'Font1', fontSize: selected ? 14 : 12 }}>{label}</span>
@@ -96,6 +129,7 @@ export function ListBottomBar({ tabs, shape }: { tabs: ListTabs; shape: 'floatin
     >
       {item(0, <DownloadForOffline />, tr('OldNovel'), 'MyNavigation1')}
       {item(1, <FiberNew />, tr('NewNovel'), 'MyNavigation2')}
+      {serverPage && item(2, <FiberNew />, VIP_TAB, 'MyNavigation3')}
     </nav>
   );
 }

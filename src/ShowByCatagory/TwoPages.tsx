@@ -18,11 +18,11 @@ function scrollLinear(el: HTMLElement, left: number, ms: number): () => void {
 }
 
 /**
- * A view of two pages side by side, left to right, on a page controller: the controller moves
+ * A view of two (or more) pages side by side, left to right, on a page controller: the controller moves
  * it (animated or at once, as it was told). A swipe, where allowed, changes the shown page
  * without telling anyone.
  */
-export function TwoPages({ pages, swipe, children }: { pages: PageController; swipe: boolean; children: [ReactNode, ReactNode] }) {
+export function TwoPages({ pages, swipe, children }: { pages: PageController; swipe: boolean; children: ReactNode[] }) {
   useController(pages);
   const box = useRef<HTMLDivElement>(null);
   const moving = useRef(false);
@@ -45,6 +45,9 @@ export function TwoPages({ pages, swipe, children }: { pages: PageController; sw
       if (swipe) el.style.scrollSnapType = 'x mandatory';
     };
   }, [pages, swipe, pages.page, pages.durationMs, pages.getVersion()]);
+
+  // the screens' back rule asks whether a page view shows
+  useEffect(() => pages.attach(), [pages]);
 
   useEffect(() => {
     const el = box.current;
@@ -74,12 +77,11 @@ export function TwoPages({ pages, swipe, children }: { pages: PageController; sw
         touchAction: swipe ? 'pan-x pan-y' : 'pan-y',
       }}
     >
-      <div style={page} data-testid="page-0" aria-hidden={pages.page !== 0}>
-        {children[0]}
-      </div>
-      <div style={page} data-testid="page-1" aria-hidden={pages.page !== 1}>
-        {children[1]}
-      </div>
+      {children.map((child, i) => (
+        <div key={i} style={page} data-testid={'page-' + i} aria-hidden={pages.page !== i}>
+          {child}
+        </div>
+      ))}
     </div>
   );
 }

@@ -4,6 +4,8 @@ import { activeTourStep, dismissAllTours, startTour } from '../platform/tour';
 import type { MyControler } from '../MyProvider/MyControler';
 
 export const LIST_TOUR = ['MyNavigation1', 'MyNavigation2'];
+/** The own-novels list's bar has a third step, over its server page's tab. */
+export const OWN_NOVELS_TOUR = [...LIST_TOUR, 'MyNavigation3'];
 
 export interface ListTourOptions {
   /** The screen draws its bottom bar: a hidden bar has no step to show. */
@@ -12,6 +14,8 @@ export interface ListTourOptions {
   later: (fn: () => void, ms: number) => void;
   /** The wait before the tour starts (500 ms). */
   delayMs?: number;
+  /** The steps, `LIST_TOUR` unless told. */
+  steps?: string[];
 }
 
 /**
@@ -22,12 +26,12 @@ export async function checkListHelp(c: MyControler, o: ListTourOptions): Promise
   const box = await openBox('help');
   if (box.containsKey('help4') && !(box.get('help4') === 0 && c.Long === 'fa_IR')) return false;
   await box.put('help4', 1);
-  if (o.barShown) o.later(() => startTour(LIST_TOUR), o.delayMs ?? 500);
+  if (o.barShown) o.later(() => startTour(o.steps ?? LIST_TOUR), o.delayMs ?? 500);
   return true;
 }
 
 /** A leaving list screen takes its tour with it, so no step shows over another screen. */
 export function endListTour(): void {
   const step = activeTourStep();
-  if (step !== null && LIST_TOUR.includes(step)) dismissAllTours();
+  if (step !== null && OWN_NOVELS_TOUR.includes(step)) dismissAllTours();
 }

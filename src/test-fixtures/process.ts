@@ -28,6 +28,9 @@ import { resetNewRomanProcessState } from '../NewRoman/NewRomanState';
 import { newRomanStrip } from '../NewRoman/newRomanStrip';
 import { newRomanTabs } from '../NewRoman/listTabs';
 import { onlineItemDelays } from '../Items/onlineItemTaps';
+import { resetNewsProcessState } from '../News/NewsState';
+import { shopStrip } from '../Shop/ShopState';
+import { myNovelsShopStrip, myNovelsShopTabs } from '../MyNovelsShop/MyNovelsShopState';
 
 export interface ProcessOptions extends MemoryPlatformOptions {
   /**
@@ -92,6 +95,10 @@ export async function endProcess(): Promise<void> {
   newRomanStrip.reset();
   newRomanTabs.reset();
   Object.assign(onlineItemDelays, startingOnlineItemDelays);
+  resetNewsProcessState();
+  shopStrip.reset();
+  myNovelsShopStrip.reset();
+  myNovelsShopTabs.reset();
   running?.end();
   running = null;
 }

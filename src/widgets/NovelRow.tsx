@@ -1,6 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import DownloadDone from '@mui/icons-material/DownloadDone';
 import Download from '@mui/icons-material/Download';
+import AccountTree from '@mui/icons-material/AccountTree';
 import { platform } from '../platform';
 import { useSelect } from '../platform/state';
 import { useSizing } from '../platform/sizing';
@@ -16,11 +17,13 @@ export interface NovelRowProps {
   online: boolean;
   /** The name kept to one line. */
   oneLine?: boolean;
+  /** A tree mark before the stored-chapters mark: one of the user's special novels. */
+  special?: boolean;
   onTap: () => void;
 }
 
 /** A novel of a list screen: the app icon, the name and the stored-chapters mark; amber once read. */
-export function NovelRow({ novel, online, oneLine = false, onTap }: NovelRowProps) {
+export function NovelRow({ novel, online, oneLine = false, special = false, onTap }: NovelRowProps) {
   const { sw, sh } = useSizing();
   const colors = useAppColors();
   const persian = useSelect(myControler(), (c) => c.Long === 'fa_IR');
@@ -51,6 +54,7 @@ export function NovelRow({ novel, online, oneLine = false, onTap }: NovelRowProp
           {shownText(novel.name)}
         </div>
         <div style={{ flex: 1 }} />
+        {special && <AccountTree data-testid="special-mark" style={{ color: argb(Colors.grey800), marginInline: 8 }} />}
         {online &&
           (novel.isDownload === true ? (
             <DownloadDone data-testid="downloaded-mark" style={{ color: argb(Colors.green), marginInline: 8 }} />

@@ -83,6 +83,7 @@ function ChatSend({ comment, colors }: { comment: CommentsList; colors: AppTheme
           style={{ direction: 'ltr', display: 'flex', alignItems: 'center', gap: 5, color: argb(Colors.black), fontFamily: 'font1', fontSize: sp(6) }}
         >
           <ReportGmailerrorred style={{ fontSize: sp(9) }} />
+          {/* the glyph first at the left; the words themselves read right to left */}
           <span dir="rtl">گزارش تخلف</span>
         </ButtonBase>
       </div>

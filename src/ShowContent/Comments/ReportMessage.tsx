@@ -26,6 +26,7 @@ function ReportMessage({ comment }: { comment: CommentsList }) {
   const black = argb(Colors.black);
   return (
     <div
+      dir="rtl"
       data-testid="report-sheet"
       style={{ height: sh(45), overflowY: 'auto', borderTopLeftRadius: 20, borderTopRightRadius: 20, background: argb(Colors.white), position: 'relative', boxSizing: 'border-box' }}
     >

@@ -69,7 +69,7 @@ export function SendCommentAct({ romanId }: { romanId: string }) {
             border: `1px solid ${argb(Colors.grey500)}`, fontFamily: 'Font2', fontSize: sp(11), color: argb(colors.bodyText),
           }}
         >
-          {tr('Submit_comment')}
+          <span dir="auto">{tr('Submit_comment')}</span>
         </ButtonBase>
         <div style={{ height: sh(3) }} />
       </div>

@@ -142,6 +142,19 @@ describe('writing', () => {
     expect(jsonStore().getKeys()).toEqual([]);
   });
 
+  test('removing one key keeps the others, in memory and in both files; a missing key changes nothing', async () => {
+    const files = recordingFiles();
+    await initJsonStore(files);
+    const store = jsonStore();
+    await Promise.all([store.write('isDarkMode', true), store.write('category1', 'عاشقانه'), store.write('category2', 'پلیسی')]);
+    const done = [store.remove('category1'), store.remove('category9')];
+    expect(store.read('category1')).toBeNull();
+    await Promise.all(done);
+    expect(store.getKeys()).toEqual(['isDarkMode', 'category2']);
+    expect(JSON.parse(files.text(MAIN_FILE)!)).toEqual({ isDarkMode: true, category2: 'پلیسی' });
+    expect(files.text(BACKUP_FILE)).toBe(files.text(MAIN_FILE));
+  });
+
   test('flushes of later turns wait for the one running', async () => {
     const files = recordingFiles();
     await initJsonStore(files);

@@ -12,6 +12,8 @@ export interface JsonStore {
   read<T>(key: string): T | null;
   /** Resolves after the flush that carries this write has reached both files. */
   write(key: string, value: unknown): Promise<void>;
+  /** Removes one key; resolves like `write`. */
+  remove(key: string): Promise<void>;
   erase(): Promise<void>;
   getKeys(): string[];
 }
@@ -70,6 +72,11 @@ class Container implements JsonStore {
 
   write(key: string, value: unknown): Promise<void> {
     this.map[key] = value;
+    return this.scheduleFlush();
+  }
+
+  remove(key: string): Promise<void> {
+    delete this.map[key];
     return this.scheduleFlush();
   }
 

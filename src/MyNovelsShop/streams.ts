@@ -1,0 +1,4 @@
+import { BroadcastStream } from '../platform/state';
+
+/** The own-novels strip puts the tapped chip's category id as text ("0" for every category). */
+export const streamControllerMyNovelsShop = new BroadcastStream<string>();
