@@ -214,7 +214,7 @@ describe('no reply', () => {
     { case: 'time-out', root: async () => (server.on('RegLogin', NO_REPLY), server.root), message: null },
     { case: 'refused connection', root: refusedRoot, message: { title: 'پیام', text: 'اتصال اینترنت خود را چک کنید و دوباره سعی کنید' } },
   ])('$case: the overlay goes and nothing is stored', async ({ root, message }) => {
-    app = await freshApp(await root());
+    app = await freshApp(await root(), { timeoutMs: 300 });
     const s = screen();
     fill(s, { username: 'sara', password: 'secret' });
     await s.submit();

@@ -12,11 +12,11 @@ export interface FreshApp {
   c: MyControler;
 }
 
-export async function freshApp(serverRoot: string): Promise<FreshApp> {
+/** `timeoutMs` shortens the requests' time-out, for a server that is made never to answer. */
+export async function freshApp(serverRoot: string, { timeoutMs }: { timeoutMs?: number } = {}): Promise<FreshApp> {
   const mp = await startProcess({ settings: { serverRoot, appId: 'ir.test.app' }, locale: 'fa_IR' });
   nav.push('Home', () => null);
-  // A server that never answers is given up on quickly.
-  downloadTimeouts.requestMs = 300;
+  if (timeoutMs !== undefined) downloadTimeouts.requestMs = timeoutMs;
   const c = myControler();
   c.Long = 'fa_IR';
   c.isNet = true;

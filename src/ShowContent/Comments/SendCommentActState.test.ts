@@ -93,7 +93,7 @@ describe('a comment that was not sent keeps its text', () => {
     { case: 'a time-out', root: async () => (server.on('sendComment', NO_REPLY), server.root) },
     { case: 'a refused connection', root: refusedRoot },
   ])('$case', async ({ root }) => {
-    app = await freshApp(await root());
+    app = await freshApp(await root(), { timeoutMs: 300 });
     app.c.user = new User({ UserId: 42, Name: 'سارا', Username: 'sara', IsLogin: true });
     const { state } = openSheet();
     setCommentText('نظر مهم');
