@@ -272,6 +272,8 @@ describe('static files and settings', () => {
     ['an unknown id', { APP_ID: 'com.example.unknown' }, undefined, { appId: 'com.example.unknown', appName: '' }],
     ['a root with its slash', { SERVER_ROOT: 'https://api.test/x/' }, undefined, { serverRoot: 'https://api.test/x/' }],
     ['the support number', { SUPPORT_PHONE: ' +98 912 345 6789 ' }, undefined, { supportPhone: '+98 912 345 6789' }],
+    ['the simulated ads by default', {}, undefined, { adVideoSeconds: 5, adSimulation: 'fill' }],
+    ['the simulated ads as set', { AD_VIDEO_SECONDS: ' 12 ', AD_SIMULATION: 'nofill' }, undefined, { adVideoSeconds: 12, adSimulation: 'nofill' }],
   ])('app-config: %s', (_name, env, host, expected) => {
     expect(appConfig(env, 8080, host)).toMatchObject(expected);
   });
@@ -293,6 +295,16 @@ describe('the server root', () => {
 
   it.each(['09123456789', '+98912345678x', 'wa.me/98912'])('refuses the support number %s', (phone) => {
     expect(() => appConfig({ SUPPORT_PHONE: phone }, 8080)).toThrow(/SUPPORT_PHONE/);
+  });
+
+  it.each([
+    ['AD_VIDEO_SECONDS', '0'],
+    ['AD_VIDEO_SECONDS', '2.5'],
+    ['AD_VIDEO_SECONDS', 'five'],
+    ['AD_VIDEO_SECONDS', '601'],
+    ['AD_SIMULATION', 'sometimes'],
+  ])('refuses %s=%s', (name, value) => {
+    expect(() => appConfig({ [name]: value }, 8080)).toThrow(new RegExp(name));
   });
 
   it('will not start with a bad host setting', async () => {

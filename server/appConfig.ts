@@ -1,7 +1,7 @@
 /** app-config.json: the settings the app reads at start, from the environment. */
 import { readFileSync } from 'node:fs';
 import { editionTable, lookupEdition } from '../src/Splash/editionTable.ts';
-import { defaultSettings, type AppSettings } from '../src/platform/settings/index.ts';
+import { AD_SIMULATIONS, AD_VIDEO_SECONDS_RANGE, defaultSettings, isAdSimulation, isAdVideoSeconds, type AppSettings } from '../src/platform/settings/index.ts';
 
 const packageVersion = (() => {
   try {
@@ -43,5 +43,18 @@ export function appConfig(env: Record<string, string | undefined>, port: number,
     versionName: env.VERSION_NAME?.trim() || packageVersion,
     buildNumber: env.BUILD_NUMBER?.trim() || defaultSettings.buildNumber,
     supportPhone,
+    ...adSettings(env),
   };
+}
+
+/** AD_VIDEO_SECONDS (whole seconds) and AD_SIMULATION (fill, nofill, error): the simulated ad client. */
+function adSettings(env: Record<string, string | undefined>): Pick<AppSettings, 'adVideoSeconds' | 'adSimulation'> {
+  const seconds = env.AD_VIDEO_SECONDS?.trim();
+  const adVideoSeconds = seconds ? Number(seconds) : defaultSettings.adVideoSeconds;
+  if (!/^\d+$/.test(seconds ?? '0') || !isAdVideoSeconds(adVideoSeconds)) {
+    throw new Error(`AD_VIDEO_SECONDS must be a whole number of seconds from ${AD_VIDEO_SECONDS_RANGE.min} to ${AD_VIDEO_SECONDS_RANGE.max}, not ${JSON.stringify(seconds)}`);
+  }
+  const adSimulation = env.AD_SIMULATION?.trim() || defaultSettings.adSimulation;
+  if (!isAdSimulation(adSimulation)) throw new Error(`AD_SIMULATION must be one of ${AD_SIMULATIONS.join(', ')}, not ${JSON.stringify(adSimulation)}`);
+  return { adVideoSeconds, adSimulation };
 }

@@ -1,13 +1,17 @@
 import { Code } from '../Code';
 import { send } from '../Download';
 
-/** Tells the server that a house ad was seen. The reply is not read. */
+/** Sends one report; the reply is not read and a failure is only logged. */
+async function report(endpoint: 'setViewAd' | 'setAdClickAd', token: string): Promise<void> {
+  try {
+    await send({ method: 'POST', url: Code.url + endpoint, form: [['token', token]] }, { timeout: false });
+  } catch (e) {
+    console.log(endpoint + ' failed', String(e));
+  }
+}
+
+/** Tells the server that a house ad was seen or tapped. */
 export const SetAd = {
-  async view(token: string): Promise<void> {
-    try {
-      await send({ method: 'POST', url: Code.url + 'setViewAd', form: [['token', token]] }, { timeout: false });
-    } catch (e) {
-      console.log('setViewAd failed', String(e));
-    }
-  },
+  view: (token: string): Promise<void> => report('setViewAd', token),
+  click: (token: string): Promise<void> => report('setAdClickAd', token),
 };

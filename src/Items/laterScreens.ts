@@ -1,5 +1,6 @@
 /* Screens that the home rows, the home screen and the lists open once they exist. */
 import { myControler } from '../MyProvider/MyControler';
+import { ShowAdForScor } from '../Code';
 import { lazyScreen } from './lazyScreen';
 
 /** The category, special-novels, search or favourites list. */
@@ -30,8 +31,10 @@ export function openMyNovelsShop(): void {
   lazyScreen('MyNovelsShop', () => import('../MyNovelsShop/MyNovelsShop').then((m) => m.MyNovelsShop), {});
 }
 
-/** The rewarded ad for score, offered after leaving a list. Not built: does nothing. */
-export function scoreAdAfterList(): void {}
+/** The rewarded ad for score, offered after leaving a list. */
+export function scoreAdAfterList(): void {
+  new ShowAdForScor().getAd().catch((e: unknown) => console.log('score ad failed', e));
+}
 
 /** The news screen. */
 export function openNews(): void {

@@ -45,6 +45,8 @@ import { ShowContentTours } from './tours';
 import { Excerpt } from './Excerpt';
 import { ControlNames } from '../Tr/controlNames';
 import { shareText } from '../shareText';
+import { HomeTopAd } from '../Ad/HomeTopAd';
+import { AdsToken } from '../Home/HomeState';
 
 export interface ShowContentProps {
   novel: DataList;
@@ -65,6 +67,7 @@ export function ShowContent(props: ShowContentProps) {
     Long: x.Long,
     darkValue: x.darkValue,
     bottomNavigationBarColor: x.bottomNavigationBarColor,
+    showContentBanner: x.showContentBanner,
     // The list is filled in place, so its first three entries are what tells a change.
     comment0: x.CommentItem[0],
     comment1: x.CommentItem[1],
@@ -189,7 +192,7 @@ export function ShowContent(props: ShowContentProps) {
             </MenuItem>
           </Menu>
 
-          {/* The native ad card goes here once the ads exist. */}
+          {c.showContentBanner && <HomeTopAd zoneId={AdsToken?.Tapsell_Roman_Hamsan ?? ''} />}
           <div style={{ height: sh(3) }} />
 
           <div style={{ position: 'relative', width: sw(90), margin: '0 auto', height: sh(17.5) + sh(2.5) }}>

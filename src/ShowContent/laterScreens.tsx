@@ -1,17 +1,15 @@
-/* Screens the novel page and the reader lead to that are not built yet: each shows a short
-   message in their place, so the controls that open them can be wired already. */
-import { Code } from '../Code';
-import { tr } from '../platform/tr';
+/* The ads that the chapter sheet and the novel page's back arrow lead to. */
+import { ShowAdForScor } from '../Code';
+import { lazyScreen } from '../Items/lazyScreen';
 import type { FaslList } from '../OtherClass/records';
 import type { TablePair } from './tables';
 
-/**
- * The rewarded ad before a locked chapter; for now only says that an ad is needed. Once built,
- * it opens the reader with `tables`, the table the chapter sheet read the chapter from.
- */
-export function openChapterAd(_chapter: FaslList, _novelName: string, _online: boolean, _index: number, _tables: TablePair): void {
-  Code.message(tr('message'), tr('must_See_Ad'));
+/** The rewarded ad before a locked chapter; it opens the reader with `tables`, the table the chapter sheet read the chapter from. */
+export function openChapterAd(chapter: FaslList, novelName: string, online: boolean, index: number, tables: TablePair): void {
+  lazyScreen('ShowAds', () => import('../Ad/ShowAds').then((m) => m.ShowAds), { chapter, novelName, online, index, tables });
 }
 
-/** The rewarded ad for score, offered after leaving the novel page by its back arrow. Not built: does nothing. */
-export function runScoreAdAfterNovelPage(): void {}
+/** The rewarded ad for score, offered after leaving the novel page by its back arrow. */
+export function runScoreAdAfterNovelPage(): void {
+  new ShowAdForScor().getAd().catch((e: unknown) => console.log('score ad failed', e));
+}

@@ -14,6 +14,7 @@ import type { StoreReview } from './storereview';
 import type { PushClient } from './push';
 import type { Offline } from './offline';
 import type { AppSettings } from './settings';
+import type { AdClient } from './ads';
 
 /** Every capability of the phone that the app uses. `main` installs the web one, tests the memory one. */
 export interface Platform {
@@ -33,6 +34,8 @@ export interface Platform {
   storeReview: StoreReview;
   push: PushClient;
   offline: Offline;
+  /** The ad network's client (a simulation in the browser). */
+  ads: AdClient;
 }
 
 let installed: Platform | null = null;

@@ -21,6 +21,7 @@ import { createMemoryStoreReview } from './storereview/memory';
 import { createMemoryPush } from './push/memory';
 import { createMemoryOffline } from './offline/memory';
 import type { PickedFile } from './filepicker';
+import { createMemoryAds, type MemoryAdClient } from './ads/memory';
 
 export { sqliteEngine } from './databases/memory';
 
@@ -73,6 +74,8 @@ export interface MemoryPlatform {
   queuePick(file: PickedFile | null): void;
   /** The kinds the app asked the picker for. */
   picks: ('audio' | 'image')[];
+  /** The scripted ad client: its answers, its events on command, every call. */
+  ads: MemoryAdClient;
   /** Frees this platform's file locks, as the end of the process does. */
   end(): void;
 }
@@ -90,6 +93,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   const launched: string[] = [];
   const manifests: string[] = [];
   let exited = false;
+  const ads = createMemoryAds();
 
   const platform: Platform = {
     settings,
@@ -110,6 +114,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     storeReview: createMemoryStoreReview(reviews),
     push: createMemoryPush(store),
     offline: createMemoryOffline(manifests),
+    ads,
   };
 
   return {
@@ -127,6 +132,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     players: audio.players,
     queuePick: filePicker.queue,
     picks: filePicker.requests,
+    ads,
     end: files.releaseLocks,
   };
 }

@@ -16,6 +16,7 @@ import { createWebUrlLauncher } from './urllauncher/web';
 import { createWebShare } from './share/web';
 import { createWebStoreReview } from './storereview/web';
 import { createWebPush } from './push/web';
+import { createWebAds } from './ads/web';
 import { createWebOffline } from './offline/web';
 
 export { loadSettings } from './settings/web';
@@ -38,6 +39,7 @@ export function createWebPlatform(settings: AppSettings): Platform {
     share: createWebShare(),
     storeReview: createWebStoreReview(settings.storeLink),
     push: createWebPush(),
+    ads: createWebAds({ videoSeconds: settings.adVideoSeconds, simulation: settings.adSimulation }),
     offline: createWebOffline(),
   };
 }

@@ -21,6 +21,7 @@ import { resetBottomBar } from '../Home/bottomBar';
 import { categoryStrip } from '../Home/categoryStrip';
 import { _SelectFaslListState } from '../ShowContent/SelectFaslList/SelectFaslListState';
 import { Toolbar } from '../ShowContent/ShowRomanFasl/Toolbar/ToolbarState';
+import { _ShowAdsState } from '../Ad/ShowAdsState';
 import { resetShowByCatagoryProcessState } from '../ShowByCatagory/ShowByCatagoryState';
 import { showByCatagoryTabs } from '../ShowByCatagory/listTabs';
 import { resetNewRomanProcessState } from '../NewRoman/NewRomanState';
@@ -87,6 +88,7 @@ export async function endProcess(): Promise<void> {
   categoryStrip.reset();
   _SelectFaslListState._itemList = [];
   Object.assign(Toolbar, startingToolbar);
+  _ShowAdsState.noAd = 0;
   resetShowByCatagoryProcessState();
   showByCatagoryTabs.reset();
   resetNewRomanProcessState();

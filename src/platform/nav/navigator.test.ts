@@ -235,6 +235,24 @@ describe('Navigator system back', () => {
     if (calls) expect(order).toEqual(['interceptor', 'handler']);
   });
 
+  it('an interceptor that takes the back leaves the stack and the handlers alone; the others still run', async () => {
+    const n = new Navigator();
+    n.push('Home', none);
+    n.push('ShowAds', none);
+    const handler = vi.fn(() => true);
+    n.setBackHandler(n.top()!, handler);
+    n.showSnackbar(none, 100000);
+    const other = vi.fn();
+    n.addBackInterceptor(() => true);
+    n.addBackInterceptor(other);
+    await n.systemBack();
+    expect(stack(n)).toEqual(['/Home', '/ShowAds']);
+    expect(n.snackbar).not.toBeNull();
+    expect(handler).not.toHaveBeenCalled();
+    expect(other).toHaveBeenCalledTimes(1);
+    n.closeSnackbar();
+  });
+
   it('a removed interceptor is not called', async () => {
     const n = new Navigator();
     n.push('Home', none);

@@ -40,7 +40,7 @@ export class Navigator extends Controller {
   routes: Route[] = [];
   snackbar: SnackbarEntry | null = null;
   private nextId = 1;
-  private interceptors: (() => void)[] = [];
+  private interceptors: (() => unknown)[] = [];
   private snackTimer: ReturnType<typeof setTimeout> | null = null;
 
   private make(kind: RouteKind, name: string, build: () => ReactNode, options: RouteOptions = {}): Route {
@@ -169,17 +169,20 @@ export class Navigator extends Controller {
     route.backHandler = handler;
   }
 
-  addBackInterceptor(fn: () => void): void {
+  /** `fn` runs first at each system back; answering true takes that back (a full-screen view of the platform's own). */
+  addBackInterceptor(fn: () => unknown): void {
     this.interceptors.push(fn);
   }
 
-  removeBackInterceptor(fn: () => void): void {
+  removeBackInterceptor(fn: () => unknown): void {
     this.interceptors = this.interceptors.filter((f) => f !== fn);
   }
 
   /** The system back button: the interceptors, then the top route's own handler, else the back operation. */
   async systemBack(): Promise<void> {
-    for (const f of [...this.interceptors]) f();
+    let taken = false;
+    for (const f of [...this.interceptors]) if (f() === true) taken = true;
+    if (taken) return;
     const top = this.top();
     if (!top) return;
     if (top.kind !== 'page' && top.options.closesOnBack === false) return;

@@ -1,3 +1,8 @@
+import type { AdSimulation } from '../ads';
+
+/** The simulated ad client's answers, as the setting spells them. */
+export const AD_SIMULATIONS: readonly AdSimulation[] = ['fill', 'nofill', 'error'];
+
 /** What app-config.json beside index.html holds. */
 export interface AppSettings {
   /** The Android application id; it selects the edition. */
@@ -17,6 +22,21 @@ export interface AppSettings {
   supportPhone: string;
   /** The edition table's application ids, overridable: edition asset folder -> ids. */
   editionAppIds?: Record<string, string[]>;
+  /** The simulated ad client: the length of its test video in seconds. */
+  adVideoSeconds: number;
+  /** The simulated ad client: whether its ads load, find no ad, or fail. */
+  adSimulation: AdSimulation;
+}
+
+/** Whole seconds a test video may last. */
+export const AD_VIDEO_SECONDS_RANGE = { min: 1, max: 600 };
+
+export function isAdVideoSeconds(v: unknown): v is number {
+  return typeof v === 'number' && Number.isInteger(v) && v >= AD_VIDEO_SECONDS_RANGE.min && v <= AD_VIDEO_SECONDS_RANGE.max;
+}
+
+export function isAdSimulation(v: unknown): v is AdSimulation {
+  return typeof v === 'string' && (AD_SIMULATIONS as readonly string[]).includes(v);
 }
 
 export const defaultSettings: AppSettings = {
@@ -30,6 +50,8 @@ export const defaultSettings: AppSettings = {
   telegramLink: 'https://t.me/',
   instagramLink: 'https://www.instagram.com/',
   youtubeLink: 'https://www.youtube.com/channel/',
+  adVideoSeconds: 5,
+  adSimulation: 'fill',
 };
 
 export function mergeSettings(raw: unknown): AppSettings {
@@ -40,6 +62,8 @@ export function mergeSettings(raw: unknown): AppSettings {
       if (typeof r[k] === 'string' && r[k]) s[k] = r[k] as string;
     }
     if (r.editionAppIds && typeof r.editionAppIds === 'object') s.editionAppIds = r.editionAppIds as Record<string, string[]>;
+    if (isAdVideoSeconds(r.adVideoSeconds)) s.adVideoSeconds = r.adVideoSeconds;
+    if (isAdSimulation(r.adSimulation)) s.adSimulation = r.adSimulation;
   }
   if (!s.serverRoot.endsWith('/')) s.serverRoot += '/';
   return s;

@@ -1,4 +1,4 @@
-import { isOpenableLink, type UrlLauncher } from './index';
+import { isAppLink, isOpenableLink, type UrlLauncher } from './index';
 
 /** Records the links that would open. */
 export function createMemoryUrlLauncher(launched: string[]): UrlLauncher {
@@ -8,6 +8,11 @@ export function createMemoryUrlLauncher(launched: string[]): UrlLauncher {
     },
     async launch(url) {
       if (!isOpenableLink(url)) return false;
+      launched.push(url);
+      return true;
+    },
+    async launchInApp(url) {
+      if (!isAppLink(url)) return false;
       launched.push(url);
       return true;
     },

@@ -1,0 +1,91 @@
+// The native ad card on the home pages and under the novel page's header.
+import { useEffect, useState } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import { nav } from '../platform/nav';
+import { useController, useSelect } from '../platform/state';
+import { useSizing } from '../platform/sizing';
+import { tr, trState } from '../platform/tr';
+import { argb, Colors } from '../OtherClass/colors';
+import { _HomeTopAdState } from './HomeTopAdState';
+
+/**
+ * The card's state lives as long as the card is shown (not as long as its page): a page that
+ * swaps its content ends the old card with its pending steps.
+ */
+function useCardState(zoneId: string): _HomeTopAdState | null {
+  const [state, setState] = useState<_HomeTopAdState | null>(null);
+  useEffect(() => {
+    const s = new _HomeTopAdState(zoneId);
+    s.attach(null, nav);
+    setState(s);
+    return () => s.dispose();
+  }, [zoneId]);
+  return state;
+}
+
+/** Takes no space until an ad has loaded. */
+export function HomeTopAd({ zoneId }: { zoneId: string }) {
+  const state = useCardState(zoneId);
+  return state ? <Card state={state} /> : null;
+}
+
+function Card({ state }: { state: _HomeTopAdState }) {
+  useController(state);
+  useController(trState);
+  const fa = useSelect(state.controller, (c) => c.Long === 'fa_IR');
+  const { width, height, sw, sh, sp } = useSizing();
+  const ad = state._tapsell;
+  if (!state.loaded || !ad) return null;
+  const landscape = width > height;
+  const w = landscape ? width / 2 : width;
+  const black = argb(Colors.black);
+  const white = argb(Colors.white);
+  return (
+    <div data-testid="native-ad" style={{ width: w, margin: '0 auto', paddingTop: sh(3), boxSizing: 'border-box' }}>
+      <ButtonBase
+        aria-label={`${tr('Ads')}: ${ad.title}`}
+        onClick={() => state.onTap()}
+        sx={{ display: 'block', width: '100%', px: '15px', boxSizing: 'border-box', textAlign: 'initial', borderRadius: '20px' }}
+      >
+        <div dir="ltr" style={{ position: 'relative' }}>
+          <img src={ad.image} alt="" style={{ display: 'block', width: '100%', borderTopLeftRadius: 20, borderTopRightRadius: 20 }} />
+          <div
+            style={{
+              position: 'absolute', top: sh(1.5), left: '50%', transform: 'translateX(-50%)', width: w / 2, height: sh(4), borderRadius: 50,
+              background: white, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden',
+            }}
+          >
+            <span dir="auto" data-testid="native-ad-title" style={{ color: black, fontSize: sp(10), fontFamily: 'Font2', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', padding: '0 8px' }}>
+              {ad.title}
+            </span>
+          </div>
+          <div
+            dir="rtl"
+            style={{
+              position: 'absolute', top: sh(6), left: landscape ? sw(25) - 15 : 0, width: 35, height: 25, background: white,
+              borderTopRightRadius: 50, borderBottomRightRadius: 50, display: 'flex', alignItems: 'center', justifyContent: 'center',
+              color: black, fontSize: sp(7), fontFamily: 'Font2',
+            }}
+          >
+            {tr('Ads')}
+          </div>
+        </div>
+        <div style={{ background: white, borderBottomLeftRadius: 20, borderBottomRightRadius: 20, padding: '0 10px' }}>
+          <div dir={fa ? 'ltr' : 'rtl'} style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
+            <div
+              dir="auto"
+              style={{
+                width: sw(70), margin: 8, color: black, fontSize: sp(9), fontFamily: 'Font2', textAlign: fa ? 'right' : 'left',
+                display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis',
+              }}
+            >
+              {ad.description}
+            </div>
+            <div style={{ width: 10, flex: 'none' }} />
+            <img src={ad.icon} alt="" style={{ width: sh(4), height: sh(4), flex: 'none', objectFit: 'contain' }} />
+          </div>
+        </div>
+      </ButtonBase>
+    </div>
+  );
+}
