@@ -100,7 +100,7 @@ describe('send', () => {
     for (const busy of ['show', 'dismiss'] as const) {
       if (busy === 'dismiss') EasyLoading.show();
       const overlayAtTimeout: boolean[] = [];
-      const r = await send({ method: 'POST', url, form: [['id', '7']] }, { busy, parse: json, onTimeout: () => overlayAtTimeout.push(EasyLoading.shown) });
+      const r = await send({ method: 'POST', url, form: [['id', '7']] }, { busy, parse: json, timeout: outcome === 'timeout' ? 150 : 10_000, onTimeout: () => overlayAtTimeout.push(EasyLoading.shown) });
       expect([r.outcome, r.status], busy).toEqual([outcome, status]);
       if (r.outcome === 'reply') expect(r.value).toEqual('value' in rest ? rest.value : undefined);
       if (outcome === 'timeout' || outcome === 'no-reply') expect(r.body).toBe('Error');
