@@ -1,5 +1,4 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -7,50 +6,19 @@ import { generateAssets, serverSeed } from '../tools/generate.ts';
 import { createServer, type RunningServer } from './app.ts';
 import { appConfig } from './appConfig.ts';
 import { buildIsStale } from './build.ts';
+import { form, send as sendTo } from './test-support/client.ts';
 
 const ROOT = '/Android/CodeIgniter_Roman/Leafshelf1/';
 const API = ROOT + 'index.php/MyControlerV3/';
 const APP = 'ir.talevault.novels';
 const seed = serverSeed({ size: 'small' });
 
-interface Reply {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  body: Buffer;
-  text: string;
-  json(): any;
-}
-
 let server: RunningServer;
 let dir: string;
 
-/** A raw request: the path goes out exactly as written (no URL normalisation). */
-function send(path: string, options: { method?: string; body?: string | Buffer; headers?: Record<string, string> } = {}): Promise<Reply> {
-  return new Promise((resolve, reject) => {
-    const body = options.body === undefined ? undefined : Buffer.from(options.body);
-    const req = request(
-      {
-        host: '127.0.0.1',
-        port: server.port,
-        path,
-        method: options.method ?? (body ? 'POST' : 'GET'),
-        headers: { ...(body ? { 'Content-Type': 'application/x-www-form-urlencoded', 'Content-Length': String(body.length) } : {}), ...options.headers },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => {
-          const b = Buffer.concat(chunks);
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: b, text: b.toString('utf8'), json: () => JSON.parse(b.toString('utf8')) });
-        });
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
-}
+/** A raw request to this file's server: the path goes out exactly as written. */
+const send = (path: string, options?: Parameters<typeof sendTo>[2]) => sendTo(server.port, path, options);
 
-const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
 const post = (endpoint: string, fields: Record<string, string>) => send(API + endpoint, { body: form(fields) });
 const comments = (id: number, offset = 0, limit = 10) => post('getCommentsv2', { id: String(id), Limit: String(limit), Offset: String(offset), Long: 'fa_IR', packageName: APP, isOnline: '0' });
 
