@@ -1,6 +1,6 @@
 // The entry point: platform, the app-wide lock, fonts, the sizing root and the app root.
 // First import: the settings are fetched while the modules below evaluate.
-import { settingsLoading } from './earlySettings';
+import { settingsLoading, storageStarting } from './earlyStart';
 import { createRoot } from 'react-dom/client';
 import { installPlatform, platform } from './platform';
 import { createWebPlatform } from './platform/web';
@@ -53,14 +53,9 @@ async function main(): Promise<void> {
   const offline = platform().offline.start();
   const edition = lookupEdition(platform().settings.appId, platform().settings.editionAppIds);
   if (edition) platform().offline.useManifest(editionManifestFile(edition.assetFolder));
-  // The home screen's code loads while the splash works (the splash asks for the same chunk).
-  void import('./Home/Home').catch(() => {});
-  // The databases' storage is exclusive to one tab too; asking for it starts the database
-  // worker, which then loads its engine while the lock is taken and the root is prepared.
-  const storage = platform().databases.list().then(
-    () => null,
-    (e: unknown) => e,
-  );
+  // The databases' storage is exclusive to one tab too: the worker started taking it at the
+  // first import.
+  const storage = storageStarting;
   try {
     // Only read: the store is loaded while the lock is asked for (prepareMyApp waits for it).
     initJsonStore().catch(() => undefined);

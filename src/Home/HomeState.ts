@@ -26,6 +26,7 @@ import { getShopingRoman } from './getShopingRoman';
 import type { HomeTarget } from './homeTarget';
 import { countNewNovels } from './newNovelBadge';
 import { resetHelpFlags } from './sideBarActions';
+import { readMainItemEarly } from '../Items/itemLoaders';
 
 /** A category row of a home page (drawn as a `SubItem`). */
 export interface SubItemEntry {
@@ -222,6 +223,8 @@ export class _HomeState extends Controller implements HomeTarget {
     c.myTextStyle = style.get('style') as MyTextStyle;
 
     const library = await openLibrary(currentAssetFolder(), c);
+    // The start's home opens on the offline page: its featured row is read meanwhile.
+    if (!ready) readMainItemEarly(c.db, false);
     this.settleLibrary(true);
 
     if (c.IsOnline) {

@@ -144,6 +144,16 @@ describe('ad switches', () => {
 describe('score-ad quota', () => {
   const today = quotaDate();
   it.each([
+    [new Date(2021, 7, 24), 'Tue, Aug 24, 2021'],
+    [new Date(2026, 0, 1), 'Thu, Jan 1, 2026'],
+    [new Date(2024, 1, 29, 23, 59), 'Thu, Feb 29, 2024'],
+    [new Date(2026, 11, 31, 0, 0), 'Thu, Dec 31, 2026'],
+  ])('the quota date of %s is written %s, as the English date format writes it', (d, text) => {
+    const english = new Intl.DateTimeFormat('en-US', { weekday: 'short', year: 'numeric', month: 'short', day: 'numeric' }).format(d);
+    expect([quotaDate(d), english]).toEqual([text, text]);
+  });
+
+  it.each([
     ['used up on an earlier day: refilled', 0, 'Tue, Aug 24, 2021', [5, today]],
     ['used up, text "0", earlier day: refilled', '0', 'Wed, Aug 25, 2021', [5, today]],
     ['not used up: kept', 2, 'Tue, Aug 24, 2021', [2, 'Tue, Aug 24, 2021']],

@@ -17,9 +17,15 @@ import type { HomeTarget } from './homeTarget';
 
 type Item = Record<string, unknown>;
 
-/** Today as the quota's date text, e.g. "Tue, Aug 24, 2021". */
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/**
+ * Today as the quota's date text, e.g. "Tue, Aug 24, 2021" (English, local time). Written out
+ * by hand: the first date formatter of a run loads locale data, which holds up the start.
+ */
 export function quotaDate(d = new Date()): string {
-  return new Intl.DateTimeFormat('en-US', { weekday: 'short', year: 'numeric', month: 'short', day: 'numeric' }).format(d);
+  return `${WEEKDAYS[d.getDay()]}, ${MONTHS[d.getMonth()]} ${d.getDate()}, ${d.getFullYear()}`;
 }
 
 /** Text as it came; numbers and switches written out; anything else unset. */

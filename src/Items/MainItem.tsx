@@ -7,7 +7,7 @@ import { myControler } from '../MyProvider/MyControler';
 import { argb } from '../OtherClass/colors';
 import { tr } from '../platform/tr';
 import { shownText, type DataList } from '../OtherClass/records';
-import { clampedPreview, loadMainItem, previewText, twoLineChars } from './itemLoaders';
+import { clampedPreview, loadMainItem, previewText, takeEarlyMainItem, twoLineChars } from './itemLoaders';
 import { Cover } from './Cover';
 import { RowHeader } from './RowHeader';
 import { openNovelFromHomeRow } from './openNovel';
@@ -20,16 +20,20 @@ export const MainItem = memo(function MainItem({ title, online }: { title: strin
   useLocale();
   useSizing();
   const colors = useAppColors();
-  const [novels, setNovels] = useState<DataList[]>([]);
+  // The start reads the row before the home is drawn; a row drawn later reads it itself.
+  const [early] = useState(() => {
+    const c = myControler();
+    return c.hasDb ? takeEarlyMainItem(c.db, online) : null;
+  });
+  const [novels, setNovels] = useState<DataList[]>(() => (early?.settled ? [...early.list] : []));
 
   useEffect(() => {
     const c = myControler();
-    if (!c.hasDb) return;
-    const list: DataList[] = [];
+    if (!c.hasDb || early?.settled) return;
+    const list: DataList[] = early?.list ?? [];
     let live = true;
-    loadMainItem(c.db, online, list)
-      .catch((e) => console.log('MainItem', e))
-      .finally(() => live && setNovels([...list]));
+    const reading = early?.done ?? loadMainItem(c.db, online, list).catch((e) => console.log('MainItem', e));
+    void reading.finally(() => live && setNovels([...list]));
     return () => {
       live = false;
     };

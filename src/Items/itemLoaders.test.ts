@@ -3,7 +3,7 @@ import { createMemoryPlatform } from '../platform/memory';
 import type { Database } from '../platform/databases';
 import type { DataList } from '../OtherClass/records';
 import { fixtureSql, sqlToDb } from '../Home/test-fixtures/buildAssets';
-import { clampedPreview, loadMainItem, loadSubItem, previewText } from './itemLoaders';
+import { clampedPreview, loadMainItem, loadSubItem, previewText, readMainItemEarly, takeEarlyMainItem } from './itemLoaders';
 
 let db: Database;
 
@@ -29,6 +29,16 @@ describe('MainItem loading', () => {
     // 12 has NULL columns and no chapter
     expect(list[2]).toMatchObject({ id: 12, name: null, image: null, preview: '' });
     expect(list).toHaveLength(4);
+  });
+
+  it('hands the early reads of the start only to the row of the same database and page, once', async () => {
+    const other = await createMemoryPlatform().platform.databases.open('other.db');
+    readMainItemEarly(db, false);
+    const asked = [takeEarlyMainItem(db, true), takeEarlyMainItem(other, false)];
+    const taken = takeEarlyMainItem(db, false);
+    expect([...asked, takeEarlyMainItem(db, false)]).toEqual([null, null, null]);
+    await taken!.done;
+    expect([taken!.settled, taken!.list.map((n) => n.id)]).toEqual([true, [10, 11, 12, 13]]);
   });
 
   it('reads the online catalogue, whose chapters were never fetched', async () => {

@@ -1,5 +1,6 @@
 import type { Database, Row } from '../platform/databases';
 import { DataList, shownText } from '../OtherClass/records';
+import { inOrder } from '../platform/databases/inOrder';
 
 /** A home row's novel, column by column; `fav` is not carried. */
 export function rowNovel(row: Row, preview: string | null = null): DataList {
@@ -31,11 +32,52 @@ const previewSql = (online: boolean) =>
  */
 export async function loadMainItem(db: Database, online: boolean, into: DataList[]): Promise<void> {
   const rows = await db.rawQuery(novelsSql(online), [1]);
-  for (const row of rows) {
-    const first = await db.queryFirst(previewSql(online), [row.id as number]);
+  const previews = rows.map((row) => db.queryFirst(previewSql(online), [row.id as number]));
+  let i = 0;
+  for await (const first of inOrder(previews)) {
     const matn = first?.Matn;
-    into.push(rowNovel(row, shownText(matn)));
+    into.push(rowNovel(rows[i++], shownText(matn)));
   }
+}
+
+/** The featured row's reads, started before its row is drawn. */
+export interface EarlyMainItem {
+  readonly db: Database;
+  readonly online: boolean;
+  /** The novels read so far. */
+  readonly list: DataList[];
+  readonly done: Promise<void>;
+  settled: boolean;
+}
+
+let early: EarlyMainItem | null = null;
+
+/**
+ * Starts the featured row's reads as soon as the library is open at the start, so that the
+ * home draws the row in its first frame instead of asking once it is drawn. The row takes them.
+ */
+export function readMainItemEarly(db: Database, online: boolean): void {
+  const list: DataList[] = [];
+  const e: EarlyMainItem = {
+    db,
+    online,
+    list,
+    settled: false,
+    done: loadMainItem(db, online, list)
+      .catch((err) => console.log('MainItem', err))
+      .finally(() => {
+        e.settled = true;
+      }),
+  };
+  early = e;
+}
+
+/** The early reads of this database's page, once; null when none were started for it. */
+export function takeEarlyMainItem(db: Database, online: boolean): EarlyMainItem | null {
+  const e = early;
+  if (!e || e.db !== db || e.online !== online) return null;
+  early = null;
+  return e;
 }
 
 /** A category row: the first four novels of the category, without preview. */

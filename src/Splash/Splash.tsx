@@ -15,11 +15,9 @@ import { ControlNames } from '../Tr/controlNames';
 
 /** The first screen: the edition's icon and name while the start-up set-up runs. */
 export function Splash() {
-  const [state] = useState(() => new _SplashState(buildHome));
+  const [state] = useState(() => new _SplashState(buildHome, loadHome));
   useEffect(() => {
     state.initState();
-    // Fetch the home screen's code while the splash works.
-    void loadHome().catch(() => {});
   }, [state]);
   useController(state);
   const appName = useSelect(state.controler, (c) => c.appName);

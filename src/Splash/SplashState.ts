@@ -44,7 +44,14 @@ export class _SplashState extends Controller {
   /** The copy running now, so that a second tap on the retry starts no second one. */
   private copying: Promise<void> | null = null;
 
-  constructor(private readonly buildHome: () => ReactNode) {
+  /**
+   * `homeCode` loads the home screen's code; the hand-over waits for it, so the home is built
+   * at once instead of first drawing a placeholder.
+   */
+  constructor(
+    private readonly buildHome: () => ReactNode,
+    private readonly homeCode: () => Promise<unknown> = () => Promise.resolve(),
+  ) {
     super();
   }
 
@@ -143,6 +150,7 @@ export class _SplashState extends Controller {
       } else {
         console.log('File Exist');
       }
+      await this.homeCode().catch(() => undefined);
       nav.replace('Home', this.buildHome);
     } catch (e) {
       console.log('--**--');

@@ -3,7 +3,7 @@
 import type { Platform } from './index';
 import type { AppSettings } from './settings';
 import { createWebFiles } from './files/web';
-import { createWebDatabases } from './databases/web';
+import { defaultWebDatabases } from './databases/web';
 import { createWebAssets } from './assets/web';
 import { createWebHttp } from './http/web';
 import { createWebConnectivity } from './connectivity/web';
@@ -26,7 +26,7 @@ export function createWebPlatform(settings: AppSettings): Platform {
   return {
     settings,
     files,
-    databases: createWebDatabases(),
+    databases: defaultWebDatabases(),
     assets: createWebAssets(),
     http: createWebHttp(),
     connectivity: createWebConnectivity(),

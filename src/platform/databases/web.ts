@@ -171,3 +171,21 @@ export function createWebDatabases(options: WebDatabasesOptions = {}): Databases
     },
   };
 }
+
+let started: (Databases & { terminate(): void }) | null = null;
+
+/**
+ * Starts the browser's databases with the default storage before the platform is made, so
+ * that the worker loads its engine and opens the storage meanwhile. Settles as `list` does.
+ */
+export function startWebDatabases(): Promise<string[]> {
+  started ??= createWebDatabases();
+  return started.list();
+}
+
+/** The databases `startWebDatabases` started (once), else new ones. */
+export function defaultWebDatabases(): Databases & { terminate(): void } {
+  const d = started ?? createWebDatabases();
+  started = null;
+  return d;
+}

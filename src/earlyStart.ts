@@ -1,0 +1,19 @@
+// Imported first by the entry: what the start waits for longest is asked for here, while the
+// rest of the entry's modules still evaluate (they take the throttled main thread a while).
+import { loadSettings } from './platform/settings/web';
+import type { AppSettings } from './platform/settings';
+import { startWebDatabases } from './platform/databases/web';
+
+export const settingsLoading: Promise<AppSettings> = loadSettings();
+
+/**
+ * The database worker loads its engine and takes the storage meanwhile: null once it holds
+ * it, else the error (another tab holds it, or it could not be opened).
+ */
+export const storageStarting: Promise<unknown> = startWebDatabases().then(
+  () => null,
+  (e: unknown) => e,
+);
+
+// The home screen's code: the splash asks for the same chunk and hands over once it is in.
+export const homeLoading: Promise<unknown> = import('./Home/Home').catch(() => undefined);
