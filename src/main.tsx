@@ -59,8 +59,11 @@ async function main(): Promise<void> {
   try {
     // Only read: the store is loaded while the lock is asked for (prepareMyApp waits for it).
     initJsonStore().catch(() => undefined);
+    // The lock is asked for meanwhile: a page that reloads lets go of it as it goes.
+    const locked = takeAppLock();
+    locked.catch(() => undefined);
     if ((await offline) === 'reloading') return;
-    await takeAppLock();
+    await locked;
     prepareBoxStore();
     await prepareMyApp();
     const storageError = await storage;

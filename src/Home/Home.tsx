@@ -73,9 +73,9 @@ export function Home() {
       {showAd && <HomeTopAd zoneId={zone} />}
       <div style={{ height: sh(2) }} />
       <TopCatagoryItems online={false} />
-      {state.shopList.length > 0 && <OnlineItem items={state.shopList} more="Shop" title="فروشگاه" />}
+      {state.shopList.length > 0 && <OnlineItem items={state.shopList} count={state.shopList.length} more="Shop" title="فروشگاه" />}
       <div style={{ height: 10 }} />
-      {state.newRomanList.length > 0 && <OnlineItem items={state.newRomanList} more="NewRoman" title="تازه ها" />}
+      {state.newRomanList.length > 0 && <OnlineItem items={state.newRomanList} count={state.newRomanList.length} more="NewRoman" title="تازه ها" />}
       <div style={{ height: 10 }} />
       <MainItem title={featuredTitle} online={false} />
       {c.adsMe === '1' && state._hamsanAd && <CustomAd ad={state._hamsanAd} />}

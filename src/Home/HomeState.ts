@@ -27,6 +27,7 @@ import type { HomeTarget } from './homeTarget';
 import { countNewNovels } from './newNovelBadge';
 import { resetHelpFlags } from './sideBarActions';
 import { readMainItemEarly } from '../Items/itemLoaders';
+import { EarlyReads } from './earlyReads';
 
 /** A category row of a home page (drawn as a `SubItem`). */
 export interface SubItemEntry {
@@ -83,6 +84,9 @@ export interface HomeStateOptions {
   random?: () => number;
 }
 
+/** The five newest server novels of the new-novel section. */
+const NEW_ROWS_SQL = "SELECT * FROM ListNew WHERE image!='9133890.jpg' ORDER BY id DESC LIMIT 5";
+
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 function drawDigit(): number {
@@ -118,6 +122,8 @@ export class _HomeState extends Controller implements HomeTarget {
   /** The home tour waits for the first drawn home frame. */
   tourRequested = false;
 
+  /** The first start-up's reads of what the home draws first. */
+  private readonly early = new EarlyReads();
   private connectivityCancel: (() => void) | undefined;
   private disposed = false;
   private readonly delayMs: number;
@@ -223,8 +229,13 @@ export class _HomeState extends Controller implements HomeTarget {
     c.myTextStyle = style.get('style') as MyTextStyle;
 
     const library = await openLibrary(currentAssetFolder(), c);
-    // The start's home opens on the offline page: its featured row is read meanwhile.
-    if (!ready) readMainItemEarly(c.db, false);
+    // The start's home opens on the offline page: what it draws first is read meanwhile.
+    if (!ready) {
+      readMainItemEarly(c.db, false);
+      this.early.start(c.dbfa, NEW_ROWS_SQL);
+      this.early.start(c.db, 'SELECT * FROM Catagorys');
+      this.early.start(c.db, 'SELECT * FROM Catagorysonline');
+    }
     this.settleLibrary(true);
 
     if (c.IsOnline) {
@@ -275,12 +286,12 @@ export class _HomeState extends Controller implements HomeTarget {
       const user = c.user;
       if (user.IsLogin === true) void this.registerPushId(user);
 
-      const rows = await c.dbfa.rawQuery("SELECT * FROM ListNew WHERE image!='9133890.jpg' ORDER BY id DESC LIMIT 5");
+      const rows = await this.early.rawQuery(c.dbfa, NEW_ROWS_SQL);
       for (const row of rows) this.newRomanList.push(novelFromRow(row));
 
       ItemListW0 = [];
       _Itemsofline = [];
-      const cats = await c.db.rawQuery('SELECT * FROM Catagorys');
+      const cats = await this.early.rawQuery(c.db, 'SELECT * FROM Catagorys');
       _Itemsofline.push(...cats);
       ItemListW0.push(...categoryRows(_Itemsofline, false));
     } catch (e) {
@@ -307,7 +318,7 @@ export class _HomeState extends Controller implements HomeTarget {
     try {
       ItemListW1 = [];
       _Itemsonline = [];
-      const cats = await c.db.rawQuery('SELECT * FROM Catagorysonline');
+      const cats = await this.early.rawQuery(c.db, 'SELECT * FROM Catagorysonline');
       _Itemsonline.push(...cats);
       ItemListW1.push(...categoryRows(_Itemsonline, true));
     } catch (e) {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import AccountTree from '@mui/icons-material/AccountTree';
 import { sh, sp, useSizing } from '../platform/sizing';
 import { Code } from '../Code';
@@ -16,10 +17,11 @@ function productCover(image: unknown): string | null {
 
 /**
  * A home section of server novels: the title with a More button, and a row of cover cards.
- * "تازه ها" is the section of new novels; any other title is a shop section. The home screen fills
- * its lists in place, so the section draws whenever the home screen does.
+ * "تازه ها" is the section of new novels; any other title is a shop section. The home screen
+ * appends to its lists in place and passes their length as `count`: the section draws again
+ * when novels were added, not at every drawing of the home screen.
  */
-export function OnlineItem({ items, title, more }: { items: DataList[]; title: string; more: 'Shop' | 'NewRoman' }) {
+export const OnlineItem = memo(function OnlineItem({ items, title, more }: { items: DataList[]; count: number; title: string; more: 'Shop' | 'NewRoman' }) {
   useSizing();
   const header = sectionHeader(title);
   return (
@@ -38,4 +40,4 @@ export function OnlineItem({ items, title, more }: { items: DataList[]; title: s
       <div style={{ height: sh(3) }} />
     </section>
   );
-}
+});

@@ -34,7 +34,8 @@ export const SubItem = memo(function SubItem({ name, id, online }: { name: unkno
 
   const title = shownText(name);
   return (
-    <div data-testid="sub-item">
+    // Rows off screen are not laid out or painted until scrolled near; their size stands in.
+    <div data-testid="sub-item" style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${sh(5) + (shop ? 0 : sh(3) + sh(23)) + 10}px` }}>
       <RowHeader
         icon={<AccountTree style={{ fontSize: sp(13) }} />}
         title={title}
