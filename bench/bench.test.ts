@@ -12,6 +12,8 @@ describe('npm run bench, tiny run', () => {
       runs: 1,
       port: Number(process.env.BENCH_PORT ?? 8320),
       throttle: 4,
+      // Lighthouse's audit takes minutes; the large run has it.
+      lighthouse: false,
       workDir: resolve(import.meta.dirname, '.out/tiny'),
       log: (l) => log.push(l),
     });

@@ -4,7 +4,7 @@
  */
 import { mkdtempSync, rmSync, mkdirSync, existsSync, writeFileSync } from 'node:fs';
 import { tmpdir, cpus, totalmem, release, platform as osPlatform } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type BrowserContext, type CDPSession, type ConsoleMessage, type Page, type Request } from 'playwright';
 import { chromiumPath } from '../tools/chromium-path';
@@ -15,6 +15,8 @@ import { installProbe, type ProbeMark } from './probe';
 import { trackLoads, type ByteCount } from './bytes';
 import { figure, round, type Figure } from './stats';
 import * as app from './app';
+import { quiet, sleep } from './wait';
+import { lighthouseFigures, runLighthouse, type LighthouseResult } from './lighthouse';
 import { saveProfile, sourceLocator, startProfile, stopProfile, summarize, type ProfileSummary } from './profile';
 
 const repo = resolve(import.meta.dirname, '..');
@@ -30,6 +32,8 @@ export interface BenchOptions {
   workDir: string;
   /** One extra run, not counted, with CPU profiles of the app's paths */
   profile?: boolean;
+  /** Lighthouse's mobile audit on a later start (default on) */
+  lighthouse?: boolean;
   log: (line: string) => void;
 }
 
@@ -45,8 +49,6 @@ export interface BenchResult {
 const THROTTLE_NOTE = 'CPU throttling slows the page main thread only; workers (the SQLite worker) run at full speed';
 
 const browserArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-
-const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** One run's samples; NaN where a step could not be measured. */
 interface Sample {
@@ -147,28 +149,6 @@ async function mark(page: Page, name: string, timeoutMs: number): Promise<ProbeM
 
 async function arm(page: Page, name: string, predicate: string): Promise<void> {
   await page.evaluate(([n, p]) => (window as unknown as { __bench: { watch(a: string, b: string): void } }).__bench.watch(n, p), [name, predicate] as const);
-}
-
-/** Waits until the page has sent no request for `quietMs` (background loaders done), at most `maxMs`. */
-async function quiet(page: Page, quietMs = 700, maxMs = 10_000): Promise<void> {
-  let inflight = 0;
-  let last = Date.now();
-  const on = () => {
-    inflight++;
-    last = Date.now();
-  };
-  const off = () => {
-    inflight = Math.max(0, inflight - 1);
-    last = Date.now();
-  };
-  page.on('request', on);
-  page.on('requestfinished', off);
-  page.on('requestfailed', off);
-  const until = Date.now() + maxMs;
-  while (Date.now() < until && (inflight > 0 || Date.now() - last < quietMs)) await sleep(50);
-  page.off('request', on);
-  page.off('requestfinished', off);
-  page.off('requestfailed', off);
 }
 
 async function fcp(page: Page, timeoutMs: number): Promise<number> {
@@ -470,6 +450,31 @@ async function browserVersion(): Promise<string> {
   }
 }
 
+const lighthouseReport = (opts: BenchOptions) => join(resolve(opts.workDir), 'lighthouse.json');
+
+/** Lighthouse on the served app; a failure becomes a note and the score figures stay empty. */
+async function lighthouseStep(opts: BenchOptions, url: string, notes: string[]): Promise<LighthouseResult | null> {
+  try {
+    const r = await runLighthouse({
+      url,
+      runs: opts.runs,
+      browserArgs,
+      homeDrawn: app.homeDrawn,
+      reportPath: lighthouseReport(opts),
+      startTimeoutMs: opts.size === 'large' ? 180_000 : 60_000,
+      log: opts.log,
+    });
+    opts.log(`lighthouse: performance ${r.scores.performance.join(', ')}; accessibility ${r.scores.accessibility.join(', ')}; best practices ${r.scores['best-practices'].join(', ')}`);
+    for (const l of r.lines) opts.log(l);
+    return r;
+  } catch (e) {
+    const line = `lighthouse: ${String(e instanceof Error ? e.message.split('\n')[0] : e)}`;
+    notes.push(line);
+    opts.log(line);
+    return null;
+  }
+}
+
 /** The figures of a whole bench: build, library, `runs` runs, medians. */
 export async function runBench(opts: BenchOptions): Promise<BenchResult> {
   const out = resolve(opts.workDir);
@@ -511,6 +516,7 @@ export async function runBench(opts: BenchOptions): Promise<BenchResult> {
   const samples: Sample[] = [];
   const profiles: Record<string, ProfileSummary> = {};
   let version = 'unknown';
+  let lh: LighthouseResult | null = null;
   try {
     version = await browserVersion();
     if (opts.profile && appBuilt) {
@@ -521,6 +527,7 @@ export async function runBench(opts: BenchOptions): Promise<BenchResult> {
       opts.log(`run ${i} of ${opts.runs}`);
       samples.push(await oneRun(opts, lib, appBuilt ? appServer.url : null, bare.url, notes, i));
     }
+    if (opts.lighthouse !== false && appBuilt) lh = await lighthouseStep(opts, appServer.url, notes);
   } finally {
     await appServer.close();
     await bare.close();
@@ -577,5 +584,6 @@ export async function runBench(opts: BenchOptions): Promise<BenchResult> {
   novel.extra = { ...novel.extra, mainThread: profile('novel') };
   chapter.extra = { ...chapter.extra, mainThread: profile('chapter') };
   const figures = [firstStart, later, novel, chapter, js, wasm];
+  if (opts.lighthouse !== false && appBuilt) figures.push(...lighthouseFigures(lh, relative(repo, lighthouseReport(opts))));
   return { figures, machine: machineInfo(version), library: lib, notes: [THROTTLE_NOTE, ...notes], profiles };
 }

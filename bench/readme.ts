@@ -6,7 +6,25 @@ const BEGIN = '<!-- bench:latest:begin -->';
 const END = '<!-- bench:latest:end -->';
 
 const fmt = (v: number | null | undefined, unit: string) =>
-  v === null || v === undefined || !Number.isFinite(v) ? '–' : unit === 'bytes' ? `${Math.round(v).toLocaleString('en-US')} B` : `${Math.round(v)} ms`;
+  v === null || v === undefined || !Number.isFinite(v)
+    ? '–'
+    : unit === 'bytes'
+      ? `${Math.round(v).toLocaleString('en-US')} B`
+      : unit === 'score'
+        ? `${Math.round(v)} / 100`
+        : `${Math.round(v)} ms`;
+
+/** The audits each Lighthouse category failed (score under 0.9) in the saved report. */
+function lighthouseLines(r: BenchResult): string[] {
+  const scored = r.figures.filter((f) => f.unit === 'score');
+  if (!scored.length) return [];
+  const failed = scored.map((f) => {
+    const ids = Array.isArray(f.extra?.failed) ? (f.extra.failed as string[]) : null;
+    return `${f.name.replace(/^lighthouse-/, '')}: ${ids === null ? 'not measured' : ids.length ? ids.join(', ') : 'none'}`;
+  });
+  const version = scored.find((f) => typeof f.extra?.lighthouse === 'string')?.extra?.lighthouse;
+  return ['', `Lighthouse ${String(version ?? '')} (mobile defaults, later start), audits under 0.9 in \`${String(scored[0].extra?.report)}\`: ${failed.join('; ')}.`];
+}
 
 function budgetCell(f: Figure): string {
   const x = f.extra ?? {};
@@ -49,6 +67,7 @@ export function latestSection(r: BenchResult, when: Date, runs: number): string 
       `db.db ${(l.counts.dbBytes / 2 ** 20).toFixed(1)} MB; long chapter ${l.chapter.bytes} bytes.`,
     '',
     'CPU throttling (4x) slows the page main thread only, not workers: the SQLite worker runs at full speed.',
+    ...lighthouseLines(r),
     ...profileLines(r),
     ...(r.notes.length > 1 ? ['', 'Notes of this run:', ...r.notes.slice(1).map((n) => `- ${n}`)] : []),
     END,

@@ -1,5 +1,5 @@
 /*
- * npm run bench [-- --size small|large] [--runs N] [--port P] [--no-readme] [--no-profile]
+ * npm run bench [-- --size small|large] [--runs N] [--port P] [--no-readme] [--no-profile] [--no-lighthouse]
  * Prints one JSON line per figure on stdout; progress goes to stderr.
  */
 import { resolve } from 'node:path';
@@ -20,6 +20,7 @@ const opts: BenchOptions = {
   throttle: Number(arg('throttle') ?? 4),
   workDir: resolve(import.meta.dirname, '.out'),
   profile: !process.argv.includes('--no-profile'),
+  lighthouse: !process.argv.includes('--no-lighthouse'),
   log: (line) => process.stderr.write(line + '\n'),
 };
 

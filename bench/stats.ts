@@ -1,8 +1,11 @@
+/** Milliseconds, bytes, or a score of 0 to 100. */
+export type Unit = 'ms' | 'bytes' | 'score';
+
 /** One printed figure: the median of its runs and, where there is one, the same work done bare. */
 export interface Figure {
   name: string;
   value: number;
-  unit: 'ms' | 'bytes';
+  unit: Unit;
   runs: number;
   bare: number | null;
   ratio: number | null;
@@ -30,7 +33,7 @@ export function round(x: number, digits = 0): number {
 /** Builds a figure from the samples of each run; NaN samples (a run that failed to measure) are left out. */
 export function figure(
   name: string,
-  unit: 'ms' | 'bytes',
+  unit: Unit,
   samples: number[],
   bareSamples: number[] | null,
   extra?: Record<string, unknown>,

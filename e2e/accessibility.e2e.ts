@@ -77,6 +77,38 @@ test('every control of the home, the novel page, its chapter sheet and the reade
   await expectPersianScreen(page, 'colour dialog');
 });
 
+/** The text colour of an element and the first opaque background behind it. */
+const colours = (page: Page, selector: string) =>
+  page.locator(selector).first().evaluate((el) => {
+    let bg = 'rgba(0, 0, 0, 0)';
+    for (let e: Element | null = el; e && /rgba\(.*, 0\)$|transparent/.test(bg); e = e.parentElement) bg = getComputedStyle(e).backgroundColor;
+    return [getComputedStyle(el).color, bg] as const;
+  });
+
+test("the home's bottom bar is a row of tabs, its badges and round buttons read against their fill, and the news button says its count", async ({ page }) => {
+  await openHome(page);
+  const tabs = page.getByTestId('home-bottom-bar');
+  await expect(tabs).toHaveAttribute('role', 'tablist');
+  await expect(tabs.getByRole('tab', { name: 'آفلاین', selected: true })).toBeVisible();
+  await expect(tabs.getByRole('tab', { name: 'هزار رمان', selected: false })).toBeVisible();
+
+  const news = page.getByTestId('news-badge');
+  await expect(news).toBeVisible();
+  await expect(page.getByRole('button', { name: `اخبار، ${await news.textContent()} خوانده نشده` })).toBeVisible();
+  await expect(page.getByTestId('new-novels-badge')).toBeVisible();
+
+  // The round buttons change their fill with the page.
+  for (const [tab, pageId] of [['bottom-tab-0', 'home-page-offline'], ['bottom-tab-2', 'home-page-online']] as const) {
+    await page.getByTestId(tab).click();
+    await expect(page.getByTestId(pageId)).toBeVisible();
+    await page.waitForTimeout(1200); // the bar's colour fades over a second
+    for (const selector of ['[data-testid=news-badge]', '[data-testid=new-novels-badge]', '[data-testid=new-novels-button] > span[dir]', '[data-testid=special-novels-button] > span[dir]']) {
+      const [fg, bg] = await colours(page, selector);
+      expect(contrast(fg, bg), `${pageId} ${selector}: ${fg} on ${bg}`).toBeGreaterThanOrEqual(4.5);
+    }
+  }
+});
+
 for (const theme of ['light', 'dark'] as const) {
   test(`${theme}: the score spinner stands out from its card while the score can't be had`, async ({ page }) => {
     if (theme === 'dark') await storeDarkMode(page);

@@ -42,8 +42,8 @@ function Card({ state }: { state: _HomeTopAdState }) {
   const white = argb(Colors.white);
   return (
     <div data-testid="native-ad" style={{ width: w, margin: '0 auto', paddingTop: sh(3), boxSizing: 'border-box' }}>
+      {/* named by what it shows: the title, the ad tag and the description */}
       <ButtonBase
-        aria-label={`${tr('Ads')}: ${ad.title}`}
         onClick={() => state.onTap()}
         sx={{ display: 'block', width: '100%', px: '15px', boxSizing: 'border-box', textAlign: 'initial', borderRadius: '20px' }}
       >

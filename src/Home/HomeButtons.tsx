@@ -7,7 +7,7 @@ import { useLocale } from '../Items/viewHooks';
 import { tr } from '../platform/tr';
 import { nav } from '../platform/nav';
 import { myControler } from '../MyProvider/MyControler';
-import { argb, Colors } from '../OtherClass/colors';
+import { argb, Colors, readableOn } from '../OtherClass/colors';
 import { useAppColors } from '../widgets/useAppColors';
 import { openNewRoman } from '../Items/laterScreens';
 import { openSpecialNovels } from './homeActions';
@@ -34,7 +34,6 @@ export const HomeButtons = memo(function HomeButtons() {
   const vipFill = dark ? colors.floatingButton : online ? Colors.orange : Colors.pink;
   const button = {
     border: 'none',
-    color: '#fff',
     display: 'flex',
     flexDirection: 'column',
     alignItems: 'center',
@@ -47,7 +46,7 @@ export const HomeButtons = memo(function HomeButtons() {
   return (
     <div data-testid="home-buttons" style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
       {newShown && (
-        <button type="button" data-testid="new-novels-button" onClick={openNewRoman} style={{ ...button, width: sw(18), borderRadius: 18, background: argb(newFill) }}>
+        <button type="button" data-testid="new-novels-button" onClick={openNewRoman} style={{ ...button, width: sw(18), borderRadius: 18, background: argb(newFill), color: argb(readableOn(newFill)) }}>
           <HomeTourStep id="add_item_feature_id3">
             <NewReleases />
           </HomeTourStep>
@@ -62,7 +61,8 @@ export const HomeButtons = memo(function HomeButtons() {
                 width: sw(7),
                 height: sw(7),
                 borderRadius: '50%',
-                background: argb(dark ? colors.appBar : Colors.red),
+                background: argb(dark ? colors.appBar : Colors.red700),
+                color: argb(Colors.white),
                 fontSize: sp(7),
                 display: 'flex',
                 alignItems: 'center',
@@ -76,7 +76,7 @@ export const HomeButtons = memo(function HomeButtons() {
       )}
       {/* the side bar's shop entry carries this step too; while the side bar is open the step is there */}
       <HomeTourStep id={sideBarOpen ? '' : 'add_item_feature_id7'}>
-        <button type="button" data-testid="special-novels-button" onClick={() => openSpecialNovels(c)} style={{ ...button, width: 56, borderRadius: 20, background: argb(vipFill) }}>
+        <button type="button" data-testid="special-novels-button" onClick={() => openSpecialNovels(c)} style={{ ...button, width: 56, borderRadius: 20, background: argb(vipFill), color: argb(readableOn(vipFill)) }}>
           <AutoAwesome />
           <span dir="auto" style={{ ...label, fontSize: sp(7) }}>{tr('vip')}</span>
         </button>

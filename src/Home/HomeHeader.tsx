@@ -34,7 +34,7 @@ export const HomeHeader = memo(function HomeHeader() {
           <button type="button" aria-label={tr('search')} style={{ ...iconButton, marginLeft: sw(4) }} onClick={() => openShowByCatagory(tr('search'), -2, myControler().IsOnline)}>
             <Search />
           </button>
-          <button type="button" aria-label={ControlNames.news} style={iconButton} onClick={openNews}>
+          <button type="button" aria-label={news !== 0 ? `${ControlNames.news}، ${news} ${ControlNames.unread}` : ControlNames.news} style={iconButton} onClick={openNews}>
             <Newspaper />
             {news !== 0 && (
               <span
@@ -46,7 +46,7 @@ export const HomeHeader = memo(function HomeHeader() {
                   width: sw(5),
                   height: sw(5),
                   borderRadius: '50%',
-                  background: argb(Colors.red),
+                  background: argb(Colors.red700),
                   color: '#fff',
                   fontSize: 10,
                   display: 'flex',

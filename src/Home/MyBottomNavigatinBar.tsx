@@ -49,6 +49,7 @@ export const MyBottomNavigatinBar = memo(function MyBottomNavigatinBar({ pages }
       <button
         key={i}
         type="button"
+        role="tab"
         aria-selected={selected}
         aria-hidden={slot || undefined}
         tabIndex={slot ? -1 : undefined}
@@ -63,6 +64,7 @@ export const MyBottomNavigatinBar = memo(function MyBottomNavigatinBar({ pages }
 
   return (
     <nav
+      role="tablist"
       data-testid="home-bottom-bar"
       style={{
         display: 'flex',

@@ -11,6 +11,7 @@ export const Colors = {
   pink: 0xffe91e63,
   pinkAccent: 0xffff4081,
   red: 0xfff44336,
+  red700: 0xffd32f2f,
   redAccent: 0xffff5252,
   green: 0xff4caf50,
   amber: 0xffffc107,
@@ -35,4 +36,19 @@ export function argb(c: number): string {
   const g = (c >>> 8) & 0xff;
   const b = c & 0xff;
   return a >= 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Math.round(a * 1000) / 1000})`;
+}
+
+/** WCAG relative luminance of the colour's RGB. */
+function luminance(c: number): number {
+  const lin = (v: number) => {
+    const x = v / 255;
+    return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin((c >>> 16) & 0xff) + 0.7152 * lin((c >>> 8) & 0xff) + 0.0722 * lin(c & 0xff);
+}
+
+/** White or black, whichever text on an opaque `fill` reads more clearly (the higher WCAG contrast). */
+export function readableOn(fill: number): number {
+  const l = luminance(fill);
+  return (1.05 / (l + 0.05)) >= ((l + 0.05) / 0.05) ? Colors.white : Colors.black;
 }

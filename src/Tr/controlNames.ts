@@ -4,6 +4,7 @@ export const ControlNames = {
   back: 'بازگشت',
   sideBar: 'منو',
   news: 'اخبار',
+  unread: 'خوانده نشده',
   options: 'گزینه ها',
   shop: 'فروشگاه',
   favourite: 'علاقه مندی',
