@@ -66,11 +66,8 @@ async function main(): Promise<void> {
     await locked;
     prepareBoxStore();
     await prepareMyApp();
-    const storageError = await storage;
-    if (storageError instanceof DatabaseLockedError) throw storageError;
-    if (storageError) console.log('The databases could not be opened', storageError);
   } catch (e) {
-    if (e instanceof LockHeldError || e instanceof DatabaseLockedError) {
+    if (e instanceof LockHeldError) {
       root.render(<AlreadyOpen />);
       return;
     }
@@ -82,6 +79,11 @@ async function main(): Promise<void> {
       <MyApp />
     </SizingRoot>,
   );
+  // The first frame does not wait for the databases: the splash's first step that needs them
+  // does. Storage held by another tab past the wait replaces the app by the notice.
+  const storageError = await storage;
+  if (storageError instanceof DatabaseLockedError) root.render(<AlreadyOpen />);
+  else if (storageError) console.log('The databases could not be opened', storageError);
 }
 
 void main();

@@ -16,7 +16,7 @@ import { MyBottomNavigatinBar } from './MyBottomNavigatinBar';
 import { TopCatagoryItems } from './TopCatagoryItems';
 import { ExitDialog } from './ExitDialog';
 import { CustomAd, HomeTopAd } from './laterSections';
-import { OnlineItem } from '../Items/OnlineItem';
+import { OnlineItem, OnlineItemSpace } from '../Items/OnlineItem';
 import { startHomeTour } from './homeTour';
 
 function showExitDialog(state: _HomeState): void {
@@ -73,7 +73,11 @@ export function Home() {
       {showAd && <HomeTopAd zoneId={zone} />}
       <div style={{ height: sh(2) }} />
       <TopCatagoryItems online={false} />
-      {state.shopList.length > 0 && <OnlineItem items={state.shopList} count={state.shopList.length} more="Shop" title="فروشگاه" />}
+      {state.shopList.length > 0 ? (
+        <OnlineItem items={state.shopList} count={state.shopList.length} more="Shop" title="فروشگاه" />
+      ) : (
+        state.shopPending && <OnlineItemSpace />
+      )}
       <div style={{ height: 10 }} />
       {state.newRomanList.length > 0 && <OnlineItem items={state.newRomanList} count={state.newRomanList.length} more="NewRoman" title="تازه ها" />}
       <div style={{ height: 10 }} />

@@ -112,6 +112,8 @@ export class _HomeState extends Controller implements HomeTarget {
   readonly myControler: MyControler;
   /** Set once the remote configuration reply has been read; the native ad card shows after it. */
   remoteConfigRead = false;
+  /** Until the first configuration reply has been handled (or has failed), the shop section's room is kept. */
+  shopPending = true;
   /** The two-page view: page 0 first; one page per screen. */
   readonly pageController = new PageController(0);
   _hamsanAd: hamsan | undefined = undefined;
@@ -246,7 +248,14 @@ export class _HomeState extends Controller implements HomeTarget {
     }
     c.notify();
 
-    this.sync('RemoteConfig', getRemoteConfig(this, c));
+    this.sync(
+      'RemoteConfig',
+      getRemoteConfig(this, c).finally(() => {
+        if (!this.shopPending) return;
+        this.shopPending = false;
+        this.redraw();
+      }),
+    );
 
     try {
       const row = await c.db.queryFirst('SELECT COUNT(id) as id2 FROM ListNew');

@@ -41,3 +41,12 @@ export const OnlineItem = memo(function OnlineItem({ items, title, more }: { ite
     </section>
   );
 });
+
+/**
+ * The room of a section whose novels are still asked for: the page below it does not move down
+ * when they arrive.
+ */
+export function OnlineItemSpace() {
+  useSizing();
+  return <div aria-hidden="true" data-testid="online-item-space" style={{ height: sh(5) + sh(23) + sh(3) }} />;
+}
