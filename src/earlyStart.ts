@@ -15,5 +15,9 @@ export const storageStarting: Promise<unknown> = startWebDatabases().then(
   (e: unknown) => e,
 );
 
+// The app root (with the UI library) evaluates in a task of its own, while the start-up waits
+// for the settings, the offline check and the lock, instead of lengthening the entry's task.
+export const appRootLoading = import('./MyApp');
+
 // The home screen's code: the splash asks for the same chunk and hands over once it is in.
 export const homeLoading: Promise<unknown> = import('./Home/Home').catch(() => undefined);

@@ -1,6 +1,6 @@
 // The entry point: platform, the app-wide lock, fonts, the sizing root and the app root.
 // First import: the settings are fetched while the modules below evaluate.
-import { settingsLoading, storageStarting } from './earlyStart';
+import { appRootLoading, settingsLoading, storageStarting } from './earlyStart';
 import { createRoot } from 'react-dom/client';
 import { installPlatform, platform } from './platform';
 import { createWebPlatform } from './platform/web';
@@ -8,7 +8,6 @@ import { LockHeldError } from './platform/files';
 import { DatabaseLockedError } from './platform/databases';
 import { SizingRoot } from './platform/sizing';
 import { registerFonts } from './fonts';
-import { MyApp, prepareMyApp } from './MyApp';
 import { initJsonStore } from './platform/jsonstore';
 import { prepareBoxStore } from './Splash/SplashState';
 import { lookupEdition } from './Splash/editionTable';
@@ -65,7 +64,7 @@ async function main(): Promise<void> {
     if ((await offline) === 'reloading') return;
     await locked;
     prepareBoxStore();
-    await prepareMyApp();
+    await (await appRootLoading).prepareMyApp();
   } catch (e) {
     if (e instanceof LockHeldError) {
       root.render(<AlreadyOpen />);
@@ -74,6 +73,7 @@ async function main(): Promise<void> {
     throw e;
   }
   registerFonts();
+  const { MyApp } = await appRootLoading;
   root.render(
     <SizingRoot>
       <MyApp />

@@ -1,16 +1,18 @@
 // The view of the route stack: pages with the slide-with-fade transition, dialogs, bottom
 // sheets, the end drawer and the snackbar. Lower pages stay mounted so that their state
 // survives a push and pop; only the top page is interactive.
-import { createContext, useContext, useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import Snackbar from '@mui/material/Snackbar';
 import { useController } from '../state/useController';
-import { nav as appNav, type Navigator, type Route, type BackHandler, type SnackbarEntry } from './navigator';
+import { nav as appNav, type Navigator, type Route, type SnackbarEntry } from './navigator';
+import { NavigatorContext, RouteContext, TRANSITION_MS } from './routeContext';
 
-export const TRANSITION_MS = 300;
+export { TRANSITION_MS, useBackHandler, useNavigator, useRoute } from './routeContext';
+
 const DECELERATE = 'cubic-bezier(0, 0, 0.2, 1)';
 
 const slideIn = keyframes`
@@ -21,37 +23,6 @@ const slideOut = keyframes`
   from { transform: translateX(0); opacity: 1; }
   to { transform: translateX(100%); opacity: 0; }
 `;
-
-const RouteContext = createContext<Route | null>(null);
-const NavigatorContext = createContext<Navigator>(appNav);
-
-/** The navigator whose stack renders the calling view (the app's one outside a NavigatorView). */
-export function useNavigator(): Navigator {
-  return useContext(NavigatorContext);
-}
-
-/** The route that renders the calling view (null outside the navigator). */
-export function useRoute(): Route | null {
-  return useContext(RouteContext);
-}
-
-/**
- * Makes `handler` the system-back handler of the route that renders the calling view while
- * the view is mounted. The handler answers true when it handled the press (no pop follows).
- */
-export function useBackHandler(handler: BackHandler): void {
-  const route = useContext(RouteContext);
-  const latest = useRef(handler);
-  latest.current = handler;
-  useEffect(() => {
-    if (!route) return;
-    const h: BackHandler = () => latest.current();
-    route.backHandler = h;
-    return () => {
-      if (route.backHandler === h) route.backHandler = undefined;
-    };
-  }, [route]);
-}
 
 interface Shown {
   route: Route;

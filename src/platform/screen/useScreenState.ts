@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useNavigator, useRoute } from '../nav/NavigatorView';
+import { useNavigator, useRoute } from '../nav/routeContext';
 import type { ScreenState } from './screenState';
 
 /**
