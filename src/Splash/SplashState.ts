@@ -171,14 +171,24 @@ export class _SplashState extends Controller {
  */
 async function copyLibrary(): Promise<void> {
   const databases = platform().databases;
-  const assets = platform().assets;
-  // dben.db comes in while db.db is written; the files are still written in this order
-  const fa = assets.load('assets/' + assetFolder + '/db/db.db');
-  const en = assets.load('assets/' + assetFolder + '/db/dben.db');
+  const asset = (file: string) => 'assets/' + assetFolder + '/db/' + file;
+  // Both downloads start now, so dben.db comes in while db.db is written; the files are still
+  // written in this order
+  const fa = databases.importAsset('db.db', asset('db.db'));
+  const en = databases.importAsset('dben.db', asset('dben.db'));
   en.catch(() => undefined);
-  await databases.importDb('db.db', await fa);
   try {
-    await databases.importDb('dben.db', await en);
+    await fa;
+  } catch (e) {
+    // dben.db, written all the same, goes too: a failed copy leaves nothing
+    await en.then(
+      () => databases.remove('dben.db').catch((r) => console.log('dben.db of the failed copy stays', r)),
+      () => undefined,
+    );
+    throw e;
+  }
+  try {
+    await en;
   } catch (e) {
     await databases.remove('db.db').catch((r) => console.log('db.db of the failed copy stays', r));
     throw e;

@@ -48,6 +48,17 @@ export interface Databases {
    * the caller's array empty.
    */
   importDb(name: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Copies a database shipped in the app's assets ("assets/<folder>/db/db.db") into the directory;
+   * the bytes go straight to the storage and never through the caller. It fails with an
+   * AssetMissingError when the asset can't be had (no connection, an HTTP error, a page in place
+   * of the file, a download that breaks off), and with an error naming the file when the bytes
+   * are not a whole database. Either way part of a copy is never left under the name.
+   * Without `keepAside` a database of that name that is open is not replaced (an unopened file
+   * is). With it, the file in use is moved to the kept copies (deleted when it can't be kept),
+   * but only once the copy has arrived whole and sound: until then nothing changes.
+   */
+  importAsset(name: string, assetPath: string, options?: { keepAside?: boolean }): Promise<void>;
   /** Opens a database of the directory; the same handle for the same name. */
   open(name: string): Promise<Database>;
   /** File names in the directory. */

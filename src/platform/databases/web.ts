@@ -1,4 +1,6 @@
 // Databases in the browser: one module worker runs every statement (see worker.ts).
+import { AssetMissingError } from '../assets';
+import { assetUrl } from '../assets/fetchAsset';
 import { DatabaseLockedError, type Database, type Databases, type SqlArg, type SqlStatement } from './index';
 import { DB_DIRECTORY, fileName } from './engine';
 import type { WorkerError, WorkerReply, WorkerRequest } from './protocol';
@@ -19,6 +21,7 @@ type Payload<R> = R extends unknown ? Omit<R, 'id'> : never;
 
 function toError(r: WorkerError): Error {
   if (r.name === 'DatabaseLockedError') return new DatabaseLockedError();
+  if (r.name === 'AssetMissingError') return Object.assign(new AssetMissingError('', ''), { message: r.message });
   const e = new Error(r.message);
   e.name = r.name;
   return e;
@@ -91,7 +94,7 @@ class WorkerDatabase implements Database {
     private readonly rpc: Rpc,
   ) {}
 
-  private run<T>(op: Exclude<Op, 'init' | 'list' | 'exists' | 'open' | 'remove' | 'keepAside' | 'importDb' | 'batch' | 'executeEach'>, sql: string, args?: SqlArg[]) {
+  private run<T>(op: Exclude<Op, 'init' | 'list' | 'exists' | 'open' | 'remove' | 'keepAside' | 'importDb' | 'importAsset' | 'batch' | 'executeEach'>, sql: string, args?: SqlArg[]) {
     return this.rpc.call<T>({ op, name: this.name, sql, args });
   }
   rawQuery(sql: string, args?: SqlArg[]) {
@@ -141,6 +144,12 @@ export function createWebDatabases(options: WebDatabasesOptions = {}): Databases
       // into a larger buffer (or a shared one) is copied, as the rest of that buffer is not ours.
       const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength && bytes.buffer instanceof ArrayBuffer;
       await rpc.call({ op: 'importDb', name: fileName(path), bytes }, whole ? [bytes.buffer as ArrayBuffer] : []);
+    },
+    async importAsset(path, assetPath, options = {}) {
+      const name = fileName(path);
+      const keepAside = options.keepAside ?? false;
+      if (keepAside) handles.delete(name);
+      await rpc.call({ op: 'importAsset', name, path: assetPath, url: assetUrl(assetPath), keepAside });
     },
     async open(path) {
       const name = fileName(path);

@@ -2,6 +2,7 @@
 // Messages run one at a time, so a batch's transaction never has another statement inside it.
 import sqlite3InitModule, { type Database as SqliteDb, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import * as engine from './engine';
+import { readWhole, startDownload, streamInto, type Download } from './assetCopy';
 import type { WorkerError, WorkerReply, WorkerRequest } from './protocol';
 
 // two databases and their journals, with room to spare
@@ -85,6 +86,35 @@ async function keepAside(name: string): Promise<void> {
   pool.unlink(path(name));
 }
 
+/** Fetches of importAsset requests, by request id, started as each request arrives. */
+const downloads = new Map<number, Download>();
+
+/** Copies a shipped database from the assets into the directory (see Databases.importAsset). */
+async function importAsset(req: Extract<WorkerRequest, { op: 'importAsset' }>): Promise<void> {
+  const download = downloads.get(req.id) ?? startDownload(req.path, req.url);
+  downloads.delete(req.id);
+  if (!req.keepAside && open.has(req.name)) {
+    download.cancel();
+    throw new Error(`Database ${req.name} is open and can't be replaced`);
+  }
+  const res = await download.response;
+  const { pool } = ready();
+  if (!req.keepAside) return streamInto(pool, path(req.name), req.name, req.path, res);
+  // The file in use is only moved once its replacement is here whole and sound.
+  const bytes = await readWhole(req.path, res);
+  engine.checkDbBytes(req.name, bytes);
+  if (pool.getFileNames().includes(path(req.name))) {
+    try {
+      await keepAside(req.name);
+    } catch (e) {
+      console.log(`${req.name} could not be kept aside:`, e instanceof Error ? e.message : e);
+      close(req.name);
+      pool.unlink(path(req.name));
+    }
+  }
+  await pool.importDb(path(req.name), bytes);
+}
+
 function db(name: string): SqliteDb {
   const d = open.get(name);
   if (!d) throw new Error(`Database ${name} is not open`);
@@ -105,6 +135,8 @@ async function run(req: WorkerRequest): Promise<unknown> {
       await ready().pool.importDb(path(req.name), req.bytes);
       return undefined;
     }
+    case 'importAsset':
+      return importAsset(req);
     case 'remove':
       close(req.name);
       ready().pool.unlink(path(req.name));
@@ -142,6 +174,8 @@ let queue: Promise<void> = Promise.resolve();
 
 self.onmessage = (ev: MessageEvent<WorkerRequest>) => {
   const req = ev.data;
+  // Downloads don't wait for their turn: one file comes in while another is written.
+  if (req.op === 'importAsset') downloads.set(req.id, startDownload(req.path, req.url));
   queue = queue.then(async () => {
     let reply: WorkerReply;
     try {

@@ -1,0 +1,93 @@
+// The database worker's copy of a shipped database from the app's assets: fetched and written in
+// the worker, so that the page never holds the file.
+import type { SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import { brokenOff, fetchAsset } from '../assets/fetchAsset';
+import * as engine from './engine';
+
+/** A fetch started when its request arrived, before the requests ahead of it have run. */
+export interface Download {
+  response: Promise<Response>;
+  cancel(): void;
+}
+
+export function startDownload(path: string, url: string): Download {
+  const abort = new AbortController();
+  const response = fetchAsset(path, url, abort.signal);
+  // Its failure is reported when its turn comes.
+  response.catch(() => undefined);
+  return {
+    response,
+    cancel() {
+      abort.abort();
+      void response.then((r) => r.body?.cancel()).catch(() => undefined);
+    },
+  };
+}
+
+/** The whole body; a connection that drops is reported for the asset. */
+export async function readWhole(path: string, res: Response): Promise<Uint8Array> {
+  try {
+    return new Uint8Array(await res.arrayBuffer());
+  } catch (e) {
+    throw brokenOff(path, e);
+  }
+}
+
+// Pieces of the body are gathered to this size before each write into the file.
+const WRITE_BYTES = 1 << 20;
+
+/**
+ * Streams the body into the pool's file `file` (the database `name`, the asset `path`) as it
+ * arrives. A body that is not an SQLite database, is cut short or breaks off fails the import,
+ * and the pool then frees the file: nothing of that name is left.
+ */
+export async function streamInto(pool: SAHPoolUtil, file: string, name: string, path: string, res: Response): Promise<void> {
+  if (!res.body) throw brokenOff(path, 'no body');
+  const reader = res.body.getReader();
+  let start: Uint8Array | null = null;
+  let length = 0;
+  let ended = false;
+  try {
+    await pool.importDb(file, async () => {
+      if (ended) return undefined;
+      const parts: Uint8Array[] = [];
+      let size = 0;
+      while (size < WRITE_BYTES) {
+        let r: ReadableStreamReadResult<Uint8Array>;
+        try {
+          r = await reader.read();
+        } catch (e) {
+          throw brokenOff(path, e);
+        }
+        if (r.done) {
+          ended = true;
+          break;
+        }
+        parts.push(r.value);
+        size += r.value.byteLength;
+      }
+      const chunk = parts.length === 1 ? parts[0] : concat(parts, size);
+      if (!start) {
+        start = chunk.slice(0, engine.HEADER_BYTES);
+        engine.checkDbStart(name, start);
+      }
+      length += size;
+      // The last piece is checked before it is handed over: the file only gets its name after it.
+      if (ended) engine.checkDbFile(name, start, length);
+      return size ? chunk : undefined;
+    });
+  } catch (e) {
+    void reader.cancel().catch(() => undefined);
+    throw e;
+  }
+}
+
+function concat(parts: Uint8Array[], size: number): Uint8Array {
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.byteLength;
+  }
+  return out;
+}
