@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DatabaseLockedError } from './index';
 import { createWebDatabases } from './web';
 import { databasesContract } from './test-fixtures/databasesContract';
+import { SERVED_ASSETS } from './test-fixtures/servedAssets';
 
 const VFS = '.sahpool-test';
 const KEPT = '.sahpool-test-kept';
@@ -44,7 +45,21 @@ databasesContract({
     return contractDbs;
   },
   libraryFile,
+  assets: {
+    async serve(bytes, how = 'whole') {
+      const path = `${SERVED_ASSETS}served-${contractServed++}.db`;
+      const put = await fetch(path, { method: 'PUT', body: bytes as Uint8Array<ArrayBuffer> });
+      if (!put.ok) throw new Error(`The test server took no file: HTTP ${put.status}`);
+      return how === 'broken' ? path + '?as=broken' : path;
+    },
+    missing: `${SERVED_ASSETS}missing.db`,
+    page: `${SERVED_ASSETS}page/db.db`,
+    refused: 'http://127.0.0.1:9/assets/test/db/db.db',
+    pageError: /Unable to load asset: .*the server sent a page instead of the file/,
+    brokenError: /Unable to load asset: .*the download broke off/,
+  },
 });
+let contractServed = 0;
 
 describe('databases through the worker', () => {
   test('a file imported and written before the worker stops is there for the next one', async () => {
