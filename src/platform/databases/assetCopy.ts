@@ -33,15 +33,17 @@ export async function readWhole(path: string, res: Response): Promise<Uint8Array
   }
 }
 
-// Pieces of the body are gathered to this size before each write into the file.
-const WRITE_BYTES = 1 << 20;
+// Pieces of the body are gathered to this size before each write into the file. Measured on the
+// bench's 60 MB db.db in Chromium: 1 MB pieces took about 700 ms, 8 to 16 MB pieces about 600 to
+// 700 ms, as fast as fetching the whole file into one buffer first, which holds all 60 MB.
+export const WRITE_BYTES = 8 << 20;
 
 /**
  * Streams the body into the pool's file `file` (the database `name`, the asset `path`) as it
- * arrives. A body that is not an SQLite database, is cut short or breaks off fails the import,
+ * arrives, in writes of `writeBytes`. A body that is not an SQLite database, is cut short or breaks off fails the import,
  * and the pool then frees the file: nothing of that name is left.
  */
-export async function streamInto(pool: SAHPoolUtil, file: string, name: string, path: string, res: Response): Promise<void> {
+export async function streamInto(pool: SAHPoolUtil, file: string, name: string, path: string, res: Response, writeBytes: number): Promise<void> {
   if (!res.body) throw brokenOff(path, 'no body');
   const reader = res.body.getReader();
   let start: Uint8Array | null = null;
@@ -52,7 +54,7 @@ export async function streamInto(pool: SAHPoolUtil, file: string, name: string, 
       if (ended) return undefined;
       const parts: Uint8Array[] = [];
       let size = 0;
-      while (size < WRITE_BYTES) {
+      while (size < writeBytes) {
         let r: ReadableStreamReadResult<Uint8Array>;
         try {
           r = await reader.read();

@@ -41,7 +41,8 @@ let contractCases = 0;
 databasesContract({
   async fresh() {
     contractDbs?.terminate();
-    contractDbs = createWebDatabases({ vfsDirectory: `${CONTRACT}${contractCases++}` });
+    // small writes, so that a transfer broken off half way has written part of the file
+    contractDbs = createWebDatabases({ vfsDirectory: `${CONTRACT}${contractCases++}`, writeBytes: 64 << 10 });
     return contractDbs;
   },
   libraryFile,

@@ -4,6 +4,7 @@ import { assetUrl } from '../assets/fetchAsset';
 import { DatabaseLockedError, type Database, type Databases, type SqlArg, type SqlStatement } from './index';
 import { DB_DIRECTORY, fileName } from './engine';
 import type { WorkerError, WorkerReply, WorkerRequest } from './protocol';
+import { WRITE_BYTES } from './assetCopy';
 
 type Op = WorkerRequest extends infer R ? (R extends { op: infer O } ? O : never) : never;
 
@@ -14,6 +15,8 @@ export interface WebDatabasesOptions {
   keptDirectory?: string;
   /** How long to wait for another tab (or the page before a reload) to let go of the storage. */
   lockWaitMs?: number;
+  /** How much of a download importAsset gathers before each write into its file. */
+  writeBytes?: number;
 }
 
 // Distributes over the union, so each op keeps its own fields.
@@ -130,6 +133,7 @@ export function createWebDatabases(options: WebDatabasesOptions = {}): Databases
     vfsDirectory: options.vfsDirectory ?? '.opfs-sahpool',
     keptDirectory: options.keptDirectory ?? 'kept-databases',
     lockWaitMs: options.lockWaitMs ?? 3000,
+    writeBytes: options.writeBytes ?? WRITE_BYTES,
   });
   const handles = new Map<string, Promise<Database>>();
   return {

@@ -12,6 +12,8 @@ let sqlite3: Sqlite3Static | null = null;
 let pool: SAHPoolUtil | null = null;
 /** The OPFS folder of the files moved aside. */
 let kept = '';
+/** How much of a download is gathered before each write. */
+let writeBytes = 0;
 const open = new Map<string, SqliteDb>();
 
 const path = (name: string) => `${engine.DB_DIRECTORY}/${name}`;
@@ -32,9 +34,10 @@ async function holdStorageLock(name: string, waitMs: number): Promise<boolean> {
   });
 }
 
-async function init(vfsDirectory: string, keptDirectory: string, lockWaitMs: number): Promise<void> {
+async function init(vfsDirectory: string, keptDirectory: string, lockWaitMs: number, pieceBytes: number): Promise<void> {
   if (pool) return;
   kept = keptDirectory;
+  writeBytes = pieceBytes;
   // A reloaded page may start before the old page's worker has let go, hence the wait.
   if (!(await holdStorageLock(`sqlite:${vfsDirectory}`, lockWaitMs))) throw new LockedError();
   sqlite3 = engine.quietStepWarnings(await sqlite3InitModule());
@@ -99,7 +102,7 @@ async function importAsset(req: Extract<WorkerRequest, { op: 'importAsset' }>): 
   }
   const res = await download.response;
   const { pool } = ready();
-  if (!req.keepAside) return streamInto(pool, path(req.name), req.name, req.path, res);
+  if (!req.keepAside) return streamInto(pool, path(req.name), req.name, req.path, res, writeBytes);
   // The file in use is only moved once its replacement is here whole and sound.
   const bytes = await readWhole(req.path, res);
   engine.checkDbBytes(req.name, bytes);
@@ -124,7 +127,7 @@ function db(name: string): SqliteDb {
 async function run(req: WorkerRequest): Promise<unknown> {
   switch (req.op) {
     case 'init':
-      return init(req.vfsDirectory, req.keptDirectory, req.lockWaitMs);
+      return init(req.vfsDirectory, req.keptDirectory, req.lockWaitMs, req.writeBytes);
     case 'list':
       return names();
     case 'exists':
