@@ -3,6 +3,7 @@ import { isDamagedDatabaseError, type Database } from '../platform/databases';
 import { EasyLoading } from '../platform/overlay';
 import type { MyControler } from '../MyProvider/MyControler';
 import { carryOver, salvage } from './libraryRecovery';
+import { libraryAsset } from '../Splash/libraryAssets';
 
 const T = '\t';
 
@@ -88,8 +89,6 @@ const files: LibraryFile[] = [
   { file: 'dben.db', english: true, existing: 'Opening existing database en', creating: 'Creating new copy from asset en' },
 ];
 
-const libraryAsset = (assetFolder: string, f: LibraryFile) => 'assets/' + assetFolder + '/db/' + f.file;
-
 interface Opened {
   /** Null when the file could not even be opened for its damage. */
   db: Database | null;
@@ -136,7 +135,7 @@ async function restore(f: LibraryFile, assetFolder: string, damaged: Opened): Pr
     // read before the copy takes the file's place
     const found = damaged.db ? await salvage(damaged.db) : new Map();
     try {
-      await dbs.importAsset(f.file, libraryAsset(assetFolder, f), { keepAside: true });
+      await dbs.importAsset(f.file, libraryAsset(assetFolder, f.file), { keepAside: true });
     } catch (e) {
       // the damaged file is only moved once the copy is here whole, so it may still be there
       if (!(await dbs.exists(f.file).catch(() => false))) throw e;
@@ -198,7 +197,7 @@ export async function openLibrary(
         faSet = true;
       }
       console.log(f.creating);
-      await dbs.importAsset(f.file, libraryAsset(assetFolder, f));
+      await dbs.importAsset(f.file, libraryAsset(assetFolder, f.file));
     }
     const db = sound(f, openFile(f));
     db.catch(() => undefined);

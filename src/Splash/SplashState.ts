@@ -14,6 +14,7 @@ import { AdTokens } from '../OtherClass/AdTokens';
 import { MyTextStyle } from '../OtherClass/MyTextStyle';
 import { User } from '../OtherClass/User';
 import { lookupEdition } from './editionTable';
+import { libraryAsset } from './libraryAssets';
 import { assetFolder, markCopyingDatabases, markSplashReady, setAssetFolder, setPackageInfo } from './appValues';
 
 const EVERY_START_BOXES = ['lang', 'adForScore', 'AdForScore_ShowCount', 'user', 'style', 'runHelp', 'firstRun', 'adToken', 'AutoUpdate'];
@@ -171,11 +172,10 @@ export class _SplashState extends Controller {
  */
 async function copyLibrary(): Promise<void> {
   const databases = platform().databases;
-  const asset = (file: string) => 'assets/' + assetFolder + '/db/' + file;
-  // Both downloads start now, so dben.db comes in while db.db is written; the files are still
-  // written in this order
-  const fa = databases.importAsset('db.db', asset('db.db'));
-  const en = databases.importAsset('dben.db', asset('dben.db'));
+  // Both downloads are under way (from the start of the app, or from now), so dben.db comes in
+  // while db.db is written; the files are still written in this order
+  const fa = databases.importAsset('db.db', libraryAsset(assetFolder, 'db.db'));
+  const en = databases.importAsset('dben.db', libraryAsset(assetFolder, 'dben.db'));
   en.catch(() => undefined);
   try {
     await fa;

@@ -10,9 +10,13 @@ export interface Download {
   cancel(): void;
 }
 
-export function startDownload(path: string, url: string): Download {
+/**
+ * `ahead`: the body is read in as it arrives, however long the copy waits for its turn (the whole
+ * file may be held in the worker); otherwise the network holds it back until it is read.
+ */
+export function startDownload(path: string, url: string, ahead = false): Download {
   const abort = new AbortController();
-  const response = fetchAsset(path, url, abort.signal);
+  const response = fetchAsset(path, url, abort.signal).then((r) => (ahead && r.body ? readAhead(r) : r));
   // Its failure is reported when its turn comes.
   response.catch(() => undefined);
   return {
@@ -22,6 +26,11 @@ export function startDownload(path: string, url: string): Download {
       void response.then((r) => r.body?.cancel()).catch(() => undefined);
     },
   };
+}
+
+function readAhead(res: Response): Response {
+  const queue = new TransformStream<Uint8Array, Uint8Array>(undefined, new ByteLengthQueuingStrategy({ highWaterMark: Infinity }));
+  return new Response(res.body!.pipeThrough(queue), { status: res.status, statusText: res.statusText, headers: res.headers });
 }
 
 /** The whole body; a connection that drops is reported for the asset. */

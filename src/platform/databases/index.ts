@@ -59,6 +59,12 @@ export interface Databases {
    * but only once the copy has arrived whole and sound: until then nothing changes.
    */
   importAsset(name: string, assetPath: string, options?: { keepAside?: boolean }): Promise<void>;
+  /**
+   * Starts downloading the asset for a later importAsset of `name` from it, when the directory
+   * has no file of that name; that copy then takes what has come in. Writes nothing. A hint: a
+   * binding may ignore it.
+   */
+  prefetchAsset(name: string, assetPath: string): void;
   /** Opens a database of the directory; the same handle for the same name. */
   open(name: string): Promise<Database>;
   /** File names in the directory. */

@@ -117,6 +117,9 @@ export function createMemoryDatabases(store: MemoryDatabaseStore, assets: Assets
       }
       store.files.set(name, bytes);
     },
+    prefetchAsset() {
+      // the assets are at hand: nothing to fetch ahead
+    },
     async open(path) {
       const name = engine.fileName(path);
       let h = handles.get(name);

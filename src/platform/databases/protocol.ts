@@ -7,6 +7,7 @@ export type WorkerRequest =
   | { id: number; op: 'list' }
   | { id: number; op: 'importDb'; name: string; bytes: Uint8Array }
   | { id: number; op: 'importAsset'; name: string; path: string; url: string; keepAside: boolean }
+  | { id: number; op: 'prefetchAsset'; name: string; path: string; url: string }
   | { id: number; op: 'query' | 'first' | 'insert' | 'update' | 'execute' | 'readRows'; name: string; sql: string; args?: SqlArg[] }
   | { id: number; op: 'batch' | 'executeEach'; name: string; statements: SqlStatement[] };
 

@@ -61,6 +61,7 @@ databasesContract({
   },
 });
 let contractServed = 0;
+let prefetchCount = 0;
 
 describe('databases through the worker', () => {
   test('a file imported and written before the worker stops is there for the next one', async () => {
@@ -99,6 +100,35 @@ describe('databases through the worker', () => {
     expect(padded.length).toBe(size + 16);
     for (const name of ['moved.db', 'copied.db']) {
       expect(await (await dbs.open(name)).rawQuery('SELECT COUNT(*) AS n FROM List')).toEqual([{ n: 2 }]);
+    }
+  });
+
+  test('a prefetch is fetched once, for the copy from the same address; none for a file that is there', async () => {
+    const served = async (rows: [number, string][]) => {
+      const path = `${SERVED_ASSETS}prefetch-${prefetchCount++}.db`;
+      await fetch(path, { method: 'PUT', body: (await libraryFile(rows)) as Uint8Array<ArrayBuffer> });
+      return path;
+    };
+    const count = async (path: string) => Number(await (await fetch(path.replace(SERVED_ASSETS, SERVED_ASSETS + 'count/'))).text());
+    const fresh = createWebDatabases({ vfsDirectory: `${CONTRACT}prefetch` });
+    try {
+      const [a, b, c, d, e] = [await served([[1, 'a']]), await served([[2, 'b']]), await served([[3, 'c']]), await served([[4, 'd']]), await served([[5, 'e']])];
+      fresh.prefetchAsset('a.db', a);
+      fresh.prefetchAsset('b.db', b);
+      await fresh.importAsset('a.db', a);
+      // b.db is copied from another address than the one fetched ahead
+      await fresh.importAsset('b.db', c);
+      expect([await count(a), await count(c)]).toEqual([1, 1]);
+      expect(await (await fresh.open('a.db')).rawQuery('SELECT id FROM List')).toEqual([{ id: 1 }]);
+      expect(await (await fresh.open('b.db')).rawQuery('SELECT id FROM List')).toEqual([{ id: 3 }]);
+
+      // A file that is there is not fetched: the copy of another file, asked for after it, is done first.
+      await fresh.importDb('there.db', await libraryFile([[6, 'f']]));
+      fresh.prefetchAsset('there.db', d);
+      await fresh.importAsset('other.db', e);
+      expect(await count(d)).toBe(0);
+    } finally {
+      fresh.terminate();
     }
   });
 

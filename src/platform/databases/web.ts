@@ -97,7 +97,7 @@ class WorkerDatabase implements Database {
     private readonly rpc: Rpc,
   ) {}
 
-  private run<T>(op: Exclude<Op, 'init' | 'list' | 'exists' | 'open' | 'remove' | 'keepAside' | 'importDb' | 'importAsset' | 'batch' | 'executeEach'>, sql: string, args?: SqlArg[]) {
+  private run<T>(op: Exclude<Op, 'init' | 'list' | 'exists' | 'open' | 'remove' | 'keepAside' | 'importDb' | 'importAsset' | 'prefetchAsset' | 'batch' | 'executeEach'>, sql: string, args?: SqlArg[]) {
     return this.rpc.call<T>({ op, name: this.name, sql, args });
   }
   rawQuery(sql: string, args?: SqlArg[]) {
@@ -154,6 +154,9 @@ export function createWebDatabases(options: WebDatabasesOptions = {}): Databases
       const keepAside = options.keepAside ?? false;
       if (keepAside) handles.delete(name);
       await rpc.call({ op: 'importAsset', name, path: assetPath, url: assetUrl(assetPath), keepAside });
+    },
+    prefetchAsset(path, assetPath) {
+      rpc.call({ op: 'prefetchAsset', name: fileName(path), path: assetPath, url: assetUrl(assetPath) }).catch(() => undefined);
     },
     async open(path) {
       const name = fileName(path);

@@ -91,10 +91,29 @@ async function keepAside(name: string): Promise<void> {
 
 /** Fetches of importAsset requests, by request id, started as each request arrives. */
 const downloads = new Map<number, Download>();
+/** Downloads started ahead of their importAsset, by file name, with their URL. */
+const prefetched = new Map<string, { url: string; download: Download }>();
+/** Files an importAsset was asked for: a prefetch that comes after it has nothing to do. */
+const importing = new Set<string>();
+
+function prefetch(name: string, path: string, url: string): void {
+  if (importing.has(name) || prefetched.has(name) || open.has(name) || names().includes(name)) return;
+  prefetched.set(name, { url, download: startDownload(path, url, true) });
+}
+
+/** The download for an importAsset: the one fetched ahead for the same file and URL, or a new one. */
+function downloadFor(req: Extract<WorkerRequest, { op: 'importAsset' }>): Download {
+  importing.add(req.name);
+  const ahead = prefetched.get(req.name);
+  prefetched.delete(req.name);
+  if (ahead?.url === req.url) return ahead.download;
+  ahead?.download.cancel();
+  return startDownload(req.path, req.url);
+}
 
 /** Copies a shipped database from the assets into the directory (see Databases.importAsset). */
 async function importAsset(req: Extract<WorkerRequest, { op: 'importAsset' }>): Promise<void> {
-  const download = downloads.get(req.id) ?? startDownload(req.path, req.url);
+  const download = downloads.get(req.id) ?? downloadFor(req);
   downloads.delete(req.id);
   if (!req.keepAside && open.has(req.name)) {
     download.cancel();
@@ -140,6 +159,8 @@ async function run(req: WorkerRequest): Promise<unknown> {
     }
     case 'importAsset':
       return importAsset(req);
+    case 'prefetchAsset':
+      return prefetch(req.name, req.path, req.url);
     case 'remove':
       close(req.name);
       ready().pool.unlink(path(req.name));
@@ -178,7 +199,7 @@ let queue: Promise<void> = Promise.resolve();
 self.onmessage = (ev: MessageEvent<WorkerRequest>) => {
   const req = ev.data;
   // Downloads don't wait for their turn: one file comes in while another is written.
-  if (req.op === 'importAsset') downloads.set(req.id, startDownload(req.path, req.url));
+  if (req.op === 'importAsset') downloads.set(req.id, downloadFor(req));
   queue = queue.then(async () => {
     let reply: WorkerReply;
     try {

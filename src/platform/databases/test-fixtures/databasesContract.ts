@@ -212,6 +212,15 @@ export function databasesContract(t: DatabasesUnderTest): void {
       expect(err.message).toMatch(error());
     });
 
+    test('a prefetch writes nothing; the copy after it has the file', async () => {
+      const databases = await t.fresh();
+      const path = await a.serve(await t.libraryFile([[1, 'بوف کور']]));
+      databases.prefetchAsset('db.db', path);
+      expect(await databases.list()).toEqual([]);
+      await databases.importAsset('db.db', path);
+      expect(await (await databases.open('db.db')).rawQuery('SELECT name FROM List')).toEqual([{ name: 'بوف کور' }]);
+    });
+
     test('an open database is not replaced', async () => {
       const databases = await t.fresh();
       await databases.importDb('db.db', await t.libraryFile([[1, 'a']]));

@@ -1,11 +1,13 @@
 // A real HTTP peer for the browser tests of importAsset, in the test server itself: a test PUTs a
-// file and fetches it back whole or broken off half way; a page stands in for a file.
+// file and fetches it back whole or broken off half way; a page stands in for a file; count/<name>
+// tells how often a file was fetched.
 import type { Plugin } from 'vite';
 
 export const SERVED_ASSETS = '/__served-assets/';
 
 export function servedAssets(): Plugin {
   const files = new Map<string, Buffer>();
+  const fetched = new Map<string, number>();
   return {
     name: 'served-assets',
     configureServer(server) {
@@ -22,6 +24,11 @@ export function servedAssets(): Plugin {
           });
           return;
         }
+        if (name.startsWith('count/')) {
+          res.writeHead(200, { 'Content-Type': 'application/json' }).end(String(fetched.get(name.slice('count/'.length)) ?? 0));
+          return;
+        }
+        fetched.set(name, (fetched.get(name) ?? 0) + 1);
         if (name.startsWith('page/')) {
           res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end('<!doctype html><title>app</title><div id="root"></div>');
           return;
