@@ -49,8 +49,8 @@ export const WRITE_BYTES = 8 << 20;
 
 /**
  * Streams the body into the pool's file `file` (the database `name`, the asset `path`) as it
- * arrives, in writes of `writeBytes`. A body that is not an SQLite database, is cut short or breaks off fails the import,
- * and the pool then frees the file: nothing of that name is left.
+ * arrives, in writes of `writeBytes`. A body that is not an SQLite database, is cut short or
+ * breaks off fails the import, and the pool then frees the file: nothing of that name is left.
  */
 export async function streamInto(pool: SAHPoolUtil, file: string, name: string, path: string, res: Response, writeBytes: number): Promise<void> {
   if (!res.body) throw brokenOff(path, 'no body');
