@@ -43,7 +43,8 @@ export interface Databases {
   directory(): Promise<string>;
   exists(name: string): Promise<boolean>;
   /**
-   * Writes a database file (an asset copy) into the directory; replaces nothing that is open.
+   * Writes a database file from bytes in hand into the directory (importAsset copies the shipped
+   * ones without them); replaces nothing that is open.
    * The bytes are handed over: the browser binding moves their buffer to its worker, leaving
    * the caller's array empty.
    */
