@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import react from '@vitejs/plugin-react';
 import { chromiumPath } from './tools/chromium-path.ts';
+import { servedAssets } from './src/platform/databases/test-fixtures/servedAssets.ts';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -40,6 +41,7 @@ export default defineConfig({
       },
       {
         extends: true,
+        plugins: [servedAssets()],
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],

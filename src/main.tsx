@@ -12,6 +12,7 @@ import { initJsonStore } from './platform/jsonstore';
 import { prepareBoxStore } from './Splash/SplashState';
 import { lookupEdition } from './Splash/editionTable';
 import { editionManifestFile } from './Splash/editionManifest';
+import { LIBRARY_FILES, libraryAsset } from './Splash/libraryAssets';
 
 // Server certificates are validated by the browser its standard way: nothing to install.
 // Animations run at normal speed: nothing scales them.
@@ -55,6 +56,9 @@ async function main(): Promise<void> {
   // The databases' storage is exclusive to one tab too: the worker started taking it at the
   // first import.
   const storage = storageStarting;
+  // On a first start the splash copies the library in a while: its download can start now (the
+  // worker fetches only files the directory lacks and writes nothing until the splash's copy).
+  if (edition) for (const file of LIBRARY_FILES) platform().databases.prefetchAsset(file, libraryAsset(edition.assetFolder, file));
   try {
     // Only read: the store is loaded while the lock is asked for (prepareMyApp waits for it).
     initJsonStore().catch(() => undefined);

@@ -3,6 +3,7 @@ import { isDamagedDatabaseError, type Database } from '../platform/databases';
 import { EasyLoading } from '../platform/overlay';
 import type { MyControler } from '../MyProvider/MyControler';
 import { carryOver, salvage } from './libraryRecovery';
+import { libraryAsset } from '../Splash/libraryAssets';
 
 const T = '\t';
 
@@ -129,23 +130,18 @@ export interface LibraryReport {
 async function restore(f: LibraryFile, assetFolder: string, damaged: Opened): Promise<{ db: Database | null; restored: boolean }> {
   console.log(`${f.file} can't be read (${damaged.damage?.message}): restoring the shipped copy`);
   const dbs = platform().databases;
-  let bytes: Uint8Array;
-  try {
-    bytes = await platform().assets.load('assets/' + assetFolder + '/db/' + f.file);
-  } catch (e) {
-    console.log(`The shipped ${f.file} can't be had:`, e instanceof Error ? e.message : e);
-    return { ...damaged, restored: false };
-  }
   EasyLoading.show();
   try {
+    // read before the copy takes the file's place
     const found = damaged.db ? await salvage(damaged.db) : new Map();
     try {
-      await dbs.keepAside(f.file);
+      await dbs.importAsset(f.file, libraryAsset(assetFolder, f.file), { keepAside: true });
     } catch (e) {
-      console.log(`${f.file} could not be kept aside:`, e instanceof Error ? e.message : e);
-      await dbs.remove(f.file);
+      // the damaged file is only moved once the copy is here whole, so it may still be there
+      if (!(await dbs.exists(f.file).catch(() => false))) throw e;
+      console.log(`The shipped ${f.file} can't be had:`, e instanceof Error ? e.message : e);
+      return { ...damaged, restored: false };
     }
-    await dbs.importDb(f.file, bytes);
     const fresh = await openFile(f);
     if (!fresh.db || fresh.damage) throw new Error(`The shipped ${f.file} can't be read either: ${fresh.damage?.message}`);
     await carryOver(fresh.db, found);
@@ -201,8 +197,7 @@ export async function openLibrary(
         faSet = true;
       }
       console.log(f.creating);
-      const bytes = await platform().assets.load('assets/' + assetFolder + '/db/' + f.file);
-      await dbs.importDb(f.file, bytes);
+      await dbs.importAsset(f.file, libraryAsset(assetFolder, f.file));
     }
     const db = sound(f, openFile(f));
     db.catch(() => undefined);

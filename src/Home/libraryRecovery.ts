@@ -104,6 +104,8 @@ export async function salvage(db: Database): Promise<Salvage> {
       console.log(`Nothing read back from ${c.table}:`, e instanceof Error ? e.message : e);
     }
   }
+  // The file may stay in use when no copy can replace it.
+  await db.execute('PRAGMA writable_schema = OFF').catch(() => undefined);
   return found;
 }
 

@@ -14,6 +14,7 @@ import { AdTokens } from '../OtherClass/AdTokens';
 import { MyTextStyle } from '../OtherClass/MyTextStyle';
 import { User } from '../OtherClass/User';
 import { lookupEdition } from './editionTable';
+import { libraryAsset } from './libraryAssets';
 import { assetFolder, markCopyingDatabases, markSplashReady, setAssetFolder, setPackageInfo } from './appValues';
 
 const EVERY_START_BOXES = ['lang', 'adForScore', 'AdForScore_ShowCount', 'user', 'style', 'runHelp', 'firstRun', 'adToken', 'AutoUpdate'];
@@ -179,14 +180,23 @@ export class _SplashState extends Controller {
  */
 async function copyLibrary(): Promise<void> {
   const databases = platform().databases;
-  const assets = platform().assets;
-  // dben.db comes in while db.db is written; the files are still written in this order
-  const fa = assets.load('assets/' + assetFolder + '/db/db.db');
-  const en = assets.load('assets/' + assetFolder + '/db/dben.db');
+  // Both downloads are under way (from the start of the app, or from now), so dben.db comes in
+  // while db.db is written; the files are still written in this order
+  const fa = databases.importAsset('db.db', libraryAsset(assetFolder, 'db.db'));
+  const en = databases.importAsset('dben.db', libraryAsset(assetFolder, 'dben.db'));
   en.catch(() => undefined);
-  await databases.importDb('db.db', await fa);
   try {
-    await databases.importDb('dben.db', await en);
+    await fa;
+  } catch (e) {
+    // dben.db, written all the same, goes too: a failed copy leaves nothing
+    await en.then(
+      () => databases.remove('dben.db').catch((r) => console.log('dben.db of the failed copy stays', r)),
+      () => undefined,
+    );
+    throw e;
+  }
+  try {
+    await en;
   } catch (e) {
     await databases.remove('db.db').catch((r) => console.log('db.db of the failed copy stays', r));
     throw e;

@@ -94,12 +94,13 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   const manifests: string[] = [];
   let exited = false;
   const ads = createMemoryAds();
+  const assets = createMemoryAssets(options.assetsRoot ?? 'generated', new Map(Object.entries(options.assets ?? {})));
 
   const platform: Platform = {
     settings,
     files,
-    databases: createMemoryDatabases(store.databases),
-    assets: createMemoryAssets(options.assetsRoot ?? 'generated', new Map(Object.entries(options.assets ?? {}))),
+    databases: createMemoryDatabases(store.databases, assets),
+    assets,
     http: createMemoryHttp(),
     connectivity,
     packageInfo: packageInfoFromSettings(settings),

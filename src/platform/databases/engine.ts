@@ -33,18 +33,38 @@ export function quietStepWarnings(sqlite3: Sqlite3Static): Sqlite3Static {
 
 /** Throws unless the bytes look like a whole SQLite database file. */
 export function checkDbBytes(name: string, bytes: Uint8Array): void {
+  checkDbFile(name, bytes, bytes.length);
+}
+
+/** The bytes a header check reads from the start of a file. */
+export const HEADER_BYTES = 100;
+
+/**
+ * Throws unless a file of `length` bytes starting with `start` (its first HEADER_BYTES at least,
+ * when it has that many) looks like a whole SQLite database file.
+ */
+export function checkDbFile(name: string, start: Uint8Array, length: number): void {
   const ok =
-    bytes.length >= 512 &&
-    bytes.length % 512 === 0 &&
-    [...HEADER].every((ch, i) => bytes[i] === ch.charCodeAt(0));
-  if (!ok) throw new Error(`${name} is not an SQLite database file (${bytes.length} bytes)`);
+    length >= 512 &&
+    length % 512 === 0 &&
+    start.length >= HEADER_BYTES &&
+    [...HEADER].every((ch, i) => start[i] === ch.charCodeAt(0));
+  if (!ok) throw new Error(`${name} is not an SQLite database file (${length} bytes)`);
   // The header's page count is valid while its change counter matches the version it was
   // written with; a file shorter than that count was cut short.
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const view = new DataView(start.buffer, start.byteOffset, start.byteLength);
   const pageSize = view.getUint16(16) === 1 ? 65536 : view.getUint16(16);
   const pages = view.getUint32(28);
-  if (pages > 0 && view.getUint32(24) === view.getUint32(92) && pages * pageSize > bytes.length) {
-    throw new Error(`${name} is cut short: ${bytes.length} of ${pages * pageSize} bytes`);
+  if (pages > 0 && view.getUint32(24) === view.getUint32(92) && pages * pageSize > length) {
+    throw new Error(`${name} is cut short: ${length} of ${pages * pageSize} bytes`);
+  }
+}
+
+/** Throws at once when the first bytes of a file can't start an SQLite database. */
+export function checkDbStart(name: string, start: Uint8Array): void {
+  const n = Math.min(start.length, HEADER.length);
+  if (![...HEADER.slice(0, n)].every((ch, i) => start[i] === ch.charCodeAt(0))) {
+    throw new Error(`${name} is not an SQLite database file`);
   }
 }
 

@@ -43,11 +43,29 @@ export interface Databases {
   directory(): Promise<string>;
   exists(name: string): Promise<boolean>;
   /**
-   * Writes a database file (an asset copy) into the directory; replaces nothing that is open.
+   * Writes a database file from bytes in hand into the directory (importAsset copies the shipped
+   * ones without them); replaces nothing that is open.
    * The bytes are handed over: the browser binding moves their buffer to its worker, leaving
    * the caller's array empty.
    */
   importDb(name: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Copies a database shipped in the app's assets ("assets/<folder>/db/db.db") into the directory;
+   * the bytes go straight to the storage and never through the caller. It fails with an
+   * AssetMissingError when the asset can't be had (no connection, an HTTP error, a page in place
+   * of the file, a download that breaks off), and with an error naming the file when the bytes
+   * are not a whole database. Either way part of a copy is never left under the name.
+   * Without `keepAside` a database of that name that is open is not replaced (an unopened file
+   * is). With it, the file in use is moved to the kept copies (deleted when it can't be kept),
+   * but only once the copy has arrived whole and sound: until then nothing changes.
+   */
+  importAsset(name: string, assetPath: string, options?: { keepAside?: boolean }): Promise<void>;
+  /**
+   * Starts downloading the asset for a later importAsset of `name` from it, when the directory
+   * has no file of that name; that copy then takes what has come in. Writes nothing. A hint: a
+   * binding may ignore it.
+   */
+  prefetchAsset(name: string, assetPath: string): void;
   /** Opens a database of the directory; the same handle for the same name. */
   open(name: string): Promise<Database>;
   /** File names in the directory. */

@@ -1,6 +1,7 @@
 // Databases for Node tests: the real sqlite-wasm engine with in-memory connections.
 import sqlite3InitModule, { type Database as SqliteDb, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { Database, Databases, SqlArg, SqlStatement } from './index';
+import type { Assets } from '../assets';
 import * as engine from './engine';
 
 let sqlitePromise: Promise<Sqlite3Static> | null = null;
@@ -65,7 +66,8 @@ class MemoryDatabase implements Database {
   }
 }
 
-export function createMemoryDatabases(store: MemoryDatabaseStore): Databases {
+/** `assets`: where importAsset reads the shipped files. */
+export function createMemoryDatabases(store: MemoryDatabaseStore, assets: Assets): Databases {
   const handles = new Map<string, Promise<Database>>();
 
   async function openHandle(name: string): Promise<Database> {
@@ -103,6 +105,20 @@ export function createMemoryDatabases(store: MemoryDatabaseStore): Databases {
       if (store.open.has(name)) throw new Error(`Database ${name} is open and can't be replaced`);
       engine.checkDbBytes(name, bytes);
       store.files.set(name, new Uint8Array(bytes));
+    },
+    async importAsset(path, assetPath, options = {}) {
+      const name = engine.fileName(path);
+      if (!options.keepAside && store.open.has(name)) throw new Error(`Database ${name} is open and can't be replaced`);
+      const bytes = await assets.load(assetPath);
+      engine.checkDbBytes(name, bytes);
+      if (options.keepAside) {
+        const old = await closeFile(name);
+        if (old) store.aside.set(name, old);
+      }
+      store.files.set(name, bytes);
+    },
+    prefetchAsset() {
+      // the assets are at hand: nothing to fetch ahead
     },
     async open(path) {
       const name = engine.fileName(path);

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DatabaseLockedError } from './index';
 import { createWebDatabases } from './web';
 import { databasesContract } from './test-fixtures/databasesContract';
+import { SERVED_ASSETS } from './test-fixtures/servedAssets';
 
 const VFS = '.sahpool-test';
 const KEPT = '.sahpool-test-kept';
@@ -40,11 +41,27 @@ let contractCases = 0;
 databasesContract({
   async fresh() {
     contractDbs?.terminate();
-    contractDbs = createWebDatabases({ vfsDirectory: `${CONTRACT}${contractCases++}` });
+    // small writes, so that a transfer broken off half way has written part of the file
+    contractDbs = createWebDatabases({ vfsDirectory: `${CONTRACT}${contractCases++}`, writeBytes: 64 << 10 });
     return contractDbs;
   },
   libraryFile,
+  assets: {
+    async serve(bytes, how = 'whole') {
+      const path = `${SERVED_ASSETS}served-${contractServed++}.db`;
+      const put = await fetch(path, { method: 'PUT', body: bytes as Uint8Array<ArrayBuffer> });
+      if (!put.ok) throw new Error(`The test server took no file: HTTP ${put.status}`);
+      return how === 'broken' ? path + '?as=broken' : path;
+    },
+    missing: `${SERVED_ASSETS}missing.db`,
+    page: `${SERVED_ASSETS}page/db.db`,
+    refused: 'http://127.0.0.1:9/assets/test/db/db.db',
+    pageError: /Unable to load asset: .*the server sent a page instead of the file/,
+    brokenError: /Unable to load asset: .*the download broke off/,
+  },
 });
+let contractServed = 0;
+let prefetchCount = 0;
 
 describe('databases through the worker', () => {
   test('a file imported and written before the worker stops is there for the next one', async () => {
@@ -83,6 +100,35 @@ describe('databases through the worker', () => {
     expect(padded.length).toBe(size + 16);
     for (const name of ['moved.db', 'copied.db']) {
       expect(await (await dbs.open(name)).rawQuery('SELECT COUNT(*) AS n FROM List')).toEqual([{ n: 2 }]);
+    }
+  });
+
+  test('a prefetch is fetched once, for the copy from the same address; none for a file that is there', async () => {
+    const served = async (rows: [number, string][]) => {
+      const path = `${SERVED_ASSETS}prefetch-${prefetchCount++}.db`;
+      await fetch(path, { method: 'PUT', body: (await libraryFile(rows)) as Uint8Array<ArrayBuffer> });
+      return path;
+    };
+    const count = async (path: string) => Number(await (await fetch(path.replace(SERVED_ASSETS, SERVED_ASSETS + 'count/'))).text());
+    const fresh = createWebDatabases({ vfsDirectory: `${CONTRACT}prefetch` });
+    try {
+      const [a, b, c, d, e] = [await served([[1, 'a']]), await served([[2, 'b']]), await served([[3, 'c']]), await served([[4, 'd']]), await served([[5, 'e']])];
+      fresh.prefetchAsset('a.db', a);
+      fresh.prefetchAsset('b.db', b);
+      await fresh.importAsset('a.db', a);
+      // b.db is copied from another address than the one fetched ahead
+      await fresh.importAsset('b.db', c);
+      expect([await count(a), await count(c)]).toEqual([1, 1]);
+      expect(await (await fresh.open('a.db')).rawQuery('SELECT id FROM List')).toEqual([{ id: 1 }]);
+      expect(await (await fresh.open('b.db')).rawQuery('SELECT id FROM List')).toEqual([{ id: 3 }]);
+
+      // A file that is there is not fetched: the copy of another file, asked for after it, is done first.
+      await fresh.importDb('there.db', await libraryFile([[6, 'f']]));
+      fresh.prefetchAsset('there.db', d);
+      await fresh.importAsset('other.db', e);
+      expect(await count(d)).toBe(0);
+    } finally {
+      fresh.terminate();
     }
   });
 

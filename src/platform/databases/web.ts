@@ -1,7 +1,10 @@
 // Databases in the browser: one module worker runs every statement (see worker.ts).
+import { AssetMissingError } from '../assets';
+import { assetUrl } from '../assets/fetchAsset';
 import { DatabaseLockedError, type Database, type Databases, type SqlArg, type SqlStatement } from './index';
 import { DB_DIRECTORY, fileName } from './engine';
 import type { WorkerError, WorkerReply, WorkerRequest } from './protocol';
+import { WRITE_BYTES } from './assetCopy';
 
 type Op = WorkerRequest extends infer R ? (R extends { op: infer O } ? O : never) : never;
 
@@ -12,6 +15,8 @@ export interface WebDatabasesOptions {
   keptDirectory?: string;
   /** How long to wait for another tab (or the page before a reload) to let go of the storage. */
   lockWaitMs?: number;
+  /** How much of a download importAsset gathers before each write into its file. */
+  writeBytes?: number;
 }
 
 // Distributes over the union, so each op keeps its own fields.
@@ -19,6 +24,7 @@ type Payload<R> = R extends unknown ? Omit<R, 'id'> : never;
 
 function toError(r: WorkerError): Error {
   if (r.name === 'DatabaseLockedError') return new DatabaseLockedError();
+  if (r.name === 'AssetMissingError') return Object.assign(new AssetMissingError('', ''), { message: r.message });
   const e = new Error(r.message);
   e.name = r.name;
   return e;
@@ -91,7 +97,7 @@ class WorkerDatabase implements Database {
     private readonly rpc: Rpc,
   ) {}
 
-  private run<T>(op: Exclude<Op, 'init' | 'list' | 'exists' | 'open' | 'remove' | 'keepAside' | 'importDb' | 'batch' | 'executeEach'>, sql: string, args?: SqlArg[]) {
+  private run<T>(op: Exclude<Op, 'init' | 'list' | 'exists' | 'open' | 'remove' | 'keepAside' | 'importDb' | 'importAsset' | 'prefetchAsset' | 'batch' | 'executeEach'>, sql: string, args?: SqlArg[]) {
     return this.rpc.call<T>({ op, name: this.name, sql, args });
   }
   rawQuery(sql: string, args?: SqlArg[]) {
@@ -127,6 +133,7 @@ export function createWebDatabases(options: WebDatabasesOptions = {}): Databases
     vfsDirectory: options.vfsDirectory ?? '.opfs-sahpool',
     keptDirectory: options.keptDirectory ?? 'kept-databases',
     lockWaitMs: options.lockWaitMs ?? 3000,
+    writeBytes: options.writeBytes ?? WRITE_BYTES,
   });
   const handles = new Map<string, Promise<Database>>();
   return {
@@ -141,6 +148,15 @@ export function createWebDatabases(options: WebDatabasesOptions = {}): Databases
       // into a larger buffer (or a shared one) is copied, as the rest of that buffer is not ours.
       const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength && bytes.buffer instanceof ArrayBuffer;
       await rpc.call({ op: 'importDb', name: fileName(path), bytes }, whole ? [bytes.buffer as ArrayBuffer] : []);
+    },
+    async importAsset(path, assetPath, options = {}) {
+      const name = fileName(path);
+      const keepAside = options.keepAside ?? false;
+      if (keepAside) handles.delete(name);
+      await rpc.call({ op: 'importAsset', name, path: assetPath, url: assetUrl(assetPath), keepAside });
+    },
+    prefetchAsset(path, assetPath) {
+      rpc.call({ op: 'prefetchAsset', name: fileName(path), path: assetPath, url: assetUrl(assetPath) }).catch(() => undefined);
     },
     async open(path) {
       const name = fileName(path);

@@ -2,6 +2,7 @@
 // Messages run one at a time, so a batch's transaction never has another statement inside it.
 import sqlite3InitModule, { type Database as SqliteDb, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import * as engine from './engine';
+import { readWhole, startDownload, streamInto, type Download } from './assetCopy';
 import type { WorkerError, WorkerReply, WorkerRequest } from './protocol';
 
 // two databases and their journals, with room to spare
@@ -11,6 +12,8 @@ let sqlite3: Sqlite3Static | null = null;
 let pool: SAHPoolUtil | null = null;
 /** The OPFS folder of the files moved aside. */
 let kept = '';
+/** How much of a download is gathered before each write. */
+let writeBytes = 0;
 const open = new Map<string, SqliteDb>();
 
 const path = (name: string) => `${engine.DB_DIRECTORY}/${name}`;
@@ -31,9 +34,10 @@ async function holdStorageLock(name: string, waitMs: number): Promise<boolean> {
   });
 }
 
-async function init(vfsDirectory: string, keptDirectory: string, lockWaitMs: number): Promise<void> {
+async function init(vfsDirectory: string, keptDirectory: string, lockWaitMs: number, pieceBytes: number): Promise<void> {
   if (pool) return;
   kept = keptDirectory;
+  writeBytes = pieceBytes;
   // A reloaded page may start before the old page's worker has let go, hence the wait.
   if (!(await holdStorageLock(`sqlite:${vfsDirectory}`, lockWaitMs))) throw new LockedError();
   sqlite3 = engine.quietStepWarnings(await sqlite3InitModule());
@@ -85,6 +89,54 @@ async function keepAside(name: string): Promise<void> {
   pool.unlink(path(name));
 }
 
+/** Fetches of importAsset requests, by request id, started as each request arrives. */
+const downloads = new Map<number, Download>();
+/** Downloads started ahead of their importAsset, by file name, with their URL. */
+const prefetched = new Map<string, { url: string; download: Download }>();
+/** Files an importAsset was asked for: a prefetch that comes after it has nothing to do. */
+const importing = new Set<string>();
+
+function prefetch(name: string, path: string, url: string): void {
+  if (importing.has(name) || prefetched.has(name) || open.has(name) || names().includes(name)) return;
+  prefetched.set(name, { url, download: startDownload(path, url, true) });
+}
+
+/** The download for an importAsset: the one fetched ahead for the same file and URL, or a new one. */
+function downloadFor(req: Extract<WorkerRequest, { op: 'importAsset' }>): Download {
+  importing.add(req.name);
+  const ahead = prefetched.get(req.name);
+  prefetched.delete(req.name);
+  if (ahead?.url === req.url) return ahead.download;
+  ahead?.download.cancel();
+  return startDownload(req.path, req.url);
+}
+
+/** Copies a shipped database from the assets into the directory (see Databases.importAsset). */
+async function importAsset(req: Extract<WorkerRequest, { op: 'importAsset' }>): Promise<void> {
+  const download = downloads.get(req.id) ?? downloadFor(req);
+  downloads.delete(req.id);
+  if (!req.keepAside && open.has(req.name)) {
+    download.cancel();
+    throw new Error(`Database ${req.name} is open and can't be replaced`);
+  }
+  const res = await download.response;
+  const { pool } = ready();
+  if (!req.keepAside) return streamInto(pool, path(req.name), req.name, req.path, res, writeBytes);
+  // The file in use is only moved once its replacement is here whole and sound.
+  const bytes = await readWhole(req.path, res);
+  engine.checkDbBytes(req.name, bytes);
+  if (pool.getFileNames().includes(path(req.name))) {
+    try {
+      await keepAside(req.name);
+    } catch (e) {
+      console.log(`${req.name} could not be kept aside:`, e instanceof Error ? e.message : e);
+      close(req.name);
+      pool.unlink(path(req.name));
+    }
+  }
+  await pool.importDb(path(req.name), bytes);
+}
+
 function db(name: string): SqliteDb {
   const d = open.get(name);
   if (!d) throw new Error(`Database ${name} is not open`);
@@ -94,7 +146,7 @@ function db(name: string): SqliteDb {
 async function run(req: WorkerRequest): Promise<unknown> {
   switch (req.op) {
     case 'init':
-      return init(req.vfsDirectory, req.keptDirectory, req.lockWaitMs);
+      return init(req.vfsDirectory, req.keptDirectory, req.lockWaitMs, req.writeBytes);
     case 'list':
       return names();
     case 'exists':
@@ -105,6 +157,10 @@ async function run(req: WorkerRequest): Promise<unknown> {
       await ready().pool.importDb(path(req.name), req.bytes);
       return undefined;
     }
+    case 'importAsset':
+      return importAsset(req);
+    case 'prefetchAsset':
+      return prefetch(req.name, req.path, req.url);
     case 'remove':
       close(req.name);
       ready().pool.unlink(path(req.name));
@@ -142,6 +198,8 @@ let queue: Promise<void> = Promise.resolve();
 
 self.onmessage = (ev: MessageEvent<WorkerRequest>) => {
   const req = ev.data;
+  // Downloads don't wait for their turn: one file comes in while another is written.
+  if (req.op === 'importAsset') downloads.set(req.id, downloadFor(req));
   queue = queue.then(async () => {
     let reply: WorkerReply;
     try {

@@ -2,12 +2,29 @@
 // in Node and by the browser binding's tests (through its worker) in Chromium.
 import { describe, expect, test } from 'vitest';
 import type { Databases } from '../index';
+import { AssetMissingError } from '../../assets';
 
 export interface DatabasesUnderTest {
   /** An empty databases directory of the binding under test. */
   fresh(): Promise<Databases>;
   /** A real database file, as the assets ship it: a table List (id, name) holding `rows`. */
   libraryFile(rows: [number, string][]): Promise<Uint8Array>;
+  /** The app's assets as the binding reads them, for importAsset. */
+  assets: ServedAssets;
+}
+
+export interface ServedAssets {
+  /** Serves a file and gives its asset path: whole, or with its transfer broken off half way. */
+  serve(bytes: Uint8Array, how?: 'whole' | 'broken'): Promise<string>;
+  /** A path nothing is served at (404). */
+  missing: string;
+  /** A path answered by a page in place of the file. */
+  page: string;
+  /** A path on a host that refuses the connection. */
+  refused: string;
+  /** How the binding reports a page in place of the file, and a transfer broken off. */
+  pageError: RegExp;
+  brokenError: RegExp;
 }
 
 const CREATE = 'CREATE TABLE DataNew (id\tINTEGER PRIMARY KEY AUTOINCREMENT NOT NULL ,RomanId\tINTEGER,Name\tTEXT,Matn\tTEXT,red\tINTEGER DEFAULT 0,pos\tINTEGER DEFAULT 0)';
@@ -148,6 +165,93 @@ export function databasesContract(t: DatabasesUnderTest): void {
       const [a, b] = await Promise.all([databases.open(name), databases.open(name)]);
       expect(a).toBe(b);
       expect(await databases.open('dben.db')).not.toBe(a);
+    });
+  });
+
+  describe('importAsset', () => {
+    const a = t.assets;
+    /** A library of a few MB, so that a broken transfer has written part of it. */
+    const large = () => t.libraryFile(Array.from({ length: 80 }, (_, i): [number, string] => [i, 'م'.repeat(25_000)]));
+
+    test('copies a served file into the directory: it opens, answers and grows', async () => {
+      const databases = await t.fresh();
+      const path = await a.serve(await large());
+      await databases.importAsset('db.db', path);
+      expect(await databases.list()).toEqual(['db.db']);
+      const db = await databases.open('db.db');
+      expect(await db.queryFirst('SELECT COUNT(*) AS n, SUM(length(name)) AS chars FROM List')).toEqual({ n: 80, chars: 80 * 25_000 });
+      await db.rawInsert('INSERT INTO List VALUES (?, ?)', [100, 'بوف کور']);
+      expect(await db.queryFirst('SELECT name FROM List WHERE id = ?', [100])).toEqual({ name: 'بوف کور' });
+    });
+
+    async function expectNoFileAfter(databases: Databases, importing: Promise<void>): Promise<Error> {
+      const err = await importing.then(() => new Error('the import succeeded'), (e: Error) => e);
+      expect(await databases.exists('db.db')).toBe(false);
+      expect(await databases.list()).toEqual([]);
+      return err;
+    }
+
+    test.each([
+      ['nothing served (404)', () => a.missing],
+      ['a refused connection', () => a.refused],
+    ])('reports %s as a missing asset and leaves no file', async (_, path) => {
+      const databases = await t.fresh();
+      const err = await expectNoFileAfter(databases, databases.importAsset('db.db', path()));
+      expect(err).toBeInstanceOf(AssetMissingError);
+      expect(err.message).toContain(`Unable to load asset: ${path()} (`);
+    });
+
+    test.each<[string, () => Promise<string>, () => RegExp]>([
+      ['a page in place of the file', async () => a.page, () => a.pageError],
+      ['a transfer broken off half way', async () => a.serve(await large(), 'broken'), () => a.brokenError],
+      ['a file cut short at a page boundary', async () => a.serve((await large()).slice(0, 1 << 20)), () => /db\.db is cut short/],
+      ['a file that is not a database', async () => a.serve(new TextEncoder().encode('not a database'.padEnd(4096))), () => /db\.db is not an SQLite database/],
+    ])('reports %s and leaves no file', async (_, path, error) => {
+      const databases = await t.fresh();
+      const err = await expectNoFileAfter(databases, databases.importAsset('db.db', await path()));
+      expect(err.message).toMatch(error());
+    });
+
+    test('a prefetch writes nothing; the copy after it has the file', async () => {
+      const databases = await t.fresh();
+      const path = await a.serve(await t.libraryFile([[1, 'بوف کور']]));
+      databases.prefetchAsset('db.db', path);
+      expect(await databases.list()).toEqual([]);
+      await databases.importAsset('db.db', path);
+      expect(await (await databases.open('db.db')).rawQuery('SELECT name FROM List')).toEqual([{ name: 'بوف کور' }]);
+    });
+
+    test('an open database is not replaced', async () => {
+      const databases = await t.fresh();
+      await databases.importDb('db.db', await t.libraryFile([[1, 'a']]));
+      const db = await databases.open('db.db');
+      await expect(databases.importAsset('db.db', await a.serve(await t.libraryFile([])))).rejects.toThrow(/open/);
+      expect(await db.rawQuery('SELECT id FROM List')).toEqual([{ id: 1 }]);
+    });
+
+    test.each([
+      ['nothing served', async () => a.missing],
+      ['a transfer broken off', async () => a.serve(await large(), 'broken')],
+      ['a file that is not a database', async () => a.serve(new TextEncoder().encode('<html>'.padEnd(4096)))],
+    ])('with keepAside, %s leaves the file in use as it was', async (_, path) => {
+      const databases = await t.fresh();
+      await databases.importDb('db.db', await t.libraryFile([[1, 'a']]));
+      const db = await databases.open('db.db');
+      await expect(databases.importAsset('db.db', await path(), { keepAside: true })).rejects.toThrow();
+      expect(await db.rawQuery('SELECT id FROM List')).toEqual([{ id: 1 }]);
+      expect(await (await databases.open('db.db')).rawQuery('SELECT id FROM List')).toEqual([{ id: 1 }]);
+    });
+
+    test('with keepAside, a whole copy takes the place of the file in use', async () => {
+      const databases = await t.fresh();
+      await databases.importDb('db.db', await t.libraryFile([[1, 'a']]));
+      const old = await databases.open('db.db');
+      await databases.importAsset('db.db', await a.serve(await t.libraryFile([[2, 'ب'], [3, 'پ']])), { keepAside: true });
+      await expect(old.rawQuery('SELECT id FROM List')).rejects.toThrow(/not open/);
+      const db = await databases.open('db.db');
+      expect(db).not.toBe(old);
+      expect(await db.rawQuery('SELECT id FROM List ORDER BY id')).toEqual([{ id: 2 }, { id: 3 }]);
+      expect(await databases.list()).toEqual(['db.db']);
     });
   });
 }
