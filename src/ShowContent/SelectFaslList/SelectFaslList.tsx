@@ -42,7 +42,7 @@ function SelectFaslList({ args }: { args: SelectFaslListArgs }) {
         style={{ flex: 1, overflowY: 'auto', display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: 8, alignContent: 'start', padding: '4px 0 16px' }}
       >
         {items.map((item, i) => (
-          <ButtonBase key={`${asText(item.id)}-${i}`} data-testid="chapter" onClick={() => void tap(i)} sx={{ display: 'block', aspectRatio: '1 / 0.3', minHeight: 47, textAlign: 'initial' }}>
+          <ButtonBase key={`${asText(item.id)}-${i}`} data-testid="chapter" disableTouchRipple onClick={() => void tap(i)} sx={{ display: 'block', aspectRatio: '1 / 0.3', minHeight: 47, textAlign: 'initial' }}>
             <SelectFaslItem chapter={item} novelName={args.novelName} />
           </ButtonBase>
         ))}
