@@ -148,3 +148,34 @@ test('the home sections of server novels after a second start', async ({ page })
   await expect(page.getByTestId('new-roman')).toBeVisible();
   await expect(rows(page, 0).filter({ hasText: name }).getByTestId('downloaded-mark')).toBeVisible();
 });
+
+test.describe('the shop section keeps its room until the configuration reply is handled', () => {
+  for (const reply of ['with shop novels', 'without shop novels', 'refused'] as const) {
+    test(`a reply ${reply}: nothing below moves while it is awaited`, async ({ page }) => {
+      let release: () => void = () => {};
+      const held = new Promise<void>((r) => (release = r));
+      await page.route('**/RemoteConfig', async (route) => {
+        await held;
+        if (reply === 'refused') return route.abort('connectionrefused');
+        const res = await route.fetch();
+        const body = await res.json();
+        if (reply === 'without shop novels') body.Roman = [];
+        await route.fulfill({ response: res, json: body });
+      });
+      await page.goto('./');
+      await homeDrawn(page);
+      const featuredTop = () => page.getByTestId('main-item').evaluate((el) => Math.round(el.getBoundingClientRect().top));
+      await expect(page.getByTestId('online-item-space')).toHaveCount(1);
+      const before = await featuredTop();
+      release();
+      if (reply === 'with shop novels') {
+        await expect(page.getByTestId('online-item-shop').getByTestId('online-card').first()).toBeVisible();
+        expect(await featuredTop()).toBe(before);
+      } else {
+        // no section comes: the room goes
+        await expect(page.getByTestId('online-item-space')).toHaveCount(0);
+        await expect(page.getByTestId('online-item-shop')).toHaveCount(0);
+      }
+    });
+  }
+});
