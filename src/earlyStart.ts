@@ -3,6 +3,7 @@
 import { loadSettings } from './platform/settings/web';
 import type { AppSettings } from './platform/settings';
 import { startWebDatabases } from './platform/databases/web';
+import { loadHome } from './Home/openHome';
 
 export const settingsLoading: Promise<AppSettings> = loadSettings();
 
@@ -19,5 +20,5 @@ export const storageStarting: Promise<unknown> = startWebDatabases().then(
 // for the settings, the offline check and the lock, instead of lengthening the entry's task.
 export const appRootLoading = import('./MyApp');
 
-// The home screen's code: the splash asks for the same chunk and hands over once it is in.
-export const homeLoading: Promise<unknown> = import('./Home/Home').catch(() => undefined);
+// The home screen's code: the splash asks for it too and hands over once it is in.
+loadHome().catch(() => undefined);
