@@ -137,6 +137,22 @@ async function importAsset(req: Extract<WorkerRequest, { op: 'importAsset' }>): 
   await pool.importDb(path(req.name), bytes);
 }
 
+/**
+ * This worker is the file's only user (it holds the storage lock and one connection a file), so
+ * the connection keeps its lock and page cache between statements: without it every statement
+ * paid for taking the lock and reading the file afresh (about ten times slower).
+ */
+function openFile(name: string): SqliteDb {
+  const d = new (ready().pool.OpfsSAHPoolDb)(path(name));
+  try {
+    d.exec('PRAGMA locking_mode=EXCLUSIVE');
+  } catch (e) {
+    d.close();
+    throw e;
+  }
+  return d;
+}
+
 function db(name: string): SqliteDb {
   const d = open.get(name);
   if (!d) throw new Error(`Database ${name} is not open`);
@@ -170,7 +186,7 @@ async function run(req: WorkerRequest): Promise<unknown> {
     case 'readRows':
       return engine.readRows(db(req.name), req.sql, req.args);
     case 'open': {
-      if (!open.has(req.name)) open.set(req.name, new (ready().pool.OpfsSAHPoolDb)(path(req.name)));
+      if (!open.has(req.name)) open.set(req.name, openFile(req.name));
       return undefined;
     }
     case 'query':
