@@ -151,6 +151,8 @@ test('the side bar, the settings sheet and the update dialog name every control 
   await expect(sheet.getByTestId('settings-manual-update')).toBeVisible();
   await expectPersianScreen(page, 'settings sheet');
   await sheet.getByTestId('settings-manual-update').click();
-  await expect(page.getByTestId('update-dialog')).toBeVisible();
+  // The check stores and counts each novel it finds (all forty when the start's own check is
+  // still running): on a loaded machine that takes a while.
+  await expect(page.getByTestId('update-dialog')).toBeVisible({ timeout: 30_000 });
   await expectPersianScreen(page, 'update dialog');
 });
