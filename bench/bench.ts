@@ -54,6 +54,7 @@ const browserArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--dis
 interface Sample {
   first: number;
   firstFcp: number;
+  laterFcp: number;
   later: number;
   novel: number;
   chapter: number;
@@ -178,7 +179,7 @@ async function oneRun(
   prof: Profiler | null = null,
 ): Promise<Sample> {
   const s: Sample = {
-    first: NaN, firstFcp: NaN, later: NaN, novel: NaN, chapter: NaN, js: null, wasm: null,
+    first: NaN, firstFcp: NaN, laterFcp: NaN, later: NaN, novel: NaN, chapter: NaN, js: null, wasm: null,
     bareReactCold: NaN, bareReactWarm: NaN, bareReactJs: null, bareSqlFirst: NaN, bareSqlLater: NaN, bareSqlWasm: null,
     bareNovel: NaN, bareChapter: NaN, offset: NaN, main: {},
   };
@@ -298,6 +299,8 @@ async function appPaths(
     s.later = (await mark(page, 'home', startTimeout)).drawn;
     await prof?.stop(page, 'later-start-home');
     s.main.later = await mainThread(page);
+    // The splash's first paint: how much of the start comes before the app's own steps begin.
+    s.laterFcp = await fcp(page, 1000).catch(() => NaN);
     await quiet(page);
 
     step = 'novel page';
@@ -549,6 +552,7 @@ export async function runBench(opts: BenchOptions): Promise<BenchResult> {
   withSql(later, col('bareSqlLater'));
   later.extra = {
     ...later.extra,
+    fcp: figure('', 'ms', col('laterFcp'), null).value,
     budget: 'at most 1500 ms and 1.3x bare',
     withinBudget: later.value <= 1500 && later.ratio !== null && later.ratio <= 1.3,
     cpuThrottle: throttle,
