@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { useController, useSelect } from '../platform/state';
 import { nav, useBackHandler } from '../platform/nav';
 import { sh, useSizing } from '../platform/sizing';
@@ -18,6 +18,8 @@ import { ExitDialog } from './ExitDialog';
 import { CustomAd, HomeTopAd } from './laterSections';
 import { OnlineItem, OnlineItemSpace } from '../Items/OnlineItem';
 import { startHomeTour } from './homeTour';
+
+const NO_ROWS: typeof ItemListW0 = [];
 
 function showExitDialog(state: _HomeState): void {
   const model = state.exitDialog();
@@ -46,6 +48,10 @@ export function Home() {
   }, [state]);
 
   const ready = homeReady();
+  // The category rows stand below the first screen: they are drawn in a second, interruptible
+  // pass, so the home's first frame does not wait for them and a tap is not held up by them.
+  const offlineRows = useDeferredValue(ready ? ItemListW0 : NO_ROWS, NO_ROWS);
+  const onlineRows = useDeferredValue(ready ? ItemListW1 : NO_ROWS, NO_ROWS);
   useEffect(() => {
     if (ready && state.tourRequested) {
       state.tourRequested = false;
@@ -83,7 +89,7 @@ export function Home() {
       <div style={{ height: 10 }} />
       <MainItem title={featuredTitle} online={false} />
       {c.adsMe === '1' && state._hamsanAd && <CustomAd ad={state._hamsanAd} />}
-      {ItemListW0.map((r, i) => (
+      {offlineRows.map((r, i) => (
         <SubItem key={i + ':' + String(r.id)} name={r.name} id={r.id} online={false} />
       ))}
     </div>
@@ -97,7 +103,7 @@ export function Home() {
       <div dir={persian ? 'ltr' : 'rtl'}>
         <MainItem title={featuredTitle} online={true} />
       </div>
-      {ItemListW1.map((r, i) => (
+      {onlineRows.map((r, i) => (
         <SubItem key={i + ':' + String(r.id)} name={r.name} id={r.id} online={true} />
       ))}
     </div>
