@@ -19,6 +19,9 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   timeout: 90_000,
+  // A loaded CI machine runs the app several times slower than an idle one: a condition gets
+  // this long to come true (a wait, never a measure of speed).
+  expect: { timeout: 15_000 },
   fullyParallel: false,
   workers: 2,
   retries: 0,
