@@ -3,7 +3,8 @@ import { createElement as h, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { Navigator } from './navigator';
-import { NavigatorView, useBackHandler, TRANSITION_MS } from './NavigatorView';
+import { NavigatorView } from './NavigatorView';
+import { useBackHandler, TRANSITION_MS } from './routeContext';
 
 let root: Root;
 let host: HTMLDivElement;

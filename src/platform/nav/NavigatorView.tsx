@@ -11,8 +11,6 @@ import { useController } from '../state/useController';
 import { nav as appNav, type Navigator, type Route, type SnackbarEntry } from './navigator';
 import { NavigatorContext, RouteContext, TRANSITION_MS } from './routeContext';
 
-export { TRANSITION_MS, useBackHandler, useNavigator, useRoute } from './routeContext';
-
 const DECELERATE = 'cubic-bezier(0, 0, 0.2, 1)';
 
 const slideIn = keyframes`
