@@ -284,25 +284,74 @@ describe('recovery', () => {
     edit(f, new DataView(f.buffer));
     return f;
   };
+  const F = FIXTURE_FRAMES;
+  const flip = (f: Uint8Array, at: number) => (f[at] ^= 0x80);
   it.each([
     { name: 'a flipped CRC byte', file: corrupt((f) => (f[ENDS[2] - 1] ^= 1)) },
-    { name: 'a flipped value byte', file: corrupt((f) => (f[ENDS[1] + 12] ^= 0x80)) },
+    { name: 'a flipped value byte', file: corrupt((f) => flip(f, ENDS[1] + 12)) },
     { name: 'a length below 8', file: corrupt((_, v) => v.setUint32(ENDS[1], 7, true)) },
     { name: 'a length past the end', file: corrupt((_, v) => v.setUint32(ENDS[1], 5000, true)) },
-  ])('$name in the middle stops reading there, dropping later whole frames', async ({ file }) => {
+    { name: 'a length ending inside the next frame', file: corrupt((_, v) => v.setUint32(ENDS[1], F[2].length + 3, true)) },
+  ])('$name in the middle loses that frame alone; the file keeps the later ones', async ({ file }) => {
     store.files.set(`${DIR}/t.box`, file);
     const box = await openBox('t');
-    expectFixtureEntries(box, 2);
+    expect(box.keys()).toEqual(['n', 'd', 7, 'style']);
+    expect(box.get('style')).toEqual(new MyTextStyle(0xff000000, 'Font1', 0xffffffff, 15));
     expect(logged()).toEqual(['Recovering corrupted box.']);
-    expect(boxFile(store, 't')!.length).toBe(ENDS[1]);
+    expect(boxFile(store, 't')).toEqual(concat(F[0], F[1], F[3], F[4]));
 
-    // Writing goes on from the cut, and the next start finds nothing to repair.
+    // Writing goes on after the last frame, and the next start finds nothing to repair.
     await box.put('after', 1);
     await restart(files);
     log.mockClear();
     const again = await openBox('t');
-    expect(again.keys()).toEqual(['n', 'd', 'after']);
+    expect(again.keys()).toEqual(['n', 'd', 7, 'style', 'after']);
     expect(logged()).toEqual([]);
+  });
+
+  it.each([
+    { name: 'the first frame', file: corrupt((f) => flip(f, 9)), kept: [1, 2, 3, 4] },
+    { name: 'two frames apart', file: corrupt((f) => (flip(f, ENDS[0] + 9), flip(f, ENDS[2] + 7))), kept: [0, 2, 4] },
+    { name: 'two frames side by side', file: corrupt((f) => (flip(f, ENDS[1] + 9), flip(f, ENDS[2] + 7))), kept: [0, 1, 4] },
+    { name: 'a frame, and a torn tail', file: corrupt((f) => flip(f, ENDS[0] + 9)).slice(0, ENDS[4] - 3), kept: [0, 2, 3] },
+  ])('damage in $name keeps every frame that checks out', async ({ file, kept }) => {
+    store.files.set(`${DIR}/t.box`, file);
+    const box = await openBox('t');
+    const keys: (string | number)[] = ['n', 'd', 'lang', 7, 'style'];
+    expect(box.keys()).toEqual(kept.map((i) => keys[i]));
+    expect(boxFile(store, 't')).toEqual(concat(...kept.map((i) => F[i])));
+    expect(logged()).toEqual(['Recovering corrupted box.']);
+  });
+
+  it('a damaged later value of a key gives back the one before it', async () => {
+    const newer = encodeFrame('user', 'new');
+    newer[10] ^= 1;
+    store.files.set(`${DIR}/t.box`, concat(encodeFrame('user', 'old'), newer, encodeFrame('style', 'kept')));
+    const box = await openBox('t');
+    expect([box.get('user'), box.get('style')]).toEqual(['old', 'kept']);
+  });
+
+  it('a compaction of the repaired box that fails keeps every entry, and the next start repairs it again', async () => {
+    let failing = true;
+    const flaky: Files = {
+      ...files,
+      rename: (from, to) => (failing ? Promise.reject(new Error('quota')) : files.rename(from, to)),
+    };
+    await restart(flaky);
+    const damaged = corrupt((f) => flip(f, ENDS[1] + 12));
+    store.files.set(`${DIR}/t.box`, damaged);
+    const box = await openBox('t');
+    expect(box.keys()).toEqual(['n', 'd', 7, 'style']);
+    expect(logged()).toEqual(['Recovering corrupted box.', 'quota']);
+    expect(store.files.has(`${DIR}/t.boxc`)).toBe(false);
+    await box.put('after', 1);
+    expect(boxFile(store, 't')).toEqual(concat(damaged, encodeFrame('after', 1)));
+
+    failing = false;
+    await restart(flaky);
+    const again = await openBox('t');
+    expect(again.keys()).toEqual(['n', 'd', 7, 'style', 'after']);
+    expect(boxFile(store, 't')).toEqual(concat(F[0], F[1], F[3], F[4], encodeFrame('after', 1)));
   });
 
   it('skips a whole frame whose key cannot be read and keeps reading', async () => {
@@ -349,6 +398,21 @@ describe('writing', () => {
     expect(again.keys()).toEqual(['a', 'c']);
     expect(again.get('c')).toBe(3);
     expect(logged()).toEqual([]);
+  });
+
+  it('a failed write leaves none of its frames for a restart to read', async () => {
+    const { files: flaky, failNext } = failingOnce(files);
+    await restart(flaky);
+    const box = await openBox('w');
+    await box.put('a', 1);
+    failNext();
+    // half the bytes hold the whole first frame
+    await expect(box.putAll({ b: 2, c: 'x'.repeat(100) })).rejects.toThrow('disk full');
+
+    await restart(files);
+    const again = await openBox('w');
+    expect(again.keys()).toEqual(['a']);
+    expect(boxFile(store, 'w')).toEqual(encodeFrame('a', 1));
   });
 
   it('a put shows at once, and a failed write takes back only its own change', async () => {

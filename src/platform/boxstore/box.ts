@@ -71,7 +71,7 @@ export class Box {
     private readonly release: () => void,
   ) {}
 
-  /** Locks, finishes or discards an interrupted compaction, reads the frames and cuts off a bad tail. */
+  /** Locks, finishes or discards an interrupted compaction, reads the frames and repairs the file. */
   static async open(name: string, dir: string, files: Files): Promise<Box> {
     const paths = boxPaths(dir, name);
     // The lock is named after the lock file, not held through it, so it is taken first and
@@ -103,7 +103,7 @@ export class Box {
 
     // a box just made holds nothing to read
     const bytes = (hasBox || hasCompaction ? await files.read(paths.box) : null) ?? new Uint8Array(0);
-    const { frames, end } = parseFrames(bytes);
+    const { frames, damaged, end } = parseFrames(bytes);
     for (const f of frames) {
       if (f.key === null) {
         console.log(`Box ${this.name}: skipped a frame with an unreadable key at offset ${f.offset}.`);
@@ -113,12 +113,12 @@ export class Box {
       const entry = f.value === null ? null : { offset: f.offset, length: f.length, raw: f.value, value: null };
       this.commit(f.key, entry);
     }
-    if (end < bytes.length) {
-      console.log('Recovering corrupted box.');
-      await files.truncate(paths.box, end);
-    }
+    if (damaged.length || end < bytes.length) console.log('Recovering corrupted box.');
+    if (end < bytes.length) await files.truncate(paths.box, end);
     this.writePos = end;
     this.view = new Map(this.committed);
+    // Rewritten from what was read, so the lost frames' bytes are gone before the next write.
+    if (damaged.length) await this.compactLogged();
   }
 
   /** Takes one frame that is in the file; `entry` null is a deletion. */
@@ -217,6 +217,8 @@ export class Box {
       // Reads go back to the file's state plus the writes still queued.
       this.view = new Map(this.committed);
       for (const queued of this.pending) queued.forEach((c) => this.show(c));
+      // A frame the failed write did finish would otherwise come back at the next start.
+      await this.files.truncate(this.paths.box, start).catch(() => undefined);
       throw e;
     }
     this.pending.splice(this.pending.indexOf(changes), 1);
@@ -240,13 +242,17 @@ export class Box {
   }
 
   private async compactIfNeeded(): Promise<void> {
-    if (this.compacting) return;
     if (!(this.deadFrames > COMPACT_MIN_DEAD && this.deadFrames / this.committed.size > COMPACT_MIN_RATIO)) return;
+    await this.compactLogged();
+  }
+
+  private async compactLogged(): Promise<void> {
+    if (this.compacting) return;
     this.compacting = true;
     try {
       await this.compact();
     } catch (e) {
-      // The writes themselves succeeded; the box stays as it was and is compacted another time.
+      // Every entry is in memory and in the file; the box stays as it is and is compacted another time.
       console.log(e instanceof Error ? e.message : String(e));
     } finally {
       this.compacting = false;

@@ -53,7 +53,9 @@ export interface ParsedFrame {
 
 export interface ParseResult {
   frames: ParsedFrame[];
-  /** Where the first frame that failed the checks begins (the file's length when none did). */
+  /** Stretches between good frames that hold no frame that checks out: one or more lost frames each. */
+  damaged: { start: number; end: number }[];
+  /** Where the bytes after the last good frame begin (the file's length when there are none). */
   end: number;
 }
 
@@ -75,24 +77,44 @@ function readKey(bytes: Uint8Array, view: DataView, at: number, limit: number): 
   return null;
 }
 
-/** Reads frames from the start until the first one that is short, too long or fails its checksum. */
+/** The frame at `offset` when it is whole and its checksum matches. */
+function frameAt(bytes: Uint8Array, view: DataView, offset: number): ParsedFrame | null {
+  if (bytes.length - offset < 4) return null;
+  const length = view.getUint32(offset, true);
+  if (length < MIN_FRAME || offset + length > bytes.length) return null;
+  const crcAt = offset + length - 4;
+  if (crc32(bytes, offset, crcAt) !== view.getUint32(crcAt, true)) return null;
+  const k = readKey(bytes, view, offset + 4, crcAt);
+  return {
+    offset,
+    length,
+    key: k ? k.key : null,
+    value: !k || k.end === crcAt ? null : bytes.subarray(k.end, crcAt),
+  };
+}
+
+/**
+ * Reads every frame that checks out. A bad frame's own length can't be trusted, so the next
+ * frame is searched for byte by byte; bytes after the last good frame are a torn tail.
+ */
 export function parseFrames(bytes: Uint8Array): ParseResult {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const frames: ParsedFrame[] = [];
-  let offset = 0;
-  while (bytes.length - offset >= 4) {
-    const length = view.getUint32(offset, true);
-    if (length < MIN_FRAME || offset + length > bytes.length) break;
-    const crcAt = offset + length - 4;
-    if (crc32(bytes, offset, crcAt) !== view.getUint32(crcAt, true)) break;
-    const k = readKey(bytes, view, offset + 4, crcAt);
-    frames.push({
-      offset,
-      length,
-      key: k ? k.key : null,
-      value: !k || k.end === crcAt ? null : bytes.subarray(k.end, crcAt),
-    });
-    offset += length;
+  const damaged: ParseResult['damaged'] = [];
+  let end = 0;
+  let badFrom = -1;
+  for (let at = 0; at < bytes.length; ) {
+    const f = frameAt(bytes, view, at);
+    if (!f) {
+      if (badFrom < 0) badFrom = at;
+      at++;
+      continue;
+    }
+    if (badFrom >= 0) damaged.push({ start: badFrom, end: at });
+    badFrom = -1;
+    frames.push(f);
+    at += f.length;
+    end = at;
   }
-  return { frames, end: offset };
+  return { frames, damaged, end };
 }
