@@ -23,6 +23,25 @@ describe('loading', () => {
   test.each<{ name: string; files: Record<string, string>; map: object; messages: string[] }>([
     { name: 'no files', files: {}, map: {}, messages: [] },
     { name: 'empty main', files: { [MAIN_FILE]: '' }, map: {}, messages: [] },
+    { name: 'empty main, blank backup', files: { [MAIN_FILE]: '', [BACKUP_FILE]: ' ' }, map: {}, messages: [] },
+    {
+      name: 'main missing, backup whole',
+      files: { [BACKUP_FILE]: valid },
+      map: JSON.parse(valid),
+      messages: ['Corrupted box, recovering backup file'],
+    },
+    {
+      name: 'main emptied, backup whole',
+      files: { [MAIN_FILE]: '', [BACKUP_FILE]: valid },
+      map: JSON.parse(valid),
+      messages: ['Corrupted box, recovering backup file'],
+    },
+    {
+      name: 'main emptied, backup corrupt',
+      files: { [MAIN_FILE]: '', [BACKUP_FILE]: '{"a":' },
+      map: {},
+      messages: ['Corrupted box, recovering backup file', 'Can not recover Corrupted box'],
+    },
     {
       name: 'main cut mid-way, backup whole',
       files: { [MAIN_FILE]: valid.slice(0, 20), [BACKUP_FILE]: valid },

@@ -47,17 +47,14 @@ class Container implements JsonStore {
   async load(): Promise<void> {
     if (!this.files) return;
     const main = (await this.files.read(MAIN_FILE)) ?? new Uint8Array(0);
-    if (main.length === 0) {
-      await this.flushNow();
-      return;
-    }
-    const decoded = decodeObject(main);
+    const decoded = main.length ? decodeObject(main) : null;
     if (decoded) {
       this.map = decoded;
       return;
     }
-    console.error('Corrupted box, recovering backup file');
+    // An empty or missing main file is the first start only when the backup is empty too.
     const backup = (await this.files.read(BACKUP_FILE)) ?? new Uint8Array(0);
+    if (main.length || !isBlank(backup)) console.error('Corrupted box, recovering backup file');
     if (!isBlank(backup)) {
       const recovered = decodeObject(backup);
       if (recovered) this.map = recovered;
