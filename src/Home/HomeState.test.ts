@@ -2,6 +2,9 @@ import { sp } from '../platform/sizing';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryStore, type MemoryPlatform, type MemoryStore } from '../platform/memory';
 import { openBox } from '../platform/boxstore';
+import { encodeFrame } from '../platform/boxstore/frame';
+import { concat, frame, hex } from '../platform/boxstore/test-fixtures/boxFiles';
+import { currentLocale } from '../platform/tr';
 import { nav } from '../platform/nav';
 import { EasyLoading } from '../platform/overlay';
 import { endProcess as endRun, startProcess } from '../test-fixtures/process';
@@ -82,7 +85,7 @@ async function startHome(o: StartOptions = {}): Promise<_HomeState> {
   });
   if (o.splash !== false) {
     const lang = await openBox('lang');
-    if (lang.isEmpty) await lang.put('lang', 'en_US');
+    if (lang.isEmpty && (await openBox('firstRun')).isEmpty) await lang.put('lang', 'en_US');
     const adToken = await openBox('adToken');
     if (adToken.isEmpty) await adToken.put('adToken', new AdTokens(main.adTokens));
     const user = await openBox('user');
@@ -144,6 +147,51 @@ describe('home start-up', () => {
     expect(await boxValue('help', 'help1')).toBe(1);
     expect(state.myControler.Long).toBe('fa_IR');
     expect(state.myControler.autoUpdate).toBe(false);
+  });
+
+  /** A first start, then `box` of that store replaced by these frames, as damage would leave it. */
+  async function damagedLaterStart(box: string, frames: Uint8Array[]): Promise<_HomeState> {
+    const store = createMemoryStore();
+    const assetsRoot = await writeAssetFolder(FOLDER);
+    await startHome({ store, assetsRoot });
+    await endProcess();
+    store.files.files.set(`boxes/${box}.box`, concat(...frames));
+    return startHome({ store, assetsRoot, splash: false });
+  }
+
+  /** The stored value as the next process reads it. */
+  async function storedAfterRestart(store: MemoryStore, box: string, key: string): Promise<unknown> {
+    await endProcess();
+    await startProcess({ store });
+    return boxValue(box, key);
+  }
+
+  it.each([
+    { name: 'no style key', frames: [encodeFrame('other', 1)] },
+    { name: 'an empty value', frames: [encodeFrame('style', null)] },
+    { name: 'a record cut short', frames: [frame('style', hex('25 04 00 01'))] },
+    { name: 'a text', frames: [encodeFrame('style', 'Font1')] },
+  ])('a style box holding $name gets the first start\'s style back, and the home draws', async ({ frames }) => {
+    const state = await damagedLaterStart('style', frames);
+    const first = new MyTextStyle(0xff000000, 'Font1', 0xffffffff, sp(15));
+    expect(homeReady()).toBe(true);
+    expect(state.myControler.myTextStyle).toEqual(first);
+    expect(await storedAfterRestart(mp.store, 'style', 'style')).toEqual(first);
+  });
+
+  it.each([
+    { name: 'lost', frames: [], takes: 'fa_IR' },
+    { name: 'cut short', frames: [frame('lang', hex('04 0a000000 6661'))], takes: 'fa_IR' },
+    { name: 'empty', frames: [encodeFrame('lang', null)], takes: 'fa_IR' },
+    { name: 'no language', frames: [encodeFrame('lang', 5)], takes: 'fa_IR' },
+    { name: 'a whole "en_US"', frames: [encodeFrame('lang', 'en_US')], takes: 'en_US' },
+  ])('a language record $name after the first start gives $takes and its library', async ({ frames, takes }) => {
+    const state = await damagedLaterStart('lang', frames);
+    const c = state.myControler;
+    expect(homeReady()).toBe(true);
+    expect([c.Long, currentLocale()?.languageCode]).toEqual([takes, takes]);
+    expect(c.db).toBe(takes === 'fa_IR' ? c.dbfa : c.dben);
+    expect(await storedAfterRestart(mp.store, 'lang', 'lang')).toBe(takes);
   });
 
   it('counts the new novels whose chapters are not stored and shows the new-novels button', async () => {

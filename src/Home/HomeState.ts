@@ -6,9 +6,7 @@ import { EasyLoading } from '../platform/overlay';
 import { openBox } from '../platform/boxstore';
 import { initJsonStore } from '../platform/jsonstore';
 import { tr, updateLocale } from '../platform/tr';
-import { sp } from '../platform/sizing';
 import { myControler, type MyControler } from '../MyProvider/MyControler';
-import { MyTextStyle } from '../OtherClass/MyTextStyle';
 import type { AdTokens } from '../OtherClass/AdTokens';
 import type { hamsan } from '../OtherClass/hamsan';
 import { User } from '../OtherClass/User';
@@ -28,6 +26,7 @@ import { countNewNovels } from './newNovelBadge';
 import { resetHelpFlags } from './sideBarActions';
 import { readMainItemEarly } from '../Items/itemLoaders';
 import { EarlyReads } from './earlyReads';
+import { FIRST_START_LANGUAGE, laterStartLanguage, storedStyle } from '../Splash/startRecords';
 
 /** A category row of a home page (drawn as a `SubItem`). */
 export interface SubItemEntry {
@@ -212,23 +211,18 @@ export class _HomeState extends Controller implements HomeTarget {
     const lang = await openBox('lang');
     const firstRun = await openBox('firstRun');
     if (!firstRun.isEmpty) {
-      c.Long = lang.get('lang') as string | undefined;
-      updateLocale(String(c.Long));
+      const stored = await laterStartLanguage(lang);
+      c.Long = stored;
+      updateLocale(stored);
     } else {
       await firstRun.put('firstRun', '1');
-      c.Long = 'fa_IR';
-      updateLocale('fa_IR');
-      await lang.put('lang', 'fa_IR');
+      c.Long = FIRST_START_LANGUAGE;
+      updateLocale(FIRST_START_LANGUAGE);
+      await lang.put('lang', FIRST_START_LANGUAGE);
       c.Long = lang.get('lang') as string | undefined;
     }
 
-    const style = await openBox('style');
-    if (style.isEmpty) {
-      const s = new MyTextStyle(0xff000000, 'Font1', 0xffffffff, sp(15));
-      await style.put('style', s);
-      c.myTextStyle = s;
-    }
-    c.myTextStyle = style.get('style') as MyTextStyle;
+    c.myTextStyle = (await storedStyle(await openBox('style'))).style;
 
     const library = await openLibrary(currentAssetFolder(), c);
     // The start's home opens on the offline page: what it draws first is read meanwhile.

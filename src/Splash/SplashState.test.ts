@@ -14,6 +14,7 @@ import { MyTextStyle } from '../OtherClass/MyTextStyle';
 import { User } from '../OtherClass/User';
 import { editionTable } from './editionTable';
 import { AssetMissingError } from '../platform/assets';
+import { frame, hex } from '../platform/boxstore/test-fixtures/boxFiles';
 import * as values from './appValues';
 import { _SplashState } from './SplashState';
 
@@ -251,6 +252,30 @@ describe('Splash later starts', () => {
     expect(boxes.user).toEqual(loggedIn);
     expect(boxes.adToken).toEqual(tokens);
     expect(boxes.style).toEqual(style);
+  });
+
+  // Damage in the splash's boxes (kept in the documents directory itself) after a first start.
+  it.each([
+    { name: 'a lost language record', box: 'lang', bytes: new Uint8Array(0) },
+    { name: 'a language record cut short', box: 'lang', bytes: frame('lang', hex('04 0a000000 6661')) },
+    { name: 'a style record cut short', box: 'style', bytes: frame('style', hex('25 04 00 01')) },
+  ])('with $name stores the first start\'s choices again: "fa_IR" and the first style', async ({ box, bytes }) => {
+    const store = createMemoryStore();
+    await start(store);
+    // the home's first start
+    await seedBoxes(store, { lang: { lang: 'fa_IR' }, firstRun: { firstRun: '1' } });
+    store.files.files.set(`${box}.box`, bytes);
+
+    logs = [];
+    const { state } = await start(store);
+    expect(logs.find((l) => l.startsWith('initlang failed'))).toBeUndefined();
+    expect(nav.topPageName()).toBe('/Home');
+    expect(state.controler.Long).toBe('fa_IR');
+    expect(currentLocale()?.languageCode).toBe('fa_IR');
+    const boxes = await storedBoxes(store);
+    expect(boxes.lang).toBe('fa_IR');
+    expect(boxes.style).toEqual(new MyTextStyle(0xff000000, 'Font1', 0xffffffff, sp(15)));
+    expect(boxes.user.Name).toBe('Guest');
   });
 
   it('leaves an adToken box filled by the remote configuration alone on a first start', async () => {

@@ -6,15 +6,14 @@ import { initBoxStore, isAdapterRegistered, openBox } from '../platform/boxstore
 import { nav } from '../platform/nav';
 import { EasyLoading, appOverlayLook } from '../platform/overlay';
 import { Controller } from '../platform/state';
-import { sp } from '../platform/sizing';
 import { tr, updateLocale } from '../platform/tr';
 import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { registerRecordAdapters } from '../OtherClass/adapters';
 import { AdTokens } from '../OtherClass/AdTokens';
-import { MyTextStyle } from '../OtherClass/MyTextStyle';
 import { User } from '../OtherClass/User';
 import { lookupEdition } from './editionTable';
 import { libraryAsset } from './libraryAssets';
+import { hasLanguage, laterStartLanguage, storedStyle } from './startRecords';
 import { assetFolder, markCopyingDatabases, markSplashReady, setAssetFolder, setPackageInfo } from './appValues';
 
 const EVERY_START_BOXES = ['lang', 'adForScore', 'AdForScore_ShowCount', 'user', 'style', 'runHelp', 'firstRun', 'adToken', 'AutoUpdate'];
@@ -99,14 +98,15 @@ export class _SplashState extends Controller {
   async initlang(): Promise<void> {
     try {
       const lang = await openBox('lang');
-      const stored = lang.get('lang');
-      if (stored !== undefined && stored !== null) {
-        this.controler.Long = String(stored);
-        // The whole code ("fa_IR") is the locale's language code.
-        updateLocale(String(stored));
-      } else {
+      // Only the very first start finds no language; later, a lost one must not switch libraries.
+      if (!hasLanguage(lang) && (await openBox('firstRun')).isEmpty) {
         await lang.put('lang', 'en_US');
         this.controler.Long = 'en_US';
+      } else {
+        const stored = await laterStartLanguage(lang);
+        this.controler.Long = stored;
+        // The whole code ("fa_IR") is the locale's language code.
+        updateLocale(stored);
       }
 
       const showCount = await openBox('AdForScore_ShowCount');
@@ -127,12 +127,8 @@ export class _SplashState extends Controller {
       }
       console.log((users.get('user') as User | undefined)?.Username);
 
-      const style = await openBox('style');
-      if (style.isEmpty) {
-        const s = new MyTextStyle(0xff000000, 'Font1', 0xffffffff, sp(15));
-        await style.put('style', s);
-        this.controler.myTextStyle = s;
-      }
+      const { style, replaced } = await storedStyle(await openBox('style'));
+      if (replaced) this.controler.myTextStyle = style;
     } catch (e) {
       console.log('initlang failed', e);
     }
