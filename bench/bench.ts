@@ -24,8 +24,10 @@ const repo = resolve(import.meta.dirname, '..');
 export interface BenchOptions {
   size: LibrarySize;
   runs: number;
-  /** First of the ports the bench serves on (the app, the bare pages, the API). */
+  /** The port of the app and its API. */
   port: number;
+  /** The port of the bare pages; default the one after `port`. */
+  barePort?: number;
   /** CPU throttling rate of the page's main thread */
   throttle: number;
   /** Build, library and profiles go here */
@@ -511,9 +513,10 @@ export async function runBench(opts: BenchOptions): Promise<BenchResult> {
       { prefix: '/lib/', dir: lib.assetsDir },
       { prefix: '/', dir: bareDir },
     ],
-    opts.port + 1,
+    opts.barePort ?? opts.port + 1,
     { '/chapter.txt': lib.chapter.text },
   );
+  opts.log(`serving the app on ${appServer.url}, the bare pages on ${bare.url}`);
   if (!appServer.api) notes.push('the app was served statically: its server requests went unanswered (404)');
 
   const samples: Sample[] = [];

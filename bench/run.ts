@@ -1,5 +1,5 @@
 /*
- * npm run bench [-- --size small|large] [--runs N] [--port P] [--no-readme] [--no-profile] [--no-lighthouse]
+ * npm run bench [-- --size small|large] [--runs N] [--port P] [--bare-port Q] [--no-readme] [--no-profile] [--no-lighthouse]
  * Prints one JSON line per figure on stdout; progress goes to stderr.
  */
 import { resolve } from 'node:path';
@@ -17,6 +17,7 @@ const opts: BenchOptions = {
   size,
   runs: Math.max(1, Number(arg('runs') ?? 5)),
   port: Number(arg('port') ?? 8300),
+  barePort: arg('bare-port') === undefined ? undefined : Number(arg('bare-port')),
   throttle: Number(arg('throttle') ?? 4),
   workDir: resolve(import.meta.dirname, '.out'),
   profile: !process.argv.includes('--no-profile'),

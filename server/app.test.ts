@@ -149,7 +149,7 @@ describe('bad requests', () => {
   it.each([
     ['a missing field', 'getCommentsv2', form(noLimit), 400, /Limit/],
     ['an empty field', 'getSupport', form({ user_id: '11', limit: '', offset: '0', packageName: APP }), 400, /limit/],
-    ['a blank field', 'sendSupport', form({ packageName: APP, user_id: '11', title: 'nazar', content: '   ' }), 400, /content/],
+    ['a blank field', 'sendSupport', form({ packageName: APP, user_id: '11', title: '   ', content: 'x' }), 400, /title/],
     ['a non-numeric field', 'getCommentsv2', form({ ...valid, Offset: 'ten' }), 400, /Offset/],
     ['a negative number', 'getCommentsv2', form({ ...valid, Offset: '-10' }), 400, /Offset/],
     ['an unknown ticket kind', 'sendSupport', form({ packageName: APP, user_id: '11', title: 'spam', content: 'x' }), 400, /title/],

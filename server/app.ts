@@ -3,8 +3,7 @@
  * pictures and the app's HTTP API over its own in-memory SQLite, all on one port.
  */
 import { existsSync, readFileSync } from 'node:fs';
-import { createServer as createHttpServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer as createHttpServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { MARKER_FILE } from '../tools/generate.ts';
@@ -16,6 +15,7 @@ import { appConfig, ROOT_PATH } from './appConfig.ts';
 export { ROOT_PATH };
 import { openServerDb, type Database } from './db.ts';
 import { CORS_HEADERS, HttpError, parseForm, readBody, sendJson, sendText } from './http.ts';
+import { closeAll, listen, LOCAL_HOST } from './listen.ts';
 import { checkRemoteConfig, readRemoteConfigFile, type RemoteConfigFile } from './remoteConfig.ts';
 import { resolveInside, sendFile } from './static.ts';
 import { UploadStore } from './uploads.ts';
@@ -33,7 +33,7 @@ export const REMOTE_CONFIG_FILE = fileURLToPath(new URL('./remote-config.json', 
 export interface ServerOptions {
   /** 0 (default) picks a free port. */
   port?: number;
-  /** Default: every interface. */
+  /** Default: HOST, else this machine only ("localhost": 127.0.0.1 and ::1); 0.0.0.0 or :: opens it to the network. */
   host?: string;
   /** The built app. Default "dist". */
   distDir?: string;
@@ -43,7 +43,7 @@ export interface ServerOptions {
   assetsDir?: string;
   /** Default generatedDir/server-images. */
   serverImagesDir?: string;
-  /** Settings: APP_ID, SERVER_HOST, SERVER_ROOT, REMOTE_CONFIG, ... Default process.env. */
+  /** Settings: HOST, APP_ID, SERVER_HOST, SERVER_ROOT, REMOTE_CONFIG, ... Default process.env. */
   env?: Record<string, string | undefined>;
   /** The data, or the size of library to seed from. Default: the size the assets were generated with, else demo. */
   seed?: ServerSeed | LibrarySize;
@@ -59,7 +59,8 @@ export interface RunningServer {
   url: string;
   port: number;
   db: Database;
-  server: Server;
+  /** The host it listens on, as set. */
+  host: string;
   close(): Promise<void>;
 }
 
@@ -159,43 +160,37 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
     sendFile(res, file, method, path.startsWith('/static/') ? 'public, max-age=31536000, immutable' : 'no-cache');
   }
 
-  const server = createHttpServer((req, res) => {
-    route(req, res).catch((e: unknown) => {
-      if (res.headersSent) {
-        res.destroy();
-        return;
-      }
-      if (e instanceof HttpError) return sendText(res, e.status, e.message);
-      if (!options.quiet) console.error(`${req.method} ${req.url}:`, e);
-      sendText(res, 500, 'Server error');
+  const host = options.host ?? (env.HOST?.trim() || LOCAL_HOST);
+  const makeServer = () => {
+    const server = createHttpServer((req, res) => {
+      route(req, res).catch((e: unknown) => {
+        if (res.headersSent) {
+          res.destroy();
+          return;
+        }
+        if (e instanceof HttpError) return sendText(res, e.status, e.message);
+        if (!options.quiet) console.error(`${req.method} ${req.url}:`, e);
+        sendText(res, 500, 'Server error');
+      });
     });
-  });
-  server.on('clientError', (_e, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nContent-Type: text/plain; charset=utf-8\r\nConnection: close\r\n\r\nBad request');
-    else socket.destroy();
-  });
+    server.on('clientError', (_e, socket) => {
+      if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nContent-Type: text/plain; charset=utf-8\r\nConnection: close\r\n\r\nBad request');
+      else socket.destroy();
+    });
+    return server;
+  };
 
-  await new Promise<void>((ok, fail) => {
-    server.once('error', fail);
-    server.listen(port, options.host, () => {
-      server.off('error', fail);
-      ok();
-    });
+  const listening = await listen(makeServer, host, port).catch((e: unknown) => {
+    db.close();
+    throw e;
   });
-  port = (server.address() as AddressInfo).port;
-  const shownHost = !options.host || options.host === '0.0.0.0' || options.host === '::' ? 'localhost' : options.host.includes(':') ? `[${options.host}]` : options.host;
+  port = listening.port;
+  const shownHost = host === '0.0.0.0' || host === '::' ? LOCAL_HOST : host.includes(':') ? `[${host}]` : host;
   return {
     url: `http://${shownHost}:${port}/`,
     port,
     db,
-    server,
-    close: () =>
-      new Promise<void>((ok) => {
-        server.close(() => {
-          db.close();
-          ok();
-        });
-        server.closeAllConnections();
-      }),
+    host,
+    close: () => closeAll(listening.servers).then(() => db.close()),
   };
 }

@@ -118,6 +118,22 @@ describe('sendComment', () => {
     expect(await listed('5001')).toEqual(['رمان خوبی بود', ...before]);
   });
 
+  it('shows a comment under the account’s name, whatever name the request carries', async () => {
+    const own = server.db.selectValue("SELECT Name FROM users WHERE Username = 'demo'");
+    expect(own).toEqual(expect.any(String));
+    for (const fields of [
+      { name: 'مدیر سایت', commentText: 'با نام دیگر', romanId: '9' },
+      { name: '', commentText: 'بی‌نام', romanId: '9' },
+    ])
+      expect((await comment(fields)).text).toBe('1');
+    server.db.exec("UPDATE comments SET approved = 1 WHERE RomanId = 9 AND UserName = 'demo'");
+    const shown = (await api.post('getCommentsv2', { id: '9', Limit: '50', Offset: '0', Long: 'fa_IR', packageName: APP, isOnline: '0' })).json().Comments;
+    expect(shown.filter((c: { UserName: string }) => c.UserName === 'demo').map((c: { Name: string; CommentText: string }) => [c.CommentText, c.Name])).toEqual([
+      ['بی‌نام', own],
+      ['با نام دیگر', own],
+    ]);
+  });
+
   it.each([
     ['an empty text and one heart', { commentText: '', starCount: '1.0' }, 1],
     ['five hearts without the decimal', { commentText: 'پنج', starCount: '5' }, 5],

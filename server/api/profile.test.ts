@@ -97,7 +97,7 @@ describe('UpdateProfile2', () => {
   });
 });
 
-describe('sendRiport and the length caps', () => {
+describe('the texts of reports and tickets', () => {
   it.each([
     ['a guest with an empty text', '', '', '0'],
     ['a user with a long text', 'demo', 'م'.repeat(2000), '1'],
@@ -108,11 +108,22 @@ describe('sendRiport and the length caps', () => {
     expect({ ...row }).toEqual({ username, discription, isOnline: Number(isOnline) });
   });
 
-  it.each([
-    ['a novel report', 'sendRiport', { RomanId: '5001', username: '', packageName: APP, isOnline: '0' }, 'discription'],
-    ['a support message', 'sendSupport', { packageName: APP, user_id: '11', title: 'nazar' }, 'content'],
-    ['a comment report', 'setUserRiport', { comment_id: String(seed.comments[0].id), userId: '11', send_time: '2024-05-01 10:11:12.345' }, 'content'],
-  ])('takes %s of 2000 characters and refuses one longer', async (_name, endpoint, fields, textField) => {
+  const messages = [
+    ['a novel report', 'sendRiport', { RomanId: '5001', username: '', packageName: APP, isOnline: '0' }, 'discription', 'novel_reports'],
+    ['a support message', 'sendSupport', { packageName: APP, user_id: '11', title: 'nazar' }, 'content', 'support'],
+    ['a comment report', 'setUserRiport', { comment_id: String(seed.comments[0].id), userId: '11', send_time: '2024-05-01 10:11:12.345' }, 'content', 'comment_reports'],
+  ] as const;
+
+  // The app sends the text as typed: its ticket form and its report forms let an empty one go.
+  it.each(messages)('keeps %s with an empty or blank text as sent', async (_name, endpoint, fields, textField, table) => {
+    for (const typed of ['', '   ']) {
+      const r = await api.post(endpoint, { ...fields, [textField]: typed });
+      expect([r.status, r.text]).toEqual([200, '1']);
+      expect(server.db.selectValue(`SELECT ${textField} FROM ${table} ORDER BY id DESC LIMIT 1`)).toBe(typed);
+    }
+  });
+
+  it.each(messages)('takes %s of 2000 characters and refuses one longer', async (_name, endpoint, fields, textField) => {
     expect((await api.post(endpoint, { ...fields, [textField]: 'ع'.repeat(2000) })).text).toBe('1');
     const long = await api.post(endpoint, { ...fields, [textField]: 'ع'.repeat(2001) });
     expect([long.status, long.text]).toEqual([400, expect.stringContaining(textField)]);

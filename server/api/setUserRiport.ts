@@ -1,12 +1,12 @@
 import { HttpError } from '../http.ts';
-import { MAX_MESSAGE, capped, int, text } from './fields.ts';
+import { MAX_MESSAGE, capped, field, int, text } from './fields.ts';
 import { timestamp, type Endpoint } from './types.ts';
 
-/** A report on a comment, kept for the moderators. */
+/** A report on a comment, kept for the moderators; the free-text reason may be empty. */
 export const setUserRiport: Endpoint = {
   method: 'POST',
   handle({ db, fields, now }) {
-    const content = capped(text(fields, 'content'), 'content', MAX_MESSAGE);
+    const content = capped(field(fields, 'content'), 'content', MAX_MESSAGE);
     const commentId = int(fields, 'comment_id');
     const userId = int(fields, 'userId');
     const sendTime = text(fields, 'send_time').trim();
