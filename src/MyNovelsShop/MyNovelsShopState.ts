@@ -36,8 +36,11 @@ export const myNovelsShopStrip = new ChipStrip(async () => {
   return rows.map((row) => new CatagoryData(row.CatagoryID, row.catagory, chipIcon(row.CatagoryID)));
 });
 
-/** The bar's selected tab, for the whole run. */
-export const myNovelsShopTabs = new ListTabs((c, page) => c.setMyRomanPageController(page));
+/** The bar and its page view, one for the whole run. */
+export const myNovelsShopTabs = new ListTabs(
+  (c) => c.MyRomanPageController,
+  (c, page) => c.setMyRomanPageController(page),
+);
 
 /** An own novel of ListMyNovelsShop; `isDownload` when its chapters are stored. */
 function localRow(row: Row, isDownload: boolean): DataList {
@@ -103,6 +106,7 @@ export class _MyNovelsShopState extends ScreenState {
   }
 
   start(): Promise<void> {
+    myNovelsShopTabs.openOnFirstPage(this.c);
     this.itemList = [];
     this.itemListNew = [];
     this.redraw();

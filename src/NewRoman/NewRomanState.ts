@@ -10,6 +10,7 @@ import { openNovelPage } from '../Items/openNovel';
 import { countNewNovels } from '../Home/newNovelBadge';
 import { checkListHelp, endListTour } from '../ShowByCatagory/listTour';
 import { streamControllerNewRoman } from './streams';
+import { newRomanTabs } from './listTabs';
 
 /** Waits of the screen, shortened by tests. */
 export interface NewRomanDelays {
@@ -50,6 +51,8 @@ export class _NewRomanState extends ScreenState {
 
   readonly c: MyControler;
   private readonly delays: NewRomanDelays;
+  /** Settles once every load started so far has ended, for those who wait on them. */
+  loading: Promise<void> = Promise.resolve();
 
   constructor(delays: Partial<NewRomanDelays> = {}) {
     super();
@@ -72,15 +75,19 @@ export class _NewRomanState extends ScreenState {
     this.notify();
   }
 
-  /** Opening: rows emptied, every new novel loaded, the strip's taps listened to. */
+  /** Opening: page 0, rows emptied, every new novel loaded, the strip's taps listened to. */
   override start(): void {
-    void this.initdb();
+    newRomanTabs.openOnFirstPage(this.c);
+    this.track(this.initdb());
     this.own(
       streamControllerNewRoman.listen((id) => {
-        if (id === '0') void this.initdb();
-        else void this.showBycategory(id);
+        this.track(id === '0' ? this.initdb() : this.showBycategory(id));
       }),
     );
+  }
+
+  private track(load: Promise<void>): void {
+    this.loading = Promise.all([this.loading, load]).then(() => undefined);
   }
 
   override dispose(): void {

@@ -11,6 +11,7 @@ import { scoreAdAfterList } from '../Items/laterScreens';
 import { streamControllerShowByCategory } from '../ShowContent/streams';
 import type { ChapterTable } from '../ShowContent/tables';
 import { checkListHelp, endListTour } from './listTour';
+import { showByCatagoryTabs } from './listTabs';
 
 /** The novel tables a catalogue list reads. */
 export type ListSource = 'List' | 'ListOnline' | 'ListNew';
@@ -120,8 +121,9 @@ export class _ShowByCatagoryState extends ScreenState {
     this.notify();
   }
 
-  /** Opening: rows emptied, the load started, the list listening for read and favourite changes. */
+  /** Opening: page 0, rows emptied, the load started, the list listening for read and favourite changes. */
   override start(): void {
+    showByCatagoryTabs.openOnFirstPage(this.c);
     this.loading = this.initDb();
     this.own(
       streamControllerShowByCategory.listen(() => {
