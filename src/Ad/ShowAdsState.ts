@@ -223,13 +223,13 @@ export class _ShowAdsState extends ScreenState {
     this.openChapter({ chapter, novelName, index, tables });
   }
 
-  /** The back arrow and the system back. */
+  /** The back arrow and the system back: a message showing closes first, and the screen stays as it is. */
   back(): void {
+    if (!this.backOperation()) return;
     this.controller.notify();
     _ShowAdsState.noAd = 0;
     this.notify();
     this.attempt?.end();
-    this.close();
   }
 
   dispose(): void {
