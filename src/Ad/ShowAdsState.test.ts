@@ -198,6 +198,16 @@ describe('a late answer or event changes nothing', () => {
     expect(_ShowAdsState.noAd).toBe(0);
   });
 
+  test('the no-ad dialog goes with the screen it belongs to', async () => {
+    _ShowAdsState.noAd = 1;
+    const { s, route } = openAdScreen();
+    s.showAd();
+    await answer();
+    expect(pages()).toEqual(['/Home', '/ShowContent', '/ShowAds', 'dialog']);
+    nav.remove(route);
+    expect(pages()).toEqual(['/Home', '/ShowContent']);
+  });
+
   test.each([
     ['closed rewarded', (a: MemoryAdClient) => a.emit.rewardedClosed(MAIN.rewardedPlacement, true)],
     ['closed early', (a: MemoryAdClient) => a.emit.rewardedClosed(MAIN.rewardedPlacement, false)],

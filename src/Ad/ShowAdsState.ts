@@ -196,7 +196,7 @@ export class _ShowAdsState extends ScreenState {
 
   private showNoAdDialog(): void {
     if (this.noAdDialogRoute) return;
-    const route = nav.showDialog(() => createElement(NoAdDialog, { onShowChapter: () => this.showChapterWithoutAd() }));
+    const route = nav.showDialog(() => createElement(NoAdDialog, { onShowChapter: () => this.showChapterWithoutAd() }), { owner: this.route });
     this.noAdDialogRoute = route;
     void route.closed.then(() => {
       if (this.noAdDialogRoute === route) this.noAdDialogRoute = null;
@@ -237,7 +237,6 @@ export class _ShowAdsState extends ScreenState {
       this.dismissBusy(this.attempt);
       this.attempt.end();
     }
-    if (this.noAdDialogRoute) nav.remove(this.noAdDialogRoute);
     _ShowAdsState.noAd = 0;
     super.dispose();
   }
