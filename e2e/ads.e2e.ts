@@ -95,6 +95,10 @@ test('with no ad to be had, the second try opens the chapter without one', async
   await page.getByTestId('chapter').nth(8).click();
   await page.getByTestId('show-ad-button').click();
   await expect(page.getByTestId('message-snack')).toContainText('تبلیغ برای نمایش نداریم');
+  // The system back closes the message only; the ad screen stays and remembers the failed try.
+  await page.goBack();
+  await expect(page.getByTestId('message-snack')).toHaveCount(0);
+  await expect(page.getByTestId('show-ads')).toBeVisible();
   await page.getByTestId('show-ad-button').click();
   const dialog = page.getByTestId('no-ad-dialog');
   await expect(dialog).toContainText('تبلیغ برای نمایش وجود ندارد');

@@ -1,6 +1,5 @@
 import { ScreenState } from '../platform/screen';
 import type { Row } from '../platform/databases';
-import { nav } from '../platform/nav';
 import { tr } from '../platform/tr';
 import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { Code } from '../Code';
@@ -206,13 +205,8 @@ export class _NewRomanState extends ScreenState {
     this.c.isNewRoman = false;
     const pageView = this.hasRows;
     if (pageView) this.c.NewRomanPageController.jumpToPage(0);
-    this.backOnce();
-    if (pageView) this.backOnce();
-  }
-
-  private backOnce(): void {
-    if (nav.snackbar) nav.closeSnackbar();
-    else if (this.route && nav.routes.includes(this.route)) this.close();
+    this.backOperation();
+    if (pageView) this.backOperation();
   }
 }
 

@@ -1,7 +1,6 @@
 import { ScreenState } from '../platform/screen';
 import { tr } from '../platform/tr';
 import { PagedList, ScrollController, type PageRequest } from '../platform/scroll';
-import { nav } from '../platform/nav';
 import { platform } from '../platform';
 import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { Code } from '../Code';
@@ -221,8 +220,7 @@ export class _NewsState extends ScreenState {
    * closes that, and the screen, its page and its list flag stay as they are.
    */
   back(): void {
-    if (nav.snackbar) nav.closeSnackbar();
-    else this.close();
+    this.backOperation();
   }
 }
 

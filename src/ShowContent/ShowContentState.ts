@@ -158,7 +158,7 @@ export class _ShowContentState extends ScreenState {
         packageName: platform().settings.appId,
         isOnline: c.IsOnline ? '1' : '0',
       };
-      const res = await this.whileOpen(Download.getDl(fields, false, Code.url + 'getCommentsv2'));
+      const res = await this.whileOpen(Download.getDl(fields, false, Code.url + 'getCommentsv2', this.route));
       if (res.status === 200) {
         const json = parseJson(res.body);
         if (!isRecord(json)) throw new Error('comments reply is not an object');
@@ -230,7 +230,7 @@ export class _ShowContentState extends ScreenState {
   async getCommentsScors(): Promise<void> {
     try {
       const url = Code.url + 'getCommentsScors2/' + this.novelId + '/' + platform().settings.appId;
-      const res = await this.whileOpen(Download.getDl({}, true, url));
+      const res = await this.whileOpen(Download.getDl({}, true, url, this.route));
       const json = parseJson(res.body);
       const scors = isRecord(json) ? json.scors : undefined;
       if (Array.isArray(scors)) {

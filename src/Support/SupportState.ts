@@ -56,6 +56,7 @@ export class _SupportState extends ScreenState {
         list,
         '0',
         currentAppId(),
+        this.route,
       ),
     );
   }
