@@ -223,6 +223,10 @@ describe('the photo road', () => {
       return { body: '1' };
     });
     server.on('UpdateProfile/', { body: [] });
+    // every request the app sends, watched as it goes out
+    const http = run.mp.platform.http;
+    const sent: Promise<unknown>[] = [];
+    run.mp.platform.http = { send: (req) => (sent[sent.length] = http.send(req)) };
     run.mp.queuePick(picked());
     const { s } = open();
     void s.pickPhoto();
@@ -230,9 +234,18 @@ describe('the photo road', () => {
     s.close();
     s.dispose();
     answer();
-    await expect.poll(() => EasyLoading.shown).toBe(false);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(server.requests).toHaveLength(1);
+    await sent[0];
+    // From the reply on, the screen would go on without waiting for anything outside the app:
+    // once the pending work and timers have run, whatever it would have done is done.
+    vi.useFakeTimers();
+    try {
+      await vi.runAllTimersAsync();
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(sent).toHaveLength(1);
+    expect(EasyLoading.shown).toBe(false);
+    expect(snack()).toBeNull();
     expect({ ...(await storedUser()) }).toEqual({ ...sara() });
   });
 
