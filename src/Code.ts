@@ -21,6 +21,11 @@ export class Code {
     return platform().settings.serverRoot + 'images/';
   }
 
+  /** A picture of the server: the image base, its folder and the file name as one segment. */
+  static imageUrl(folder: 'product' | 'userprofile' | 'ads', file: string): string {
+    return Code.image + folder + '/' + urlSegment(file);
+  }
+
   static get controler(): MyControler {
     return myControler();
   }
@@ -41,6 +46,14 @@ export class Code {
       }),
     );
   }
+}
+
+/**
+ * A file name as one segment of an address: a "#", "?" or "%" in it stays part of the name
+ * instead of starting a fragment, a query or an escape. Ordinary names are left as they are.
+ */
+export function urlSegment(name: string): string {
+  return encodeURIComponent(name);
 }
 
 /** The score ads' Adivery ids, the same in every edition. */

@@ -111,8 +111,8 @@ export class _HomeState extends Controller implements HomeTarget {
   readonly myControler: MyControler;
   /** Set once the remote configuration reply has been read; the native ad card shows after it. */
   remoteConfigRead = false;
-  /** Until the first configuration reply has been handled (or has failed), the shop section's room is kept. */
-  shopPending = true;
+  /** Until the first configuration reply has been handled (or has failed), the rooms of the shop section and the ad card are kept. */
+  configPending = true;
   /** The two-page view: page 0 first; one page per screen. */
   readonly pageController = new PageController(0);
   _hamsanAd: hamsan | undefined = undefined;
@@ -245,8 +245,8 @@ export class _HomeState extends Controller implements HomeTarget {
     this.sync(
       'RemoteConfig',
       getRemoteConfig(this, c).finally(() => {
-        if (!this.shopPending) return;
-        this.shopPending = false;
+        if (!this.configPending) return;
+        this.configPending = false;
         this.redraw();
       }),
     );

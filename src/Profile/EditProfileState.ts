@@ -36,8 +36,8 @@ export class EditProfileValues extends Controller {
   readonly instagram = new TextController();
   readonly youtube = new TextController();
   readonly password = new TextController();
-  /** Whose new password the password field holds; another user finds it empty. */
-  passwordOwner: string | null = null;
+  /** Whose picked photo and new password these are; another user finds neither. */
+  owner: string | null = null;
 
   clearPick(): void {
     this.picked = false;
@@ -75,8 +75,11 @@ export class _EditProfileState extends ScreenState {
     values.youtube.text = shownText(u.youtube);
     values.mail.text = shownMail(shownText(u.Mail));
     const owner = signedIn(u);
-    if (values.passwordOwner !== owner) values.password.text = '';
-    values.passwordOwner = owner;
+    if (values.owner !== owner) {
+      values.password.text = '';
+      values.clearPick();
+    }
+    values.owner = owner;
   }
 
   async start(): Promise<void> {
