@@ -272,7 +272,7 @@ describe('Download support requests', () => {
 
   it('"خروج" of the slow-connection dialog leaves the app', async () => {
     reply(NO_REPLY);
-    await Download.sendSupport({}, () => {});
+    await Download.sendSupport({ packageName: 'p', user_id: '0', title: 'nazar', content: 'x' }, () => {});
     press('خروج');
     expect(mp.exited()).toBe(true);
   });
