@@ -8,7 +8,6 @@ export const MAX_COMMENT = 1000;
 
 /** A comment and its stars ("1.0" to "5.0"), kept for approval: it is not listed until then. */
 export const sendComment: Endpoint = {
-  method: 'POST',
   handle({ db, fields, now }) {
     const name = capped(field(fields, 'name'), 'name', 100);
     const user = knownUser(db, usernameField(fields));

@@ -4,7 +4,6 @@ import { timestamp, type Endpoint } from './types.ts';
 
 /** A report on a comment, kept for the moderators. */
 export const setUserRiport: Endpoint = {
-  method: 'POST',
   handle({ db, fields, now }) {
     const content = capped(text(fields, 'content'), 'content', MAX_MESSAGE);
     const commentId = int(fields, 'comment_id');
