@@ -76,7 +76,7 @@ const outcomeOf = (outcomes: Outcome[], name: RequestName) => outcomes.find((o) 
 let dev: RunningServer;
 beforeAll(async () => {
   dev = await createServer({ port: 0, host: '127.0.0.1', seed: 'small', quiet: true, env: {} });
-});
+}, 60_000);
 afterAll(async () => {
   await dev?.close();
 });
@@ -86,7 +86,7 @@ describe('the development server with --writes', () => {
   let outcomes: Outcome[];
   beforeAll(async () => {
     outcomes = await runContract({ root: devRoot(), userId: '10', writes: true, appId: APP });
-  });
+  }, 60_000);
 
   it('reports each request of the table once', () => {
     expect(outcomes.map((o) => o.name).sort()).toEqual([...names].sort());

@@ -1,5 +1,5 @@
 // Whether a reply is what the API table says: what is wrong with it, in short lines.
-import type { FieldKind, ListSpec, ReplySpec } from './endpoints';
+import type { FieldKind, ListShape, ReplyShape } from './endpoints';
 
 function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -34,7 +34,7 @@ export function fitsKind(kind: FieldKind, v: unknown): boolean {
 }
 
 /** What is wrong with one record of a list (`at` names it in the lines). */
-export function recordProblems(fields: ListSpec['fields'], item: unknown, at: string, refusal?: ListSpec['refusal']): string[] {
+export function recordProblems(fields: ListShape['fields'], item: unknown, at: string, refusal?: ListShape['refusal']): string[] {
   if (!isObject(item)) return [`${at} is not an object`];
   if (refusal && Object.entries(refusal).every(([k, v]) => k in item && String(item[k]) === v)) return [];
   const out: string[] = [];
@@ -45,9 +45,9 @@ export function recordProblems(fields: ListSpec['fields'], item: unknown, at: st
   return out;
 }
 
-function listProblems(name: string, spec: ListSpec, list: unknown): string[] {
+function listProblems(name: string, shape: ListShape, list: unknown): string[] {
   if (!Array.isArray(list)) return [`"${name}" is not a list: ${shown(list)}`];
-  return list.flatMap((item, i) => recordProblems(spec.fields, item, `${name}[${i}]`, spec.refusal));
+  return list.flatMap((item, i) => recordProblems(shape.fields, item, `${name}[${i}]`, shape.refusal));
 }
 
 /** The most lines one check gives; the rest are counted. */
@@ -62,28 +62,28 @@ function capped(lines: string[]): string[] {
  * `contentType`, when given, must declare UTF-8 for a reply of JSON or of words: without a
  * charset the app reads the body as Latin-1 and Persian texts come out garbled.
  */
-export function replyProblems(spec: ReplySpec, body: string, contentType?: string): string[] {
-  if (spec.kind === 'one') {
-    if (spec.reads === 'body' && body.trim() !== '1') return [`the body is ${shown(body)}, not "1"`];
+export function replyProblems(shape: ReplyShape, body: string, contentType?: string): string[] {
+  if (shape.kind === 'one') {
+    if (shape.reads === 'body' && body.trim() !== '1') return [`the body is ${shown(body)}, not "1"`];
     return [];
   }
   const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1].toLowerCase();
   const charsetLine = contentType !== undefined && charset !== 'utf-8' && charset !== 'utf8' ? [`the Content-Type "${contentType}" does not declare charset=utf-8`] : [];
-  if (spec.kind === 'text') return charsetLine;
+  if (shape.kind === 'text') return charsetLine;
   let json: unknown;
   try {
     json = JSON.parse(body);
   } catch {
     return [...charsetLine, `the body is not JSON: ${shown(body)}`];
   }
-  if (spec.kind === 'rows') {
+  if (shape.kind === 'rows') {
     if (!Array.isArray(json)) return [...charsetLine, `the body is not a JSON list: ${shown(json)}`];
-    return capped([...charsetLine, ...json.flatMap((item, i) => recordProblems(spec.fields, item, `[${i}]`))]);
+    return capped([...charsetLine, ...json.flatMap((item, i) => recordProblems(shape.fields, item, `[${i}]`))]);
   }
-  if (json === null && spec.orNull) return charsetLine;
-  if (!isObject(json)) return [...charsetLine, `the body is not a JSON object${spec.orNull ? ' nor null' : ''}: ${shown(json)}`];
+  if (json === null && shape.orNull) return charsetLine;
+  if (!isObject(json)) return [...charsetLine, `the body is not a JSON object${shape.orNull ? ' nor null' : ''}: ${shown(json)}`];
   const lines = [...charsetLine];
-  for (const [name, list] of Object.entries(spec.lists)) {
+  for (const [name, list] of Object.entries(shape.lists)) {
     if (!(name in json)) {
       if (!list.optional) lines.push(`the list "${name}" is missing`);
       continue;

@@ -25,7 +25,7 @@ export type FieldKind =
   | 'value';
 
 /** The records of one list of a reply: the fields the app reads, each of its kind. */
-export interface ListSpec {
+export interface ListShape {
   readonly fields: Readonly<Record<string, FieldKind>>;
   /** The list may be left out of the reply. */
   readonly optional?: true;
@@ -33,9 +33,9 @@ export interface ListSpec {
   readonly refusal?: Readonly<Record<string, string>>;
 }
 
-export type ReplySpec =
+export type ReplyShape =
   /** A JSON object whose keys hold lists of records; `orNull`: or the JSON null (nothing new). */
-  | { readonly kind: 'lists'; readonly lists: Readonly<Record<string, ListSpec>>; readonly orNull?: true }
+  | { readonly kind: 'lists'; readonly lists: Readonly<Record<string, ListShape>>; readonly orNull?: true }
   /** A bare JSON list of records. */
   | { readonly kind: 'rows'; readonly fields: Readonly<Record<string, FieldKind>> }
   /** A write's bare text "1" (compared trimmed); `reads` says what of the reply the app uses. */
@@ -48,11 +48,11 @@ interface RequestCommon {
   readonly endpoint: string;
   /** Changes nothing on the server and needs no account: the contract suite may send it to any server. */
   readonly safe: boolean;
-  readonly reply: ReplySpec;
+  readonly reply: ReplyShape;
 }
 
 /** A form POST; the fields go in this order. */
-export interface PostSpec extends RequestCommon {
+export interface PostEntry extends RequestCommon {
   readonly method: 'POST';
   readonly fields: readonly string[];
   /** Fields whose value is fixed: they tell this request from another of the same endpoint. */
@@ -60,12 +60,12 @@ export interface PostSpec extends RequestCommon {
 }
 
 /** A GET whose parameters are path segments after the endpoint, in this order. */
-export interface GetSpec extends RequestCommon {
+export interface GetEntry extends RequestCommon {
   readonly method: 'GET';
   readonly segments: readonly string[];
 }
 
-export type RequestSpec = PostSpec | GetSpec;
+export type RequestEntry = PostEntry | GetEntry;
 
 /** The registration's answers when the name or the mail address is taken. */
 export const USERNAME_TAKEN = 'Username_already_exists';
@@ -319,7 +319,7 @@ export const api = {
     safe: false,
     reply: { kind: 'one', reads: 'nothing' },
   },
-} as const satisfies Record<string, RequestSpec>;
+} as const satisfies Record<string, RequestEntry>;
 
 export type Api = typeof api;
 export type RequestName = keyof Api;
@@ -347,12 +347,7 @@ export type ReplyRecord<N extends RequestName, L extends ListName<N>> = ListsOf<
 export type ReplyRow<N extends RequestName> = Api[N]['reply'] extends { kind: 'rows'; fields: infer F } ? { readonly [K in keyof F]?: unknown } : never;
 export type RowsName = { [N in RequestName]: Api[N]['reply'] extends { kind: 'rows' } ? N : never }[RequestName];
 
-/** The table's entry of a request. */
-export function requestSpec(name: RequestName): RequestSpec {
-  return api[name];
-}
-
 /** The requests of an endpoint (two for the registration and the login), by their names. */
-export function requestsOf(endpoint: string): [RequestName, RequestSpec][] {
-  return (Object.entries(api) as [RequestName, RequestSpec][]).filter(([, spec]) => spec.endpoint === endpoint);
+export function requestsOf(endpoint: string): [RequestName, RequestEntry][] {
+  return (Object.entries(api) as [RequestName, RequestEntry][]).filter(([, entry]) => entry.endpoint === endpoint);
 }

@@ -1,5 +1,5 @@
 // Reading a reply as the API table describes it; each reader gives undefined where the reply can't be used.
-import type { ListName, ReplyRecord, ReplyRow, ReplySpec, RequestName, RowsName } from './endpoints';
+import type { ListName, ReplyRecord, ReplyRow, ReplyShape, RequestName, RowsName } from './endpoints';
 import { api } from './endpoints';
 import { recordProblems } from './check';
 
@@ -56,7 +56,7 @@ export function allRecordsIn<N extends RequestName, L extends ListName<N>>(json:
 /** The list when every item holds the fields the table names, each of its kind; undefined otherwise. */
 export function conformingIn<N extends RequestName, L extends ListName<N>>(json: unknown, name: N, list: L): ReplyRecord<N, L>[] | undefined {
   const items = listIn(json, name, list);
-  const reply: ReplySpec = api[name].reply;
+  const reply: ReplyShape = api[name].reply;
   if (!items || reply.kind !== 'lists') return undefined;
   const { fields } = reply.lists[list];
   return items.every((item) => recordProblems(fields, item, list).length === 0) ? (items as ReplyRecord<N, L>[]) : undefined;

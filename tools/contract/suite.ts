@@ -4,7 +4,7 @@
  * server go out, so that it may be pointed at the publisher's server; `writes` adds every other
  * request, for a test instance: it registers a new account and writes with it.
  */
-import { api, USERNAME_TAKEN, MAIL_TAKEN, type FieldValues, type GetName, type PostName, type ReplySpec, type RequestName, type SegmentValues } from '../../src/api/endpoints.ts';
+import { api, USERNAME_TAKEN, MAIL_TAKEN, type FieldValues, type GetName, type PostName, type ReplyShape, type RequestName, type SegmentValues } from '../../src/api/endpoints.ts';
 import { replyProblems } from '../../src/api/check.ts';
 import { apiBase, apiRequest } from '../../src/api/requests.ts';
 import { isRecord, parseJson, recordsIn, usableId } from '../../src/api/replies.ts';
@@ -57,7 +57,7 @@ function shortUrl(url: string, base: string): string {
 
 /** What a passed reply held, in a few words. */
 function summary(name: RequestName, json: unknown, body: string): string {
-  const reply: ReplySpec = api[name].reply;
+  const reply: ReplyShape = api[name].reply;
   if (reply.kind === 'one' || reply.kind === 'text') return JSON.stringify(body.trim().slice(0, 30));
   if (reply.kind === 'rows' && Array.isArray(json)) return `${json.length} rows`;
   if (reply.kind !== 'lists' || !isRecord(json)) return String(json);
