@@ -12,7 +12,9 @@ import { chipIcon } from '../NewRoman/newRomanStrip';
 import { listSystemBack } from '../ShowByCatagory/listBack';
 import { OWN_NOVELS_TOUR, checkListHelp, endListTour } from '../ShowByCatagory/listTour';
 import { ListTabs } from '../ShowByCatagory/listTabs';
-import { parseJson, recordList } from '../ShowContent/replies';
+import { apiRequest } from '../api/requests';
+import { parseJson, recordsIn } from '../api/replies';
+import type { ReplyRecord } from '../api/endpoints';
 import { ChipStrip } from '../Shop/chipStrip';
 import { streamControllerMyNovelsShop } from './streams';
 
@@ -57,7 +59,7 @@ function localRow(row: Row, isDownload: boolean): DataList {
 }
 
 /** A special novel of the server page. */
-function serverRow(el: Record<string, unknown>): DataList {
+function serverRow(el: ReplyRecord<'getMyRomanShoping', 'User_Shoping_Nonels'>): DataList {
   return new DataList({
     id: el.RomanID,
     name: el.title,
@@ -177,20 +179,14 @@ export class _MyNovelsShopState extends ScreenState {
   private async serverPage(server: number): Promise<void> {
     await this.sleep(this.delays.request);
     this.busy.show();
-    const form: [string, string][] = [
-      ['username', asText(this.c.user.Username)],
-      ['limit', '20'],
-      ['offset', '0'],
-      ['categoryId', '0'],
-      ['vip', '1'],
-    ];
+    const request = apiRequest('getMyRomanShoping', { username: asText(this.c.user.Username), limit: '20', offset: '0', categoryId: '0', vip: '1' });
     try {
-      const r = await this.whileOpen(send({ method: 'POST', url: Code.url + 'getMyRomanShoping', form }, { timeout: false }));
+      const r = await this.whileOpen(send(request, { timeout: false }));
       console.log(r.status);
       console.log(r.body);
       if (r.outcome === 'no-reply' && !this.disposed) Code.message(tr('message'), tr('NoNet'));
       if (r.outcome !== 'reply' || r.status !== 200 || server !== this.serverNumber) return;
-      const rows = (recordList(parseJson(r.body), 'User_Shoping_Nonels') ?? []).map(serverRow);
+      const rows = (recordsIn(parseJson(r.body), 'getMyRomanShoping', 'User_Shoping_Nonels') ?? []).map(serverRow);
       this.vipList = [...this.vipList, ...rows];
       this.redraw();
     } finally {
