@@ -73,12 +73,17 @@ class Rpc {
     });
   }
 
-  /** Starts the worker and its storage once; a failed start is tried again on the next call. */
+  /** Starts the worker, which loads its engine, without asking for the storage yet. */
+  warm() {
+    this.worker ??= this.spawn();
+  }
+
   /** Stops the worker, which frees the storage (as closing the tab does). */
   terminate() {
     this.failAll(new Error('The database worker was stopped'));
   }
 
+  /** Takes the storage with the first call; a failed start is tried again on the next call. */
   call<T>(req: Payload<WorkerRequest>, transfer?: Transferable[]): Promise<T> {
     if (!this.started) {
       const s = this.post({ op: 'init', ...this.options });
@@ -128,7 +133,14 @@ class WorkerDatabase implements Database {
   }
 }
 
-export function createWebDatabases(options: WebDatabasesOptions = {}): Databases & { terminate(): void } {
+export interface WebDatabases extends Databases {
+  /** Starts the worker and its engine; the storage waits for the first call that needs it. */
+  warm(): void;
+  /** Stops the worker, which lets go of the storage. */
+  terminate(): void;
+}
+
+export function createWebDatabases(options: WebDatabasesOptions = {}): WebDatabases {
   const rpc = new Rpc({
     vfsDirectory: options.vfsDirectory ?? '.opfs-sahpool',
     keptDirectory: options.keptDirectory ?? 'kept-databases',
@@ -181,6 +193,9 @@ export function createWebDatabases(options: WebDatabasesOptions = {}): Databases
       handles.delete(name);
       await rpc.call({ op: 'keepAside', name });
     },
+    warm() {
+      rpc.warm();
+    },
     terminate() {
       handles.clear();
       rpc.terminate();
@@ -188,19 +203,21 @@ export function createWebDatabases(options: WebDatabasesOptions = {}): Databases
   };
 }
 
-let started: (Databases & { terminate(): void }) | null = null;
+let started: WebDatabases | null = null;
 
 /**
- * Starts the browser's databases with the default storage before the platform is made, so
- * that the worker loads its engine and opens the storage meanwhile. Settles as `list` does.
+ * Starts the browser's databases with the default storage before the platform is made, so that
+ * the worker loads its engine meanwhile. The storage is only asked for by the first call, which
+ * must wait until this tab holds the app lock: a tab that took the storage first would keep it
+ * from the tab that holds the lock.
  */
-export function startWebDatabases(): Promise<string[]> {
+export function warmWebDatabases(): void {
   started ??= createWebDatabases();
-  return started.list();
+  started.warm();
 }
 
-/** The databases `startWebDatabases` started (once), else new ones. */
-export function defaultWebDatabases(): Databases & { terminate(): void } {
+/** The databases `warmWebDatabases` started (once), else new ones. */
+export function defaultWebDatabases(): WebDatabases {
   const d = started ?? createWebDatabases();
   started = null;
   return d;
