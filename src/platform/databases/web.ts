@@ -1,7 +1,7 @@
 // Databases in the browser: one module worker runs every statement (see worker.ts).
 import { AssetMissingError } from '../assets';
 import { assetUrl } from '../assets/fetchAsset';
-import { DatabaseLockedError, type Database, type Databases, type SqlArg, type SqlStatement } from './index';
+import { DatabaseLockedError, type Database, type Databases, type FileSize, type SqlArg, type SqlStatement } from './index';
 import { DB_DIRECTORY, fileName } from './engine';
 import type { WorkerError, WorkerReply, WorkerRequest } from './protocol';
 import { WRITE_BYTES } from './assetCopy';
@@ -102,7 +102,7 @@ class WorkerDatabase implements Database {
     private readonly rpc: Rpc,
   ) {}
 
-  private run<T>(op: Exclude<Op, 'init' | 'list' | 'exists' | 'open' | 'remove' | 'keepAside' | 'importDb' | 'importAsset' | 'prefetchAsset' | 'batch' | 'executeEach'>, sql: string, args?: SqlArg[]) {
+  private run<T>(op: Exclude<Op, 'init' | 'list' | 'exists' | 'open' | 'openCopy' | 'close' | 'fileSize' | 'remove' | 'keepAside' | 'importDb' | 'importAsset' | 'prefetchAsset' | 'batch' | 'executeEach'>, sql: string, args?: SqlArg[]) {
     return this.rpc.call<T>({ op, name: this.name, sql, args });
   }
   rawQuery(sql: string, args?: SqlArg[]) {
@@ -127,6 +127,9 @@ class WorkerDatabase implements Database {
     const errors = await this.rpc.call<(WorkerError | null)[]>({ op: 'executeEach', name: this.name, statements });
     return errors.map((e) => e && toError(e));
   }
+  fileSize() {
+    return this.rpc.call<FileSize>({ op: 'fileSize', name: this.name });
+  }
   async readRows(sql: string, args?: SqlArg[]) {
     const r = await this.run<{ rows: Record<string, unknown>[]; error: WorkerError | null }>('readRows', sql, args);
     return { rows: r.rows, error: r.error && toError(r.error) };
@@ -148,6 +151,7 @@ export function createWebDatabases(options: WebDatabasesOptions = {}): WebDataba
     writeBytes: options.writeBytes ?? WRITE_BYTES,
   });
   const handles = new Map<string, Promise<Database>>();
+  let copies = 1;
   return {
     async directory() {
       return DB_DIRECTORY;
@@ -192,6 +196,17 @@ export function createWebDatabases(options: WebDatabasesOptions = {}): WebDataba
       const name = fileName(path);
       handles.delete(name);
       await rpc.call({ op: 'keepAside', name });
+    },
+    async openCopy(path) {
+      const name = fileName(path);
+      // the worker's connections are named by file; a copy's name is no file's (they have no "/")
+      const copy = `${name}/copy${copies++}`;
+      await rpc.call({ op: 'openCopy', name, copy });
+      return Object.assign(new WorkerDatabase(copy, rpc), {
+        async close() {
+          await rpc.call({ op: 'close', name: copy });
+        },
+      });
     },
     warm() {
       rpc.warm();

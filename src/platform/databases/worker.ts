@@ -190,10 +190,20 @@ async function run(req: WorkerRequest): Promise<unknown> {
       return keepAside(req.name);
     case 'readRows':
       return engine.readRows(db(req.name), req.sql, req.args);
+    case 'fileSize':
+      return engine.fileSize(ready().sqlite3, db(req.name));
     case 'open': {
       if (!open.has(req.name)) open.set(req.name, openFile(req.name));
       return undefined;
     }
+    case 'openCopy': {
+      const { sqlite3, pool } = ready();
+      close(req.copy);
+      open.set(req.copy, engine.openFromBytes(sqlite3, req.name, engine.wholePages(pool.exportFile(path(req.name))), false));
+      return undefined;
+    }
+    case 'close':
+      return close(req.name);
     case 'query':
       return engine.query(db(req.name), req.sql, req.args);
     case 'first':
