@@ -110,7 +110,9 @@ async function check(f: LibraryFile, db: Database): Promise<{ damage: Error | nu
   if (damaged) return { damage: damaged, lacksRunTime: false };
   // an emptied file is a valid empty database, and so is any other database that is not the library
   const missing = shippedTables.filter((_, i) => shipped[i]);
-  if (missing.length) return { damage: new Error(`${f.file} lacks the shipped tables ${missing.join(', ')}: ${shipped.find(Boolean)?.message}`), lacksRunTime: false };
+  if (missing.length) {
+    return { damage: new Error(`${f.file} lacks the shipped tables ${missing.join(', ')}: ${shipped.find(Boolean)?.message}`), lacksRunTime: false };
+  }
   return { damage: null, lacksRunTime: runTime.some(Boolean) };
 }
 
