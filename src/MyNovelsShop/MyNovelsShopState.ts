@@ -101,10 +101,6 @@ export class _MyNovelsShopState extends ScreenState {
     return this.itemList.length > 0 || this.itemListNew.length > 0;
   }
 
-  redraw(): void {
-    this.notify();
-  }
-
   start(): Promise<void> {
     myNovelsShopTabs.openOnFirstPage(this.c);
     this.itemList = [];

@@ -71,10 +71,6 @@ export class _NewRomanState extends ScreenState {
     return this.itemList.length > 0 || this.itemListNew.length > 0;
   }
 
-  redraw(): void {
-    this.notify();
-  }
-
   /** Opening: page 0, rows emptied, every new novel loaded, the strip's taps listened to. */
   override start(): void {
     newRomanTabs.openOnFirstPage(this.c);

@@ -68,10 +68,6 @@ export class _ShopState extends ScreenState {
     return this.pages.offset;
   }
 
-  redraw(): void {
-    this.notify();
-  }
-
   start(): Promise<void> {
     this.pages.reset();
     this.redraw();

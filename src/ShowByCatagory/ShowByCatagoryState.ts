@@ -117,10 +117,6 @@ export class _ShowByCatagoryState extends ScreenState {
     return this.id !== SPECIAL_ID && this.c.IsOnline;
   }
 
-  redraw(): void {
-    this.notify();
-  }
-
   /** Opening: page 0, rows emptied, the load started, the list listening for read and favourite changes. */
   override start(): void {
     showByCatagoryTabs.openOnFirstPage(this.c);
