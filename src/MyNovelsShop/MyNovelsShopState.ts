@@ -9,7 +9,7 @@ import { ScreenBusy } from '../Loading/screenBusy';
 import { openNovelPage } from '../Items/openNovel';
 import { downloadShopNovel } from '../MyProvider/downloadShopNovel';
 import { chipIcon } from '../NewRoman/newRomanStrip';
-import { listSystemBack } from '../ShowByCatagory/listBack';
+import { listSystemBack } from '../lists/listBack';
 import { OWN_NOVELS_TOUR, checkListHelp, endListTour } from '../ShowByCatagory/listTour';
 import { ListTabs } from '../ShowByCatagory/listTabs';
 import { parseJson, recordList } from '../ShowContent/replies';

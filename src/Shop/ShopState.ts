@@ -9,7 +9,7 @@ import { DataList } from '../OtherClass/records';
 import { ScreenBusy } from '../Loading/screenBusy';
 import { openNovelPage } from '../Items/openNovel';
 import { openMyNovelsShop } from '../Items/laterScreens';
-import { listSystemBack } from '../ShowByCatagory/listBack';
+import { listSystemBack } from '../lists/listBack';
 import { parseJson, recordList } from '../ShowContent/replies';
 import { replaceCategoryKeys, replyCategories, storedCategoryChips } from './categoryKeys';
 import { ChipStrip } from './chipStrip';
