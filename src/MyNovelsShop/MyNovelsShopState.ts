@@ -1,10 +1,10 @@
 import { ScreenState } from '../platform/screen';
 import { tr } from '../platform/tr';
-import type { Row } from '../platform/databases';
 import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { Code } from '../Code';
 import { send } from '../Download';
 import { CatagoryData, DataList, asText } from '../OtherClass/records';
+import { novelFromRow } from '../OtherClass/novelRow';
 import { ScreenBusy } from '../Loading/screenBusy';
 import { openNovelPage } from '../Items/openNovel';
 import { downloadShopNovel } from '../MyProvider/downloadShopNovel';
@@ -41,20 +41,6 @@ export const myNovelsShopTabs = new ListTabs(
   (c) => c.MyRomanPageController,
   (c, page) => c.setMyRomanPageController(page),
 );
-
-/** An own novel of ListMyNovelsShop; `isDownload` when its chapters are stored. */
-function localRow(row: Row, isDownload: boolean): DataList {
-  return new DataList({
-    id: row.id,
-    name: row.name,
-    catagory: row.catagory,
-    CatagoryID: row.CatagoryID,
-    red: row.red,
-    writer: row.writer,
-    vip: row.vip,
-    isDownload,
-  });
-}
 
 /** A special novel of the server page. */
 function serverRow(el: Record<string, unknown>): DataList {
@@ -147,7 +133,7 @@ export class _MyNovelsShopState extends ScreenState {
       for (const row of rows) {
         const count = await this.whileOpen(db.queryFirst('SELECT COUNT(*) as n FROM DataMyNovelsShop WHERE RomanId = ?', [asText(row.id)]));
         const isDownload = asText(count?.n ?? 0) !== '0';
-        const record = localRow(row, isDownload);
+        const record = novelFromRow(row, { isDownload });
         if (!isDownload) notStored.push(record);
         else if (asText(row.red) === '1') read.push(record);
         else stored.push(record);

@@ -1,10 +1,10 @@
 import { ScreenState } from '../platform/screen';
-import type { Row } from '../platform/databases';
 import { nav } from '../platform/nav';
 import { tr } from '../platform/tr';
 import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { Code } from '../Code';
-import { DataList, asText } from '../OtherClass/records';
+import { type DataList, asText } from '../OtherClass/records';
+import { novelFromRow } from '../OtherClass/novelRow';
 import { countChapters, downloadChapters } from '../Items/chapterDownload';
 import { openNovelPage } from '../Items/openNovel';
 import { countNewNovels } from '../Home/newNovelBadge';
@@ -23,19 +23,6 @@ export interface NewRomanDelays {
 }
 
 const DEFAULT_DELAYS: NewRomanDelays = { jump: 50, open: 500, tour: 500 };
-
-function rowRecord(row: Row, isDownload: boolean): DataList {
-  return new DataList({
-    id: row.id,
-    name: row.name,
-    catagory: row.catagory,
-    CatagoryID: row.CatagoryID,
-    red: row.red,
-    writer: row.writer,
-    vip: row.vip,
-    isDownload,
-  });
-}
 
 /**
  * The new-novels list: the novels of ListNew on two pages (chapters stored, unread then read;
@@ -123,7 +110,7 @@ export class _NewRomanState extends ScreenState {
       for (const row of rows) {
         const downloaded = (await countChapters(db, 'DataNew', row.id)) !== 0;
         if (!this.current(load)) return;
-        const record = rowRecord(row, downloaded);
+        const record = novelFromRow(row, { isDownload: downloaded });
         if (!downloaded) _NewRomanState._ItemListNew.push(record);
         else if (asText(row.red) === '1') _NewRomanState._RedItemList.push(record);
         else _NewRomanState._ItemList.push(record);

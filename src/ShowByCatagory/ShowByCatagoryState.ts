@@ -4,7 +4,8 @@ import { nav } from '../platform/nav';
 import { tr } from '../platform/tr';
 import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { Code } from '../Code';
-import { DataList, asText } from '../OtherClass/records';
+import { type DataList, asText } from '../OtherClass/records';
+import { novelFromRow } from '../OtherClass/novelRow';
 import { countChapters, downloadChapters } from '../Items/chapterDownload';
 import { openNovelPage } from '../Items/openNovel';
 import { scoreAdAfterList } from '../Items/laterScreens';
@@ -41,20 +42,6 @@ export interface ShowByCatagoryDelays {
 }
 
 const DEFAULT_DELAYS: ShowByCatagoryDelays = { jump: 50, searchOpen: 200, open: 500, tour: 500 };
-
-function rowRecord(row: Row, isDownload: boolean, sourceTable: string | null): DataList {
-  return new DataList({
-    id: row.id,
-    name: row.name,
-    catagory: row.catagory,
-    CatagoryID: row.CatagoryID,
-    red: row.red,
-    writer: row.writer,
-    vip: row.vip,
-    isDownload,
-    sourceTable,
-  });
-}
 
 const FAVOURITE_PASSES: { sql: string; source: ListSource }[] = [
   { sql: 'SELECT * FROM ListOnline WHERE fav = ? ORDER BY id DESC ', source: 'ListOnline' },
@@ -169,7 +156,7 @@ export class _ShowByCatagoryState extends ScreenState {
 
   /** Files one row: downloaded and read, downloaded, or without chapters. */
   private file(row: Row, source: ListSource, downloaded: boolean, sourceTable: string | null): void {
-    const record = rowRecord(row, downloaded, sourceTable);
+    const record = novelFromRow(row, { isDownload: downloaded, sourceTable });
     this.sources.set(record, source);
     if (!downloaded) _ShowByCatagoryState._itemListNew.push(record);
     else if (asText(row.red) === '1') _ShowByCatagoryState._redItemList.push(record);
@@ -275,7 +262,7 @@ export class _ShowByCatagoryState extends ScreenState {
       for (const row of hits) {
         const downloaded = this.online ? (await countChapters(db, 'DataOnline', row.id)) !== 0 : false;
         if (!this.current(load)) return;
-        const record = rowRecord(row, downloaded, null);
+        const record = novelFromRow(row, { isDownload: downloaded });
         this.sources.set(record, source);
         _ShowByCatagoryState._itemList.push(record);
       }
