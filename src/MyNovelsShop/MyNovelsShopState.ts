@@ -5,6 +5,7 @@ import { Code } from '../Code';
 import { send } from '../Download';
 import { CatagoryData, DataList, asText } from '../OtherClass/records';
 import { novelFromRow } from '../OtherClass/novelRow';
+import { loadTwoPages, type TwoPageRows } from '../lists/twoPages';
 import { ScreenBusy } from '../Loading/screenBusy';
 import { openNovelPage } from '../Items/openNovel';
 import { downloadShopNovel } from '../MyProvider/downloadShopNovel';
@@ -126,21 +127,19 @@ export class _MyNovelsShopState extends ScreenState {
     this.redraw();
     try {
       const db = this.c.db;
-      const rows = await this.whileOpen(db.rawQuery(sql, args));
-      const stored: DataList[] = [];
-      const notStored: DataList[] = [];
-      const read: DataList[] = [];
-      for (const row of rows) {
-        const count = await this.whileOpen(db.queryFirst('SELECT COUNT(*) as n FROM DataMyNovelsShop WHERE RomanId = ?', [asText(row.id)]));
-        const isDownload = asText(count?.n ?? 0) !== '0';
-        const record = novelFromRow(row, { isDownload });
-        if (!isDownload) notStored.push(record);
-        else if (asText(row.red) === '1') read.push(record);
-        else stored.push(record);
-      }
-      if (load !== this.loadNumber) return false;
-      this.itemList = [...stored, ...read];
-      this.itemListNew = notStored;
+      const lists: TwoPageRows = { stored: [], read: [], notStored: [] };
+      const filed = await loadTwoPages(lists, {
+        rows: this.whileOpen(db.rawQuery(sql, args)),
+        isStored: async (row) => {
+          const count = await this.whileOpen(db.queryFirst('SELECT COUNT(*) as n FROM DataMyNovelsShop WHERE RomanId = ?', [asText(row.id)]));
+          return asText(count?.n ?? 0) !== '0';
+        },
+        record: (row, isDownload) => novelFromRow(row, { isDownload }),
+        current: () => load === this.loadNumber,
+      });
+      if (!filed) return false;
+      this.itemList = lists.stored;
+      this.itemListNew = lists.notStored;
       this.redraw();
     } catch (e) {
       console.log('own novels not loaded', e instanceof Error ? e.message : e);

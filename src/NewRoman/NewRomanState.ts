@@ -3,8 +3,9 @@ import { nav } from '../platform/nav';
 import { tr } from '../platform/tr';
 import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { Code } from '../Code';
-import { type DataList, asText } from '../OtherClass/records';
+import type { DataList } from '../OtherClass/records';
 import { novelFromRow } from '../OtherClass/novelRow';
+import { loadTwoPages, type TwoPageRows } from '../lists/twoPages';
 import { countChapters, downloadChapters } from '../Items/chapterDownload';
 import { openNovelPage } from '../Items/openNovel';
 import { countNewNovels } from '../Home/newNovelBadge';
@@ -86,6 +87,11 @@ export class _NewRomanState extends ScreenState {
     return _NewRomanState.loadNumber;
   }
 
+  /** The class-wide lists, as a load files into them. */
+  private static get lists(): TwoPageRows {
+    return { stored: _NewRomanState._ItemList, read: _NewRomanState._RedItemList, notStored: _NewRomanState._ItemListNew };
+  }
+
   private current(load: number): boolean {
     return !this.disposed && load === _NewRomanState.loadNumber;
   }
@@ -105,18 +111,13 @@ export class _NewRomanState extends ScreenState {
     this.redraw();
     try {
       const db = this.c.db;
-      const rows = await db.rawQuery(sql, args);
-      if (!this.current(load)) return;
-      for (const row of rows) {
-        const downloaded = (await countChapters(db, 'DataNew', row.id)) !== 0;
-        if (!this.current(load)) return;
-        const record = novelFromRow(row, { isDownload: downloaded });
-        if (!downloaded) _NewRomanState._ItemListNew.push(record);
-        else if (asText(row.red) === '1') _NewRomanState._RedItemList.push(record);
-        else _NewRomanState._ItemList.push(record);
-      }
-      _NewRomanState._ItemList.push(..._NewRomanState._RedItemList);
-      _NewRomanState._RedItemList = [];
+      const filed = await loadTwoPages(_NewRomanState.lists, {
+        rows: db.rawQuery(sql, args),
+        isStored: async (row) => (await countChapters(db, 'DataNew', row.id)) !== 0,
+        record: (row, isDownload) => novelFromRow(row, { isDownload }),
+        current: () => this.current(load),
+      });
+      if (!filed) return;
       this.redraw();
       if (!this.hasRows) return;
       await this.sleep(this.delays.jump);
