@@ -10,7 +10,8 @@ import { myControler, type MyControler } from '../MyProvider/MyControler';
 import type { AdTokens } from '../OtherClass/AdTokens';
 import type { hamsan } from '../OtherClass/hamsan';
 import { User } from '../OtherClass/User';
-import { DataList } from '../OtherClass/records';
+import type { DataList } from '../OtherClass/records';
+import { novelFromRow } from '../OtherClass/novelRow';
 import { Code } from '../Code';
 import { Download } from '../Download';
 import { openLibrary } from './libraryDatabase';
@@ -90,20 +91,6 @@ const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 function drawDigit(): number {
   return Math.floor(Math.random() * 10);
-}
-
-function novelFromRow(row: Row): DataList {
-  return new DataList({
-    id: row.id,
-    name: row.name,
-    catagory: row.catagory,
-    CatagoryID: row.CatagoryID,
-    image: row.image,
-    writer: row.writer,
-    vip: row.vip,
-    red: '0',
-    isDownload: false,
-  });
 }
 
 /** The home screen's state: its start-up sequence, lists and handlers. No DOM. */
@@ -290,7 +277,7 @@ export class _HomeState extends Controller implements HomeTarget {
       if (user.IsLogin === true) void this.registerPushId(user);
 
       const rows = await this.early.rawQuery(c.dbfa, NEW_ROWS_SQL);
-      for (const row of rows) this.newRomanList.push(novelFromRow(row));
+      for (const row of rows) this.newRomanList.push(novelFromRow(row, { cover: true, unread: true }));
 
       ItemListW0 = [];
       _Itemsofline = [];

@@ -1,15 +1,16 @@
 import { ScreenState } from '../platform/screen';
 import { tr } from '../platform/tr';
-import type { Row } from '../platform/databases';
 import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { Code } from '../Code';
 import { send } from '../Download';
 import { CatagoryData, DataList, asText } from '../OtherClass/records';
+import { novelFromRow } from '../OtherClass/novelRow';
+import { loadTwoPages, type TwoPageRows } from '../lists/twoPages';
 import { ScreenBusy } from '../Loading/screenBusy';
 import { openNovelPage } from '../Items/openNovel';
 import { downloadShopNovel } from '../MyProvider/downloadShopNovel';
 import { chipIcon } from '../NewRoman/newRomanStrip';
-import { listSystemBack } from '../ShowByCatagory/listBack';
+import { listSystemBack } from '../lists/listBack';
 import { OWN_NOVELS_TOUR, checkListHelp, endListTour } from '../ShowByCatagory/listTour';
 import { ListTabs } from '../ShowByCatagory/listTabs';
 import { apiRequest } from '../api/requests';
@@ -43,20 +44,6 @@ export const myNovelsShopTabs = new ListTabs(
   (c) => c.MyRomanPageController,
   (c, page) => c.setMyRomanPageController(page),
 );
-
-/** An own novel of ListMyNovelsShop; `isDownload` when its chapters are stored. */
-function localRow(row: Row, isDownload: boolean): DataList {
-  return new DataList({
-    id: row.id,
-    name: row.name,
-    catagory: row.catagory,
-    CatagoryID: row.CatagoryID,
-    red: row.red,
-    writer: row.writer,
-    vip: row.vip,
-    isDownload,
-  });
-}
 
 /** A special novel of the server page. */
 function serverRow(el: ReplyRecord<'getMyRomanShoping', 'User_Shoping_Nonels'>): DataList {
@@ -103,10 +90,6 @@ export class _MyNovelsShopState extends ScreenState {
     return this.itemList.length > 0 || this.itemListNew.length > 0;
   }
 
-  redraw(): void {
-    this.notify();
-  }
-
   start(): Promise<void> {
     myNovelsShopTabs.openOnFirstPage(this.c);
     this.itemList = [];
@@ -146,21 +129,19 @@ export class _MyNovelsShopState extends ScreenState {
     this.redraw();
     try {
       const db = this.c.db;
-      const rows = await this.whileOpen(db.rawQuery(sql, args));
-      const stored: DataList[] = [];
-      const notStored: DataList[] = [];
-      const read: DataList[] = [];
-      for (const row of rows) {
-        const count = await this.whileOpen(db.queryFirst('SELECT COUNT(*) as n FROM DataMyNovelsShop WHERE RomanId = ?', [asText(row.id)]));
-        const isDownload = asText(count?.n ?? 0) !== '0';
-        const record = localRow(row, isDownload);
-        if (!isDownload) notStored.push(record);
-        else if (asText(row.red) === '1') read.push(record);
-        else stored.push(record);
-      }
-      if (load !== this.loadNumber) return false;
-      this.itemList = [...stored, ...read];
-      this.itemListNew = notStored;
+      const lists: TwoPageRows = { stored: [], read: [], notStored: [] };
+      const filed = await loadTwoPages(lists, {
+        rows: this.whileOpen(db.rawQuery(sql, args)),
+        isStored: async (row) => {
+          const count = await this.whileOpen(db.queryFirst('SELECT COUNT(*) as n FROM DataMyNovelsShop WHERE RomanId = ?', [asText(row.id)]));
+          return asText(count?.n ?? 0) !== '0';
+        },
+        record: (row, isDownload) => novelFromRow(row, { isDownload }),
+        current: () => load === this.loadNumber,
+      });
+      if (!filed) return false;
+      this.itemList = lists.stored;
+      this.itemListNew = lists.notStored;
       this.redraw();
     } catch (e) {
       console.log('own novels not loaded', e instanceof Error ? e.message : e);

@@ -71,10 +71,6 @@ export class _NewsState extends ScreenState {
     return this.pages.offset;
   }
 
-  redraw(): void {
-    this.notify();
-  }
-
   start(): Promise<void> {
     this.pages.reset();
     _NewsState.itemlist = this.pages.items;

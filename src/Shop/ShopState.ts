@@ -9,7 +9,7 @@ import { DataList } from '../OtherClass/records';
 import { ScreenBusy } from '../Loading/screenBusy';
 import { openNovelPage } from '../Items/openNovel';
 import { openMyNovelsShop } from '../Items/laterScreens';
-import { listSystemBack } from '../ShowByCatagory/listBack';
+import { listSystemBack } from '../lists/listBack';
 import { apiRequest } from '../api/requests';
 import { parseJson, recordsIn } from '../api/replies';
 import { replaceCategoryKeys, replyCategories, storedCategoryChips } from './categoryKeys';
@@ -67,10 +67,6 @@ export class _ShopState extends ScreenState {
 
   get offset(): number {
     return this.pages.offset;
-  }
-
-  redraw(): void {
-    this.notify();
   }
 
   start(): Promise<void> {

@@ -77,10 +77,6 @@ export class _ShowContentState extends ScreenState {
     return asText(this.args.novel.id);
   }
 
-  redraw(): void {
-    this.notify();
-  }
-
   start(): Promise<void> {
     return this.initState();
   }

@@ -58,10 +58,6 @@ export class _SettingsItemsState extends ScreenState {
     this.views = views;
   }
 
-  redraw(): void {
-    this.notify();
-  }
-
   /** The opening: the ads-for-score switch as stored. */
   override async start(): Promise<void> {
     const box = await this.whileOpen(openBox('adForScore'));
