@@ -19,7 +19,9 @@ export async function getNewRoman(home: ScreenState, c: MyControler): Promise<vo
   console.log('offset: ' + offset);
   c.NewBtnShow = true;
 
-  const reply = await home.whileOpen(send(apiRequest('getNewRoman2', { offset: String(offset), limit: '15' }), { busy: 'dismiss', timeout: false, owner: home.route }));
+  const reply = await home.whileOpen(
+    send(apiRequest('getNewRoman2', { offset: String(offset), limit: '15' }), { busy: 'dismiss', timeout: false, owner: home.route }),
+  );
   console.log(reply.status);
   console.log(reply.body);
   if (reply.status !== 200) return;

@@ -357,44 +357,47 @@ describe('Splash that was left', () => {
     };
   }
 
-  it.each<{ at: string; held?: 'copy' | 'code' }>([{ at: 'at once' }, { at: 'during the first copy', held: 'copy' }, { at: "while the home's code loads", held: 'code' }])(
-    'left $at, it hands over to nothing, and the run\'s set-up still goes on',
-    async ({ held }) => {
-      const run = await install(createMemoryStore());
-      let letGo!: () => void;
-      const gate = new Promise<void>((r) => (letGo = r));
-      let waiting = false;
-      const hold = async () => {
-        waiting = true;
-        await gate;
-      };
-      const load = run.platform.assets.load;
-      run.platform.assets.load = async (path) => {
-        if (held === 'copy' && path === DB) await hold();
-        return load(path);
-      };
-      const { state, route } = showSplash(held === 'code' ? hold : undefined);
-      if (held) await vi.waitFor(() => expect(waiting).toBe(true), { timeout: 10_000 });
+  it.each<{ at: string; held?: 'copy' | 'code' }>([
+    { at: 'at once' },
+    { at: 'during the first copy', held: 'copy' },
+    { at: "while the home's code loads", held: 'code' },
+  ])("left $at, it hands over to nothing, and the run's set-up still goes on", async ({ held }) => {
+    const run = await install(createMemoryStore());
+    let letGo!: () => void;
+    const gate = new Promise<void>((r) => (letGo = r));
+    let waiting = false;
+    const hold = async () => {
+      waiting = true;
+      await gate;
+    };
+    const load = run.platform.assets.load;
+    run.platform.assets.load = async (path) => {
+      if (held === 'copy' && path === DB) await hold();
+      return load(path);
+    };
+    const { state, route } = showSplash(held === 'code' ? hold : undefined);
+    if (held) await vi.waitFor(() => expect(waiting).toBe(true), { timeout: 10_000 });
 
-      // another screen takes the splash's place
-      nav.replace('Profile', () => null);
-      await route.closed;
-      expect(state.disposed).toBe(true);
-      letGo();
-      await vi.waitFor(async () =>
-        expect(await defaults()).toEqual({ lang: 'en_US', guest: 'Guest', adToken: new AdTokens(MAIN.adTokens), adForScore: '0', style: true }),
-        { timeout: 10_000 },
-      );
-      if (held === 'copy') await vi.waitFor(async () => expect(await run.platform.databases.list()).toEqual(expect.arrayContaining(['db.db', 'dben.db'])), { timeout: 10_000 });
-      // what would follow has had its turn: its awaits, and its timers for a minute
-      vi.useFakeTimers();
-      try {
-        await vi.advanceTimersByTimeAsync(60_000);
-      } finally {
-        vi.useRealTimers();
-      }
-      expect(nav.routes.map((r) => r.name)).toEqual(['/Profile']);
-      expect(state.copyFailed).toBe(false);
-    },
-  );
+    // another screen takes the splash's place
+    nav.replace('Profile', () => null);
+    await route.closed;
+    expect(state.disposed).toBe(true);
+    letGo();
+    await vi.waitFor(
+      async () => expect(await defaults()).toEqual({ lang: 'en_US', guest: 'Guest', adToken: new AdTokens(MAIN.adTokens), adForScore: '0', style: true }),
+      { timeout: 10_000 },
+    );
+    if (held === 'copy') {
+      await vi.waitFor(async () => expect(await run.platform.databases.list()).toEqual(expect.arrayContaining(['db.db', 'dben.db'])), { timeout: 10_000 });
+    }
+    // what would follow has had its turn: its awaits, and its timers for a minute
+    vi.useFakeTimers();
+    try {
+      await vi.advanceTimersByTimeAsync(60_000);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(nav.routes.map((r) => r.name)).toEqual(['/Profile']);
+    expect(state.copyFailed).toBe(false);
+  });
 });
