@@ -128,7 +128,7 @@ export function Home() {
         <div style={{ position: 'absolute', left: '50%', top: 0, transform: 'translate(-50%, -50%)', zIndex: 2 }}>
           <HomeButtons />
         </div>
-        <MyBottomNavigatinBar pages={state.pageController} />
+        <MyBottomNavigatinBar home={state} pages={state.pageController} />
       </div>
     </div>
   );
