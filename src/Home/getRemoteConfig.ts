@@ -174,7 +174,8 @@ async function applyReply(home: HomeTarget, c: MyControler, json: unknown): Prom
 /**
  * The configuration at every home start: ad switches, ad score, shop novels, house ads, the
  * score-ad quota, the update prompt and the ad identifiers. However the request ends, the
- * native ad cards are told to choose their ad again.
+ * native ad cards are told to choose their ad again; a home that was left by then tells them
+ * nothing, and offers no update.
  */
 export async function getRemoteConfig(home: HomeTarget, c: MyControler): Promise<void> {
   try {
