@@ -77,5 +77,3 @@ export function useSizing(): Sizing {
   useController(screenSize);
   return { width: screenSize.width, height: screenSize.height, sw, sh, sp };
 }
-
-export { SizingRoot } from './SizingRoot';
