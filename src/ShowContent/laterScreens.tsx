@@ -1,5 +1,5 @@
 /* The ads that the chapter sheet and the novel page's back arrow lead to. */
-import { ShowAdForScor } from '../Code';
+import { ShowAdForScor } from '../Ad/ShowAdForScor';
 import { lazyScreen } from '../Items/lazyScreen';
 import type { FaslList } from '../OtherClass/records';
 import type { TablePair } from './tables';
