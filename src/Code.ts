@@ -4,7 +4,7 @@ import { platform } from './platform';
 import { nav } from './platform/nav';
 import { tr } from './platform/tr';
 import { MyControler, myControler } from './MyProvider/MyControler';
-import { ChoiceDialog, MessageSnack } from './Loading/StandardMessages';
+import { ChoiceDialog, MessageSnack } from './widgets/StandardMessages';
 
 export class Code {
   /** The API base; an endpoint's URL is this plus its name (GET parameters follow, "/"-separated). */

@@ -5,7 +5,7 @@ import type { HttpRequest } from './platform/http';
 import { nav, type Route } from './platform/nav';
 import { EasyLoading } from './platform/overlay';
 import { Code } from './Code';
-import { ChoiceDialog, type DialogAction } from './Loading/StandardMessages';
+import { ChoiceDialog, type DialogAction } from './widgets/StandardMessages';
 import { SupportData } from './OtherClass/records';
 
 /** A reply as the callers see it: the status and the body decoded as text. */
