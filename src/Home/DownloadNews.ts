@@ -1,7 +1,7 @@
 import type { MyControler } from '../MyProvider/MyControler';
 import { Code } from '../Code';
 import { send } from '../Download';
-import { parseJson, recordList, sqlValue, usableId } from '../ShowContent/replies';
+import { parseJson, recordList, sqlValue, usableId } from '../api/replies';
 import { syncDelays, wait } from './syncDelays';
 
 /**

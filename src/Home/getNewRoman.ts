@@ -2,7 +2,7 @@ import { EasyLoading } from '../platform/overlay';
 import type { MyControler } from '../MyProvider/MyControler';
 import { Code } from '../Code';
 import { send } from '../Download';
-import { parseJson, recordList, sqlValue, usableId } from '../ShowContent/replies';
+import { parseJson, recordList, sqlValue, usableId } from '../api/replies';
 import { countNewNovels } from './newNovelBadge';
 import { syncDelays, wait } from './syncDelays';
 

@@ -8,7 +8,7 @@ import { hamsan } from '../OtherClass/hamsan';
 import { DataList } from '../OtherClass/records';
 import { SetAd } from '../Ad/SetAd';
 import { appVersion } from '../Splash/appValues';
-import { parseJson, recordList } from '../ShowContent/replies';
+import { parseJson, recordList } from '../api/replies';
 import { currentAppId } from '../edition';
 import { streamControllerHomeAdtop } from './streams';
 import { offerUpdate } from './updatePrompt';

@@ -1,7 +1,7 @@
 import type { MyControler } from '../MyProvider/MyControler';
 import { Code } from '../Code';
 import { send } from '../Download';
-import { isRecord, parseJson, recordList, sqlValue, usableId } from '../ShowContent/replies';
+import { isRecord, parseJson, recordList, sqlValue, usableId } from '../api/replies';
 import { currentAppId } from '../edition';
 import { syncDelays, wait } from './syncDelays';
 

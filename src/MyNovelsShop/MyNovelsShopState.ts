@@ -12,7 +12,7 @@ import { chipIcon } from '../NewRoman/newRomanStrip';
 import { listSystemBack } from '../ShowByCatagory/listBack';
 import { OWN_NOVELS_TOUR, checkListHelp, endListTour } from '../ShowByCatagory/listTour';
 import { ListTabs } from '../ShowByCatagory/listTabs';
-import { parseJson, recordList } from '../ShowContent/replies';
+import { parseJson, recordList } from '../api/replies';
 import { ChipStrip } from '../Shop/chipStrip';
 import { streamControllerMyNovelsShop } from './streams';
 

@@ -3,7 +3,7 @@ import type { Database } from '../platform/databases';
 import { Code } from '../Code';
 import { send } from '../Download';
 import { EasyLoading } from '../platform/overlay';
-import { isRecord, parseJson, sqlValue } from '../ShowContent/replies';
+import { isRecord, parseJson, sqlValue } from '../api/replies';
 import type { ChapterTable } from '../ShowContent/tables';
 
 /** Said when a chapter download stored nothing (no reply, an error status, a reply without chapters). */

@@ -9,7 +9,7 @@ import { send } from '../Download';
 import { NewsData } from '../OtherClass/records';
 import { ScreenBusy } from '../Loading/screenBusy';
 import { countUnreadNews } from '../Home/DownloadNews';
-import { parseJson, recordList, sqlValue, usableId } from '../ShowContent/replies';
+import { parseJson, recordList, sqlValue, usableId } from '../api/replies';
 import { currentAppId } from '../edition';
 
 /** Waits of the screen, shortened by tests. */

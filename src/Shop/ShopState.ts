@@ -10,7 +10,7 @@ import { ScreenBusy } from '../Loading/screenBusy';
 import { openNovelPage } from '../Items/openNovel';
 import { openMyNovelsShop } from '../Items/laterScreens';
 import { listSystemBack } from '../ShowByCatagory/listBack';
-import { parseJson, recordList } from '../ShowContent/replies';
+import { parseJson, recordList } from '../api/replies';
 import { replaceCategoryKeys, replyCategories, storedCategoryChips } from './categoryKeys';
 import { ChipStrip } from './chipStrip';
 import { streamControllerNewRoman } from './streams';

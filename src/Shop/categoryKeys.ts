@@ -1,7 +1,7 @@
 // The shop's category names in the JSON key-value file: "category" + id → name.
 import type { JsonStore } from '../platform/jsonstore';
 import { CatagoryData } from '../OtherClass/records';
-import { isRecord } from '../ShowContent/replies';
+import { isRecord } from '../api/replies';
 import { chipIcon } from '../NewRoman/newRomanStrip';
 
 const PREFIX = 'category';

@@ -12,7 +12,7 @@ import type { Database, Row } from '../platform/databases';
 import { excerptSource, favouriteTable } from './tables';
 import { PagedList, ScrollController } from '../platform/scroll';
 import { streamControllerShowByCategory } from './streams';
-import { isRecord, parseJson, sqlValue } from './replies';
+import { isRecord, parseJson, sqlValue } from '../api/replies';
 import { ShopController } from '../MyProvider/ShopController';
 
 export { ShopController };

@@ -11,7 +11,7 @@ import { asText, shownText, UpdateItemList } from '../../OtherClass/records';
 import { Code } from '../../Code';
 import { send, type Sent } from '../../Download';
 import type { Database } from '../../platform/databases';
-import { recordList, sqlValue, usableId } from '../../ShowContent/replies';
+import { recordList, sqlValue, usableId } from '../../api/replies';
 import { countNewNovels } from '../newNovelBadge';
 import { openMyNovelsShop } from '../../Items/laterScreens';
 import { openAudioSettings } from '../../ShowContent/AudioSettings/openAudioSettings';
