@@ -6,7 +6,7 @@ import { Code } from '../Code';
 import { asText } from '../OtherClass/records';
 import { NOT_RECEIVED, fetchChapters, storeChapters } from '../MyProvider/chapterDownload';
 import { sqlValue } from '../api/replies';
-import type { ChapterTable } from '../ShowContent/tables';
+import type { ChapterTable } from '../libraryTables';
 
 /**
  * Counts the chapter rows of a novel in one chapter table. DataNew counts rows: in the English

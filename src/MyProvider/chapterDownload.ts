@@ -4,7 +4,7 @@ import { Code } from '../Code';
 import { send } from '../Download';
 import { EasyLoading } from '../platform/overlay';
 import { isRecord, parseJson, sqlValue } from '../api/replies';
-import type { ChapterTable } from '../ShowContent/tables';
+import type { ChapterTable } from '../libraryTables';
 
 /** Said when a chapter download stored nothing (no reply, an error status, a reply without chapters). */
 export const NOT_RECEIVED = 'فصل های رمان دریافت نشد، لطفا دوباره سعی کنید';

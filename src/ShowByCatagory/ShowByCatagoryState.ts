@@ -9,7 +9,7 @@ import { countChapters, downloadChapters } from '../Items/chapterDownload';
 import { openNovelPage } from '../Items/openNovel';
 import { scoreAdAfterList } from '../Items/laterScreens';
 import { streamControllerShowByCategory } from '../ShowContent/streams';
-import type { ChapterTable } from '../ShowContent/tables';
+import type { ChapterTable } from '../libraryTables';
 import { checkListHelp, endListTour } from './listTour';
 
 /** The novel tables a catalogue list reads. */

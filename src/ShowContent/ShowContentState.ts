@@ -9,7 +9,7 @@ import { Code } from '../Code';
 import { Download, send } from '../Download';
 import { CommentsList, Score, asText, shownText, type DataList } from '../OtherClass/records';
 import type { Database, Row } from '../platform/databases';
-import { excerptSource, favouriteTable } from './tables';
+import { excerptSource, favouriteTable } from '../libraryTables';
 import { PagedList, ScrollController } from '../platform/scroll';
 import { streamControllerShowByCategory } from './streams';
 import { isRecord, parseJson, sqlValue } from '../api/replies';

@@ -1,7 +1,7 @@
 import { ScreenState } from '../../platform/screen';
 import { myControler, type MyControler } from '../../MyProvider/MyControler';
 import { FaslList, asText, type DataList } from '../../OtherClass/records';
-import { gateNovelTable, pairOf, sheetChapterTable, type TablePair } from '../tables';
+import { gateNovelTable, pairOf, sheetChapterTable, type TablePair } from '../../libraryTables';
 import { streamController_SelectFaslList } from '../streams';
 import { adTypeOpensAll, isLocked } from './gate';
 
