@@ -5,7 +5,7 @@ import type { DataList } from '../OtherClass/records';
 import { openNovelPage } from '../Items/openNovel';
 import { syncDelays, wait } from '../Home/syncDelays';
 import type { MyControler } from './MyControler';
-import { NOT_RECEIVED, fetchChapters, storeChapters } from './chapterDownload';
+import { NOT_RECEIVED, fetchChapters, storeChapters } from '../chapterDownload';
 
 export interface DownloadShopNovelOptions {
   /** Aborted when the opening screen is left: the novel page then does not open over another screen. */

@@ -5,7 +5,7 @@ import { tr } from '../platform/tr';
 import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { Code } from '../Code';
 import { DataList, asText } from '../OtherClass/records';
-import { countChapters, downloadChapters } from '../Items/chapterDownload';
+import { countChapters, downloadChapters } from '../chapterDownload';
 import { openNovelPage } from '../Items/openNovel';
 import { countNewNovels } from '../Home/newNovelBadge';
 import { checkListHelp, endListTour } from '../ShowByCatagory/listTour';
