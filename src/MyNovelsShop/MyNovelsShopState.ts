@@ -7,7 +7,7 @@ import { send } from '../Download';
 import { CatagoryData, DataList, asText } from '../OtherClass/records';
 import { ScreenBusy } from '../Loading/screenBusy';
 import { openNovelPage } from '../Items/openNovel';
-import { downloadShopNovel } from '../MyProvider/downloadShopNovel';
+import { downloadShopNovel } from './downloadShopNovel';
 import { chipIcon } from '../NewRoman/newRomanStrip';
 import { listSystemBack } from '../ShowByCatagory/listBack';
 import { OWN_NOVELS_TOUR, checkListHelp, endListTour } from '../ShowByCatagory/listTour';

@@ -4,7 +4,7 @@ import { Code } from '../Code';
 import type { DataList } from '../OtherClass/records';
 import { openNovelPage } from '../Items/openNovel';
 import { syncDelays, wait } from '../Home/syncDelays';
-import type { MyControler } from './MyControler';
+import type { MyControler } from '../MyProvider/MyControler';
 import { NOT_RECEIVED, fetchChapters, storeChapters } from '../chapterDownload';
 
 export interface DownloadShopNovelOptions {
