@@ -3,7 +3,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer, type RunningServer } from '../server/app';
-import { editionTable } from '../src/Splash/editionTable';
+import { editionTable } from '../src/editionTable';
 import { clearTours } from './support';
 
 // Another edition than the default one: the start without a network still knows which it is.

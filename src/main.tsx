@@ -10,7 +10,7 @@ import { SizingRoot } from './platform/sizing/SizingRoot';
 import { registerFonts } from './fonts';
 import { initJsonStore } from './platform/jsonstore';
 import { prepareBoxStore } from './Splash/SplashState';
-import { lookupEdition } from './Splash/editionTable';
+import { lookupEdition } from './editionTable';
 import { editionManifestFile } from './Splash/editionManifest';
 import { LIBRARY_FILES, libraryAsset } from './Splash/libraryAssets';
 

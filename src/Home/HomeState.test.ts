@@ -12,7 +12,7 @@ import { startStubServer, type StubServer } from '../test-fixtures/stubServer';
 import { User } from '../OtherClass/User';
 import { AdTokens } from '../OtherClass/AdTokens';
 import { MyTextStyle } from '../OtherClass/MyTextStyle';
-import { editionTable } from '../Splash/editionTable';
+import { editionTable } from '../editionTable';
 import { _HomeState, AdsToken, homeReady, ItemListW0, ItemListW1, resetHomeProcessState } from './HomeState';
 import { LIBRARY_RESTORED, LIBRARY_UNRESTORED } from './libraryMessages';
 import { garbage, pagesOf, storedBytes } from './test-fixtures/damage';

@@ -7,7 +7,7 @@ import { AdTokens } from '../OtherClass/AdTokens';
 import { hamsan } from '../OtherClass/hamsan';
 import { DataList } from '../OtherClass/records';
 import { SetAd } from '../Ad/SetAd';
-import { appVersion } from '../Splash/appValues';
+import { appVersion } from '../appValues';
 import { parseJson, recordList } from '../api/replies';
 import { currentAppId } from '../edition';
 import { streamControllerHomeAdtop } from './streams';

@@ -12,10 +12,10 @@ import { MyControler } from '../MyProvider/MyControler';
 import { AdTokens } from '../OtherClass/AdTokens';
 import { MyTextStyle } from '../OtherClass/MyTextStyle';
 import { User } from '../OtherClass/User';
-import { editionTable } from './editionTable';
+import { editionTable } from '../editionTable';
 import { AssetMissingError } from '../platform/assets';
 import { frame, hex } from '../platform/boxstore/test-fixtures/boxFiles';
-import * as values from './appValues';
+import * as values from '../appValues';
 import { _SplashState } from './SplashState';
 
 const MAIN = editionTable[0];

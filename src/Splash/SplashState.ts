@@ -11,10 +11,10 @@ import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { registerRecordAdapters } from '../OtherClass/adapters';
 import { AdTokens } from '../OtherClass/AdTokens';
 import { User } from '../OtherClass/User';
-import { lookupEdition } from './editionTable';
+import { lookupEdition } from '../editionTable';
 import { libraryAsset } from './libraryAssets';
 import { hasLanguage, laterStartLanguage, storedStyle } from './startRecords';
-import { assetFolder, markCopyingDatabases, markSplashReady, setAssetFolder, setPackageInfo } from './appValues';
+import { assetFolder, markCopyingDatabases, markSplashReady, setAssetFolder, setPackageInfo } from '../appValues';
 
 const EVERY_START_BOXES = ['lang', 'adForScore', 'AdForScore_ShowCount', 'user', 'style', 'runHelp', 'firstRun', 'adToken', 'AutoUpdate'];
 

@@ -13,7 +13,7 @@ import { dismissAllTours } from '../platform/tour';
 import { registerRecordAdapters } from '../OtherClass/adapters';
 import { Translate } from '../Tr/Translate';
 import { themeMode } from '../ThemeService/themeMode';
-import { resetAppValues } from '../Splash/appValues';
+import { resetAppValues } from '../appValues';
 import { downloadTimeouts } from '../Download';
 import { floatingPlayer } from '../Loading/miniPlayer';
 import { resetHomeProcessState } from '../Home/HomeState';

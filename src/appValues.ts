@@ -1,6 +1,6 @@
 // Values set by the splash screen and read for the whole run. Importers see the current
 // values (live bindings); views subscribe to `appValues` to redraw when they change.
-import { Controller } from '../platform/state/controller';
+import { Controller } from './platform/state/controller';
 
 /** The Android application id, once the package information arrived. */
 export let packageId: string | undefined;
