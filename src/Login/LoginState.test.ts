@@ -6,7 +6,7 @@ import { nav } from '../platform/nav';
 import { startProcess } from '../test-fixtures/process';
 import { User } from '../OtherClass/User';
 import { NO_REPLY, refusedRoot, startStubServer, type StubServer, type StubReply } from '../test-fixtures/stubServer';
-import { endFreshApp, freshApp, snack, stack, type FreshApp } from './test-fixtures/freshApp';
+import { endFreshApp, freshApp, snack, stack, type FreshApp } from '../test-fixtures/freshApp';
 import { _LoginState, loginValues, mailCharacters, USERNAME_NOT_ENGLISH, type LoginExits } from './LoginState';
 
 let server: StubServer;
