@@ -5,16 +5,23 @@ import { nav } from './platform/nav';
 import { tr } from './platform/tr';
 import { MyControler, myControler } from './MyProvider/MyControler';
 import { ChoiceDialog, MessageSnack } from './widgets/StandardMessages';
+import { IMAGES_PATH } from './api/endpoints';
+import { apiBase } from './api/requests';
 
 export class Code {
   /** The API base; an endpoint's URL is this plus its name (GET parameters follow, "/"-separated). */
   static get url(): string {
-    return platform().settings.serverRoot + 'index.php/MyControlerV3/';
+    return apiBase();
   }
 
   /** The image base: "product/", "userprofile/" or "ads/" plus a file name follow. */
   static get image(): string {
-    return platform().settings.serverRoot + 'images/';
+    return platform().settings.serverRoot + IMAGES_PATH;
+  }
+
+  /** A picture of the server: the image base, its folder and the file name as one segment. */
+  static imageUrl(folder: 'product' | 'userprofile' | 'ads', file: string): string {
+    return Code.image + folder + '/' + urlSegment(file);
   }
 
   static get controler(): MyControler {
@@ -37,4 +44,12 @@ export class Code {
       }),
     );
   }
+}
+
+/**
+ * A file name as one segment of an address: a "#", "?" or "%" in it stays part of the name
+ * instead of starting a fragment, a query or an escape. Ordinary names are left as they are.
+ */
+export function urlSegment(name: string): string {
+  return encodeURIComponent(name);
 }

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import type { MemoryPlatform } from './platform/memory';
-import { nav } from './platform/nav';
+import { nav, type Route } from './platform/nav';
 import { EasyLoading } from './platform/overlay';
 import { endProcess, startProcess } from './test-fixtures/process';
 import { NO_REPLY, refusedRoot, startStubServer, type Answer, type StubServer } from './test-fixtures/stubServer';
@@ -272,7 +272,7 @@ describe('Download support requests', () => {
 
   it('"خروج" of the slow-connection dialog leaves the app', async () => {
     reply(NO_REPLY);
-    await Download.sendSupport({}, () => {});
+    await Download.sendSupport({ packageName: 'p', user_id: '0', title: 'nazar', content: 'x' }, () => {});
     press('خروج');
     expect(mp.exited()).toBe(true);
   });
@@ -282,6 +282,79 @@ describe('Download support requests', () => {
     expect(seen()[0]).toMatchObject({ url: '/index.php/MyControlerV3/getUpdateToken', body: 'token=abc&user_id=0' });
     await install(await refusedRoot());
     await expect(Download.getUpdateToken('abc')).resolves.toBeUndefined();
+  });
+});
+
+describe('a request that belongs to a screen', () => {
+  const kinds = () => nav.routes.map((r) => (r.kind === 'page' ? r.name : r.kind));
+  const done = vi.fn();
+  const requests = [
+    { name: 'getDl', owner: 'page', run: (owner: Route) => Download.getDl({}, true, base + 'x', owner) },
+    { name: 'getSupport', owner: 'page', run: (owner: Route) => Download.getSupport(done, '20', [], '0', 'p', owner) },
+    { name: 'setUserRiport', owner: 'page', run: (owner: Route) => Download.setUserRiport('42', 'بد', done, owner) },
+    { name: 'sendSupport', owner: 'sheet', run: (owner: Route) => Download.sendSupport({ packageName: 'p', user_id: '10', title: 't', content: 'c' }, done, owner) },
+  ];
+
+  /** The support screen, with the form's sheet over it when the request is the form's. */
+  function opened(owner: string) {
+    const page = nav.push('Support', () => null)!;
+    return { page, route: owner === 'sheet' ? nav.showSheet(() => null) : page };
+  }
+
+  it.each(requests)('$name: left while it waits, its overlay goes with the screen and its late reply leaves the next one\'s alone', async ({ owner, run }) => {
+    downloadTimeouts.requestMs = 60_000;
+    let answer!: () => void;
+    server.on('', () => new Promise<Answer>((r) => (answer = () => r(plain('{"support":[]}')))));
+    const { page, route } = opened(owner);
+    const request = run(route);
+    await until(() => seen().length === 1);
+    nav.remove(route);
+    nav.remove(page);
+    await until(() => !EasyLoading.shown);
+    EasyLoading.show();
+    answer();
+    await request;
+    expect(EasyLoading.shown).toBe(true);
+  });
+
+  it.each(requests)('$name: timed out after the screen went, it opens no dialog', async ({ owner, run }) => {
+    reply(NO_REPLY);
+    done.mockClear();
+    const { page, route } = opened(owner);
+    const request = run(route);
+    await until(() => seen().length === 1);
+    nav.remove(route);
+    nav.remove(page);
+    await request;
+    expect(kinds()).toEqual(['/Home']);
+    expect(done).not.toHaveBeenCalled();
+  });
+
+  it('send: a time-out after its screen went runs nothing', async () => {
+    reply(NO_REPLY);
+    const page = nav.push('ShowContent', () => null)!;
+    const onTimeout = vi.fn();
+    const request = send({ method: 'GET', url: base + 'x' }, { owner: page, onTimeout });
+    await until(() => seen().length === 1);
+    nav.remove(page);
+    expect(await request).toMatchObject({ outcome: 'timeout', status: 408 });
+    expect(onTimeout).not.toHaveBeenCalled();
+  });
+
+  it('the repeat from the connection dialog: its overlay goes with the screen', async () => {
+    let answer!: () => void;
+    server.on('', (_req, n) => (n === 1 ? NO_REPLY : new Promise<Answer>((r) => (answer = () => r(plain('late'))))));
+    const page = nav.push('ShowContent', () => null)!;
+    await Download.getDl({}, true, base + 'x', page);
+    expect(kinds()).toEqual(['/Home', '/ShowContent', 'dialog']);
+    downloadTimeouts.requestMs = 60_000;
+    press('سعی مجدد');
+    expect(EasyLoading.shown).toBe(true);
+    await until(() => seen().length === 2);
+    nav.remove(page);
+    await until(() => !EasyLoading.shown);
+    expect(kinds()).toEqual(['/Home']);
+    answer();
   });
 });
 

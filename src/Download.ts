@@ -7,6 +7,9 @@ import { EasyLoading } from './platform/overlay';
 import { Code } from './Code';
 import { ChoiceDialog, type DialogAction } from './widgets/StandardMessages';
 import { SupportData } from './OtherClass/records';
+import type { FieldValues } from './api/endpoints';
+import { apiRequest } from './api/requests';
+import { isOne, listIn } from './api/replies';
 
 /** A reply as the callers see it: the status and the body decoded as text. */
 export interface DlReply {
@@ -63,25 +66,44 @@ export interface SendOptions<T> {
   onTimeout?: () => void;
   /** Turns the reply body into the caller's value; a throw makes the outcome 'bad-body'. */
   parse?: (body: string, status: number) => T;
+  /**
+   * The route (screen, sheet) the request belongs to. Once it is gone the request changes
+   * nothing shown: its time-out runs no `onTimeout`, its end dismisses no overlay, and an
+   * overlay it showed goes with the route.
+   */
+  owner?: Route | null;
 }
 
 /**
  * Sends one request to the server: every endpoint call goes through here, so the busy overlay
  * goes away on every path (reply, other status, bad body, refused connection, time-out) and a
  * reply that comes after the time-out is discarded. Screens await it through their state's
- * `whileOpen`, so a reply after the screen closed changes nothing.
+ * `whileOpen` and name their route as its `owner`, so a reply or time-out after the screen
+ * closed changes nothing.
  *
- *   const r = await send({ method: 'POST', url: Code.url + 'getSupport', form },
+ *   const r = await send(apiRequest('getSupport', fields),
  *     { busy: 'show', onTimeout: () => offerRetry(), parse: (body) => supportList(JSON.parse(body)) });
  *   if (r.outcome === 'reply' && r.status === 200) use(r.value);
  */
 export function send(req: HttpRequest, options?: SendOptions<string> & { parse?: undefined }): Promise<Sent<string>>;
 export function send<T>(req: HttpRequest, options: SendOptions<T> & { parse: (body: string, status: number) => T }): Promise<Sent<T>>;
 export async function send<T>(req: HttpRequest, options: SendOptions<T> = {}): Promise<Sent<T>> {
-  const { busy, timeout = downloadTimeouts.requestMs, onTimeout, parse } = options;
-  if (busy === 'show') EasyLoading.show();
+  const { busy, timeout = downloadTimeouts.requestMs, onTimeout, parse, owner } = options;
+  const gone = () => owner?.gone === true;
+  // The overlay this request is to dismiss; once its owner is gone it is no longer this request's.
+  let overlay = busy !== undefined && !gone();
+  const release = () => {
+    if (!overlay) return;
+    overlay = false;
+    EasyLoading.dismiss();
+  };
+  if (busy === 'show' && overlay) {
+    EasyLoading.show();
+    void owner?.closed.then(release);
+  }
   const dismiss = () => {
-    if (busy) EasyLoading.dismiss();
+    if (gone()) overlay = false;
+    release();
   };
   const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -107,7 +129,7 @@ export async function send<T>(req: HttpRequest, options: SendOptions<T> = {}): P
     abort.abort();
     dismiss();
     try {
-      onTimeout?.();
+      if (!gone()) onTimeout?.();
     } catch (e) {
       console.log('time-out handling failed: ' + req.url, e);
     }
@@ -140,31 +162,43 @@ export function sendTime(d = new Date()): string {
   );
 }
 
-/** A dialog whose buttons get `close`, which removes this dialog whatever is shown above it. */
-function showDialog(title: string, text: string, actions: (close: () => void) => DialogAction[], padding: string, closable: boolean): void {
+/**
+ * A dialog whose buttons get `close`, which removes this dialog whatever is shown above it; it
+ * belongs to `owner`, the route of the request that opened it.
+ */
+function showDialog(title: string, text: string, actions: (close: () => void) => DialogAction[], padding: string, closable: boolean, owner: Route | null | undefined): void {
   const close = () => nav.remove(dialog);
   const dialog = nav.showDialog(() => createElement(ChoiceDialog, { title, text, actions: actions(close), padding }), {
     dismissible: closable,
     closesOnBack: closable,
+    owner,
   });
 }
 
 export class Download {
-  /** GET (fields unused) or form POST of `fields` to `url`; the busy overlay is dismissed before the reply comes back. */
-  static async getDl(fields: Record<string, string>, isGet: boolean, url: string): Promise<DlReply> {
+  /**
+   * GET (fields unused) or form POST of `fields` to `url`; the busy overlay is dismissed before
+   * the reply comes back. `owner`: the route of the screen that asks (see `send`).
+   */
+  static getDl(fields: Record<string, string>, isGet: boolean, url: string, owner?: Route | null): Promise<DlReply> {
+    return Download.dl(fields, isGet, url, owner, 'dismiss');
+  }
+
+  private static async dl(fields: Record<string, string>, isGet: boolean, url: string, owner: Route | null | undefined, busy: 'show' | 'dismiss'): Promise<DlReply> {
     const req: HttpRequest = isGet ? { method: 'GET', url } : { method: 'POST', url, form: form(fields) };
     const r = await send(req, {
-      busy: 'dismiss',
+      busy,
+      owner,
       onTimeout: () => {
         console.log('onTimeout');
-        Download.connectionDialog(fields, isGet, url);
+        Download.connectionDialog(fields, isGet, url, owner);
       },
     });
     return { status: r.status, body: r.body };
   }
 
   /** Offers to send a timed-out request again; the repeat's reply goes to no one. */
-  private static connectionDialog(fields: Record<string, string>, isGet: boolean, url: string): void {
+  private static connectionDialog(fields: Record<string, string>, isGet: boolean, url: string, owner: Route | null | undefined): void {
     showDialog(
       'اتصال اینترنت',
       'اتصال اینترنت شما قطع است، لطفا اتصال اینترنت خود را بررسی کنید و دوباره سعی کنید',
@@ -175,19 +209,20 @@ export class Download {
           onPress: () => {
             console.log('+++' + url);
             close();
-            void Download.getDl(fields, isGet, url);
-            EasyLoading.show();
+            // The repeat shows the overlay itself, so that it goes with the screen too.
+            void Download.dl(fields, isGet, url, owner, 'show');
           },
         },
         { label: 'انصراف', onPress: close },
       ],
       '12px',
       true,
+      owner,
     );
   }
 
   /** The dialog of the support requests' time-out: retry (same arguments) or leave the app. */
-  private static slowConnectionDialog(retry: () => void): void {
+  private static slowConnectionDialog(retry: () => void, owner: Route | null | undefined): void {
     showDialog(
       'پیام',
       'سرعت اینترنت دستگاه شما کند است یا اینترنت دستگاه قطع شده است',
@@ -203,6 +238,7 @@ export class Download {
       ],
       '0 15px',
       false,
+      owner,
     );
   }
 
@@ -210,15 +246,16 @@ export class Download {
     platform().app.exit();
   }
 
-  /** The user's support tickets, appended to `list`; `onDone` runs when they are in. */
-  static async getSupport(onDone: () => void, limit: string, list: SupportData[], offset: string, appId: string): Promise<void> {
+  /** The user's support tickets, appended to `list`; `onDone` runs when they are in. `owner`: as for `send`. */
+  static async getSupport(onDone: () => void, limit: string, list: SupportData[], offset: string, appId: string, owner?: Route | null): Promise<void> {
     const fields = { user_id: userId(), limit, offset, packageName: appId };
     console.log(fields);
     const r = await send(
-      { method: 'POST', url: Code.url + 'getSupport', form: form(fields) },
+      apiRequest('getSupport', fields),
       {
         busy: 'show',
-        onTimeout: () => Download.slowConnectionDialog(() => void Download.getSupport(onDone, limit, list, offset, appId)),
+        owner,
+        onTimeout: () => Download.slowConnectionDialog(() => void Download.getSupport(onDone, limit, list, offset, appId, owner), owner),
         parse: supportTickets,
       },
     );
@@ -231,16 +268,16 @@ export class Download {
     onDone();
   }
 
-  /** Reports a comment. */
-  static async setUserRiport(commentId: string, text: string, onDone: () => void): Promise<void> {
+  /** Reports a comment. `owner`: as for `send`. */
+  static async setUserRiport(commentId: string, text: string, onDone: () => void, owner?: Route | null): Promise<void> {
     const fields = { content: text, comment_id: commentId, userId: userId(), send_time: sendTime() };
     const r = await send(
-      { method: 'POST', url: Code.url + 'setUserRiport', form: form(fields) },
-      { busy: 'show', onTimeout: () => Download.slowConnectionDialog(() => void Download.setUserRiport(commentId, text, onDone)) },
+      apiRequest('setUserRiport', fields),
+      { busy: 'show', owner, onTimeout: () => Download.slowConnectionDialog(() => void Download.setUserRiport(commentId, text, onDone, owner), owner) },
     );
     if (r.outcome !== 'reply') return;
     console.log(r.body);
-    if (r.body.trim() === '1') {
+    if (isOne(r.body)) {
       Code.message('ارسال گزارش', 'توضیحات شما ثبت شد، از شما بابت ارسال گزارش تشکر میکنیم');
     } else {
       Code.message('ارسال گزارش', 'توضیحات شما ثبت نشد، لطفا دوباره سعی کنید یا با مدیریت تماس بگیرید');
@@ -251,33 +288,33 @@ export class Download {
   /**
    * Sends a support ticket (fields packageName, user_id, title, content) and then closes the
    * form's sheet: `sheet`, the route on top when it is sent, closed by identity (null: none).
+   * The request belongs to that sheet (see `send`).
    */
-  static async sendSupport(fields: Record<string, string>, onDone: () => void, sheet: Route | null | undefined = nav.top()): Promise<void> {
+  static async sendSupport(fields: FieldValues<'sendSupport'>, onDone: () => void, sheet: Route | null | undefined = nav.top()): Promise<void> {
     console.log(fields);
     const r = await send(
-      { method: 'POST', url: Code.url + 'sendSupport', form: form(fields) },
-      { busy: 'show', onTimeout: () => Download.slowConnectionDialog(() => void Download.sendSupport(fields, onDone, sheet)) },
+      apiRequest('sendSupport', fields),
+      { busy: 'show', owner: sheet, onTimeout: () => Download.slowConnectionDialog(() => void Download.sendSupport(fields, onDone, sheet), sheet) },
     );
     if (r.outcome !== 'reply') return;
     console.log(r.status);
     console.log(r.body);
     if (sheet) nav.remove(sheet);
-    if (r.body.trim() === '1') Code.message('پشتیبانی', 'توضیحات شما ثبت شد');
+    if (isOne(r.body)) Code.message('پشتیبانی', 'توضیحات شما ثبت شد');
     else Code.message('پشتیبانی', 'توضیحات شما ثبت نشد، لطفا دوباره سعی کنید یا با مدیریت تماس بگیرید');
     onDone();
   }
 
   /** Registers the push-service id of a logged-in user; the reply is not read, failures are ignored. */
   static async getUpdateToken(token: string): Promise<void> {
-    await send({ method: 'POST', url: Code.url + 'getUpdateToken', form: [['token', token], ['user_id', userId()]] }, { timeout: false });
+    await send(apiRequest('getUpdateToken', { token, user_id: userId() }), { timeout: false });
   }
 }
 
 /** The "support" list of a getSupport reply; throws on a body that is not such JSON. */
 function supportTickets(body: string): SupportData[] {
-  const json: unknown = JSON.parse(body);
-  const items = (json as { support?: unknown } | null)?.support;
-  if (!Array.isArray(items)) throw new Error('no "support" list in the reply');
+  const items = listIn(JSON.parse(body), 'getSupport', 'support');
+  if (!items) throw new Error('no "support" list in the reply');
   return items.map((item) => {
     const i = (item ?? {}) as Record<string, unknown>;
     return new SupportData({ content: i.content, title: i.title, status: i.status, answer: i.answer });

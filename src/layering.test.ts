@@ -1,9 +1,10 @@
 // Which modules may import which. No module of the app, the server, the tools or the bench takes
 // part in a cycle of imports that run as it loads. The core (the platform layer, records, theme,
-// translations, the controller, the requests and the shared widgets) imports no screen and not
-// the application root: where it must open a screen, the screen registers itself. The platform
-// layer imports nothing of the app, and the home's start-up loaders get what they write from
-// the home state instead of importing it back.
+// translations, the controller, the API table, the requests, the list core and the shared
+// widgets) imports no screen and not the application root: where it must open a screen, the
+// screen registers itself. The platform layer imports nothing of the app, the API table stands
+// on it alone, and the home's start-up loaders get what they write from the home state instead
+// of importing it back.
 import { describe, expect, it } from 'vitest';
 import ts from 'typescript';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -13,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 const repo = dirname(dirname(fileURLToPath(import.meta.url)));
 
 /** Folders of src/ below the screens; top-level modules of src/ belong to the core too, except the root. */
-const CORE_FOLDERS = ['platform', 'OtherClass', 'MyProvider', 'Tr', 'ThemeService', 'widgets', 'api'];
+const CORE_FOLDERS = ['platform', 'OtherClass', 'MyProvider', 'Tr', 'ThemeService', 'widgets', 'api', 'lists'];
 /** The application root: it starts the first screens. */
 const APP_ROOT = ['main.tsx', 'MyApp.tsx', 'earlyStart.ts'];
 
@@ -158,6 +159,12 @@ describe('module layering', () => {
       files: (f: string) => f.startsWith('src/platform/'),
       allowed: (target: string) => target.startsWith('src/platform/'),
       least: 50,
+    },
+    {
+      rule: 'the API table imports nothing but the platform layer',
+      files: (f: string) => f.startsWith('src/api/'),
+      allowed: (target: string) => target.startsWith('src/api/') || target.startsWith('src/platform/'),
+      least: 4,
     },
     {
       rule: "the home's start-up loaders do not import the home state",

@@ -8,6 +8,7 @@ import { MyControler, myControler } from '../MyProvider/MyControler';
 import { Code } from '../Code';
 import { Download } from '../Download';
 import { currentAppId } from '../edition';
+import { apiFields, apiUrl } from '../api/requests';
 
 /** The score ads' Adivery ids, the same in every edition. */
 export const scoreAdIds = {
@@ -72,8 +73,8 @@ export class ShowAdForScor {
       Code.dialog('امتیاز', 'به دلیل اینکه ویدیو را کامل تماشا نکرده اید امتیازی به شما تعلق نگرفت');
       return;
     }
-    const fields = { username: String(this.controller.user.Username), packageName: currentAppId() };
-    const reply = await Download.getDl(fields, false, Code.url + 'AdForScore');
+    const fields = apiFields('AdForScore', { username: String(this.controller.user.Username), packageName: currentAppId() });
+    const reply = await Download.getDl(fields, false, apiUrl('AdForScore'));
     EasyLoading.dismiss();
     if (reply.status === 200) Code.dialog('امتیاز', 'شما امتیاز این تبلیغ را کسب کردید');
   }

@@ -152,6 +152,31 @@ describe('no reward', () => {
   });
 });
 
+describe('back with a message showing', () => {
+  test.each([
+    ['no ad loaded', false, () => {}, 1],
+    ['the ad closed early', true, () => ads.emit.rewardedClosed(MAIN.rewardedPlacement, false), 0],
+  ])('%s: the first back closes the message only, the second the screen', async (_name, loaded, event, noAd) => {
+    ads.script.loaded = loaded;
+    const { s, opened } = openAdScreen();
+    s.showAd();
+    await answer();
+    event();
+    expect(nav.snackbar).not.toBeNull();
+
+    s.back();
+    expect(nav.snackbar).toBeNull();
+    expect(pages()).toEqual(['/Home', '/ShowContent', '/ShowAds']);
+    expect(_ShowAdsState.noAd).toBe(noAd);
+
+    s.back();
+    expect(pages()).toEqual(['/Home', '/ShowContent']);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(_ShowAdsState.noAd).toBe(0);
+    expect(opened).toEqual([]);
+  });
+});
+
 describe('a late answer or event changes nothing', () => {
   test.each([
     ['back during the wait', (s: _ShowAdsState) => s.back()],
@@ -171,6 +196,16 @@ describe('a late answer or event changes nothing', () => {
     expect(nav.snackbar).toBeNull();
     expect(opened).toEqual([]);
     expect(_ShowAdsState.noAd).toBe(0);
+  });
+
+  test('the no-ad dialog goes with the screen it belongs to', async () => {
+    _ShowAdsState.noAd = 1;
+    const { s, route } = openAdScreen();
+    s.showAd();
+    await answer();
+    expect(pages()).toEqual(['/Home', '/ShowContent', '/ShowAds', 'dialog']);
+    nav.remove(route);
+    expect(pages()).toEqual(['/Home', '/ShowContent']);
   });
 
   test.each([

@@ -196,7 +196,7 @@ export class _ShowAdsState extends ScreenState {
 
   private showNoAdDialog(): void {
     if (this.noAdDialogRoute) return;
-    const route = nav.showDialog(() => createElement(NoAdDialog, { onShowChapter: () => this.showChapterWithoutAd() }));
+    const route = nav.showDialog(() => createElement(NoAdDialog, { onShowChapter: () => this.showChapterWithoutAd() }), { owner: this.route });
     this.noAdDialogRoute = route;
     void route.closed.then(() => {
       if (this.noAdDialogRoute === route) this.noAdDialogRoute = null;
@@ -223,13 +223,13 @@ export class _ShowAdsState extends ScreenState {
     this.openChapter({ chapter, novelName, index, tables });
   }
 
-  /** The back arrow and the system back. */
+  /** The back arrow and the system back: a message showing closes first, and the screen stays as it is. */
   back(): void {
+    if (!this.backOperation()) return;
     this.controller.notify();
     _ShowAdsState.noAd = 0;
     this.notify();
     this.attempt?.end();
-    this.close();
   }
 
   dispose(): void {
@@ -237,7 +237,6 @@ export class _ShowAdsState extends ScreenState {
       this.dismissBusy(this.attempt);
       this.attempt.end();
     }
-    if (this.noAdDialogRoute) nav.remove(this.noAdDialogRoute);
     _ShowAdsState.noAd = 0;
     super.dispose();
   }

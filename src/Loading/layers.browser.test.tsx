@@ -97,4 +97,15 @@ describe('layers above every route', () => {
     await act(async () => EasyLoading.show());
     expect(within(tapLandsOn(testId), 'busy-overlay')).toBe(true);
   });
+
+  test.each<[string, string, 'top' | 'bottom']>([
+    ['a dialog', 'dialog', 'bottom'],
+    ['a bottom sheet', 'sheet', 'top'],
+  ])('a message shown over %s lies above its backdrop', async (_name, route, position) => {
+    await act(async () => show[route]());
+    await settle();
+    await act(async () => nav.showSnackbar(() => <div data-testid="over-snackbar">پیام</div>, 100_000, position));
+    await settle();
+    expect(within(tapLandsOn('over-snackbar'), 'over-snackbar')).toBe(true);
+  });
 });

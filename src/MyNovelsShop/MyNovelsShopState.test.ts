@@ -53,6 +53,7 @@ beforeEach(async () => {
 afterEach(async () => {
   for (const s of screens) s.dispose();
   detachPages?.();
+  vi.useRealTimers();
   vi.restoreAllMocks();
   Object.assign(syncDelays, { openPageMs: 500 });
   lib.c.MyRomanPageController.jumpToPage(0);
@@ -128,6 +129,10 @@ describe('loading', () => {
   it('a server page that comes after the screen was left adds nothing and leaves another overlay alone', async () => {
     let answer!: (r: StubReply) => void;
     server.on('getMyRomanShoping', () => new Promise<StubReply>((r) => (answer = r)));
+    // the reply is watched on its way in; what the screen would do with it runs in the same turn
+    const http = lib.mp.platform.http;
+    let replied: Promise<unknown> | undefined;
+    lib.mp.platform.http = { send: (req) => (replied = http.send(req)) };
     const s = await open();
     await until(() => server.requests.length === 1, 'the request');
     expect(EasyLoading.shown).toBe(true);
@@ -136,18 +141,21 @@ describe('loading', () => {
     expect(EasyLoading.shown).toBe(false);
     EasyLoading.show();
     answer({ body: { User_Shoping_Nonels: [special(90)] } });
-    await new Promise((r) => setTimeout(r, 30));
+    await replied;
+    await new Promise((r) => setTimeout(r, 0));
     expect(EasyLoading.shown).toBe(true);
     expect(s.vipList).toEqual([]);
   });
 
   it('left before its delayed steps, asks nothing, shows no overlay and stores no tour flag', async () => {
     await begin(seed, { tourRun: false });
-    const s = await open({ server: 40 });
-    await until(() => s.hasRows, 'the lists');
+    // the screen's waits are timers; the library answers without any
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const s = await open({ server: 60_000 });
+    await vi.waitFor(() => expect(s.hasRows).toBe(true), { timeout: 15_000 });
     s.systemBack();
     expect(routeNames()).toEqual(['/Home']);
-    await new Promise((r) => setTimeout(r, 80));
+    await vi.runAllTimersAsync();
     expect(server.requests).toEqual([]);
     expect(EasyLoading.shown).toBe(false);
     expect((await openBox('help')).containsKey('help4')).toBe(false);

@@ -8,7 +8,7 @@ import type { DataList } from '../OtherClass/records';
 import { NOT_RECEIVED } from '../chapterDownload';
 import type { Library, Seed } from '../ShowContent/test-fixtures/library';
 import { startStubServer, type Recorded, type StubServer } from '../test-fixtures/stubServer';
-import { endProcess, openedNovelPage, routeNames, settle, snackbarTexts, openLists, until } from '../ShowByCatagory/test-fixtures/lists';
+import { endProcess, openedNovelPage, routeNames, snackbarTexts, openLists } from '../ShowByCatagory/test-fixtures/lists';
 import { _NewRomanState } from './NewRomanState';
 import { newRomanStrip } from './newRomanStrip';
 import { streamControllerNewRoman } from './streams';
@@ -43,6 +43,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   for (const s of screens) s.dispose();
+  vi.useRealTimers();
   vi.restoreAllMocks();
   await endProcess();
 });
@@ -59,10 +60,10 @@ function open(): _NewRomanState {
 const ids = (list: DataList[]) => list.map((r) => Number(r.id));
 const pages = (s: _NewRomanState) => [ids(s.itemList), ids(s.itemListNew)];
 
+/** Opened, with its load ended: rows filed, page chosen, tour checked. */
 async function loaded(): Promise<_NewRomanState> {
   const s = open();
-  await until(() => s.hasRows, 'the new novels');
-  await settle();
+  await s.loading;
   return s;
 }
 
@@ -86,11 +87,15 @@ describe('the two pages', () => {
   });
 
   test('an empty ListNew shows nothing, marks nothing and runs no tour', async () => {
+    // an earlier visit leaves its rows in the class-wide lists
+    const earlier = await loaded();
+    earlier.dispose();
+    expect(earlier.hasRows).toBe(true);
     await lib.db.execute('DELETE FROM ListNew');
     await (await openBox('help')).put('help4', 0);
     lib.c.isNewRoman = false;
     const s = open();
-    await settle();
+    await s.loading;
     expect(pages(s)).toEqual([[], []]);
     expect(lib.c.isNewRoman).toBe(false);
     expect((await openBox('help')).get('help4')).toBe(0);
@@ -118,8 +123,8 @@ describe('the category strip', () => {
     const help = await openBox('help');
     await help.put('help4', 0);
     streamControllerNewRoman.add(chip);
-    await until(() => s.hasRows && ids(s.itemList).join() === page0.join() && ids(s.itemListNew).join() === page1.join(), 'the chip');
-    await settle();
+    await s.loading;
+    expect(pages(s)).toEqual([page0, page1]);
     expect(help.get('help4')).toBe(tour ? 1 : 0);
   });
 
@@ -127,8 +132,8 @@ describe('the category strip', () => {
     const s = open();
     streamControllerNewRoman.add('0');
     streamControllerNewRoman.add('0');
-    await until(() => s.itemList.length + s.itemListNew.length === 4, 'the rows');
-    await settle();
+    // every load has ended, the superseded ones too
+    await s.loading;
     expect(pages(s)).toEqual([
       [33, 31],
       [34, 32],
@@ -197,8 +202,8 @@ describe('leaving the list', () => {
     if (!rows) await lib.db.execute('DELETE FROM ListNew');
     nav.routes = [];
     for (const name of below) nav.push(name.slice(1), () => null);
-    const s = rows ? await loaded() : open();
-    await settle();
+    const s = await loaded();
+    expect(s.hasRows).toBe(rows);
     lib.c.NewRomanPageController.jumpToPage(1);
     if (snackbar) nav.showSnackbar(() => null);
     s.systemBack();
@@ -220,12 +225,14 @@ describe('leaving the list', () => {
     await (await openBox('help')).put('help4', 0);
     lib.c.isNewRoman = false;
     lib.c.BottomNavigationBarVisible = true;
-    const s = new _NewRomanState({ jump: 40, open: 0, tour: 0 });
+    // the load's waits are timers; the library answers without any
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const s = new _NewRomanState({ jump: 60_000, open: 0, tour: 0 });
     screens.push(s);
     s.attach(null, nav);
-    await until(() => s.hasRows, 'the rows');
+    await vi.waitFor(() => expect(s.hasRows).toBe(true), { timeout: 15_000 });
     s.dispose();
-    await settle(80);
+    await vi.runAllTimersAsync();
     expect(lib.c.isNewRoman).toBe(false);
     expect(activeTourStep()).toBeNull();
   });

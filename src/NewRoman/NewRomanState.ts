@@ -1,15 +1,16 @@
 import { ScreenState } from '../platform/screen';
-import type { Row } from '../platform/databases';
-import { nav } from '../platform/nav';
 import { tr } from '../platform/tr';
 import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { Code } from '../Code';
-import { DataList, asText } from '../OtherClass/records';
+import type { DataList } from '../OtherClass/records';
+import { novelFromRow } from '../OtherClass/novelRow';
+import { loadTwoPages, type TwoPageRows } from '../lists/twoPages';
 import { countChapters, downloadChapters } from '../chapterDownload';
 import { openNovelPage } from '../Items/openNovel';
 import { countNewNovels } from '../Home/newNovelBadge';
 import { checkListHelp, endListTour } from '../ShowByCatagory/listTour';
 import { streamControllerNewRoman } from './streams';
+import { newRomanTabs } from './listTabs';
 
 /** Waits of the screen, shortened by tests. */
 export interface NewRomanDelays {
@@ -22,19 +23,6 @@ export interface NewRomanDelays {
 }
 
 const DEFAULT_DELAYS: NewRomanDelays = { jump: 50, open: 500, tour: 500 };
-
-function rowRecord(row: Row, isDownload: boolean): DataList {
-  return new DataList({
-    id: row.id,
-    name: row.name,
-    catagory: row.catagory,
-    CatagoryID: row.CatagoryID,
-    red: row.red,
-    writer: row.writer,
-    vip: row.vip,
-    isDownload,
-  });
-}
 
 /**
  * The new-novels list: the novels of ListNew on two pages (chapters stored, unread then read;
@@ -50,6 +38,8 @@ export class _NewRomanState extends ScreenState {
 
   readonly c: MyControler;
   private readonly delays: NewRomanDelays;
+  /** Settles once every load started so far has ended, for those who wait on them. */
+  loading: Promise<void> = Promise.resolve();
 
   constructor(delays: Partial<NewRomanDelays> = {}) {
     super();
@@ -68,19 +58,19 @@ export class _NewRomanState extends ScreenState {
     return this.itemList.length > 0 || this.itemListNew.length > 0;
   }
 
-  redraw(): void {
-    this.notify();
-  }
-
-  /** Opening: rows emptied, every new novel loaded, the strip's taps listened to. */
+  /** Opening: page 0, rows emptied, every new novel loaded, the strip's taps listened to. */
   override start(): void {
-    void this.initdb();
+    newRomanTabs.openOnFirstPage(this.c);
+    this.track(this.initdb());
     this.own(
       streamControllerNewRoman.listen((id) => {
-        if (id === '0') void this.initdb();
-        else void this.showBycategory(id);
+        this.track(id === '0' ? this.initdb() : this.showBycategory(id));
       }),
     );
+  }
+
+  private track(load: Promise<void>): void {
+    this.loading = Promise.all([this.loading, load]).then(() => undefined);
   }
 
   override dispose(): void {
@@ -94,6 +84,11 @@ export class _NewRomanState extends ScreenState {
     _NewRomanState._ItemListNew = [];
     _NewRomanState._RedItemList = [];
     return _NewRomanState.loadNumber;
+  }
+
+  /** The class-wide lists, as a load files into them. */
+  private static get lists(): TwoPageRows {
+    return { stored: _NewRomanState._ItemList, read: _NewRomanState._RedItemList, notStored: _NewRomanState._ItemListNew };
   }
 
   private current(load: number): boolean {
@@ -115,18 +110,13 @@ export class _NewRomanState extends ScreenState {
     this.redraw();
     try {
       const db = this.c.db;
-      const rows = await db.rawQuery(sql, args);
-      if (!this.current(load)) return;
-      for (const row of rows) {
-        const downloaded = (await countChapters(db, 'DataNew', row.id)) !== 0;
-        if (!this.current(load)) return;
-        const record = rowRecord(row, downloaded);
-        if (!downloaded) _NewRomanState._ItemListNew.push(record);
-        else if (asText(row.red) === '1') _NewRomanState._RedItemList.push(record);
-        else _NewRomanState._ItemList.push(record);
-      }
-      _NewRomanState._ItemList.push(..._NewRomanState._RedItemList);
-      _NewRomanState._RedItemList = [];
+      const filed = await loadTwoPages(_NewRomanState.lists, {
+        rows: db.rawQuery(sql, args),
+        isStored: async (row) => (await countChapters(db, 'DataNew', row.id)) !== 0,
+        record: (row, isDownload) => novelFromRow(row, { isDownload }),
+        current: () => this.current(load),
+      });
+      if (!filed) return;
       this.redraw();
       if (!this.hasRows) return;
       await this.sleep(this.delays.jump);
@@ -199,13 +189,8 @@ export class _NewRomanState extends ScreenState {
     this.c.isNewRoman = false;
     const pageView = this.hasRows;
     if (pageView) this.c.NewRomanPageController.jumpToPage(0);
-    this.backOnce();
-    if (pageView) this.backOnce();
-  }
-
-  private backOnce(): void {
-    if (nav.snackbar) nav.closeSnackbar();
-    else if (this.route && nav.routes.includes(this.route)) this.close();
+    this.backOperation();
+    if (pageView) this.backOperation();
   }
 }
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import DownloadForOffline from '@mui/icons-material/DownloadForOffline';
 import FiberNew from '@mui/icons-material/FiberNew';
-import { useController, useSelect } from '../platform/state';
+import { useSelect } from '../platform/state';
 import { sw } from '../platform/sizing';
 import { tr } from '../platform/tr';
 import { dismissAllTours, startTour, TourStep } from '../platform/tour';
@@ -74,7 +74,7 @@ function TabTour({ id, steps, children }: { id: string; steps: Record<string, Ba
 
 /**
  * The two-tab bar of a list screen: stored novels and novels without chapters. Each list class
- * has its own `tabs` (its index for the whole run, its page view); they differ only in shape.
+ * has its own `tabs` (its page view, whose shown page the bar marks); they differ only in shape.
  * The own-novels bar has a third tab, `serverPage`: the server's page of special novels.
  */
 export function ListBottomBar({ tabs, shape, serverPage = false }: { tabs: ListTabs; shape: 'floating' | 'docked'; serverPage?: boolean }) {
@@ -82,13 +82,13 @@ export function ListBottomBar({ tabs, shape, serverPage = false }: { tabs: ListT
   const c = myControler();
   const colors = useAppColors();
   useLocale();
-  useController(tabs);
+  const shownPage = useSelect(tabs.pagesOf(c), (p) => p.page);
   const visible = useSelect(c, (v) => v.BottomNavigationBarVisible);
   const fill = useBarColor();
   if (!visible) return null;
 
   const item = (i: number, icon: ReactNode, label: string, tourId: string) => {
-    const selected = tabs.index === i;
+    const selected = shownPage === i;
     const colour = argb(selected ? colors.bottomNavSelected : colors.bottomNavUnselected);
     return (
       <button

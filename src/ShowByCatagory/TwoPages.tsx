@@ -19,8 +19,8 @@ function scrollLinear(el: HTMLElement, left: number, ms: number): () => void {
 
 /**
  * A view of two (or more) pages side by side, left to right, on a page controller: the controller moves
- * it (animated or at once, as it was told). A swipe, where allowed, changes the shown page
- * without telling anyone.
+ * it (animated or at once, as it was told). A swipe, where allowed, ends with the controller on
+ * the page it shows.
  */
 export function TwoPages({ pages, swipe, children }: { pages: PageController; swipe: boolean; children: ReactNode[] }) {
   useController(pages);
@@ -54,7 +54,9 @@ export function TwoPages({ pages, swipe, children }: { pages: PageController; sw
     if (!el || !swipe) return;
     const settle = () => {
       if (moving.current || el.clientWidth === 0) return;
-      pages.page = Math.round(el.scrollLeft / el.clientWidth);
+      // the view is there already; the jump tells the bar, which marks the page shown
+      const page = Math.round(el.scrollLeft / el.clientWidth);
+      if (page !== pages.page) pages.jumpToPage(page);
     };
     el.addEventListener('scrollend', settle);
     return () => el.removeEventListener('scrollend', settle);

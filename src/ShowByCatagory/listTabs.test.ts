@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
 import { resetRegistry } from '../platform/state';
@@ -16,22 +16,17 @@ beforeEach(() => {
   notified = 0;
   c.subscribe(() => notified++);
 });
-afterEach(() => {
-  showByCatagoryTabs.reset();
-  newRomanTabs.reset();
-});
 
 describe('the list bars', () => {
   test.each([
-    { bar: 'catalogue list', tabs: showByCatagoryTabs, other: newRomanTabs, pages: () => c.showByCatagoryPageController, still: () => c.NewRomanPageController },
-    { bar: 'new-novels list', tabs: newRomanTabs, other: showByCatagoryTabs, pages: () => c.NewRomanPageController, still: () => c.showByCatagoryPageController },
-  ])('a tap on the $bar moves its own page view over 500 ms and keeps the tab for the run', async ({ tabs, other, pages, still }) => {
+    { bar: 'catalogue list', tabs: showByCatagoryTabs, pages: () => c.showByCatagoryPageController, still: () => c.NewRomanPageController },
+    { bar: 'new-novels list', tabs: newRomanTabs, pages: () => c.NewRomanPageController, still: () => c.showByCatagoryPageController },
+  ])('a tap on the $bar moves its own page view over 500 ms, which its tab marks', async ({ tabs, pages, still }) => {
     await tabs.tap(c, 1);
-    expect(tabs.index).toBe(1);
+    expect(tabs.pagesOf(c)).toBe(pages());
     expect([pages().page, pages().durationMs]).toEqual([1, 500]);
     expect(notified).toBe(1);
-    // the other bar class keeps its own tab and page view
-    expect(other.index).toBe(0);
+    // the other bar class keeps its own page view
     expect(still().page).toBe(0);
 
     // the tab already selected animates to the page already shown and notifies again

@@ -1,28 +1,29 @@
-import { Controller } from '../platform/state';
+import type { PageController } from '../platform/state';
 import type { MyControler } from '../MyProvider/MyControler';
 
 /**
- * The tab index of one list bar class, for the whole run: every later screen of the class
- * marks the tab last tapped. A tap moves the screen's page view (500 ms, linear).
+ * One list bar class and the page view it drives, one for the whole run. The bar marks the page
+ * that view shows, so a tab never names a page out of sight, whoever moved it.
  */
-export class ListTabs extends Controller {
-  index = 0;
+export class ListTabs {
+  constructor(
+    readonly pagesOf: (c: MyControler) => PageController,
+    private readonly setPage: (c: MyControler, page: number) => Promise<void>,
+  ) {}
 
-  constructor(private readonly setPage: (c: MyControler, page: number) => Promise<void>) {
-    super();
-  }
-
+  /** A tap moves the screen's page view (500 ms, linear); the bar follows it. */
   tap(c: MyControler, index: number): Promise<void> {
-    this.index = index;
-    this.notify();
     return this.setPage(c, index);
   }
 
-  /** Tests start each case as a fresh process. */
-  reset(): void {
-    this.index = 0;
+  /** A list screen opens on its first page, at once: the view still holds the page an earlier screen left. */
+  openOnFirstPage(c: MyControler): void {
+    this.pagesOf(c).jumpToPage(0);
   }
 }
 
 /** The bar of the catalogue list. */
-export const showByCatagoryTabs = new ListTabs((c, page) => c.setshowByCatagoryPageController(page));
+export const showByCatagoryTabs = new ListTabs(
+  (c) => c.showByCatagoryPageController,
+  (c, page) => c.setshowByCatagoryPageController(page),
+);

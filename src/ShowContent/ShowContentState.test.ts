@@ -3,9 +3,10 @@ import { openBox } from '../platform/boxstore';
 import { DataList } from '../OtherClass/records';
 import { MyTextStyle } from '../OtherClass/MyTextStyle';
 import { EasyLoading } from '../platform/overlay';
-import { Download } from '../Download';
+import { nav } from '../platform/nav';
+import { Download, downloadTimeouts } from '../Download';
 import { endProcess } from '../test-fixtures/process';
-import { startStubServer, type StubServer } from '../test-fixtures/stubServer';
+import { NO_REPLY, startStubServer, type StubServer } from '../test-fixtures/stubServer';
 import { answeringLater, makeLibrary, type Library } from './test-fixtures/library';
 import { FakeScroll } from './test-fixtures/fakeScroll';
 import { _ShowContentState, type ShowContentArgs } from './ShowContentState';
@@ -401,6 +402,47 @@ describe('a page closed before its steps are done', () => {
     expect(lib.c.CommentItem).toEqual([]);
     expect(lib.c.commentShowNoItem).toBe(false);
     expect(s.scoreHearts).toBe(4);
+  });
+
+  describe('a request that times out', () => {
+    /** The page shown over the home, its state ended with its route as the view does it. */
+    function shownPage() {
+      nav.push('Home', () => null);
+      const s = page();
+      const route = nav.push('ShowContent', () => null)!;
+      s.attach(route, nav);
+      void route.closed.then(() => s.dispose());
+      return s;
+    }
+    const kinds = () => nav.routes.map((r) => (r.kind === 'page' ? r.name : r.kind));
+
+    test.each(['getCommentsv2', 'getCommentsScors2/'])('%s after the page was left: no dialog, and the home keeps its overlay', async (hanging) => {
+      server.on(hanging, NO_REPLY);
+      downloadTimeouts.requestMs = 100;
+      lib.c.isNet = true;
+      const replies = repliesFromNow();
+      const s = shownPage();
+      await s.initState();
+      s.close();
+      // A step of the home's own raised the overlay meanwhile.
+      EasyLoading.show();
+      await until(() => replies.length === 2);
+      const answers = await Promise.all(replies);
+      expect(answers).toContainEqual({ status: 408, body: 'Error' });
+      expect(kinds()).toEqual(['/Home']);
+      expect(EasyLoading.shown).toBe(true);
+    });
+
+    test('on the page itself the connection dialog shows, and goes with the page', async () => {
+      server.on('getCommentsv2', NO_REPLY);
+      downloadTimeouts.requestMs = 100;
+      const s = shownPage();
+      await s.initState();
+      await until(() => nav.top()?.kind === 'dialog');
+      expect(kinds()).toEqual(['/Home', '/ShowContent', 'dialog']);
+      s.close();
+      expect(kinds()).toEqual(['/Home']);
+    });
   });
 
   test('closed during the opening wait: nothing is asked, the overlay goes', async () => {

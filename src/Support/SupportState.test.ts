@@ -2,9 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { nav } from '../platform/nav';
 import { EasyLoading } from '../platform/overlay';
 import { SupportData } from '../OtherClass/records';
-import { downloadTimeouts } from '../Download';
+import { Download, downloadTimeouts } from '../Download';
 import { User } from '../OtherClass/User';
-import { startStubServer, type StubServer } from '../test-fixtures/stubServer';
+import { NO_REPLY, startStubServer, type StubServer } from '../test-fixtures/stubServer';
 import { endFreshApp, snack, stack, freshApp, type FreshApp } from '../test-fixtures/freshApp';
 import { _SendSupportState, _SupportState, shownAnswer, ticketIcon, ticketLabel } from './SupportState';
 
@@ -92,6 +92,22 @@ describe('the ticket list', () => {
     release();
     await first;
     expect(s.tickets.map((t) => t.content)).toEqual(['تازه']);
+  });
+});
+
+describe('a request that times out', () => {
+  test.each([
+    { name: 'on the support screen the slow-connection dialog shows', leave: false, after: ['/Home', '/Support', 'dialog'] },
+    { name: 'after the support screen was left nothing shows on the next one', leave: true, after: ['/Home'] },
+  ])('$name', async ({ leave, after }) => {
+    downloadTimeouts.requestMs = 100;
+    server.on('getSupport', NO_REPLY);
+    const asked = vi.spyOn(Download, 'getSupport');
+    const s = openSupport();
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    if (leave) s.close();
+    await asked.mock.results[0].value;
+    expect(stack()).toEqual(after);
   });
 });
 

@@ -23,14 +23,12 @@ import { _SelectFaslListState } from '../ShowContent/SelectFaslList/SelectFaslLi
 import { Toolbar } from '../ShowContent/ShowRomanFasl/Toolbar/ToolbarState';
 import { _ShowAdsState } from '../Ad/ShowAdsState';
 import { resetShowByCatagoryProcessState } from '../ShowByCatagory/ShowByCatagoryState';
-import { showByCatagoryTabs } from '../ShowByCatagory/listTabs';
 import { resetNewRomanProcessState } from '../NewRoman/NewRomanState';
 import { newRomanStrip } from '../NewRoman/newRomanStrip';
-import { newRomanTabs } from '../NewRoman/listTabs';
 import { onlineItemDelays } from '../Items/onlineItemTaps';
 import { resetNewsProcessState } from '../News/NewsState';
 import { shopStrip } from '../Shop/ShopState';
-import { myNovelsShopStrip, myNovelsShopTabs } from '../MyNovelsShop/MyNovelsShopState';
+import { myNovelsShopStrip } from '../MyNovelsShop/MyNovelsShopState';
 
 export interface ProcessOptions extends MemoryPlatformOptions {
   /**
@@ -90,15 +88,12 @@ export async function endProcess(): Promise<void> {
   Object.assign(Toolbar, startingToolbar);
   _ShowAdsState.noAd = 0;
   resetShowByCatagoryProcessState();
-  showByCatagoryTabs.reset();
   resetNewRomanProcessState();
   newRomanStrip.reset();
-  newRomanTabs.reset();
   Object.assign(onlineItemDelays, startingOnlineItemDelays);
   resetNewsProcessState();
   shopStrip.reset();
   myNovelsShopStrip.reset();
-  myNovelsShopTabs.reset();
   running?.end();
   running = null;
 }

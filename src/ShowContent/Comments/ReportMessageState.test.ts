@@ -4,8 +4,8 @@ import { nav, type Route } from '../../platform/nav';
 import { EasyLoading } from '../../platform/overlay';
 import { CommentsList } from '../../OtherClass/records';
 import { User } from '../../OtherClass/User';
-import { Download } from '../../Download';
-import { startStubServer, type StubServer } from '../../test-fixtures/stubServer';
+import { Download, downloadTimeouts } from '../../Download';
+import { NO_REPLY, startStubServer, type StubServer } from '../../test-fixtures/stubServer';
 import { endFreshApp, freshApp, snack, stack, type FreshApp } from '../../test-fixtures/freshApp';
 import type { CodeDialogProps } from './CodeDialog';
 import { _ReportMessageState, REPORT_REASONS } from './ReportMessageState';
@@ -105,6 +105,27 @@ describe('the code compare', () => {
     nav.showSnackbar(() => null, 2000);
     dialog().onCancel();
     expect(stack()).toEqual(['/Home', 'sheet']);
+  });
+});
+
+describe('a report that times out', () => {
+  test.each([
+    { name: 'on the novel page the slow-connection dialog shows', leave: false, after: ['/Home', '/ShowContent', 'dialog'] },
+    { name: 'after the novel page was left nothing shows on the next screen', leave: true, after: ['/Home'] },
+  ])('$name', async ({ leave, after }) => {
+    downloadTimeouts.requestMs = 100;
+    server.on('setUserRiport', NO_REPLY);
+    const report = vi.spyOn(Download, 'setUserRiport');
+    const novelPage = nav.push('ShowContent', () => null)!;
+    const s = openReport(0.5);
+    s.tapReason('اسپم');
+    s.codeController.text = String(dialog().code);
+    dialog().onSend();
+    expect(stack()).toEqual(['/Home', '/ShowContent']);
+    await vi.waitFor(() => expect(reported()).toHaveLength(1));
+    if (leave) nav.remove(novelPage);
+    await report.mock.results[0].value;
+    expect(stack()).toEqual(after);
   });
 });
 

@@ -65,8 +65,10 @@ export class _ReportMessageState extends ScreenState {
   submitCode(dialog: Route, code: number, content: string): void {
     nav.remove(dialog);
     if (this.codeController.text === String(code)) {
+      // The report goes on after this sheet; it belongs to the screen the sheet was over.
+      const screen = this.route && nav.pageBelow(this.route);
       this.close();
-      void Download.setUserRiport(asText(this.comment.id), content, () => {});
+      void Download.setUserRiport(asText(this.comment.id), content, () => {}, screen);
     } else {
       Code.message('کد تایید', 'کد تایید اشتباه است');
     }

@@ -2,6 +2,7 @@
 // sheets, the end drawer and the snackbar. Lower pages stay mounted so that their state
 // survives a push and pop; only the top page is interactive.
 import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
@@ -167,7 +168,9 @@ function SnackbarView({ navigator }: { navigator: Navigator }) {
   if (current && last.current?.entry !== current) last.current = { entry: current, node: current.build() };
   if (!last.current) return null;
   const { entry, node } = last.current;
-  return (
+  // At the body's level beside the dialogs and sheets, so that its layer lies above their
+  // backdrops: the routes' fixed box is a stacking context of its own.
+  return createPortal(
     <Snackbar
       key={entry.id}
       open={current === entry}
@@ -175,7 +178,8 @@ function SnackbarView({ navigator }: { navigator: Navigator }) {
       transitionDuration={{ enter: 200, exit: 150 }}
     >
       <Box sx={{ width: '100%' }}>{node}</Box>
-    </Snackbar>
+    </Snackbar>,
+    document.body,
   );
 }
 

@@ -105,6 +105,47 @@ const cases: Case[] = [
   },
   { name: 'remove of the last route does nothing', run: (n) => n.remove(n.routes[0]), stack: ['/Home'], top: '/Home' },
   {
+    name: 'a screen removed from under its dialog takes the dialog along, and no other',
+    run: (n) => {
+      const page = n.push('ShowContent', none)!;
+      n.showDialog(none, { owner: page });
+      n.showDialog(none);
+      n.remove(page);
+    },
+    stack: ['/Home', 'dialog'],
+    top: '/Home',
+  },
+  {
+    name: 'what belongs to a sheet goes with it when its screen goes',
+    run: (n) => {
+      const page = n.push('ShowContent', none)!;
+      const sheet = n.showSheet(none, { owner: page });
+      n.showDialog(none, { owner: sheet });
+      n.remove(page);
+    },
+    stack: ['/Home'],
+    top: '/Home',
+  },
+  {
+    name: 'a dialog for a screen already gone is never shown',
+    run: (n) => {
+      const page = n.push('ShowContent', none)!;
+      n.back();
+      n.showDialog(none, { owner: page });
+    },
+    stack: ['/Home'],
+    top: '/Home',
+  },
+  {
+    name: 'a dialog closed by back leaves the screen it belongs to',
+    run: (n) => {
+      n.showDialog(none, { owner: n.push('ShowContent', none) });
+      n.back();
+    },
+    stack: ['/Home', '/ShowContent'],
+    top: '/ShowContent',
+  },
+  {
     name: 'a button of a non-closable dialog still closes it with back',
     run: (n) => {
       n.showDialog(none, { dismissible: false, closesOnBack: false });
@@ -136,6 +177,19 @@ describe('Navigator rules', () => {
     n.replace('Home2', none);
     await Promise.resolve();
     expect(closed.sort()).toEqual(['home', 'page']);
+  });
+
+  it('marks a route gone when it leaves; one opened for a gone owner is closed from the start', async () => {
+    const n = new Navigator();
+    n.push('Home', none);
+    const page = n.push('ShowContent', none)!;
+    const dialog = n.showDialog(none, { owner: page });
+    expect([page.gone, dialog.gone]).toEqual([false, false]);
+    n.remove(page);
+    expect([page.gone, dialog.gone]).toEqual([true, true]);
+    const late = n.showDialog(none, { owner: page });
+    expect(late.gone).toBe(true);
+    await expect(Promise.all([dialog.closed, late.closed])).resolves.toBeDefined();
   });
 
   it('closes a snackbar after its duration, and a newer one keeps its own time', () => {

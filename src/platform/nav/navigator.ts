@@ -13,6 +13,11 @@ export interface RouteOptions {
   closesOnBack?: boolean;
   /** Sheets: may take the full height. */
   fullHeight?: boolean;
+  /**
+   * Dialogs and sheets: the route (screen, sheet) they belong to. They close when it closes, and
+   * one opened for a route already gone is closed at once and never shows.
+   */
+  owner?: Route | null;
 }
 
 export interface Route {
@@ -25,6 +30,8 @@ export interface Route {
   backHandler?: BackHandler;
   /** Resolves when the route is popped. */
   closed: Promise<void>;
+  /** Set when the route is popped, replaced or removed. */
+  gone: boolean;
   resolveClosed: () => void;
 }
 
@@ -44,9 +51,28 @@ export class Navigator extends Controller {
   private snackTimer: ReturnType<typeof setTimeout> | null = null;
 
   private make(kind: RouteKind, name: string, build: () => ReactNode, options: RouteOptions = {}): Route {
-    let resolveClosed = () => {};
-    const closed = new Promise<void>((r) => (resolveClosed = r));
-    return { id: this.nextId++, kind, name, build, options, closed, resolveClosed };
+    let resolve = () => {};
+    const closed = new Promise<void>((r) => (resolve = r));
+    const route: Route = {
+      id: this.nextId++,
+      kind,
+      name,
+      build,
+      options,
+      closed,
+      gone: false,
+      resolveClosed: () => {
+        route.gone = true;
+        resolve();
+      },
+    };
+    return route;
+  }
+
+  /** A route has left the stack: it is gone, and so is what belongs to it. */
+  private ended(route: Route): void {
+    route.resolveClosed();
+    for (const r of this.routes.filter((o) => o.options.owner === route)) this.remove(r);
   }
 
   /** Name of the page route on top; dialogs, sheets and the drawer don't count. */
@@ -76,7 +102,7 @@ export class Navigator extends Controller {
     const r = this.make('page', name, build);
     const old = this.routes.pop();
     this.routes.push(r);
-    old?.resolveClosed();
+    if (old) this.ended(old);
     this.notify();
     return r;
   }
@@ -95,6 +121,10 @@ export class Navigator extends Controller {
 
   private open(kind: RouteKind, build: () => ReactNode, options: RouteOptions): Route {
     const r = this.make(kind, '', build, options);
+    if (options.owner?.gone) {
+      r.resolveClosed();
+      return r;
+    }
     this.routes.push(r);
     this.notify();
     return r;
@@ -135,7 +165,7 @@ export class Navigator extends Controller {
   pop(): void {
     if (!this.canPop()) return;
     const r = this.routes.pop()!;
-    r.resolveClosed();
+    this.ended(r);
     this.notify();
   }
 
@@ -147,7 +177,7 @@ export class Navigator extends Controller {
     const i = this.routes.indexOf(route);
     if (i < 0 || this.routes.length === 1) return;
     this.routes.splice(i, 1);
-    route.resolveClosed();
+    this.ended(route);
     this.notify();
   }
 

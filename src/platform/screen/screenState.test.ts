@@ -79,6 +79,24 @@ describe('ScreenState closing by identity', () => {
   });
 });
 
+describe('ScreenState back operation', () => {
+  it.each([
+    { name: 'with a message showing only the message closes', message: true, backs: 1, stack: ['/Home', '/ShowContent', '/ShowAds'], closed: [false] },
+    { name: 'the second back closes the screen', message: true, backs: 2, stack: ['/Home', '/ShowContent'], closed: [false, true] },
+    { name: 'without a message the screen closes at once', message: false, backs: 1, stack: ['/Home', '/ShowContent'], closed: [true] },
+    { name: 'once the screen is gone a back closes nothing else', message: false, backs: 2, stack: ['/Home', '/ShowContent'], closed: [true, false] },
+  ])('$name', ({ message, backs, stack: expected, closed }) => {
+    const { n, page } = opened();
+    const s = stateOn(n, n.push('ShowAds', none)!);
+    if (message) n.showSnackbar(none, 60_000);
+    const answers = Array.from({ length: backs }, () => s.backOperation());
+    expect(stack(n)).toEqual(expected);
+    expect(answers).toEqual(closed);
+    expect(n.snackbar).toBeNull();
+    expect(n.routes).toContain(page);
+  });
+});
+
 describe('ScreenState life', () => {
   it('starts once however often it is shown', () => {
     const { n, page } = opened();

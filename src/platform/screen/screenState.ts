@@ -4,7 +4,7 @@ import type { Navigator, Route } from '../nav/navigator';
 /**
  * The state of a screen, sheet or dialog, made, started and ended by `useScreenState`.
  *
- * - `start()` (override it) runs once, when the view first shows.
+ * - `start()` (override it) runs once, when the view first shows; `redraw()` draws its views again.
  * - `dispose()` runs when the state's route closes. What the state owns ends with it: the
  *   waits of `sleep`, the subscriptions given to `own`, and every promise awaited through
  *   `whileOpen` (a server reply, a query), which then never settles, so a late reply or timer
@@ -13,6 +13,8 @@ import type { Navigator, Route } from '../nav/navigator';
  * - `close()` removes the state's own route, wherever it stands and whatever is shown above it
  *   (a snackbar, a dialog); it never counts back operations. A dialog without state of its own
  *   uses a plain `new ScreenState()` for this.
+ * - `backOperation()` is what a back arrow and the system back do: a message showing closes
+ *   first, and only the next one closes the route.
  */
 export class ScreenState extends Controller {
   private place: { route: Route; navigator: Navigator } | null = null;
@@ -27,6 +29,11 @@ export class ScreenState extends Controller {
   /** The route that shows this state's view; null until it is shown, and outside a navigator. */
   get route(): Route | null {
     return this.place?.route ?? null;
+  }
+
+  /** Draws the state's views again. */
+  redraw(): void {
+    this.notify();
   }
 
   /** The screen's loading; runs once. */
@@ -45,6 +52,23 @@ export class ScreenState extends Controller {
   /** Removes this state's own route; nothing once it is closed. */
   close(): void {
     if (this.place) this.place.navigator.remove(this.place.route);
+  }
+
+  /**
+   * The back operation of this state's view (its back arrow, the system back): a message
+   * showing closes first and the route stays; otherwise the state's own route closes. Answers
+   * true when the route closed.
+   */
+  backOperation(): boolean {
+    if (!this.place) return false;
+    const { navigator, route } = this.place;
+    if (navigator.snackbar) {
+      navigator.closeSnackbar();
+      return false;
+    }
+    if (!navigator.routes.includes(route)) return false;
+    navigator.remove(route);
+    return !navigator.routes.includes(route);
   }
 
   /** Removes this state's own route and the page under it (a dialog that leaves its screen too). */
