@@ -1,6 +1,7 @@
 import { ScreenState } from '../platform/screen';
 import { tr } from '../platform/tr';
 import type { Row } from '../platform/databases';
+import { onProcessEnd } from '../platform/process';
 import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { Code } from '../Code';
 import { send } from '../Download';
@@ -35,6 +36,7 @@ export const myNovelsShopStrip = new ChipStrip(async () => {
   const rows = await myControler().db.rawQuery('SELECT * FROM ListMyNovelsShop GROUP BY catagory');
   return rows.map((row) => new CatagoryData(row.CatagoryID, row.catagory, chipIcon(row.CatagoryID)));
 });
+onProcessEnd(() => myNovelsShopStrip.reset());
 
 /** The bar and its page view, one for the whole run. */
 export const myNovelsShopTabs = new ListTabs(

@@ -1,6 +1,7 @@
 import { ScreenState } from '../platform/screen';
 import type { Row } from '../platform/databases';
 import { tr } from '../platform/tr';
+import { onProcessEnd } from '../platform/process';
 import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { Code } from '../Code';
 import { DataList, asText } from '../OtherClass/records';
@@ -47,6 +48,15 @@ export class _NewRomanState extends ScreenState {
   static _RedItemList: DataList[] = [];
   /** The running load; a load that is no longer the latest files nothing. */
   private static loadNumber = 0;
+  static {
+    onProcessEnd(() => {
+      _NewRomanState._ItemList = [];
+      _NewRomanState._ItemListNew = [];
+      _NewRomanState._RedItemList = [];
+      // A load the old process left running files nothing.
+      _NewRomanState.loadNumber++;
+    });
+  }
 
   readonly c: MyControler;
   private readonly delays: NewRomanDelays;
@@ -208,11 +218,4 @@ export class _NewRomanState extends ScreenState {
     this.backOperation();
     if (pageView) this.backOperation();
   }
-}
-
-/** Tests start each case as a fresh process. */
-export function resetNewRomanProcessState(): void {
-  _NewRomanState._ItemList = [];
-  _NewRomanState._ItemListNew = [];
-  _NewRomanState._RedItemList = [];
 }
