@@ -1,6 +1,7 @@
 import type { Database, Row } from '../platform/databases';
 import { DataList, shownText } from '../OtherClass/records';
 import { inOrder } from '../platform/databases/inOrder';
+import { onProcessEnd } from '../platform/process';
 
 /** A home row's novel, column by column; `fav` is not carried. */
 export function rowNovel(row: Row, preview: string | null = null): DataList {
@@ -51,6 +52,7 @@ export interface EarlyMainItem {
 }
 
 let early: EarlyMainItem | null = null;
+onProcessEnd(() => (early = null));
 
 /**
  * Starts the featured row's reads as soon as the library is open at the start, so that the

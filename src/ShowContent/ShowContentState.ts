@@ -11,6 +11,7 @@ import { CommentsList, Score, asText, shownText, type DataList } from '../OtherC
 import type { Database, Row } from '../platform/databases';
 import { excerptSource, favouriteTable } from './tables';
 import { PagedList, ScrollController } from '../platform/scroll';
+import { onProcessEnd } from '../platform/process';
 import { streamControllerShowByCategory } from './streams';
 import { isRecord, parseJson, sqlValue } from './replies';
 import { ShopController } from '../MyProvider/ShopController';
@@ -39,6 +40,7 @@ const DEFAULT_DELAYS: ShowContentDelays = { start: 300, comments: 250, scrollHin
 
 // New chapters from different comment pages must not race each other into DataNew.
 let chapterInserts: Promise<void> = Promise.resolve();
+onProcessEnd(() => (chapterInserts = Promise.resolve()));
 
 /** The novel page's state: favourite, excerpt, score, comments and the chapters that come with them. */
 export class _ShowContentState extends ScreenState {

@@ -11,6 +11,7 @@ import { asText, shownText, UpdateItemList } from '../../OtherClass/records';
 import { Code } from '../../Code';
 import { send, type Sent } from '../../Download';
 import type { Database } from '../../platform/databases';
+import { onProcessEnd } from '../../platform/process';
 import { recordList, sqlValue, usableId } from '../../ShowContent/replies';
 import { countNewNovels } from '../newNovelBadge';
 import { openMyNovelsShop } from '../../Items/laterScreens';
@@ -46,6 +47,9 @@ export type CheckOutcome = 'found' | 'none' | 'failed';
 export class _SettingsItemsState extends ScreenState {
   /** The ads-for-score switch as shown; read again at each opening. */
   static adForScoreShown = false;
+  static {
+    onProcessEnd(() => (_SettingsItemsState.adForScoreShown = false));
+  }
 
   readonly myControler: MyControler = myControler();
   /** The novels the last manual check found, in reply order. */
