@@ -43,6 +43,8 @@ import { streamControllerMyNovelsShop } from './MyNovelsShop/streams';
 import { loginValues } from './Login/LoginState';
 import { editProfileValues } from './Profile/EditProfileState';
 import { CatagoryData, DataList, FaslList, NewsData } from './OtherClass/records';
+import { makeLibrary } from './ShowContent/test-fixtures/library';
+import type { Database } from './platform/databases';
 
 afterEach(endProcess);
 
@@ -203,6 +205,35 @@ describe("the app's process-wide values", () => {
     expect(await read()).not.toEqual(declared);
     await startProcess();
     expect(await read()).toEqual(declared);
+  });
+});
+
+describe('a list load the old process left running', () => {
+  const seed = { List: [{ id: 7, name: 'رمان', CatagoryID: 1 }], ListNew: [{ id: 8, name: 'تازه', CatagoryID: 1 }] };
+
+  it.each([
+    {
+      list: 'the catalogue',
+      start: () => new _ShowByCatagoryState({ title: 'دسته', id: 1, online: false }).initDb(),
+      rows: () => [_ShowByCatagoryState._itemList, _ShowByCatagoryState._itemListNew, _ShowByCatagoryState._redItemList],
+    },
+    {
+      list: 'the new novels',
+      start: () => new _NewRomanState().initdb(),
+      rows: () => [_NewRomanState._ItemList, _NewRomanState._ItemListNew, _NewRomanState._RedItemList],
+    },
+  ])('files nothing into the next one: $list', async ({ start, rows }) => {
+    const { db, c } = await makeLibrary(seed);
+    // The library answers once the next process has started.
+    let answer = () => {};
+    const answered = new Promise<void>((r) => (answer = r));
+    const rawQuery: Database['rawQuery'] = (sql, args) => answered.then(() => db.rawQuery(sql, args));
+    c.db = Object.assign(Object.create(db) as Database, { rawQuery });
+    const loading = start();
+    await startProcess();
+    answer();
+    await loading;
+    expect(rows()).toEqual([[], [], []]);
   });
 });
 
