@@ -175,3 +175,55 @@ test('a logged-in user with the switch on earns score from a rewarded ad after l
   expect([fields.get('username'), fields.get('packageName')]).toEqual(['demo', 'ir.talevault.novels']);
   await expect(page.getByRole('dialog')).toContainText('شما امتیاز این تبلیغ را کسب کردید');
 });
+
+test.describe('the native card keeps its room while an ad may come', () => {
+  for (const { name, simulation, adivery } of [
+    { name: 'an ad comes: nothing below it moves', simulation: 'fill', adivery: true },
+    { name: 'no ad comes: the room goes', simulation: 'nofill', adivery: true },
+    { name: 'the configuration switches the ads off: the room goes with its reply', simulation: 'fill', adivery: false },
+  ]) {
+    test(name, async ({ page }) => {
+      await simulate(page, simulation);
+      await seedBoxes(page, helpSeen);
+      let release: () => void = () => {};
+      const held = new Promise<void>((r) => (release = r));
+      await page.route('**/RemoteConfig', async (route) => {
+        await held;
+        const res = await route.fetch();
+        const body = await res.json();
+        body.RemoteConfig[0].adivery = adivery;
+        await route.fulfill({ response: res, json: body });
+      });
+      await page.goto('/');
+      await expect(page.getByTestId('main-card').first()).toBeVisible({ timeout: 60_000 });
+      // every position the featured row takes from here on, frame by frame
+      await page.evaluate(() => {
+        const seen: number[] = [];
+        (window as unknown as { featuredTops: number[] }).featuredTops = seen;
+        const sample = () => {
+          const el = document.querySelector('[data-testid="main-item"]');
+          const top = el && Math.round(el.getBoundingClientRect().top);
+          if (top !== null && seen[seen.length - 1] !== top) seen.push(top);
+          requestAnimationFrame(sample);
+        };
+        sample();
+      });
+      const tops = () => page.evaluate(() => (window as unknown as { featuredTops: number[] }).featuredTops);
+      await expect.poll(async () => (await tops()).length).toBe(1);
+      const [before] = await tops();
+      release();
+
+      if (simulation === 'fill' && adivery) {
+        await expect(page.getByTestId('native-ad')).toBeVisible({ timeout: 20_000 });
+        await expect(page.getByTestId('native-ad-space')).toHaveCount(0);
+        expect(await tops()).toEqual([before]);
+      } else {
+        await expect(page.getByTestId('native-ad-space')).toHaveCount(0, { timeout: 20_000 });
+        await expect(page.getByTestId('native-ad')).toHaveCount(0);
+        const moved = await tops();
+        expect(moved[0]).toBe(before);
+        expect(moved[moved.length - 1]).toBeLessThan(before);
+      }
+    });
+  }
+});

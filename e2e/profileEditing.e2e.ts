@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { avatar } from '../tools/demo/images.ts';
-import { clearTours } from './support';
+import { clearTours, helpSeen, seedBoxes } from './support';
 
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'demo1234';
 const API = '/Android/CodeIgniter_Roman/Leafshelf1/index.php/MyControlerV3/';
@@ -160,4 +160,53 @@ test('report a novel, pick music, log in, edit the profile and its photo, write 
   await expect(sent).toContainText('گزارش مشکل');
   await expect(sent.getByLabel('در انتظار پاسخ')).toBeVisible();
   await expect(busy(page)).toBeHidden();
+});
+
+/** Registers a new account from the side bar's login; a new home opens. */
+async function register(page: Page, username: string) {
+  await openSideBar(page);
+  await page.getByTestId('side-bar-account').click();
+  const login = top(page, 'Login');
+  if ((await login.getByTestId('login-name').count()) === 0) await login.getByTestId('login-mode').click();
+  await login.getByTestId('login-name').fill('خواننده تازه');
+  await login.getByTestId('login-mail').fill(`${username}@example.com`);
+  await login.getByTestId('login-username').fill(username);
+  await login.getByTestId('login-password').fill('secret123');
+  await login.getByTestId('login-submit').click();
+  await expect(top(page, 'Home').getByTestId('main-card').first()).toBeVisible();
+}
+
+async function openEditor(page: Page): Promise<Locator> {
+  await openSideBar(page);
+  await page.getByTestId('side-bar-account').click();
+  await top(page, 'Profile').getByRole('button', { name: 'ویرایش پروفایل' }).click();
+  const edit = top(page, 'EditProfile');
+  await expect(edit.getByRole('textbox', { name: 'درباره خودتان بنویسید' })).toBeVisible();
+  return edit;
+}
+
+test('a photo whose name holds "#" and "%" shows; the next account does not find it as its own', async ({ page }) => {
+  test.setTimeout(180_000);
+  await seedBoxes(page, helpSeen);
+  await page.goto('/');
+  await expect(top(page, 'Home').getByTestId('main-card').first()).toBeVisible({ timeout: 60_000 });
+  const run = Date.now().toString(36);
+
+  await register(page, `first_${run}`);
+  let edit = await openEditor(page);
+  await choose(page, edit.getByRole('button', { name: 'تغییر عکس پروفایل' }), { name: `me #1 at 100%.png`, mimeType: 'image/png', buffer: Buffer.from(avatar('hash', 40)) });
+  await expect(snack(page)).toContainText('عکس پروفایل بروز شد');
+  await expect(edit.getByTestId('edit-avatar-picked')).toBeVisible();
+  await edit.getByRole('button', { name: 'بازگشت' }).click();
+  const shown = top(page, 'Profile').getByTestId('profile-avatar');
+  await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(40);
+
+  await top(page, 'Profile').getByTestId('logout').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'خروج' }).click();
+  await expect(page.getByTestId('profile')).toHaveCount(0);
+
+  await register(page, `second_${run}`);
+  edit = await openEditor(page);
+  await expect(edit.getByTestId('edit-avatar-server')).toBeVisible();
+  await expect(edit.getByTestId('edit-avatar-picked')).toHaveCount(0);
 });

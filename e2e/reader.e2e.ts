@@ -122,6 +122,21 @@ test('font, size and text colour survive a reload; a picked background lasts unt
   await openPanel(page);
   await page.getByTestId('text-colours').click();
   await page.getByTestId('font-select').click();
+  // Persian labels stand at the right of the list, as in every other list.
+  const options = page.getByRole('option');
+  await expect(options).toHaveCount(5);
+  const gaps = await options.evaluateAll((els) =>
+    els.map((el) => {
+      // the label's own text, not the ripple layer that covers the whole row
+      const label = [...el.childNodes].find((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '')!;
+      const range = document.createRange();
+      range.selectNodeContents(label);
+      const text = range.getBoundingClientRect();
+      const box = el.getBoundingClientRect();
+      return { left: Math.round(text.left - box.left), right: Math.round(box.right - text.right) };
+    }),
+  );
+  for (const gap of gaps) expect(gap.right, 'the label stands at the right').toBeLessThan(gap.left);
   await page.getByRole('option', { name: 'میخک' }).click();
   await expect.poll(() => css(page, 'font-family')).toContain('Font3');
   await page.keyboard.press('Escape');
@@ -172,4 +187,22 @@ test('the dark switch turns the app dark and it stays dark after a reload', asyn
   await expect.poll(() => readerBackground(page)).toBe('rgb(117, 117, 117)');
   await openPanel(page);
   await expect(page.getByTestId('dark-switch').locator('input')).toBeChecked();
+});
+
+test('a text colour picked before the dark switch goes on and off keeps the text readable', async ({ page }) => {
+  await openHome(page);
+  await openNovel(page);
+  await openChapter(page, 0);
+  await pickColour(page, 'fff44336', false);
+  await expect.poll(() => css(page, 'color')).toBe('rgb(244, 67, 54)');
+  for (const on of [true, false]) {
+    await openPanel(page);
+    await page.getByTestId('dark-switch').locator('input').click();
+    await expect(page.getByTestId('reader-panel')).toBeHidden();
+    await expect(page.getByTestId('dark-switch')).toHaveCount(0);
+    if (on) await expect.poll(() => readerBackground(page)).toBe('rgb(117, 117, 117)');
+  }
+  // the light background the switch replaced comes back, not the red of the text
+  await expect.poll(() => readerBackground(page)).toBe('rgb(255, 255, 255)');
+  expect(await css(page, 'color')).toBe('rgb(244, 67, 54)');
 });

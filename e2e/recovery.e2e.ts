@@ -5,7 +5,7 @@ import { collectConsole, openChapter, openHome, openNovel, readStoredDatabase, s
 
 const RUN_TIME = ['ListNew', 'DataNew', 'News', 'ListMyNovelsShop', 'DataMyNovelsShop'];
 
-for (const { name, damage, position } of [
+for (const { name, damage, position, kept = '1' } of [
   {
     // The tables the app adds lie after the shipped ones and are lost; so is the chapter whose
     // position was stored, as SQLite wrote the changed row anew at the end of the file.
@@ -17,6 +17,19 @@ for (const { name, damage, position } of [
     name: 'with garbage pages',
     damage: (b: Uint8Array, p: PageMap) => garbage(b, [...pagesOf(p, 'Catagorys'), ...pagesOf(p, 'Catagorysonline')]),
     position: 1200,
+  },
+  {
+    // A sound empty database, without the shipped tables: nothing of the user's is left.
+    name: 'emptied',
+    damage: () => new Uint8Array(0),
+    position: 0,
+    kept: '0',
+  },
+  {
+    // The changed chapter row lies on the last page, which is read as missing.
+    name: 'cut one byte short',
+    damage: (b: Uint8Array) => b.slice(0, -1),
+    position: 0,
   },
 ]) {
   test(`a library file ${name} is restored at the next start with what could be read of the favourite and position`, async ({ page }, info) => {
@@ -45,7 +58,7 @@ for (const { name, damage, position } of [
 
     await expect(page.getByTestId('main-card').first()).toBeVisible();
     await openNovel(page);
-    await expect(page.locator('[data-fav]')).toHaveAttribute('data-fav', '1');
+    await expect(page.locator('[data-fav]')).toHaveAttribute('data-fav', kept);
     await openChapter(page, 0);
     await page.waitForTimeout(300);
     await expect.poll(() => scrollTop(page)).toBe(position);

@@ -74,6 +74,34 @@ test('a second tab says the app is open elsewhere and shows no splash', async ({
   await expect(second.locator('[data-route]')).toHaveCount(0);
 });
 
+test('two tabs opened at the same moment: one starts, the other says so; closing the first lets a new tab start', async ({ context }) => {
+  test.setTimeout(300_000);
+  const home = (p: Page) => p.locator('[data-route="/Home"]');
+  const notice = (p: Page) => p.getByText('The app is already open in another tab.', { exact: false });
+  // The notice can only follow a lost lock, the home only a held storage: the first to show stays.
+  const outcome = async (p: Page) => {
+    await expect(home(p).or(notice(p))).toBeAttached({ timeout: 60_000 });
+    return (await home(p).count()) ? 'home' : 'notice';
+  };
+  for (let round = 1; ; round++) {
+    const pages = [await context.newPage(), await context.newPage()];
+    await Promise.all(pages.map((p) => p.goto('./')));
+    const outcomes = await Promise.all(pages.map(outcome));
+    expect([...outcomes].sort(), `round ${round}`).toEqual(['home', 'notice']);
+    const started = pages[outcomes.indexOf('home')];
+    await expect(started.getByTestId('main-card').first()).toBeVisible({ timeout: 60_000 });
+    if (round === 10) {
+      await started.close();
+      const next = await context.newPage();
+      await next.goto('./');
+      await expect(next.getByTestId('main-card').first()).toBeVisible({ timeout: 60_000 });
+      await expect(notice(next)).toHaveCount(0);
+      return;
+    }
+    for (const p of pages) await p.close();
+  }
+});
+
 test('a first copy cut short shows the message; its retry copies again and reaches Home', async ({ page }, info) => {
   // The library asset arrives cut short once, then whole.
   let served = 0;

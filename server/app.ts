@@ -10,6 +10,8 @@ import { MARKER_FILE } from '../tools/generate.ts';
 import type { LibrarySize } from '../tools/demo/library.ts';
 import { serverSeed, type ServerSeed } from '../tools/demo/seed.ts';
 import { endpoints, type ApiReply } from './api/index.ts';
+import { acceptedForm, acceptedPath, checkedReply } from './api/contract.ts';
+import { API_PATH, IMAGES_PATH, type EndpointName } from '../src/api/endpoints.ts';
 import { appConfig, ROOT_PATH } from './appConfig.ts';
 
 export { ROOT_PATH };
@@ -23,8 +25,7 @@ import { UploadStore } from './uploads.ts';
 /** The root the app's built-in default setting still names. */
 export const LEGACY_ROOT_PATH = '/api/';
 const ROOTS = [ROOT_PATH, LEGACY_ROOT_PATH];
-export const API_PATH = 'index.php/MyControlerV3/';
-export const IMAGES_PATH = 'images/';
+export { API_PATH, IMAGES_PATH };
 /** Where the uploaded profile pictures are served, under the image base. */
 const UPLOADED_PATH = 'userprofile/';
 /** The configuration file read at start unless REMOTE_CONFIG names another. */
@@ -104,12 +105,12 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
     } catch {
       throw new HttpError(400, 'Malformed path');
     }
-    const endpoint = Object.hasOwn(endpoints, name) ? endpoints[name] : undefined;
-    if (!endpoint) throw new HttpError(404, `Unknown endpoint: ${name}`);
-    if (req.method !== endpoint.method) throw new HttpError(405, `Use ${endpoint.method} for ${name}`);
+    const requests = acceptedPath(name, req.method ?? 'GET', params);
+    const endpoint = endpoints[requests[0][1].endpoint as EndpointName];
     const fields = req.method === 'POST' ? parseForm(await readBody(req, endpoint.maxBody)) : {};
+    const request = acceptedForm(requests, fields);
     const { serverRoot, storeLink } = appConfig(env, port, req.headers.host);
-    sendReply(res, endpoint.handle({ db, params, fields, serverRoot, storeLink, remoteConfig, uploads, now }));
+    sendReply(res, checkedReply(request, endpoint.handle({ db, params, fields, serverRoot, storeLink, remoteConfig, uploads, now })));
   }
 
   function serveImage(req: IncomingMessage, res: ServerResponse, rel: string): void {

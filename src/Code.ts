@@ -9,16 +9,23 @@ import { EasyLoading } from './platform/overlay';
 import { openBox } from './platform/boxstore';
 import { Download } from './Download';
 import { currentAppId } from './edition';
+import { IMAGES_PATH } from './api/endpoints';
+import { apiBase, apiFields, apiUrl } from './api/requests';
 
 export class Code {
   /** The API base; an endpoint's URL is this plus its name (GET parameters follow, "/"-separated). */
   static get url(): string {
-    return platform().settings.serverRoot + 'index.php/MyControlerV3/';
+    return apiBase();
   }
 
   /** The image base: "product/", "userprofile/" or "ads/" plus a file name follow. */
   static get image(): string {
-    return platform().settings.serverRoot + 'images/';
+    return platform().settings.serverRoot + IMAGES_PATH;
+  }
+
+  /** A picture of the server: the image base, its folder and the file name as one segment. */
+  static imageUrl(folder: 'product' | 'userprofile' | 'ads', file: string): string {
+    return Code.image + folder + '/' + urlSegment(file);
   }
 
   static get controler(): MyControler {
@@ -41,6 +48,14 @@ export class Code {
       }),
     );
   }
+}
+
+/**
+ * A file name as one segment of an address: a "#", "?" or "%" in it stays part of the name
+ * instead of starting a fragment, a query or an escape. Ordinary names are left as they are.
+ */
+export function urlSegment(name: string): string {
+  return encodeURIComponent(name);
 }
 
 /** The score ads' Adivery ids, the same in every edition. */
@@ -106,8 +121,8 @@ export class ShowAdForScor {
       Code.dialog('امتیاز', 'به دلیل اینکه ویدیو را کامل تماشا نکرده اید امتیازی به شما تعلق نگرفت');
       return;
     }
-    const fields = { username: String(this.controller.user.Username), packageName: currentAppId() };
-    const reply = await Download.getDl(fields, false, Code.url + 'AdForScore');
+    const fields = apiFields('AdForScore', { username: String(this.controller.user.Username), packageName: currentAppId() });
+    const reply = await Download.getDl(fields, false, apiUrl('AdForScore'));
     EasyLoading.dismiss();
     if (reply.status === 200) Code.dialog('امتیاز', 'شما امتیاز این تبلیغ را کسب کردید');
   }

@@ -272,7 +272,7 @@ describe('Download support requests', () => {
 
   it('"خروج" of the slow-connection dialog leaves the app', async () => {
     reply(NO_REPLY);
-    await Download.sendSupport({}, () => {});
+    await Download.sendSupport({ packageName: 'p', user_id: '0', title: 'nazar', content: 'x' }, () => {});
     press('خروج');
     expect(mp.exited()).toBe(true);
   });
@@ -292,7 +292,7 @@ describe('a request that belongs to a screen', () => {
     { name: 'getDl', owner: 'page', run: (owner: Route) => Download.getDl({}, true, base + 'x', owner) },
     { name: 'getSupport', owner: 'page', run: (owner: Route) => Download.getSupport(done, '20', [], '0', 'p', owner) },
     { name: 'setUserRiport', owner: 'page', run: (owner: Route) => Download.setUserRiport('42', 'بد', done, owner) },
-    { name: 'sendSupport', owner: 'sheet', run: (owner: Route) => Download.sendSupport({}, done, owner) },
+    { name: 'sendSupport', owner: 'sheet', run: (owner: Route) => Download.sendSupport({ packageName: 'p', user_id: '10', title: 't', content: 'c' }, done, owner) },
   ];
 
   /** The support screen, with the form's sheet over it when the request is the form's. */

@@ -8,6 +8,9 @@ import { restoredAtProcessEnd } from './platform/process';
 import { Code } from './Code';
 import { ChoiceDialog, type DialogAction } from './Loading/StandardMessages';
 import { SupportData } from './OtherClass/records';
+import type { FieldValues } from './api/endpoints';
+import { apiRequest } from './api/requests';
+import { isOne, listIn } from './api/replies';
 
 /** A reply as the callers see it: the status and the body decoded as text. */
 export interface DlReply {
@@ -79,7 +82,7 @@ export interface SendOptions<T> {
  * `whileOpen` and name their route as its `owner`, so a reply or time-out after the screen
  * closed changes nothing.
  *
- *   const r = await send({ method: 'POST', url: Code.url + 'getSupport', form },
+ *   const r = await send(apiRequest('getSupport', fields),
  *     { busy: 'show', onTimeout: () => offerRetry(), parse: (body) => supportList(JSON.parse(body)) });
  *   if (r.outcome === 'reply' && r.status === 200) use(r.value);
  */
@@ -249,7 +252,7 @@ export class Download {
     const fields = { user_id: userId(), limit, offset, packageName: appId };
     console.log(fields);
     const r = await send(
-      { method: 'POST', url: Code.url + 'getSupport', form: form(fields) },
+      apiRequest('getSupport', fields),
       {
         busy: 'show',
         owner,
@@ -270,12 +273,12 @@ export class Download {
   static async setUserRiport(commentId: string, text: string, onDone: () => void, owner?: Route | null): Promise<void> {
     const fields = { content: text, comment_id: commentId, userId: userId(), send_time: sendTime() };
     const r = await send(
-      { method: 'POST', url: Code.url + 'setUserRiport', form: form(fields) },
+      apiRequest('setUserRiport', fields),
       { busy: 'show', owner, onTimeout: () => Download.slowConnectionDialog(() => void Download.setUserRiport(commentId, text, onDone, owner), owner) },
     );
     if (r.outcome !== 'reply') return;
     console.log(r.body);
-    if (r.body.trim() === '1') {
+    if (isOne(r.body)) {
       Code.message('ارسال گزارش', 'توضیحات شما ثبت شد، از شما بابت ارسال گزارش تشکر میکنیم');
     } else {
       Code.message('ارسال گزارش', 'توضیحات شما ثبت نشد، لطفا دوباره سعی کنید یا با مدیریت تماس بگیرید');
@@ -288,32 +291,31 @@ export class Download {
    * form's sheet: `sheet`, the route on top when it is sent, closed by identity (null: none).
    * The request belongs to that sheet (see `send`).
    */
-  static async sendSupport(fields: Record<string, string>, onDone: () => void, sheet: Route | null | undefined = nav.top()): Promise<void> {
+  static async sendSupport(fields: FieldValues<'sendSupport'>, onDone: () => void, sheet: Route | null | undefined = nav.top()): Promise<void> {
     console.log(fields);
     const r = await send(
-      { method: 'POST', url: Code.url + 'sendSupport', form: form(fields) },
+      apiRequest('sendSupport', fields),
       { busy: 'show', owner: sheet, onTimeout: () => Download.slowConnectionDialog(() => void Download.sendSupport(fields, onDone, sheet), sheet) },
     );
     if (r.outcome !== 'reply') return;
     console.log(r.status);
     console.log(r.body);
     if (sheet) nav.remove(sheet);
-    if (r.body.trim() === '1') Code.message('پشتیبانی', 'توضیحات شما ثبت شد');
+    if (isOne(r.body)) Code.message('پشتیبانی', 'توضیحات شما ثبت شد');
     else Code.message('پشتیبانی', 'توضیحات شما ثبت نشد، لطفا دوباره سعی کنید یا با مدیریت تماس بگیرید');
     onDone();
   }
 
   /** Registers the push-service id of a logged-in user; the reply is not read, failures are ignored. */
   static async getUpdateToken(token: string): Promise<void> {
-    await send({ method: 'POST', url: Code.url + 'getUpdateToken', form: [['token', token], ['user_id', userId()]] }, { timeout: false });
+    await send(apiRequest('getUpdateToken', { token, user_id: userId() }), { timeout: false });
   }
 }
 
 /** The "support" list of a getSupport reply; throws on a body that is not such JSON. */
 function supportTickets(body: string): SupportData[] {
-  const json: unknown = JSON.parse(body);
-  const items = (json as { support?: unknown } | null)?.support;
-  if (!Array.isArray(items)) throw new Error('no "support" list in the reply');
+  const items = listIn(JSON.parse(body), 'getSupport', 'support');
+  if (!items) throw new Error('no "support" list in the reply');
   return items.map((item) => {
     const i = (item ?? {}) as Record<string, unknown>;
     return new SupportData({ content: i.content, title: i.title, status: i.status, answer: i.answer });

@@ -2,19 +2,13 @@
 // rest of the entry's modules still evaluate (they take the throttled main thread a while).
 import { loadSettings } from './platform/settings/web';
 import type { AppSettings } from './platform/settings';
-import { startWebDatabases } from './platform/databases/web';
+import { warmWebDatabases } from './platform/databases/web';
 import { loadHome } from './Home/openHome';
 
 export const settingsLoading: Promise<AppSettings> = loadSettings();
 
-/**
- * The database worker loads its engine and takes the storage meanwhile: null once it holds
- * it, else the error (another tab holds it, or it could not be opened).
- */
-export const storageStarting: Promise<unknown> = startWebDatabases().then(
-  () => null,
-  (e: unknown) => e,
-);
+// The database worker loads its engine meanwhile; it takes the storage once the app lock is held.
+warmWebDatabases();
 
 // The app root (with the UI library) evaluates in a task of its own, while the start-up waits
 // for the settings, the offline check and the lock, instead of lengthening the entry's task.

@@ -1,5 +1,6 @@
-// Which modules may import which: the platform layer stands alone, and the home's start-up
-// loaders get what they write from the home state instead of importing it back.
+// Which modules may import which: the platform layer stands alone, the API table stands on it
+// alone, and the home's start-up loaders get what they write from the home state instead of
+// importing it back.
 import { describe, expect, it } from 'vitest';
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -29,6 +30,11 @@ describe('module layering', () => {
       rule: 'the platform layer imports nothing of the app',
       files: sources(join(src, 'platform')),
       allowed: (target: string) => target.startsWith('platform/'),
+    },
+    {
+      rule: 'the API table imports nothing but the platform layer',
+      files: sources(join(src, 'api')),
+      allowed: (target: string) => target.startsWith('api/') || target === 'platform' || target.startsWith('platform/'),
     },
     {
       rule: "the home's start-up loaders do not import the home state",

@@ -1,6 +1,6 @@
 // The entry point: platform, the app-wide lock, fonts, the sizing root and the app root.
 // First import: the settings are fetched while the modules below evaluate.
-import { appRootLoading, settingsLoading, storageStarting } from './earlyStart';
+import { appRootLoading, settingsLoading } from './earlyStart';
 import { createRoot } from 'react-dom/client';
 import { installPlatform, platform } from './platform';
 import { createWebPlatform } from './platform/web';
@@ -53,18 +53,26 @@ async function main(): Promise<void> {
   const offline = platform().offline.start();
   const edition = lookupEdition(platform().settings.appId, platform().settings.editionAppIds);
   if (edition) platform().offline.useManifest(editionManifestFile(edition.assetFolder));
-  // The databases' storage is exclusive to one tab too: the worker started taking it at the
-  // first import.
-  const storage = storageStarting;
-  // On a first start the splash copies the library in a while: its download can start now (the
-  // worker fetches only files the directory lacks and writes nothing until the splash's copy).
-  if (edition) for (const file of LIBRARY_FILES) platform().databases.prefetchAsset(file, libraryAsset(edition.assetFolder, file));
+  // Only read: the store is loaded while the lock is asked for (prepareMyApp waits for it).
+  initJsonStore().catch(() => undefined);
+  // The lock is asked for meanwhile: a page that reloads lets go of it as it goes.
+  const locked = takeAppLock();
+  // The databases' storage is exclusive to one tab too, and is held for the worker's life: only
+  // the tab with the app lock asks for it, or two tabs opened together could each get one of the
+  // two and both refuse to run. Null once held, else the error.
+  const storage = locked.then(
+    () => {
+      // On a first start the splash copies the library in a while: its download can start now
+      // (the worker fetches only files the directory lacks and writes nothing until the copy).
+      if (edition) for (const file of LIBRARY_FILES) platform().databases.prefetchAsset(file, libraryAsset(edition.assetFolder, file));
+      return platform().databases.list().then(
+        () => null,
+        (e: unknown) => e,
+      );
+    },
+    () => null,
+  );
   try {
-    // Only read: the store is loaded while the lock is asked for (prepareMyApp waits for it).
-    initJsonStore().catch(() => undefined);
-    // The lock is asked for meanwhile: a page that reloads lets go of it as it goes.
-    const locked = takeAppLock();
-    locked.catch(() => undefined);
     if ((await offline) === 'reloading') return;
     await locked;
     prepareBoxStore();

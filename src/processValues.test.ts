@@ -186,13 +186,13 @@ const values: ValueCase[] = [
     name: "the profile editor's values",
     change: () => {
       const v = editProfileValues;
-      Object.assign(v, { ready: true, picked: true, pickedName: 'me.png', imageBytes: new Uint8Array([1]), base64Image: 'AQ==', passwordOwner: '7' });
+      Object.assign(v, { ready: true, picked: true, pickedName: 'me.png', imageBytes: new Uint8Array([1]), base64Image: 'AQ==', owner: '7' });
       for (const field of [v.name, v.description, v.mail, v.telegram, v.instagram, v.youtube, v.password]) field.text = 'x';
     },
     read: () => {
       const v = editProfileValues;
       const texts = [v.name, v.description, v.mail, v.telegram, v.instagram, v.youtube, v.password].map((f) => f.text);
-      return [v.ready, v.picked, v.pickedName, v.imageBytes, v.base64Image, v.passwordOwner, ...texts];
+      return [v.ready, v.picked, v.pickedName, v.imageBytes, v.base64Image, v.owner, ...texts];
     },
   },
 ];
@@ -252,7 +252,7 @@ const needNoReset: Record<string, string> = {
   'platform/tr/index.ts trState': 'notifies the views; holds no value',
   'fonts.ts registered': "the font faces in the browser's page",
   'Home/openHome.tsx loaded': 'the loaded code of the home, the same for every process',
-  'Items/lazyScreen.tsx loaded': 'the loaded code of the screens, the same for every process',
+  'Items/lazyScreen.tsx views': 'the loaded code of the screens, the same for every process',
   'Code.ts openHome': 'only tests replace it, and put it back',
   'ShowByCatagory/listTabs.ts showByCatagoryTabs': 'holds no value',
   'NewRoman/listTabs.ts newRomanTabs': 'holds no value',

@@ -7,7 +7,6 @@ export const SCORE_PER_AD = 1;
 
 /** A rewarded ad watched to its end: the user's ad score grows. */
 export const AdForScore: Endpoint = {
-  method: 'POST',
   handle({ db, fields }) {
     const user = knownUser(db, usernameField(fields));
     text(fields, 'packageName');

@@ -18,7 +18,6 @@ function idList(value: string): number[] {
  * JSON null when there is none, also for a guest or an unknown user.
  */
 export const MyNovelsShop: Endpoint = {
-  method: 'POST',
   handle({ db, fields }) {
     const username = field(fields, 'username').trim();
     text(fields, 'packageName');

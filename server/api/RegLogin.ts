@@ -33,7 +33,6 @@ function login({ db, fields }: ApiContext): ApiReply {
 
 /** Registration ("Reg": "1" or the word naming what is taken) and login ("Login": the user, or "result" "0"). */
 export const RegLogin: Endpoint = {
-  method: 'POST',
   handle(ctx) {
     return oneOf(ctx.fields, 'type', ['Reg', 'Login']) === 'Reg' ? register(ctx) : login(ctx);
   },

@@ -10,7 +10,6 @@ export const HOME_SHOP_NOVELS = 10;
  * known user), the home shop novels, the house ads, the update and quota values and the ad ids.
  */
 export const RemoteConfig: Endpoint = {
-  method: 'POST',
   handle({ db, fields, remoteConfig, storeLink }) {
     // "" is a guest, "0" the app before its stored user is loaded.
     const username = field(fields, 'username').trim();

@@ -9,9 +9,7 @@ const KEYS = ['name', 'username', 'descraption', 'telegram', 'instagram', 'youtu
  * of the profile object with its brackets dropped and every "," written "|||".
  */
 export const UpdateProfile: Endpoint = {
-  method: 'GET',
   handle({ db, params }) {
-    if (params.length !== 1) throw new HttpError(400, 'Expected UpdateProfile/<profile>');
     let parsed: unknown;
     try {
       parsed = JSON.parse(params[0].replaceAll('|||', ','));

@@ -7,7 +7,6 @@ import { OK, type Endpoint } from './types.ts';
  * stays as it is (the app names it after the user here, but keeps its own picture name).
  */
 export const UpdateProfile2: Endpoint = {
-  method: 'POST',
   handle({ db, fields }) {
     const p = profileTexts(fields, ['name', 'username', 'descraption', 'telegram', 'instagram', 'youtub', 'mail', 'profileimage', 'password']);
     text(fields, 'packageName');

@@ -4,9 +4,7 @@ import { all, type Endpoint } from './types.ts';
 
 /** GET getCommentsScors2/<novel id>/<application id>: the sum of the stars and the number of votes. */
 export const getCommentsScors2: Endpoint = {
-  method: 'GET',
   handle({ db, params }) {
-    if (params.length !== 2) throw new HttpError(400, 'Expected getCommentsScors2/<novel id>/<application id>');
     const id = int({ id: params[0] }, 'id');
     const packageName = params[1].trim();
     if (!packageName) throw new HttpError(400, 'Empty application id');

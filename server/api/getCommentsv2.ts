@@ -6,7 +6,6 @@ import { all, type Endpoint } from './types.ts';
  * chapter of a new novel (its later chapters arrive this way) and a shop novel's free chapters.
  */
 export const getCommentsv2: Endpoint = {
-  method: 'POST',
   handle({ db, fields }) {
     const id = int(fields, 'id');
     const limit = int(fields, 'Limit');

@@ -6,7 +6,6 @@ import { all, type Endpoint } from './types.ts';
  * ones ("0"), of one category or all ("0"), newest first; empty for a guest or an unknown user.
  */
 export const getMyRomanShoping: Endpoint = {
-  method: 'POST',
   handle({ db, fields }) {
     const username = field(fields, 'username').trim();
     const limit = int(fields, 'limit', 1, MAX_PAGE);

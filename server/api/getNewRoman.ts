@@ -1,4 +1,3 @@
-import { HttpError } from '../http.ts';
 import { LANGS, asTextRow, int, oneOf } from './fields.ts';
 import { NOVEL_KEYS_NO_IMAGE } from './novels.ts';
 import { all, type Endpoint } from './types.ts';
@@ -8,9 +7,7 @@ import { all, type Endpoint } from './types.ts';
  * ("null" when it holds none), oldest first; JSON null when there is none.
  */
 export const getNewRoman: Endpoint = {
-  method: 'GET',
   handle({ db, params }) {
-    if (params.length !== 2) throw new HttpError(400, 'Expected getNewRoman/<max id or null>/<language>');
     const maxId = params[0].trim() === 'null' ? -1 : int({ maxid: params[0] }, 'maxid');
     const long = oneOf({ Long: params[1] }, 'Long', LANGS);
     const rows = all(db, `SELECT ${NOVEL_KEYS_NO_IMAGE} FROM novels WHERE kind = 'new' AND Long = ? AND id > ? ORDER BY id`, [long, maxId]);

@@ -4,7 +4,6 @@ import { all, type Endpoint } from './types.ts';
 
 /** The new novels after the first `offset` ones, oldest first; JSON null when none follow. */
 export const getNewRoman2: Endpoint = {
-  method: 'POST',
   handle({ db, fields }) {
     const offset = int(fields, 'offset');
     const limit = int(fields, 'limit', 1, MAX_PAGE);

@@ -4,9 +4,7 @@ import { all, type Endpoint } from './types.ts';
 
 /** GET getRomanFasls/<novel id>/<language>: every chapter of a server novel, in reading order. */
 export const getRomanFasls: Endpoint = {
-  method: 'GET',
   handle({ db, params }) {
-    if (params.length !== 2) throw new HttpError(400, 'Expected getRomanFasls/<novel id>/<language>');
     const id = int({ id: params[0] }, 'id');
     const long = oneOf({ Long: params[1] }, 'Long', LANGS);
     if (db.selectValue('SELECT COUNT(*) FROM novels WHERE id = ? AND Long = ?', [id, long]) === 0) throw new HttpError(404, 'No such novel');

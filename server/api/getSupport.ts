@@ -3,7 +3,6 @@ import { all, type Endpoint } from './types.ts';
 
 /** The user's support tickets, newest first. */
 export const getSupport: Endpoint = {
-  method: 'POST',
   handle({ db, fields }) {
     const userId = int(fields, 'user_id');
     const limit = int(fields, 'limit');

@@ -3,7 +3,6 @@ import { timestamp, type Endpoint } from './types.ts';
 
 /** The push-service id of a user; a later one replaces it. */
 export const getUpdateToken: Endpoint = {
-  method: 'POST',
   handle({ db, fields, now }) {
     const token = text(fields, 'token').trim();
     const userId = int(fields, 'user_id');

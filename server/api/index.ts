@@ -23,9 +23,11 @@ import { UpdateProfile } from './UpdateProfile.ts';
 import { UpdateProfile2 } from './UpdateProfile2.ts';
 import { uploadProfileIcon } from './uploadProfileIcon.ts';
 import { setViewAd } from './setViewAd.ts';
+import type { EndpointName } from '../../src/api/endpoints.ts';
 import type { Endpoint } from './types.ts';
 
-export const endpoints: Record<string, Endpoint> = {
+/** One handler for each endpoint of the API table, no more. */
+export const endpoints: Record<EndpointName, Endpoint> = {
   getSupport,
   sendSupport,
   setUserRiport,

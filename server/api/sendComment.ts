@@ -12,7 +12,6 @@ export const MAX_COMMENT = 1000;
  * carries: another name there would pass the comment off as someone else's.
  */
 export const sendComment: Endpoint = {
-  method: 'POST',
   handle({ db, fields, now }) {
     const user = knownUser(db, usernameField(fields));
     const commentText = capped(field(fields, 'commentText'), 'commentText', MAX_COMMENT);

@@ -3,7 +3,6 @@ import { OK, timestamp, type Endpoint } from './types.ts';
 
 /** A report on a novel, from a signed-in user or a guest (user name ""); the text may be empty. */
 export const sendRiport: Endpoint = {
-  method: 'POST',
   handle({ db, fields, now }) {
     const romanId = int(fields, 'RomanId');
     const username = capped(field(fields, 'username').trim(), 'username', 64);

@@ -3,7 +3,6 @@ import { timestamp, type Endpoint } from './types.ts';
 
 /** A new ticket, waiting for an answer; its text may be empty, as the app's form sends it. */
 export const sendSupport: Endpoint = {
-  method: 'POST',
   handle({ db, fields, now }) {
     const packageName = text(fields, 'packageName').trim();
     const userId = int(fields, 'user_id');

@@ -3,6 +3,5 @@ import type { Endpoint } from './types.ts';
 
 /** One tap on a house ad's card. */
 export const setAdClickAd: Endpoint = {
-  method: 'POST',
   handle: (ctx) => countHouseAd(ctx, 'clicks'),
 };

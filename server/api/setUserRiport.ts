@@ -4,7 +4,6 @@ import { timestamp, type Endpoint } from './types.ts';
 
 /** A report on a comment, kept for the moderators; the free-text reason may be empty. */
 export const setUserRiport: Endpoint = {
-  method: 'POST',
   handle({ db, fields, now }) {
     const content = capped(field(fields, 'content'), 'content', MAX_MESSAGE);
     const commentId = int(fields, 'comment_id');

@@ -3,6 +3,5 @@ import type { Endpoint } from './types.ts';
 
 /** One view of a house ad, reported when the configuration listed it. */
 export const setViewAd: Endpoint = {
-  method: 'POST',
   handle: (ctx) => countHouseAd(ctx, 'views'),
 };

@@ -7,7 +7,6 @@ import { all, type Endpoint } from './types.ts';
  * shop's whole category list (ids as text).
  */
 export const shopList: Endpoint = {
-  method: 'POST',
   handle({ db, fields }) {
     const limit = int(fields, 'limit', 1, MAX_PAGE);
     const offset = int(fields, 'offset');

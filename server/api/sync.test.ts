@@ -11,6 +11,9 @@ import { AD_TOKEN_KEYS, type RemoteConfigFile } from '../remoteConfig.ts';
 
 const APP = 'ir.talevault.novels';
 const seed = serverSeed({ size: 'small' });
+// The newest news picture's name holds what an address would otherwise read as a fragment, a
+// query and an escape.
+seed.news[seed.news.length - 1].image = 'news/week #1 at 100%?.jpg';
 const config: RemoteConfigFile = {
   default: { admob: false, adivery: true, version: '1', required: '0', AdForScore_ShowCount: '5' },
   editions: {

@@ -23,8 +23,8 @@ export interface ApiContext {
 /** A JSON reply, or text (a write answers "1"). */
 export type ApiReply = { status?: number; json: unknown } | { status?: number; text: string };
 
+/** An endpoint's handler; its method, path segments and fields are the API table's. */
 export interface Endpoint {
-  method: 'GET' | 'POST';
   /** The largest request body taken, in bytes; default MAX_BODY_BYTES. */
   maxBody?: number;
   handle(ctx: ApiContext): ApiReply;

@@ -14,7 +14,6 @@ function fileName(value: string): string {
 
 /** A new profile picture, in standard Base64, kept under its file name for images/userprofile/. */
 export const uploadProfileIcon: Endpoint = {
-  method: 'POST',
   // Base64 grows the picture by a third and form encoding may triple its "+" and "/".
   maxBody: Math.ceil(MAX_UPLOAD_BYTES / 3) * 4 * 3 + 64 * 1024,
   handle({ fields, uploads }) {

@@ -113,6 +113,46 @@ describe('the native ad card', () => {
     expect(ads.nativeAds).toEqual([]);
   });
 
+  describe('its room', () => {
+    test('is kept from the start while an ad may come, and the ad takes it', async () => {
+      const s = card();
+      expect(s.awaitingAd).toBe(true);
+      streamControllerHomeAdtop.add(1);
+      await steps();
+      ads.nativeAds[0].fail();
+      // the second load may still bring one
+      expect(s.awaitingAd).toBe(true);
+      ads.nativeAds[1].deliver();
+      expect([s.awaitingAd, s.loaded, s.noAd]).toEqual([false, true, false]);
+    });
+
+    test.each([
+      ['its one load fails', 1],
+      ['both its loads fail (the configuration signal came in its first wait)', 2],
+    ])('goes when %s, and the card redraws', async (_name, loads) => {
+      const s = card();
+      if (loads === 2) streamControllerHomeAdtop.add(1);
+      await steps();
+      const notified = vi.fn();
+      s.subscribe(notified);
+      for (const [i, ad] of ads.nativeAds.entries()) {
+        expect(s.awaitingAd, `before load ${i + 1} fails`).toBe(true);
+        ad.fail();
+      }
+      expect(ads.nativeAds).toHaveLength(loads);
+      expect([s.awaitingAd, s.noAd]).toEqual([false, true]);
+      expect(notified).toHaveBeenCalled();
+    });
+
+    test('a load that never answers keeps it; Adivery off never takes it', async () => {
+      const held = card();
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(held.awaitingAd).toBe(true);
+      lib.c.adivery = undefined;
+      expect(card().awaitingAd).toBe(false);
+    });
+  });
+
   test('an ad that loads after its card is gone is not shown', async () => {
     const s = card();
     await steps();

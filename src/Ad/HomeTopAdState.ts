@@ -23,13 +23,16 @@ export const homeTopAdDelays = {
 
 /**
  * The native ad card: it loads an ad 3 s after it is made and again at each signal of the
- * remote configuration, keeping the shown ad until a newer one has loaded. A card that is gone
- * runs none of its pending steps and shows no late ad.
+ * remote configuration, keeping the shown ad until a newer one has loaded. Until the first ad
+ * comes it keeps its room, and gives it up when every load started has come back without one. A
+ * card that is gone runs none of its pending steps and shows no late ad.
  */
 export class _HomeTopAdState extends ScreenState {
   readonly controller: MyControler;
-  /** An ad has loaded: the card takes space from then on. */
+  /** An ad has loaded: the card shows it from then on. */
   loaded = false;
+  /** Every load started so far came back without an ad: the card's room goes. */
+  noAd = false;
   /** The ad of the last load started. */
   nativeadiveryAd: NativeAd | undefined;
   _tapsell: Hamsan | undefined;
@@ -39,6 +42,8 @@ export class _HomeTopAdState extends ScreenState {
   private shownAd: NativeAd | undefined;
   private loadsStarted = 0;
   private shownLoad = 0;
+  /** Runs whose load is on its way (counted from their first wait). */
+  private loadsPending = 0;
 
   constructor(readonly zoneId: string) {
     super();
@@ -51,10 +56,17 @@ export class _HomeTopAdState extends ScreenState {
     void this.runAds();
   }
 
+  /** The card keeps its room: the ad switch is on and an ad may still come. */
+  get awaitingAd(): boolean {
+    return this.controller.adivery === '1' && !this.loaded && !this.noAd;
+  }
+
   async runAds(): Promise<void> {
     if (this.disposed) return;
-    if (this.controller.adivery === '1') await this.initPlatformState();
-    else if ((this.controller.adsType ?? 'Admob') !== 'Admob') this.requestNativeBanner();
+    if (this.controller.adivery === '1') {
+      this.loadsPending++;
+      await this.initPlatformState();
+    } else if ((this.controller.adsType ?? 'Admob') !== 'Admob') this.requestNativeBanner();
   }
 
   /** The other network's banner: only named. */
@@ -83,11 +95,24 @@ export class _HomeTopAdState extends ScreenState {
     const load = ++this.loadsStarted;
     const ad = platform().ads.createNativeAd(
       this.placementId ?? '',
-      (loadedAd) => this._onNativeAdLoaded(loadedAd, load),
-      () => console.log('Error'),
+      (loadedAd) => {
+        this.loadEnded();
+        this._onNativeAdLoaded(loadedAd, load);
+      },
+      () => {
+        console.log('Error');
+        this.loadEnded();
+        if (this.disposed || this.loaded || this.loadsPending > 0 || this.noAd) return;
+        this.noAd = true;
+        this.notify();
+      },
     );
     this.nativeadiveryAd = ad;
     ad.load();
+  }
+
+  private loadEnded(): void {
+    this.loadsPending = Math.max(0, this.loadsPending - 1);
   }
 
   private _onNativeAdLoaded(ad: NativeAd, load: number): void {

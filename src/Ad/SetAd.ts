@@ -1,10 +1,10 @@
-import { Code } from '../Code';
 import { send } from '../Download';
+import { apiRequest } from '../api/requests';
 
 /** Sends one report; the reply is not read and a failure is only logged. */
 async function report(endpoint: 'setViewAd' | 'setAdClickAd', token: string): Promise<void> {
   try {
-    await send({ method: 'POST', url: Code.url + endpoint, form: [['token', token]] }, { timeout: false });
+    await send(apiRequest(endpoint, { token }), { timeout: false });
   } catch (e) {
     console.log(endpoint + ' failed', String(e));
   }

@@ -9,7 +9,7 @@ const missing = (v: string | null | undefined): boolean => !v || !v.trim() || v.
 
 /** The picture under the image base's "ads/"; null when the ad names none (the card is then not drawn). */
 export function houseAdPicture(ad: hamsan): string | null {
-  return missing(ad.image) ? null : Code.image + 'ads/' + ad.image!.trim();
+  return missing(ad.image) ? null : Code.imageUrl('ads', ad.image!.trim());
 }
 
 /**

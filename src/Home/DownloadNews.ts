@@ -1,7 +1,7 @@
 import type { MyControler } from '../MyProvider/MyControler';
-import { Code } from '../Code';
 import { send } from '../Download';
-import { parseJson, recordList, sqlValue, usableId } from '../ShowContent/replies';
+import { apiRequest } from '../api/requests';
+import { parseJson, recordsIn, sqlValue, usableId } from '../api/replies';
 import { syncDelays, wait } from './syncDelays';
 
 /**
@@ -13,13 +13,13 @@ export async function DownloadNews(c: MyControler, libraryOpen: Promise<boolean>
   let status = 0;
   let body = '';
   try {
-    ({ status, body } = await send({ method: 'GET', url: Code.url + 'getNews/10/0' }, { timeout: false }));
+    ({ status, body } = await send(apiRequest('getNews', { limit: '10', offset: '0' }), { timeout: false }));
   } catch (e) {
     console.log('getNews failed', String(e));
   }
   if (status === 200) {
     try {
-      const items = recordList(parseJson(body), 'getNews') ?? [];
+      const items = recordsIn(parseJson(body), 'getNews', 'getNews') ?? [];
       if (!(await libraryOpen)) throw new Error('the library is not open');
       for (const item of items) {
         const id = usableId(item.id);

@@ -15,7 +15,7 @@ import { HomeButtons } from './HomeButtons';
 import { MyBottomNavigatinBar } from './MyBottomNavigatinBar';
 import { TopCatagoryItems } from './TopCatagoryItems';
 import { ExitDialog } from './ExitDialog';
-import { CustomAd, HomeTopAd } from './laterSections';
+import { CustomAd, HomeTopAd, HomeTopAdSpace } from './laterSections';
 import { OnlineItem, OnlineItemSpace } from '../Items/OnlineItem';
 import { startHomeTour } from './homeTour';
 
@@ -72,17 +72,19 @@ export function Home() {
   const featuredTitle = persian ? tr('Lovers') : tr('Story');
   const showAd = state.remoteConfigRead && c.showHomeBanner;
   const zone = AdsToken?.Tapsell_Home_Hamsan ?? '';
+  // While the configuration reply is awaited the ad card's room is kept, as the shop section's is.
+  const adCard = showAd ? <HomeTopAd zoneId={zone} /> : state.configPending && c.showHomeBanner && <HomeTopAdSpace />;
 
   const page0 = (
     <div key="offline" data-testid="home-page-offline">
       <div style={{ height: sh(2) }} />
-      {showAd && <HomeTopAd zoneId={zone} />}
+      {adCard}
       <div style={{ height: sh(2) }} />
       <TopCatagoryItems online={false} />
       {state.shopList.length > 0 ? (
         <OnlineItem items={state.shopList} count={state.shopList.length} more="Shop" title="فروشگاه" />
       ) : (
-        state.shopPending && <OnlineItemSpace />
+        state.configPending && <OnlineItemSpace />
       )}
       <div style={{ height: 10 }} />
       {state.newRomanList.length > 0 && <OnlineItem items={state.newRomanList} count={state.newRomanList.length} more="NewRoman" title="تازه ها" />}
@@ -97,7 +99,7 @@ export function Home() {
 
   const page1 = (
     <div key="online" data-testid="home-page-online">
-      {showAd && <HomeTopAd zoneId={zone} />}
+      {adCard}
       <div style={{ height: sh(2) }} />
       <TopCatagoryItems online={true} />
       <div dir={persian ? 'ltr' : 'rtl'}>

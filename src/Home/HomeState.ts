@@ -11,7 +11,8 @@ import { myControler, type MyControler } from '../MyProvider/MyControler';
 import type { AdTokens } from '../OtherClass/AdTokens';
 import type { hamsan } from '../OtherClass/hamsan';
 import { User } from '../OtherClass/User';
-import { DataList } from '../OtherClass/records';
+import type { DataList } from '../OtherClass/records';
+import { novelFromRow } from '../OtherClass/novelRow';
 import { Code } from '../Code';
 import { Download } from '../Download';
 import { openLibrary } from './libraryDatabase';
@@ -92,27 +93,13 @@ function drawDigit(): number {
   return Math.floor(Math.random() * 10);
 }
 
-function novelFromRow(row: Row): DataList {
-  return new DataList({
-    id: row.id,
-    name: row.name,
-    catagory: row.catagory,
-    CatagoryID: row.CatagoryID,
-    image: row.image,
-    writer: row.writer,
-    vip: row.vip,
-    red: '0',
-    isDownload: false,
-  });
-}
-
 /** The home screen's state: its start-up sequence, lists and handlers. No DOM. */
 export class _HomeState extends Controller implements HomeTarget {
   readonly myControler: MyControler;
   /** Set once the remote configuration reply has been read; the native ad card shows after it. */
   remoteConfigRead = false;
-  /** Until the first configuration reply has been handled (or has failed), the shop section's room is kept. */
-  shopPending = true;
+  /** Until the first configuration reply has been handled (or has failed), the rooms of the shop section and the ad card are kept. */
+  configPending = true;
   /** The two-page view: page 0 first; one page per screen. */
   readonly pageController = new PageController(0);
   _hamsanAd: hamsan | undefined = undefined;
@@ -245,8 +232,8 @@ export class _HomeState extends Controller implements HomeTarget {
     this.sync(
       'RemoteConfig',
       getRemoteConfig(this, c).finally(() => {
-        if (!this.shopPending) return;
-        this.shopPending = false;
+        if (!this.configPending) return;
+        this.configPending = false;
         this.redraw();
       }),
     );
@@ -290,7 +277,7 @@ export class _HomeState extends Controller implements HomeTarget {
       if (user.IsLogin === true) void this.registerPushId(user);
 
       const rows = await this.early.rawQuery(c.dbfa, NEW_ROWS_SQL);
-      for (const row of rows) this.newRomanList.push(novelFromRow(row));
+      for (const row of rows) this.newRomanList.push(novelFromRow(row, { cover: true, unread: true }));
 
       ItemListW0 = [];
       _Itemsofline = [];

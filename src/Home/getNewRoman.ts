@@ -1,8 +1,8 @@
 import { EasyLoading } from '../platform/overlay';
 import type { MyControler } from '../MyProvider/MyControler';
-import { Code } from '../Code';
 import { send } from '../Download';
-import { parseJson, recordList, sqlValue, usableId } from '../ShowContent/replies';
+import { apiRequest } from '../api/requests';
+import { parseJson, recordsIn, sqlValue, usableId } from '../api/replies';
 import { countNewNovels } from './newNovelBadge';
 import { syncDelays, wait } from './syncDelays';
 
@@ -20,14 +20,7 @@ export async function getNewRoman(c: MyControler): Promise<void> {
 
   let reply;
   try {
-    reply = await send({
-      method: 'POST',
-      url: Code.url + 'getNewRoman2',
-      form: [
-        ['offset', String(offset)],
-        ['limit', '15'],
-      ],
-    }, { timeout: false });
+    reply = await send(apiRequest('getNewRoman2', { offset: String(offset), limit: '15' }), { timeout: false });
   } finally {
     EasyLoading.dismiss();
   }
@@ -43,7 +36,7 @@ export async function getNewRoman(c: MyControler): Promise<void> {
     console.log('getNewRoman: the reply is not JSON');
     return;
   }
-  for (const item of recordList(json, 'Roman') ?? []) {
+  for (const item of recordsIn(json, 'getNewRoman2', 'Roman') ?? []) {
     const id = usableId(item.id);
     // A novel without an id could never be found again and would come back at every start.
     if (id === undefined) continue;

@@ -1,21 +1,22 @@
 import { platform } from '../platform';
 import { openBox } from '../platform/boxstore';
 import type { MyControler } from '../MyProvider/MyControler';
-import { Code } from '../Code';
 import { send } from '../Download';
 import { AdTokens } from '../OtherClass/AdTokens';
 import { hamsan } from '../OtherClass/hamsan';
 import { DataList } from '../OtherClass/records';
 import { SetAd } from '../Ad/SetAd';
 import { appVersion } from '../Splash/appValues';
-import { parseJson, recordList } from '../ShowContent/replies';
+import { apiRequest } from '../api/requests';
+import { parseJson, recordsIn } from '../api/replies';
 import { currentAppId } from '../edition';
 import { streamControllerHomeAdtop } from './streams';
 import { offerUpdate } from './updatePrompt';
 import { syncDelays, wait } from './syncDelays';
 import type { HomeTarget } from './homeTarget';
+import type { ReplyRecord } from '../api/endpoints';
 
-type Item = Record<string, unknown>;
+type UpdateItem = ReplyRecord<'RemoteConfig', 'updateApp'>;
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -50,7 +51,7 @@ export async function initAdToken(tokens: AdTokens): Promise<void> {
   await box.put('adToken', tokens);
 }
 
-function applySwitches(c: MyControler, item: Item): void {
+function applySwitches(c: MyControler, item: ReplyRecord<'RemoteConfig', 'RemoteConfig'>): void {
   // Only a JSON true switches on: a missing or non-boolean value reads as not true.
   c.showContentBanner = item.showContentBanner === true;
   c.notify();
@@ -63,7 +64,7 @@ function applySwitches(c: MyControler, item: Item): void {
 }
 
 /** Refills the daily score-ad quota, only when it is used up and was last filled on another day. */
-async function refillQuota(item: Item): Promise<void> {
+async function refillQuota(item: UpdateItem): Promise<void> {
   const count = item.AdForScore_ShowCount;
   // The quota's readers take its text form; anything else would spoil the stored count.
   if (typeof count !== 'string' && typeof count !== 'number') return;
@@ -74,7 +75,7 @@ async function refillQuota(item: Item): Promise<void> {
   }
 }
 
-function checkForUpdate(c: MyControler, item: Item): void {
+function checkForUpdate(c: MyControler, item: UpdateItem): void {
   void platform()
     .packageInfo.get()
     .then((info) => offerUpdate(item, info.buildNumber, c.appName ?? ''))
@@ -83,7 +84,7 @@ function checkForUpdate(c: MyControler, item: Item): void {
 
 async function applyReply(home: HomeTarget, c: MyControler, json: unknown): Promise<void> {
   await step('RemoteConfig', () => {
-    const items = recordList(json, 'RemoteConfig');
+    const items = recordsIn(json, 'RemoteConfig', 'RemoteConfig');
     if (!items) return;
     for (const item of items) applySwitches(c, item);
     home.remoteConfigRead = true;
@@ -91,7 +92,7 @@ async function applyReply(home: HomeTarget, c: MyControler, json: unknown): Prom
   });
 
   await step('Subscription', async () => {
-    for (const item of recordList(json, 'Subscription') ?? []) {
+    for (const item of recordsIn(json, 'RemoteConfig', 'Subscription') ?? []) {
       await wait(syncDelays.stepMs);
       const score = item.Score;
       if (typeof score !== 'string' && typeof score !== 'number') continue;
@@ -107,7 +108,7 @@ async function applyReply(home: HomeTarget, c: MyControler, json: unknown): Prom
   });
 
   await step('Roman', () => {
-    const items = recordList(json, 'Roman');
+    const items = recordsIn(json, 'RemoteConfig', 'Roman');
     if (!items) return;
     for (const item of items) {
       home.shopList.push(
@@ -128,7 +129,7 @@ async function applyReply(home: HomeTarget, c: MyControler, json: unknown): Prom
   });
 
   await step('Hamsan', () => {
-    for (const item of recordList(json, 'Hamsan') ?? []) {
+    for (const item of recordsIn(json, 'RemoteConfig', 'Hamsan') ?? []) {
       if (c.adsMe === '1') void SetAd.view(textOrNull(item.AdToken) ?? '');
       home._hamsanAd = new hamsan({
         title: textOrNull(item.title),
@@ -145,7 +146,7 @@ async function applyReply(home: HomeTarget, c: MyControler, json: unknown): Prom
   });
 
   await step('updateApp', async () => {
-    for (const item of recordList(json, 'updateApp') ?? []) {
+    for (const item of recordsIn(json, 'RemoteConfig', 'updateApp') ?? []) {
       c.AdsForScor_Active = item.AdsForScor_Active;
       c.notify();
       await step('quota', () => refillQuota(item));
@@ -154,7 +155,7 @@ async function applyReply(home: HomeTarget, c: MyControler, json: unknown): Prom
   });
 
   await step('AdTokens', () => {
-    for (const item of recordList(json, 'AdTokens') ?? []) {
+    for (const item of recordsIn(json, 'RemoteConfig', 'AdTokens') ?? []) {
       const tokens = new AdTokens({
         Admobe_baner: textOrNull(item.Admobe_baner),
         Admob_fullScreen: textOrNull(item.Admob_fullScreen),
@@ -185,15 +186,10 @@ export async function getRemoteConfig(home: HomeTarget, c: MyControler): Promise
     });
     c.adsType = 'Tapsell';
 
-    const reply = await send({
-      method: 'POST',
-      url: Code.url + 'RemoteConfig',
-      form: [
-        ['username', String(c.user.Username)],
-        ['packageName', currentAppId()],
-        ['ver', appVersion ?? platform().settings.versionName],
-      ],
-    }, { timeout: false });
+    const reply = await send(
+      apiRequest('RemoteConfig', { username: String(c.user.Username), packageName: currentAppId(), ver: appVersion ?? platform().settings.versionName }),
+      { timeout: false },
+    );
     if (reply.status !== 200) return;
     const json = parseJson(reply.body);
     if (json === undefined) console.log('RemoteConfig: the reply is not JSON');

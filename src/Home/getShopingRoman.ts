@@ -1,7 +1,7 @@
 import type { MyControler } from '../MyProvider/MyControler';
-import { Code } from '../Code';
 import { send } from '../Download';
-import { isRecord, parseJson, recordList, sqlValue, usableId } from '../ShowContent/replies';
+import { apiRequest } from '../api/requests';
+import { isRecord, parseJson, recordsIn, sqlValue, usableId } from '../api/replies';
 import { currentAppId } from '../edition';
 import { syncDelays, wait } from './syncDelays';
 
@@ -22,15 +22,7 @@ export class getShopingRoman {
     const ids = await storedOwnNovelIds(c);
     console.log(ids);
 
-    const reply = await send({
-      method: 'POST',
-      url: Code.url + 'MyNovelsShop',
-      form: [
-        ['username', String(c.user.Username)],
-        ['packageName', currentAppId()],
-        ['ids', ids],
-      ],
-    }, { timeout: false });
+    const reply = await send(apiRequest('MyNovelsShop', { username: String(c.user.Username), packageName: currentAppId(), ids }), { timeout: false });
     console.log(reply.body);
     if (reply.status !== 200) return;
     const json = parseJson(reply.body);
@@ -38,7 +30,7 @@ export class getShopingRoman {
       if (json !== null) console.log('MyNovelsShop: the reply is not an object');
       return;
     }
-    const rows = (recordList(json, 'Roman') ?? []).filter((item) => usableId(item.id) !== undefined);
+    const rows = (recordsIn(json, 'MyNovelsShop', 'Roman') ?? []).filter((item) => usableId(item.id) !== undefined);
     if (rows.length === 0) return;
     // All of the reply or none: the next start sends the same ids and gets the rest again.
     await c.dbfa.batch(

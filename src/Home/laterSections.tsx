@@ -1,3 +1,3 @@
 /* The ad cards of the home pages, from the ad screens' folder. */
-export { HomeTopAd } from '../Ad/HomeTopAd';
+export { HomeTopAd, HomeTopAdSpace } from '../Ad/HomeTopAd';
 export { CustomAd } from '../Ad/CustomAd';

@@ -1,8 +1,8 @@
 import { platform } from '../platform';
-import { isDamagedDatabaseError, type Database } from '../platform/databases';
+import { isDamagedDatabaseError, type Database, type DatabaseCopy } from '../platform/databases';
 import { EasyLoading } from '../platform/overlay';
 import type { MyControler } from '../MyProvider/MyControler';
-import { carryOver, salvage } from './libraryRecovery';
+import { carryOver, salvage, type Salvage } from './libraryRecovery';
 import { libraryAsset } from '../Splash/libraryAssets';
 
 const T = '\t';
@@ -64,18 +64,19 @@ const indexStatements = [
   'CREATE INDEX IF NOT EXISTS DataMyNovelsShop_RomanId ON DataMyNovelsShop (RomanId)',
 ];
 
+/** The tables the library ships with: a file without any of them is not the library. */
+const shippedTables = ['Catagorys', 'Catagorysonline', 'List', 'ListOnline', 'Data', 'DataOnline'];
+const runTimeTables = ['ListNew', 'DataNew', 'News', 'ListMyNovelsShop', 'DataMyNovelsShop'];
+
 /**
  * Reads that pass over the pages the start-up reads (the small tables whole, the chapter tables
  * at one edge), so a damaged file shows at opening instead of ending the start-up later.
  * Measured on the bench's large library in Chromium: 30 to 120 ms in the database worker, each
  * statement a few ms (a read transaction of its own) more than the pages it reads.
  */
-const probeStatements = [
-  ...['Catagorys', 'Catagorysonline', 'List', 'ListOnline', 'ListNew', 'DataNew', 'News', 'ListMyNovelsShop', 'DataMyNovelsShop'].map(
-    (t) => `SELECT count(*) FROM ${t} NOT INDEXED`,
-  ),
-  ...['Data', 'DataOnline'].map((t) => `SELECT rowid FROM ${t} ORDER BY rowid DESC LIMIT 1`),
-];
+function probe(table: string): string {
+  return table === 'Data' || table === 'DataOnline' ? `SELECT rowid FROM ${table} ORDER BY rowid DESC LIMIT 1` : `SELECT count(*) FROM ${table} NOT INDEXED`;
+}
 
 interface LibraryFile {
   file: string;
@@ -92,11 +93,30 @@ const files: LibraryFile[] = [
 interface Opened {
   /** Null when the file could not even be opened for its damage. */
   db: Database | null;
-  /** Why the file can't be read (damaged pages, cut short, not a database), or null. */
+  /** Why the file is no sound library (damaged pages, cut short, not the library), or null. */
   damage: Error | null;
 }
 
-/** Opens a library file (there by now), adds the run-time tables and reads it through once. */
+/** Why a file that opened is not a sound library (null when it is), and whether it lacks run-time tables. */
+async function check(f: LibraryFile, db: Database): Promise<{ damage: Error | null; lacksRunTime: boolean }> {
+  // Nothing is written before the file is found sound: a damaged one is kept aside as it was.
+  const [errors, size] = await Promise.all([db.executeEach([...shippedTables, ...runTimeTables].map((t) => ({ sql: probe(t) }))), db.fileSize()]);
+  if (size.bytes % size.pageSize !== 0) {
+    return { damage: new Error(`${f.file} is cut inside a page: ${size.bytes} bytes, pages of ${size.pageSize}`), lacksRunTime: false };
+  }
+  const shipped = errors.slice(0, shippedTables.length);
+  const runTime = errors.slice(shippedTables.length);
+  const damaged = errors.find((e) => e && isDamagedDatabaseError(e));
+  if (damaged) return { damage: damaged, lacksRunTime: false };
+  // an emptied file is a valid empty database, and so is any other database that is not the library
+  const missing = shippedTables.filter((_, i) => shipped[i]);
+  if (missing.length) {
+    return { damage: new Error(`${f.file} lacks the shipped tables ${missing.join(', ')}: ${shipped.find(Boolean)?.message}`), lacksRunTime: false };
+  }
+  return { damage: null, lacksRunTime: runTime.some(Boolean) };
+}
+
+/** Opens a library file (there by now), reads it through once and adds the run-time tables. */
 async function openFile(f: LibraryFile): Promise<Opened> {
   let db: Database;
   try {
@@ -105,21 +125,45 @@ async function openFile(f: LibraryFile): Promise<Opened> {
     if (isDamagedDatabaseError(e)) return { db: null, damage: e as Error };
     throw e;
   }
-  // One round trip for all of them, each run on its own. A table that exists from an earlier
-  // start fails and is ignored, an index is only a speed-up, a missing table is no damage.
-  let errors: (Error | null)[] = [];
+  let found: Awaited<ReturnType<typeof check>>;
   try {
-    errors = await db.executeEach([...runTimeTableStatements(f.english), ...indexStatements, ...probeStatements].map((sql) => ({ sql })));
+    found = await check(f, db);
   } catch (e) {
-    errors = [e instanceof Error ? e : new Error(String(e))];
+    const error = e instanceof Error ? e : new Error(String(e));
+    if (isDamagedDatabaseError(error)) return { db, damage: error };
+    throw error;
   }
-  return { db, damage: errors.find((e) => e && isDamagedDatabaseError(e)) ?? null };
+  if (found.damage) return { db, damage: found.damage };
+  // On a first start (and in a file that lost one): one round trip for the tables and their
+  // indexes, each run on its own. A table that exists fails and is ignored; an index is only a
+  // speed-up.
+  if (found.lacksRunTime) await db.executeEach([...runTimeTableStatements(f.english), ...indexStatements].map((sql) => ({ sql })));
+  return { db, damage: null };
 }
 
 /** What the opening found: the files it replaced by the shipped copy, and damaged ones it could not. */
 export interface LibraryReport {
   restored: string[];
   unrestored: string[];
+}
+
+/**
+ * What can still be read of the user's data in a damaged file, read from a copy of it in memory:
+ * the file stays as it was, and a last page it holds only in part is read as missing.
+ */
+async function salvageFile(file: string): Promise<Salvage> {
+  let copy: DatabaseCopy;
+  try {
+    copy = await platform().databases.openCopy(file);
+  } catch (e) {
+    console.log(`Nothing read back from ${file}:`, e instanceof Error ? e.message : e);
+    return new Map();
+  }
+  try {
+    return await salvage(copy);
+  } finally {
+    await copy.close().catch(() => undefined);
+  }
 }
 
 /**
@@ -133,7 +177,7 @@ async function restore(f: LibraryFile, assetFolder: string, damaged: Opened): Pr
   EasyLoading.show();
   try {
     // read before the copy takes the file's place
-    const found = damaged.db ? await salvage(damaged.db) : new Map();
+    const found = await salvageFile(f.file);
     try {
       await dbs.importAsset(f.file, libraryAsset(assetFolder, f.file), { keepAside: true });
     } catch (e) {

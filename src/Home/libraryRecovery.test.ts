@@ -5,7 +5,7 @@ import type { Database, Row } from '../platform/databases';
 import { EasyLoading } from '../platform/overlay';
 import { openLibrary, type LibraryReport } from './libraryDatabase';
 import { writeAssetFolder } from './test-fixtures/buildAssets';
-import { garbage, pagesOf, storedBytes, cutAt, type PageMap } from './test-fixtures/damage';
+import { garbage, pagesOf, storedBytes, cutAt, withoutTables, type PageMap } from './test-fixtures/damage';
 
 const FOLDER = 'vaulttale';
 
@@ -81,7 +81,7 @@ async function shippedSnapshot(): Promise<Record<string, Row[]>> {
 
 describe('a damaged library file', () => {
   const runTime = ['ListNew', 'DataNew', 'News', 'ListMyNovelsShop', 'DataMyNovelsShop'];
-  it.each<{ name: string; damage: (bytes: Uint8Array, pages: PageMap) => Uint8Array; carried: string[] }>([
+  it.each<{ name: string; damage: (bytes: Uint8Array, pages: PageMap) => Uint8Array | Promise<Uint8Array>; carried: string[] }>([
     {
       // the tables the app made itself were added after the shipped ones, at the end of the file
       name: 'cut short before the tables of the user',
@@ -91,6 +91,9 @@ describe('a damaged library file', () => {
     { name: 'with garbage over the category pages', damage: (b, p) => garbage(b, pagesOf(p, 'Catagorys')), carried: allParts },
     { name: 'with garbage over the novel list', damage: (b, p) => garbage(b, pagesOf(p, 'List')), carried: allParts.filter((t) => t !== 'List') },
     { name: 'with garbage over every page', damage: (b) => garbage(b, Array.from({ length: b.length / 8192 }, (_, i) => i + 1)), carried: [] },
+    // a valid empty database, but not the library: the shipped tables are missing
+    { name: 'emptied', damage: () => new Uint8Array(0), carried: [] },
+    { name: 'without its category table', damage: (b) => withoutTables(b, ['Catagorys']), carried: allParts },
   ])('$name: the shipped copy replaces it with what could be read, and the damaged file is kept', async ({ damage, carried }) => {
     const store = createMemoryStore();
     await use((await start(store)).dbfa);
@@ -116,6 +119,24 @@ describe('a damaged library file', () => {
     const next = await start(store);
     expect(next.report).toEqual({ restored: [], unrestored: [] });
     expect(await snapshot(next.dbfa)).toEqual(after);
+  });
+
+  it('cut inside its last page is restored, with every row but those of that page', async () => {
+    const store = createMemoryStore();
+    await use((await start(store)).dbfa);
+    const before = await snapshot((await start(store)).dbfa);
+    // SQLite reads the missing byte as a zero, without an error: a position came back wrong
+    const damaged = await storedBytes(store, 'db.db', (b) => b.slice(0, -1));
+
+    const c = await start(store);
+    expect(c.report).toEqual({ restored: ['db.db'], unrestored: [] });
+    expect(store.databases.aside.get('db.db')).toEqual(damaged);
+    const after = await snapshot(c.dbfa);
+    for (const part of allParts.filter((t) => t !== 'DataNew')) expect(after[part], part).toEqual(before[part]);
+    // the last chapters lay on the cut page
+    expect(after.DataNew.length).toBeGreaterThan(0);
+    expect(after.DataNew.length).toBeLessThan(before.DataNew.length);
+    expect(after.DataNew).toEqual(before.DataNew.slice(0, after.DataNew.length));
   });
 
   it('with a damaged page among the downloaded chapters carries the chapters before and after it', async () => {
@@ -155,6 +176,7 @@ describe('a damaged library file', () => {
   it('that can not even be opened is replaced by the shipped copy', async () => {
     const store = createMemoryStore();
     await use((await start(store)).dbfa);
+    const before = await snapshot((await start(store)).dbfa);
     const p = createMemoryPlatform({ store, assetsRoot });
     const open = p.platform.databases.open;
     let refused = 0;
@@ -166,7 +188,8 @@ describe('a damaged library file', () => {
     const c = { Long: 'fa_IR' } as Handles;
     expect(await openLibrary(FOLDER, c)).toEqual({ restored: ['db.db'], unrestored: [] });
     p.end();
-    expect(await snapshot(c.dbfa)).toEqual(await shippedSnapshot());
+    // the user's data are read from a copy of the file's bytes, whatever the opening said
+    expect(await snapshot(c.dbfa)).toEqual(before);
     expect(store.databases.aside.has('db.db')).toBe(true);
   });
 

@@ -1,5 +1,5 @@
 // Builds a new home screen; its code stays out of the first bundle.
-import { lazy, Suspense } from 'react';
+import { lazyView } from '../widgets/lazyView';
 
 type HomeModule = typeof import('./Home');
 let loaded: HomeModule | null = null;
@@ -9,15 +9,11 @@ export const loadHome = (): Promise<HomeModule> =>
     loaded = m;
     return m;
   });
-const LazyHome = lazy(() => loadHome().then((m) => ({ default: m.Home })));
+const LazyHome = lazyView(() => loadHome().then((m) => m.Home));
 
 export function buildHome() {
   // Once the code is in, the home is built at once: a lazy view first commits its fallback,
   // and React then holds the boundary's content back for a while.
   if (loaded) return <loaded.Home />;
-  return (
-    <Suspense fallback={null}>
-      <LazyHome />
-    </Suspense>
-  );
+  return <LazyHome />;
 }

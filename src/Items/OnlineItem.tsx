@@ -9,10 +9,10 @@ import { RowHeader } from './RowHeader';
 import { openNewRoman, openShop } from './laterScreens';
 import { sectionHeader, tapOnlineItem } from './onlineItemTaps';
 
-/** A server novel's cover: "product/" under the image base. */
-function productCover(image: unknown): string | null {
+/** A server novel's cover: "product/" under the image base; none without a name. */
+export function productCover(image: unknown): string | null {
   const name = shownText(image);
-  return name === '' ? null : Code.image + 'product/' + encodeURIComponent(name);
+  return name === '' ? null : Code.imageUrl('product', name);
 }
 
 /**

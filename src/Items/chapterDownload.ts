@@ -5,7 +5,7 @@ import { tr } from '../platform/tr';
 import { Code } from '../Code';
 import { asText } from '../OtherClass/records';
 import { NOT_RECEIVED, fetchChapters, storeChapters } from '../MyProvider/chapterDownload';
-import { sqlValue } from '../ShowContent/replies';
+import { sqlValue } from '../api/replies';
 import type { ChapterTable } from '../ShowContent/tables';
 
 /**

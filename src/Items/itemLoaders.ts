@@ -1,23 +1,8 @@
-import type { Database, Row } from '../platform/databases';
-import { DataList, shownText } from '../OtherClass/records';
+import type { Database } from '../platform/databases';
+import { type DataList, shownText } from '../OtherClass/records';
+import { novelFromRow } from '../OtherClass/novelRow';
 import { inOrder } from '../platform/databases/inOrder';
 import { onProcessEnd } from '../platform/process';
-
-/** A home row's novel, column by column; `fav` is not carried. */
-export function rowNovel(row: Row, preview: string | null = null): DataList {
-  return new DataList({
-    id: row.id,
-    name: row.name,
-    catagory: row.catagory,
-    CatagoryID: row.CatagoryID,
-    red: row.red,
-    image: row.image,
-    writer: row.writer,
-    vip: row.vip,
-    preview,
-    isDownload: false,
-  });
-}
 
 const novelsSql = (online: boolean) =>
   online ? 'SELECT * FROM ListOnline WHERE CatagoryID = ? LIMIT 4' : 'SELECT * FROM List WHERE CatagoryID = ? LIMIT 4';
@@ -37,7 +22,7 @@ export async function loadMainItem(db: Database, online: boolean, into: DataList
   let i = 0;
   for await (const first of inOrder(previews)) {
     const matn = first?.Matn;
-    into.push(rowNovel(rows[i++], shownText(matn)));
+    into.push(novelFromRow(rows[i++], { cover: true, preview: shownText(matn) }));
   }
 }
 
@@ -85,7 +70,7 @@ export function takeEarlyMainItem(db: Database, online: boolean): EarlyMainItem 
 /** A category row: the first four novels of the category, without preview. */
 export async function loadSubItem(db: Database, id: unknown, online: boolean, into: DataList[]): Promise<void> {
   const rows = await db.rawQuery(novelsSql(online), [id as number]);
-  for (const row of rows) into.push(rowNovel(row));
+  for (const row of rows) into.push(novelFromRow(row, { cover: true }));
 }
 
 /** The preview as shown: its first line break removed, later ones kept. */

@@ -6,7 +6,7 @@ import { Code } from '../Code';
 import type { MyControler } from '../MyProvider/MyControler';
 import type { DataList } from '../OtherClass/records';
 import { countNewNovels } from '../Home/newNovelBadge';
-import { sqlValue } from '../ShowContent/replies';
+import { sqlValue } from '../api/replies';
 import { countChapters, downloadChapters } from './chapterDownload';
 import { openNovelPage } from './openNovel';
 import { openMyNovelsShop } from './laterScreens';

@@ -1,18 +1,14 @@
-import { lazy, Suspense } from 'react';
 import { nav } from '../platform/nav';
+import { lazyView } from '../widgets/lazyView';
 import type { DataList } from '../OtherClass/records';
 import type { ShowContentProps } from '../ShowContent/ShowContent';
 
 // The novel page stays out of the first bundle.
-const ShowContent = lazy(() => import('../ShowContent/ShowContent').then((m) => ({ default: m.ShowContent })));
+const ShowContent = lazyView(() => import('../ShowContent/ShowContent').then((m) => m.ShowContent));
 
 /** Opens the novel page with the opener's flags. */
 export function openNovelPage(props: ShowContentProps): void {
-  nav.push('ShowContent', () => (
-    <Suspense fallback={null}>
-      <ShowContent {...props} />
-    </Suspense>
-  ));
+  nav.push('ShowContent', () => <ShowContent {...props} />);
 }
 
 /** A home row's card tap: the novel page with the home rows' flags. */

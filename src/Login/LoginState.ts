@@ -11,6 +11,9 @@ import { Code } from '../Code';
 import { currentAppId } from '../edition';
 import { shownText as text } from '../OtherClass/records';
 import { send, type Sent } from '../Download';
+import { MAIL_TAKEN, USERNAME_TAKEN } from '../api/endpoints';
+import { apiRequest } from '../api/requests';
+import { isRecord, listIn, parseJson } from '../api/replies';
 import { fieldDirection, type Direction } from './textDirection';
 
 export const USERNAME_NOT_ENGLISH = 'نام کاربری باید انگلیسی باشد';
@@ -63,10 +66,6 @@ function userId(v: unknown): unknown {
   if (typeof v === 'number') return v;
   const s = text(v).trim();
   return /^-?\d+$/.test(s) ? Number(s) : s;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** The screen's handlers; a reply that comes after the screen was left is dropped (`whileOpen`). */
@@ -143,31 +142,25 @@ export class _LoginState extends ScreenState {
   private sendRegLogin(registering: boolean): Promise<Sent<string>> {
     const f = this.form;
     const hash = sha1Hex(f.password.text);
-    const fields: [string, string][] = registering
-      ? [
-          ['type', 'Reg'],
-          ['name', f.name.text],
-          ['username', f.username.text],
-          ['password', hash],
-          ['profile_image', f.username.text + '.png'],
-          ['maile', f.mail.text],
-          ['packageName', currentAppId()],
-        ]
-      : [
-          ['type', 'Login'],
-          ['username', f.username.text],
-          ['password', hash],
-          ['packageName', currentAppId()],
-        ];
-    return send({ method: 'POST', url: Code.url + 'RegLogin', form: fields }, { busy: 'show' });
+    const request = registering
+      ? apiRequest('RegLogin:Reg', {
+          name: f.name.text,
+          username: f.username.text,
+          password: hash,
+          profile_image: f.username.text + '.png',
+          maile: f.mail.text,
+          packageName: currentAppId(),
+        })
+      : apiRequest('RegLogin:Login', { username: f.username.text, password: hash, packageName: currentAppId() });
+    return send(request, { busy: 'show' });
   }
 
   private async registered(body: string): Promise<void> {
-    if (body.includes('Username_already_exists')) {
+    if (body.includes(USERNAME_TAKEN)) {
       Code.message(tr('Membership'), tr('This_username_already_registered'));
       return;
     }
-    if (body.includes('mail_already_exists')) {
+    if (body.includes(MAIL_TAKEN)) {
       Code.message(tr('Membership'), tr('This_email_already_registered'));
       return;
     }
@@ -193,14 +186,8 @@ export class _LoginState extends ScreenState {
   }
 
   private async loggedIn(body: string): Promise<void> {
-    let json: unknown;
-    try {
-      json = JSON.parse(body);
-    } catch {
-      json = undefined;
-    }
-    const entries = isRecord(json) ? json.user : undefined;
-    if (!Array.isArray(entries)) {
+    const entries = listIn(parseJson(body), 'RegLogin:Login', 'user');
+    if (!entries) {
       Code.message(tr('login2'), BAD_REPLY);
       return;
     }

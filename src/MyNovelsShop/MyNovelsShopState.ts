@@ -1,19 +1,22 @@
 import { ScreenState } from '../platform/screen';
 import { tr } from '../platform/tr';
-import type { Row } from '../platform/databases';
 import { onProcessEnd } from '../platform/process';
 import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { Code } from '../Code';
 import { send } from '../Download';
 import { CatagoryData, DataList, asText } from '../OtherClass/records';
+import { novelFromRow } from '../OtherClass/novelRow';
+import { loadTwoPages, type TwoPageRows } from '../lists/twoPages';
 import { ScreenBusy } from '../Loading/screenBusy';
 import { openNovelPage } from '../Items/openNovel';
 import { downloadShopNovel } from '../MyProvider/downloadShopNovel';
 import { chipIcon } from '../NewRoman/newRomanStrip';
-import { listSystemBack } from '../ShowByCatagory/listBack';
+import { listSystemBack } from '../lists/listBack';
 import { OWN_NOVELS_TOUR, checkListHelp, endListTour } from '../ShowByCatagory/listTour';
 import { ListTabs } from '../ShowByCatagory/listTabs';
-import { parseJson, recordList } from '../ShowContent/replies';
+import { apiRequest } from '../api/requests';
+import { parseJson, recordsIn } from '../api/replies';
+import type { ReplyRecord } from '../api/endpoints';
 import { ChipStrip } from '../Shop/chipStrip';
 import { streamControllerMyNovelsShop } from './streams';
 
@@ -44,22 +47,8 @@ export const myNovelsShopTabs = new ListTabs(
   (c, page) => c.setMyRomanPageController(page),
 );
 
-/** An own novel of ListMyNovelsShop; `isDownload` when its chapters are stored. */
-function localRow(row: Row, isDownload: boolean): DataList {
-  return new DataList({
-    id: row.id,
-    name: row.name,
-    catagory: row.catagory,
-    CatagoryID: row.CatagoryID,
-    red: row.red,
-    writer: row.writer,
-    vip: row.vip,
-    isDownload,
-  });
-}
-
 /** A special novel of the server page. */
-function serverRow(el: Record<string, unknown>): DataList {
+function serverRow(el: ReplyRecord<'getMyRomanShoping', 'User_Shoping_Nonels'>): DataList {
   return new DataList({
     id: el.RomanID,
     name: el.title,
@@ -103,10 +92,6 @@ export class _MyNovelsShopState extends ScreenState {
     return this.itemList.length > 0 || this.itemListNew.length > 0;
   }
 
-  redraw(): void {
-    this.notify();
-  }
-
   start(): Promise<void> {
     myNovelsShopTabs.openOnFirstPage(this.c);
     this.itemList = [];
@@ -146,21 +131,19 @@ export class _MyNovelsShopState extends ScreenState {
     this.redraw();
     try {
       const db = this.c.db;
-      const rows = await this.whileOpen(db.rawQuery(sql, args));
-      const stored: DataList[] = [];
-      const notStored: DataList[] = [];
-      const read: DataList[] = [];
-      for (const row of rows) {
-        const count = await this.whileOpen(db.queryFirst('SELECT COUNT(*) as n FROM DataMyNovelsShop WHERE RomanId = ?', [asText(row.id)]));
-        const isDownload = asText(count?.n ?? 0) !== '0';
-        const record = localRow(row, isDownload);
-        if (!isDownload) notStored.push(record);
-        else if (asText(row.red) === '1') read.push(record);
-        else stored.push(record);
-      }
-      if (load !== this.loadNumber) return false;
-      this.itemList = [...stored, ...read];
-      this.itemListNew = notStored;
+      const lists: TwoPageRows = { stored: [], read: [], notStored: [] };
+      const filed = await loadTwoPages(lists, {
+        rows: this.whileOpen(db.rawQuery(sql, args)),
+        isStored: async (row) => {
+          const count = await this.whileOpen(db.queryFirst('SELECT COUNT(*) as n FROM DataMyNovelsShop WHERE RomanId = ?', [asText(row.id)]));
+          return asText(count?.n ?? 0) !== '0';
+        },
+        record: (row, isDownload) => novelFromRow(row, { isDownload }),
+        current: () => load === this.loadNumber,
+      });
+      if (!filed) return false;
+      this.itemList = lists.stored;
+      this.itemListNew = lists.notStored;
       this.redraw();
     } catch (e) {
       console.log('own novels not loaded', e instanceof Error ? e.message : e);
@@ -179,20 +162,14 @@ export class _MyNovelsShopState extends ScreenState {
   private async serverPage(server: number): Promise<void> {
     await this.sleep(this.delays.request);
     this.busy.show();
-    const form: [string, string][] = [
-      ['username', asText(this.c.user.Username)],
-      ['limit', '20'],
-      ['offset', '0'],
-      ['categoryId', '0'],
-      ['vip', '1'],
-    ];
+    const request = apiRequest('getMyRomanShoping', { username: asText(this.c.user.Username), limit: '20', offset: '0', categoryId: '0', vip: '1' });
     try {
-      const r = await this.whileOpen(send({ method: 'POST', url: Code.url + 'getMyRomanShoping', form }, { timeout: false }));
+      const r = await this.whileOpen(send(request, { timeout: false }));
       console.log(r.status);
       console.log(r.body);
       if (r.outcome === 'no-reply' && !this.disposed) Code.message(tr('message'), tr('NoNet'));
       if (r.outcome !== 'reply' || r.status !== 200 || server !== this.serverNumber) return;
-      const rows = (recordList(parseJson(r.body), 'User_Shoping_Nonels') ?? []).map(serverRow);
+      const rows = (recordsIn(parseJson(r.body), 'getMyRomanShoping', 'User_Shoping_Nonels') ?? []).map(serverRow);
       this.vipList = [...this.vipList, ...rows];
       this.redraw();
     } finally {

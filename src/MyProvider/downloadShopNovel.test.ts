@@ -23,8 +23,7 @@ const chapters = [1, 2, 3, 4].map((n) => ({ RomanId: 12, Name: 'فصل ' + n, Ma
 /** The novel page's flags, when the top route is one. */
 function openedPage(): Omit<ShowContentProps, 'novel'> | undefined {
   if (nav.topPageName() !== '/ShowContent') return undefined;
-  const suspense = nav.top()!.build() as ReactElement<{ children: ReactElement<ShowContentProps> }>;
-  const { novel: _n, ...flags } = suspense.props.children.props;
+  const { novel: _n, ...flags } = (nav.top()!.build() as ReactElement<ShowContentProps>).props;
   return flags;
 }
 

@@ -1,10 +1,11 @@
 import { ScreenState } from '../platform/screen';
-import type { Row } from '../platform/databases';
 import { tr } from '../platform/tr';
 import { onProcessEnd } from '../platform/process';
 import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { Code } from '../Code';
-import { DataList, asText } from '../OtherClass/records';
+import type { DataList } from '../OtherClass/records';
+import { novelFromRow } from '../OtherClass/novelRow';
+import { loadTwoPages, type TwoPageRows } from '../lists/twoPages';
 import { countChapters, downloadChapters } from '../Items/chapterDownload';
 import { openNovelPage } from '../Items/openNovel';
 import { countNewNovels } from '../Home/newNovelBadge';
@@ -23,19 +24,6 @@ export interface NewRomanDelays {
 }
 
 const DEFAULT_DELAYS: NewRomanDelays = { jump: 50, open: 500, tour: 500 };
-
-function rowRecord(row: Row, isDownload: boolean): DataList {
-  return new DataList({
-    id: row.id,
-    name: row.name,
-    catagory: row.catagory,
-    CatagoryID: row.CatagoryID,
-    red: row.red,
-    writer: row.writer,
-    vip: row.vip,
-    isDownload,
-  });
-}
 
 /**
  * The new-novels list: the novels of ListNew on two pages (chapters stored, unread then read;
@@ -80,10 +68,6 @@ export class _NewRomanState extends ScreenState {
     return this.itemList.length > 0 || this.itemListNew.length > 0;
   }
 
-  redraw(): void {
-    this.notify();
-  }
-
   /** Opening: page 0, rows emptied, every new novel loaded, the strip's taps listened to. */
   override start(): void {
     newRomanTabs.openOnFirstPage(this.c);
@@ -112,6 +96,11 @@ export class _NewRomanState extends ScreenState {
     return _NewRomanState.loadNumber;
   }
 
+  /** The class-wide lists, as a load files into them. */
+  private static get lists(): TwoPageRows {
+    return { stored: _NewRomanState._ItemList, read: _NewRomanState._RedItemList, notStored: _NewRomanState._ItemListNew };
+  }
+
   private current(load: number): boolean {
     return !this.disposed && load === _NewRomanState.loadNumber;
   }
@@ -131,18 +120,13 @@ export class _NewRomanState extends ScreenState {
     this.redraw();
     try {
       const db = this.c.db;
-      const rows = await db.rawQuery(sql, args);
-      if (!this.current(load)) return;
-      for (const row of rows) {
-        const downloaded = (await countChapters(db, 'DataNew', row.id)) !== 0;
-        if (!this.current(load)) return;
-        const record = rowRecord(row, downloaded);
-        if (!downloaded) _NewRomanState._ItemListNew.push(record);
-        else if (asText(row.red) === '1') _NewRomanState._RedItemList.push(record);
-        else _NewRomanState._ItemList.push(record);
-      }
-      _NewRomanState._ItemList.push(..._NewRomanState._RedItemList);
-      _NewRomanState._RedItemList = [];
+      const filed = await loadTwoPages(_NewRomanState.lists, {
+        rows: db.rawQuery(sql, args),
+        isStored: async (row) => (await countChapters(db, 'DataNew', row.id)) !== 0,
+        record: (row, isDownload) => novelFromRow(row, { isDownload }),
+        current: () => this.current(load),
+      });
+      if (!filed) return;
       this.redraw();
       if (!this.hasRows) return;
       await this.sleep(this.delays.jump);

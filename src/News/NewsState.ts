@@ -9,7 +9,8 @@ import { send } from '../Download';
 import { NewsData } from '../OtherClass/records';
 import { ScreenBusy } from '../Loading/screenBusy';
 import { countUnreadNews } from '../Home/DownloadNews';
-import { parseJson, recordList, sqlValue, usableId } from '../ShowContent/replies';
+import { apiRequest } from '../api/requests';
+import { parseJson, recordsIn, sqlValue, usableId } from '../api/replies';
 import { currentAppId } from '../edition';
 
 /** Waits of the screen, shortened by tests. */
@@ -77,10 +78,6 @@ export class _NewsState extends ScreenState {
     return this.pages.offset;
   }
 
-  redraw(): void {
-    this.notify();
-  }
-
   start(): Promise<void> {
     this.pages.reset();
     _NewsState.itemlist = this.pages.items;
@@ -127,12 +124,12 @@ export class _NewsState extends ScreenState {
 
   private async serverPage(): Promise<void> {
     const page = this.pages.request();
-    const r = await send({ method: 'GET', url: Code.url + 'getNews/10/' + page.offset }, { timeout: false });
+    const r = await send(apiRequest('getNews', { limit: '10', offset: String(page.offset) }), { timeout: false });
     console.log(r.status);
     console.log(r.body);
     if (r.outcome === 'no-reply' && !this.disposed) Code.message(tr('message'), tr('NoNet'));
     if (r.outcome !== 'reply' || r.status !== 200) return;
-    const items = recordList(parseJson(r.body), 'getNews');
+    const items = recordsIn(parseJson(r.body), 'getNews', 'getNews');
     if (!items) return;
     const db = this.myControler.db;
     const arrived: NewsData[] = [];

@@ -16,4 +16,15 @@ export class MyTextStyle {
       change.fontSize !== undefined ? change.fontSize : this.fontSize,
     );
   }
+
+  /**
+   * This style on the first of `backgrounds` (unset ones skipped) that is not the text's own
+   * colour: text on a background of its own colour can't be read. Give a last one that can't clash.
+   */
+  onBackground(...backgrounds: (number | null | undefined)[]): MyTextStyle {
+    const given = backgrounds.filter((b): b is number => b !== null && b !== undefined);
+    const text = this.textColor === null ? null : this.textColor >>> 0;
+    const readable = given.find((b) => b >>> 0 !== text) ?? given[given.length - 1] ?? this.backgroundColor;
+    return this.copyWith({ backgroundColor: readable });
+  }
 }

@@ -73,15 +73,24 @@ describe('opening', () => {
   });
 
   test.each([
-    { name: 'the same user finds the typed password again', next: sara(), kept: 'new-pass' },
-    { name: 'another user finds it empty', next: sara({ UserId: 7, Username: 'ali' }), kept: '' },
-  ])('$name', ({ next, kept }) => {
+    { name: 'the same user finds the typed password and the picked photo again', next: sara(), kept: true },
+    { name: 'another user finds neither', next: sara({ UserId: 7, Username: 'ali' }), kept: false },
+    // registered after a logout: stored with the guest's id until the next login
+    { name: 'a newly registered user finds neither', next: sara({ UserId: 10, Username: 'new_reader', ProfileImage: '' }), kept: false },
+  ])('$name', async ({ next, kept }) => {
+    server.on('uploadProfileIcon', { body: '1' });
+    server.on('UpdateProfile/', { body: [] });
+    run.mp.queuePick(picked());
     const values = new EditProfileValues();
-    open(values).s.close();
+    const first = open(values).s;
+    await first.pickPhoto();
+    expect(values.picked).toBe(true);
+    first.close();
     values.password.text = 'new-pass';
     run.c.user = next;
     open(values);
-    expect(values.password.text).toBe(kept);
+    const left = kept ? ['new-pass', true, 'me.png', PNG.length] : ['', false, '', 0];
+    expect([values.password.text, values.picked, values.pickedName, values.imageBytes.length]).toEqual(left);
   });
 });
 
@@ -214,6 +223,10 @@ describe('the photo road', () => {
       return { body: '1' };
     });
     server.on('UpdateProfile/', { body: [] });
+    // every request the app sends, watched as it goes out
+    const http = run.mp.platform.http;
+    const sent: Promise<unknown>[] = [];
+    run.mp.platform.http = { send: (req) => (sent[sent.length] = http.send(req)) };
     run.mp.queuePick(picked());
     const { s } = open();
     void s.pickPhoto();
@@ -221,9 +234,18 @@ describe('the photo road', () => {
     s.close();
     s.dispose();
     answer();
-    await expect.poll(() => EasyLoading.shown).toBe(false);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(server.requests).toHaveLength(1);
+    await sent[0];
+    // From the reply on, the screen would go on without waiting for anything outside the app:
+    // once the pending work and timers have run, whatever it would have done is done.
+    vi.useFakeTimers();
+    try {
+      await vi.runAllTimersAsync();
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(sent).toHaveLength(1);
+    expect(EasyLoading.shown).toBe(false);
+    expect(snack()).toBeNull();
     expect({ ...(await storedUser()) }).toEqual({ ...sara() });
   });
 
@@ -240,10 +262,9 @@ describe('the photo road', () => {
   });
 
   test('a cancelled pick clears the picked name and sends nothing', async () => {
-    const values = new EditProfileValues();
+    const { s, values } = open();
     values.picked = true;
     values.pickedName = 'old.png';
-    const { s } = open(values);
     await s.pickPhoto();
     expect([values.picked, values.pickedName]).toEqual([false, '']);
     expect(server.requests).toEqual([]);
@@ -297,10 +318,9 @@ test.each([
 
 describe('the system back', () => {
   test('forgets the picked name and lets the screen close', () => {
-    const values = new EditProfileValues();
+    const { s, values } = open();
     values.pickedName = 'me.png';
     values.picked = true;
-    const { s } = open(values);
     expect(s.onSystemBack()).toBe(false);
     expect(values.pickedName).toBe('');
     expect(values.picked).toBe(true);

@@ -14,6 +14,8 @@ import { shownText } from '../OtherClass/records';
 import { Code } from '../Code';
 import { currentAppId } from '../edition';
 import { downloadTimeouts, send } from '../Download';
+import { apiUrl } from '../api/requests';
+import { isOne, rowsIn } from '../api/replies';
 import { shownMail, updateProfile2Fields, updateProfileSegment, uploadFields, type ProfileForm } from './editProfileRequests';
 
 export const SOMETHING_WENT_WRONG = 'مشکلی پیش امده است';
@@ -37,8 +39,8 @@ export class EditProfileValues extends Controller {
   readonly instagram = new TextController();
   readonly youtube = new TextController();
   readonly password = new TextController();
-  /** Whose new password the password field holds; another user finds it empty. */
-  passwordOwner: string | null = null;
+  /** Whose picked photo and new password these are; another user finds neither. */
+  owner: string | null = null;
 
   clearPick(): void {
     this.picked = false;
@@ -55,7 +57,7 @@ onProcessEnd(() => {
   v.ready = false;
   v.clearPick();
   for (const field of [v.name, v.description, v.mail, v.telegram, v.instagram, v.youtube, v.password]) field.text = '';
-  v.passwordOwner = null;
+  v.owner = null;
 });
 
 /** Who is signed in, to tell a reply for this user from one that comes after a logout or another login. */
@@ -65,9 +67,9 @@ function signedIn(u: User): string | null {
 
 /** A reply that names a list (the photo road's profile reply); anything else throws. */
 function jsonList(body: string): unknown[] {
-  const v: unknown = JSON.parse(body);
-  if (!Array.isArray(v)) throw new Error('the reply is not a list');
-  return v;
+  const rows = rowsIn(JSON.parse(body), 'UpdateProfile');
+  if (!rows) throw new Error('the reply is not a list');
+  return rows;
 }
 
 export class _EditProfileState extends ScreenState {
@@ -83,8 +85,11 @@ export class _EditProfileState extends ScreenState {
     values.youtube.text = shownText(u.youtube);
     values.mail.text = shownMail(shownText(u.Mail));
     const owner = signedIn(u);
-    if (values.passwordOwner !== owner) values.password.text = '';
-    values.passwordOwner = owner;
+    if (values.owner !== owner) {
+      values.password.text = '';
+      values.clearPick();
+    }
+    values.owner = owner;
   }
 
   async start(): Promise<void> {
@@ -148,7 +153,7 @@ export class _EditProfileState extends ScreenState {
     this.own(() => clearTimeout(overlayTimer));
     const r = await this.whileOpen(
       send(
-        { method: 'POST', url: Code.url + 'uploadProfileIcon', form: uploadFields(v.base64Image, v.pickedName, shownText(c.user.ProfileImage)) },
+        { method: 'POST', url: apiUrl('uploadProfileIcon'), form: uploadFields(v.base64Image, v.pickedName, shownText(c.user.ProfileImage)) },
         { busy: 'show', timeout: false },
       ),
     );
@@ -168,7 +173,7 @@ export class _EditProfileState extends ScreenState {
     console.log('++++++++++++++++++' + v.pickedName);
     const form = this.form();
     const r = await this.whileOpen(
-      send({ method: 'GET', url: Code.url + 'UpdateProfile/' + updateProfileSegment(form, shownText(c.user.Username), v.pickedName) }, { busy: 'show', parse: jsonList }),
+      send({ method: 'GET', url: apiUrl('UpdateProfile', { profile: updateProfileSegment(form, shownText(c.user.Username), v.pickedName) }) }, { busy: 'show', parse: jsonList }),
     );
     console.log(r.body);
     if (signedIn(c.user) !== who) return;
@@ -196,7 +201,7 @@ export class _EditProfileState extends ScreenState {
     const who = signedIn(c.user);
     const form = this.form();
     const r = await this.whileOpen(
-      send({ method: 'POST', url: Code.url + 'UpdateProfile2', form: updateProfile2Fields(form, shownText(c.user.Username), currentAppId()) }, { busy: 'show', timeout: false }),
+      send({ method: 'POST', url: apiUrl('UpdateProfile2'), form: updateProfile2Fields(form, shownText(c.user.Username), currentAppId()) }, { busy: 'show', timeout: false }),
     );
     console.log(r.body);
     if (signedIn(c.user) !== who) return;
@@ -204,7 +209,7 @@ export class _EditProfileState extends ScreenState {
       Code.message(UPDATE_TITLE, SOMETHING_WENT_WRONG);
       return;
     }
-    if (r.body.trim() === '1') {
+    if (isOne(r.body)) {
       await this.store({ ...form, ProfileImage: shownText(c.user.ProfileImage) });
       Code.message(UPDATE_TITLE, UPDATED);
     } else {

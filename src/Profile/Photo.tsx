@@ -11,7 +11,7 @@ export function editionImage(name: string): string {
 
 /** The server's address of a profile picture. */
 export function avatarUrl(profileImage: string): string {
-  return Code.image + 'userprofile/' + profileImage;
+  return Code.imageUrl('userprofile', profileImage);
 }
 
 /** An image of the server that shows `fallback` when it cannot be loaded. */

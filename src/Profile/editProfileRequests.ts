@@ -1,5 +1,6 @@
 // The three requests of profile editing, built from the form's texts.
 import { sha1Hex } from '../platform/sha1';
+import { apiForm } from '../api/requests';
 
 /** The form's texts as the user typed them. */
 export interface ProfileForm {
@@ -31,11 +32,7 @@ export function photoRoadMail(mail: string): string {
 
 /** "uploadProfileIcon": the picture in Base64, its name, and the picture it replaces. */
 export function uploadFields(base64Image: string, pickedName: string, oldImage: string): [string, string][] {
-  return [
-    ['image', base64Image],
-    ['imageName', pickedName],
-    ['oldimageName', oldImage],
-  ];
+  return apiForm('uploadProfileIcon', { image: base64Image, imageName: pickedName, oldimageName: oldImage });
 }
 
 /**
@@ -60,16 +57,16 @@ export function updateProfileSegment(form: ProfileForm, username: string, picked
 
 /** "UpdateProfile2": the texts alone, the mail as typed. */
 export function updateProfile2Fields(form: ProfileForm, username: string, appId: string): [string, string][] {
-  return [
-    ['name', form.name],
-    ['username', username],
-    ['descraption', form.descraption],
-    ['telegram', form.telegram],
-    ['instagram', form.instagram],
-    ['youtub', form.youtub],
-    ['mail', form.mail],
-    ['profileimage', username + '.jpg'],
-    ['packageName', appId],
-    ['password', passwordHash(form.password)],
-  ];
+  return apiForm('UpdateProfile2', {
+    name: form.name,
+    username,
+    descraption: form.descraption,
+    telegram: form.telegram,
+    instagram: form.instagram,
+    youtub: form.youtub,
+    mail: form.mail,
+    profileimage: username + '.jpg',
+    packageName: appId,
+    password: passwordHash(form.password),
+  });
 }

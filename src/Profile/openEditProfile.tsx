@@ -1,13 +1,9 @@
 // Opens the profile editing screen; its code loads on first use.
-import { lazy, Suspense } from 'react';
 import { nav } from '../platform/nav';
+import { lazyView } from '../widgets/lazyView';
 
-const Screen = lazy(() => import('./EditProfile').then((m) => ({ default: m.EditProfile })));
+const Screen = lazyView(() => import('./EditProfile').then((m) => m.EditProfile));
 
 export function openEditProfile(): void {
-  nav.push('EditProfile', () => (
-    <Suspense fallback={null}>
-      <Screen />
-    </Suspense>
-  ));
+  nav.push('EditProfile', () => <Screen />);
 }

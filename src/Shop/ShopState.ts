@@ -10,8 +10,9 @@ import { DataList } from '../OtherClass/records';
 import { ScreenBusy } from '../Loading/screenBusy';
 import { openNovelPage } from '../Items/openNovel';
 import { openMyNovelsShop } from '../Items/laterScreens';
-import { listSystemBack } from '../ShowByCatagory/listBack';
-import { parseJson, recordList } from '../ShowContent/replies';
+import { listSystemBack } from '../lists/listBack';
+import { apiRequest } from '../api/requests';
+import { parseJson, recordsIn } from '../api/replies';
 import { replaceCategoryKeys, replyCategories, storedCategoryChips } from './categoryKeys';
 import { ChipStrip } from './chipStrip';
 import { streamControllerNewRoman } from './streams';
@@ -70,10 +71,6 @@ export class _ShopState extends ScreenState {
     return this.pages.offset;
   }
 
-  redraw(): void {
-    this.notify();
-  }
-
   start(): Promise<void> {
     this.pages.reset();
     this.redraw();
@@ -118,21 +115,17 @@ export class _ShopState extends ScreenState {
   private async page(): Promise<void> {
     const page = this.pages.request();
     const categoryId = this.categoryId;
-    const form: [string, string][] = [
-      ['limit', '20'],
-      ['offset', String(page.offset)],
-      ['categoryId', categoryId],
-    ];
-    console.log(form);
+    const request = apiRequest('shopList', { limit: '20', offset: String(page.offset), categoryId });
+    console.log(request.form);
     this.busy.show();
     try {
-      const r = await send({ method: 'POST', url: Code.url + 'shopList', form }, { timeout: false });
+      const r = await send(request, { timeout: false });
       console.log(r.status);
       console.log(r.body);
       if (r.outcome === 'no-reply' && !this.disposed) Code.message(tr('message'), tr('NoNet'));
       if (r.outcome !== 'reply' || r.status !== 200) return;
       const json = parseJson(r.body);
-      const rows = (recordList(json, 'Roman') ?? []).map((el) => shopRow(el, this.c.MyRomanShopingId));
+      const rows = (recordsIn(json, 'shopList', 'Roman') ?? []).map((el) => shopRow(el, this.c.MyRomanShopingId));
       if (!this.disposed && page.add(rows)) this.redraw();
       if (categoryId !== ALL_CATEGORIES) return;
       const categories = replyCategories(json);

@@ -1,7 +1,7 @@
 // The shop's category names in the JSON key-value file: "category" + id → name.
 import type { JsonStore } from '../platform/jsonstore';
 import { CatagoryData } from '../OtherClass/records';
-import { isRecord } from '../ShowContent/replies';
+import { conformingIn } from '../api/replies';
 import { chipIcon } from '../NewRoman/newRomanStrip';
 
 const PREFIX = 'category';
@@ -16,16 +16,8 @@ export interface ShopCategory {
  * list, an element without a text id or a name): the stored keys then stay.
  */
 export function replyCategories(json: unknown): ShopCategory[] | null {
-  const list = isRecord(json) ? json.category : undefined;
-  if (!Array.isArray(list)) return null;
-  const read: ShopCategory[] = [];
-  for (const el of list) {
-    if (!isRecord(el) || typeof el.CatagoryID !== 'string') return null;
-    const name = el.catagory;
-    if (typeof name !== 'string' && typeof name !== 'number') return null;
-    read.push({ id: el.CatagoryID, name: String(name) });
-  }
-  return read;
+  const list = conformingIn(json, 'shopList', 'category');
+  return list ? list.map((el) => ({ id: String(el.CatagoryID), name: String(el.catagory) })) : null;
 }
 
 function saved(p: Promise<void>): void {

@@ -5,7 +5,9 @@ import { tr } from '../platform/tr';
 import { onProcessEnd } from '../platform/process';
 import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { Code } from '../Code';
-import { DataList, asText } from '../OtherClass/records';
+import type { DataList } from '../OtherClass/records';
+import { novelFromRow } from '../OtherClass/novelRow';
+import { loadTwoPages, type TwoPageRows } from '../lists/twoPages';
 import { countChapters, downloadChapters } from '../Items/chapterDownload';
 import { openNovelPage } from '../Items/openNovel';
 import { scoreAdAfterList } from '../Items/laterScreens';
@@ -42,20 +44,6 @@ export interface ShowByCatagoryDelays {
 }
 
 const DEFAULT_DELAYS: ShowByCatagoryDelays = { jump: 50, searchOpen: 200, open: 500, tour: 500 };
-
-function rowRecord(row: Row, isDownload: boolean, sourceTable: string | null): DataList {
-  return new DataList({
-    id: row.id,
-    name: row.name,
-    catagory: row.catagory,
-    CatagoryID: row.CatagoryID,
-    red: row.red,
-    writer: row.writer,
-    vip: row.vip,
-    isDownload,
-    sourceTable,
-  });
-}
 
 const FAVOURITE_PASSES: { sql: string; source: ListSource }[] = [
   { sql: 'SELECT * FROM ListOnline WHERE fav = ? ORDER BY id DESC ', source: 'ListOnline' },
@@ -127,10 +115,6 @@ export class _ShowByCatagoryState extends ScreenState {
     return this.id !== SPECIAL_ID && this.c.IsOnline;
   }
 
-  redraw(): void {
-    this.notify();
-  }
-
   /** Opening: page 0, rows emptied, the load started, the list listening for read and favourite changes. */
   override start(): void {
     showByCatagoryTabs.openOnFirstPage(this.c);
@@ -181,37 +165,34 @@ export class _ShowByCatagoryState extends ScreenState {
     return !this.disposed && load === _ShowByCatagoryState.loadNumber;
   }
 
-  /** Files one row: downloaded and read, downloaded, or without chapters. */
-  private file(row: Row, source: ListSource, downloaded: boolean, sourceTable: string | null): void {
-    const record = rowRecord(row, downloaded, sourceTable);
-    this.sources.set(record, source);
-    if (!downloaded) _ShowByCatagoryState._itemListNew.push(record);
-    else if (asText(row.red) === '1') _ShowByCatagoryState._redItemList.push(record);
-    else _ShowByCatagoryState._itemList.push(record);
+  /** The class-wide lists, as a load files into them. */
+  private static get lists(): TwoPageRows {
+    return { stored: _ShowByCatagoryState._itemList, read: _ShowByCatagoryState._redItemList, notStored: _ShowByCatagoryState._itemListNew };
   }
 
-  /** The read rows met so far go after the unread ones. */
-  private appendRead(): void {
-    _ShowByCatagoryState._itemList.push(..._ShowByCatagoryState._redItemList);
-    _ShowByCatagoryState._redItemList = [];
+  /** A row's record, which remembers the table it came from. */
+  private record(row: Row, source: ListSource, isDownload: boolean, sourceTable: string | null): DataList {
+    const record = novelFromRow(row, { isDownload, sourceTable });
+    this.sources.set(record, source);
+    return record;
   }
 
   /** A category or the special novels; an online list without stored chapters falls back to the shipped one. */
   private async loadCatalogue(load: number): Promise<void> {
     const db = this.c.db;
     for (;;) {
-      const source: ListSource = this.online ? 'ListOnline' : 'List';
-      const rows =
-        this.id === SPECIAL_ID
-          ? await db.rawQuery(`SELECT * FROM ${source} WHERE vip != ? ORDER BY id DESC`, [0])
-          : await db.rawQuery(`SELECT * FROM ${source} WHERE CatagoryID = ? ORDER BY id DESC`, [this.id]);
-      if (!this.current(load)) return;
-      for (const row of rows) {
-        const downloaded = this.online ? (await countChapters(db, 'DataOnline', row.id)) !== 0 : true;
-        if (!this.current(load)) return;
-        this.file(row, source, downloaded, null);
-      }
-      this.appendRead();
+      const online = this.online;
+      const source: ListSource = online ? 'ListOnline' : 'List';
+      const filed = await loadTwoPages(_ShowByCatagoryState.lists, {
+        rows:
+          this.id === SPECIAL_ID
+            ? db.rawQuery(`SELECT * FROM ${source} WHERE vip != ? ORDER BY id DESC`, [0])
+            : db.rawQuery(`SELECT * FROM ${source} WHERE CatagoryID = ? ORDER BY id DESC`, [this.id]),
+        isStored: async (row) => (online ? (await countChapters(db, 'DataOnline', row.id)) !== 0 : true),
+        record: (row, isDownload) => this.record(row, source, isDownload, null),
+        current: () => this.current(load),
+      });
+      if (!filed) return;
       if (this.itemList.length > 0) break;
       this.redraw();
       if (!this.online) return;
@@ -229,14 +210,13 @@ export class _ShowByCatagoryState extends ScreenState {
   private async loadFavourites(load: number): Promise<void> {
     const db = this.c.db;
     for (const pass of FAVOURITE_PASSES) {
-      const rows = await db.rawQuery(pass.sql, [1]);
-      if (!this.current(load)) return;
-      for (const row of rows) {
-        const downloaded = (await countChapters(db, CHAPTERS_OF[pass.source], row.id)) !== 0;
-        if (!this.current(load)) return;
-        this.file(row, pass.source, downloaded, pass.source);
-      }
-      this.appendRead();
+      const filed = await loadTwoPages(_ShowByCatagoryState.lists, {
+        rows: db.rawQuery(pass.sql, [1]),
+        isStored: async (row) => (await countChapters(db, CHAPTERS_OF[pass.source], row.id)) !== 0,
+        record: (row, isDownload) => this.record(row, pass.source, isDownload, pass.source),
+        current: () => this.current(load),
+      });
+      if (!filed) return;
     }
     if (this.itemList.length > 0) {
       await this.sleep(this.delays.jump);
@@ -289,9 +269,7 @@ export class _ShowByCatagoryState extends ScreenState {
       for (const row of hits) {
         const downloaded = this.online ? (await countChapters(db, 'DataOnline', row.id)) !== 0 : false;
         if (!this.current(load)) return;
-        const record = rowRecord(row, downloaded, null);
-        this.sources.set(record, source);
-        _ShowByCatagoryState._itemList.push(record);
+        _ShowByCatagoryState._itemList.push(this.record(row, source, downloaded, null));
       }
     } catch (e) {
       console.log('search failed', e instanceof Error ? e.message : e);

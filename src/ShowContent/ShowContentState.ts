@@ -5,7 +5,6 @@ import { openBox } from '../platform/boxstore';
 import { tr } from '../platform/tr';
 import { startTour } from '../platform/tour';
 import { myControler, type MyControler } from '../MyProvider/MyControler';
-import { Code } from '../Code';
 import { Download, send } from '../Download';
 import { CommentsList, Score, asText, shownText, type DataList } from '../OtherClass/records';
 import type { Database, Row } from '../platform/databases';
@@ -13,7 +12,10 @@ import { excerptSource, favouriteTable } from './tables';
 import { PagedList, ScrollController } from '../platform/scroll';
 import { onProcessEnd } from '../platform/process';
 import { streamControllerShowByCategory } from './streams';
-import { isRecord, parseJson, sqlValue } from './replies';
+import { apiFields, apiRequest, apiUrl } from '../api/requests';
+import { isRecord, parseJson, recordsIn, rowsIn, sqlValue } from '../api/replies';
+import type { ServerChapter } from '../MyProvider/chapterDownload';
+import type { ReplyRecord } from '../api/endpoints';
 import { ShopController } from '../MyProvider/ShopController';
 
 export { ShopController };
@@ -77,10 +79,6 @@ export class _ShowContentState extends ScreenState {
     return asText(this.args.novel.id);
   }
 
-  redraw(): void {
-    this.notify();
-  }
-
   start(): Promise<void> {
     return this.initState();
   }
@@ -138,12 +136,9 @@ export class _ShowContentState extends ScreenState {
 
   /** A shop novel's excerpt rows from the server; none on any failure. */
   private async shopExcerptRows(): Promise<Row[]> {
-    const r = await send(
-      { method: 'POST', url: Code.url + 'getShortShopMatn', form: [['id', this.novelId]] },
-      { timeout: false, parse: parseJson },
-    );
+    const r = await send(apiRequest('getShortShopMatn', { id: this.novelId }), { timeout: false, parse: parseJson });
     if (r.outcome !== 'reply' || r.status !== 200) return [];
-    return Array.isArray(r.value) ? r.value.filter(isRecord) : [];
+    return rowsIn(r.value, 'getShortShopMatn') ?? [];
   }
 
   /** One page of comments, and the chapters of DataNew that the reply brings. */
@@ -152,25 +147,24 @@ export class _ShowContentState extends ScreenState {
     c.commentShowNoItem = false;
     const page = this.comments.request();
     try {
-      const fields: Record<string, string> = {
+      const fields = apiFields('getCommentsv2', {
         id: this.novelId,
         Limit: '10',
         Offset: String(page.offset),
         Long: asText(c.Long),
         packageName: platform().settings.appId,
         isOnline: c.IsOnline ? '1' : '0',
-      };
-      const res = await this.whileOpen(Download.getDl(fields, false, Code.url + 'getCommentsv2', this.route));
+      });
+      const res = await this.whileOpen(Download.getDl(fields, false, apiUrl('getCommentsv2'), this.route));
       if (res.status === 200) {
         const json = parseJson(res.body);
         if (!isRecord(json)) throw new Error('comments reply is not an object');
-        const fasls = json.RomanFasls;
-        if (Array.isArray(fasls)) await this.whileOpen(this.insertNewChapters(c.db, fasls));
-        const comments = json.Comments;
-        if (Array.isArray(comments)) {
+        const fasls = recordsIn(json, 'getCommentsv2', 'RomanFasls');
+        if (fasls) await this.whileOpen(this.insertNewChapters(c.db, fasls));
+        const comments = recordsIn(json, 'getCommentsv2', 'Comments');
+        if (comments) {
           const rows: CommentsList[] = [];
           for (const item of comments) {
-            if (!isRecord(item)) continue;
             const text = item.CommentText;
             if (text === '' || text === null || text === undefined) continue;
             rows.push(
@@ -196,10 +190,9 @@ export class _ShowContentState extends ScreenState {
     await this.scrollHint();
   }
 
-  private insertNewChapters(db: Database, fasls: unknown[]): Promise<void> {
+  private insertNewChapters(db: Database, fasls: readonly ServerChapter[]): Promise<void> {
     const run = chapterInserts.then(async () => {
       for (const item of fasls) {
-        if (!isRecord(item)) continue;
         const romanId = sqlValue(item.RomanId);
         const name = sqlValue(item.Name);
         const found = await db.queryFirst('SELECT * FROM DataNew WHERE RomanId=? AND Name=?', [romanId, name]);
@@ -231,21 +224,15 @@ export class _ShowContentState extends ScreenState {
 
   async getCommentsScors(): Promise<void> {
     try {
-      const url = Code.url + 'getCommentsScors2/' + this.novelId + '/' + platform().settings.appId;
+      const url = apiUrl('getCommentsScors2', { id: this.novelId, packageName: platform().settings.appId });
       const res = await this.whileOpen(Download.getDl({}, true, url, this.route));
-      const json = parseJson(res.body);
-      const scors = isRecord(json) ? json.scors : undefined;
-      if (Array.isArray(scors)) {
-        for (const item of scors) {
-          if (isRecord(item)) this.applyScore(item);
-        }
-      }
+      for (const item of recordsIn(parseJson(res.body), 'getCommentsScors2', 'scors') ?? []) this.applyScore(item);
     } catch (e) {
       console.log('score not loaded', e);
     }
   }
 
-  private applyScore(item: Record<string, unknown>): void {
+  private applyScore(item: ReplyRecord<'getCommentsScors2', 'scors'>): void {
     const vote = asText(item.vote);
     this.score = new Score(item.score, item.vote);
     if (vote === '0') {

@@ -6,6 +6,7 @@ import { SupportData } from '../OtherClass/records';
 import { shownText } from '../OtherClass/records';
 import { currentAppId } from '../edition';
 import { Download } from '../Download';
+import type { FieldValues } from '../api/endpoints';
 
 /** The kinds of ticket, in the form's order, with their labels. */
 export const TICKET_KINDS = [
@@ -82,8 +83,8 @@ export class _SendSupportState extends ScreenState {
     this.notify();
   }
 
-  /** The ticket's fields, in the order the server takes them. */
-  fields(): Record<string, string> {
+  /** The ticket's fields. */
+  fields(): FieldValues<'sendSupport'> {
     return {
       packageName: currentAppId(),
       user_id: shownText(this.controller.user.UserId),

@@ -1,13 +1,9 @@
 // Opens the support tickets screen; its code loads on first use.
-import { lazy, Suspense } from 'react';
 import { nav } from '../platform/nav';
+import { lazyView } from '../widgets/lazyView';
 
-const Screen = lazy(() => import('./Support').then((m) => ({ default: m.Support })));
+const Screen = lazyView(() => import('./Support').then((m) => m.Support));
 
 export function openSupport(): void {
-  nav.push('Support', () => (
-    <Suspense fallback={null}>
-      <Screen />
-    </Suspense>
-  ));
+  nav.push('Support', () => <Screen />);
 }

@@ -12,7 +12,8 @@ import { Code } from '../../Code';
 import { send, type Sent } from '../../Download';
 import type { Database } from '../../platform/databases';
 import { onProcessEnd } from '../../platform/process';
-import { recordList, sqlValue, usableId } from '../../ShowContent/replies';
+import { apiRequest } from '../../api/requests';
+import { recordsIn, sqlValue, usableId } from '../../api/replies';
 import { countNewNovels } from '../newNovelBadge';
 import { openMyNovelsShop } from '../../Items/laterScreens';
 import { openAudioSettings } from '../../ShowContent/AudioSettings/openAudioSettings';
@@ -59,10 +60,6 @@ export class _SettingsItemsState extends ScreenState {
   constructor(views: SettingsViews) {
     super();
     this.views = views;
-  }
-
-  redraw(): void {
-    this.notify();
   }
 
   /** The opening: the ads-for-score switch as stored. */
@@ -133,7 +130,7 @@ export class _SettingsItemsState extends ScreenState {
 
   /** The server's novels after `maxid`, without a time-out; the overlay goes when it settles. */
   private ask(maxid: string, long: string): Promise<Sent<unknown>> {
-    return send({ method: 'GET', url: Code.url + 'getNewRoman/' + maxid + '/' + long }, { busy: 'dismiss', timeout: false, parse: (body) => JSON.parse(body) as unknown });
+    return send(apiRequest('getNewRoman', { maxid, Long: long }), { busy: 'dismiss', timeout: false, parse: (body) => JSON.parse(body) as unknown });
   }
 
   /**
@@ -180,7 +177,7 @@ export class _SettingsItemsState extends ScreenState {
       this.close();
       return 'none';
     }
-    const novels = recordList(json, 'Roman');
+    const novels = recordsIn(json, 'getNewRoman', 'Roman');
     if (!novels) {
       Code.message(tr('update'), CHECK_FAILED);
       return 'failed';

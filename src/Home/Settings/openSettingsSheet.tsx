@@ -1,16 +1,9 @@
 // Opens the settings sheet over the home screen; its code loads on first use.
-import { lazy, Suspense } from 'react';
 import { nav } from '../../platform/nav';
+import { lazyView } from '../../widgets/lazyView';
 
-const SettingsItems = lazy(() => import('./SettingsItems').then((m) => ({ default: m.SettingsItems })));
+const SettingsItems = lazyView(() => import('./SettingsItems').then((m) => m.SettingsItems));
 
 export function openSettingsSheet(): void {
-  nav.showSheet(
-    () => (
-      <Suspense fallback={null}>
-        <SettingsItems />
-      </Suspense>
-    ),
-    { fullHeight: true },
-  );
+  nav.showSheet(() => <SettingsItems />, { fullHeight: true });
 }

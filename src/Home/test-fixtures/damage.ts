@@ -55,6 +55,20 @@ export function cutAt(bytes: Uint8Array, page: number): Uint8Array {
   return bytes.slice(0, (page - 1) * pageSize(bytes));
 }
 
+/** The file with tables dropped, as a file that is a sound database but not the library. */
+export async function withoutTables(bytes: Uint8Array, tables: string[]): Promise<Uint8Array> {
+  const sqlite3 = await sqliteEngine();
+  const db = new sqlite3.oo1.DB(':memory:');
+  try {
+    const p = sqlite3.wasm.allocFromTypedArray(bytes);
+    sqlite3.capi.sqlite3_deserialize(db, 'main', p, bytes.length, bytes.length, sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE | sqlite3.capi.SQLITE_DESERIALIZE_RESIZEABLE);
+    for (const t of tables) db.exec(`DROP TABLE ${t}`);
+    return sqlite3.capi.sqlite3_js_db_export(db);
+  } finally {
+    db.close();
+  }
+}
+
 /**
  * Damages a file of the memory databases directory as it lies between two runs (its connection
  * closed); gives the damaged bytes.
@@ -62,7 +76,7 @@ export function cutAt(bytes: Uint8Array, page: number): Uint8Array {
 export async function storedBytes(
   store: MemoryStore,
   file: string,
-  damage: (bytes: Uint8Array, pages: PageMap) => Uint8Array,
+  damage: (bytes: Uint8Array, pages: PageMap) => Uint8Array | Promise<Uint8Array>,
 ): Promise<Uint8Array> {
   const open = store.databases.open.get(file);
   let bytes = store.databases.files.get(file);
@@ -72,7 +86,7 @@ export async function storedBytes(
     store.databases.open.delete(file);
   }
   if (!bytes) throw new Error(`No database file ${file}`);
-  const damaged = damage(bytes, await pageMap(bytes));
+  const damaged = await damage(bytes, await pageMap(bytes));
   store.databases.files.set(file, damaged);
   return damaged.slice();
 }

@@ -22,8 +22,7 @@ export async function openLists(seed: Seed, serverRoot: string, o: { tourRun?: b
 export function openedNovelPage(): ShowContentProps | null {
   const top = nav.top();
   if (!top || top.name !== '/ShowContent') return null;
-  const suspense = top.build() as ReactElement<{ children: ReactElement<ShowContentProps> }>;
-  return suspense.props.children.props;
+  return (top.build() as ReactElement<ShowContentProps>).props;
 }
 
 /** The route names from the bottom up. */

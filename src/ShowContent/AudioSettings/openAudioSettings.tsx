@@ -1,13 +1,9 @@
 // Opens the audio settings screen; its code loads on first use.
-import { lazy, Suspense } from 'react';
 import { nav } from '../../platform/nav';
+import { lazyView } from '../../widgets/lazyView';
 
-const Screen = lazy(() => import('./AudioSettings').then((m) => ({ default: m.AudioSettings })));
+const Screen = lazyView(() => import('./AudioSettings').then((m) => m.AudioSettings));
 
 export function openAudioSettings(): void {
-  nav.push('AudioSettings', () => (
-    <Suspense fallback={null}>
-      <Screen />
-    </Suspense>
-  ));
+  nav.push('AudioSettings', () => <Screen />);
 }

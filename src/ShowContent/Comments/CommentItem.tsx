@@ -39,11 +39,15 @@ export function chatSend(comment: CommentsList, colors: AppThemeColors) {
   return <ChatSend comment={comment} colors={colors} />;
 }
 
+/** The commenter's avatar on the server; null when the comment names none. */
+export function commentAvatar(file: unknown): string | null {
+  return file === null || file === undefined || file === '' ? null : Code.imageUrl('userprofile', asText(file));
+}
+
 function ChatSend({ comment, colors }: { comment: CommentsList; colors: AppThemeColors }) {
   const { sw, sh, sp } = useSizing();
   const fallback = defaultAvatar();
-  const file = comment.profileimage;
-  const [src, setSrc] = useState(file === null || file === undefined || file === '' ? fallback : Code.image + 'userprofile/' + asText(file));
+  const [src, setSrc] = useState(() => commentAvatar(comment.profileimage) ?? fallback);
   // The bubble's hearts move under a tap but store and send nothing.
   const [score, setScore] = useState(() => scoreHearts(comment.score));
   const avatar = sw(12);

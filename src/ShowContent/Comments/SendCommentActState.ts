@@ -7,6 +7,7 @@ import { shownText } from '../../OtherClass/records';
 import { currentAppId } from '../../edition';
 import { Code } from '../../Code';
 import { send } from '../../Download';
+import { apiRequest } from '../../api/requests';
 
 export const COMMENT_MAX_LENGTH = 500;
 export const COMMENT_NOT_SENT = 'نظر شما ارسال نشد، لطفا دوباره سعی کنید';
@@ -46,18 +47,18 @@ export class _SendCommentActState extends ScreenState {
       Code.message(tr('message'), tr('NoNet'));
       return;
     }
-    const fields: [string, string][] = [
-      ['name', shownText(c.user.Name)],
-      ['username', shownText(c.user.Username)],
-      ['commentText', _textontroller.text],
-      ['starCount', this.starCount],
-      ['romanId', this.romanId],
-      ['lang', shownText(c.Long)],
-      ['isOnline', c.IsOnline ? '1' : '0'],
-      ['packageName', currentAppId()],
-    ];
+    const request = apiRequest('sendComment', {
+      name: shownText(c.user.Name),
+      username: shownText(c.user.Username),
+      commentText: _textontroller.text,
+      starCount: this.starCount,
+      romanId: this.romanId,
+      lang: shownText(c.Long),
+      isOnline: c.IsOnline ? '1' : '0',
+      packageName: currentAppId(),
+    });
     // Not dropped when the sheet is left meanwhile: a comment that went out is not kept for another send.
-    const reply = await send({ method: 'POST', url: Code.url + 'sendComment', form: fields }, { busy: 'show' });
+    const reply = await send(request, { busy: 'show' });
     console.log(reply.status);
     console.log(reply.body);
     // Only a 200 counts as sent; otherwise the text stays for another try.

@@ -116,15 +116,17 @@ describe('reading position', () => {
 
 describe('background at opening', () => {
   test.each([
-    { dark: false, background: 0xffffffff },
-    { dark: true, background: 0xff757575 },
-  ])('dark $dark: the picked background gives way, text colour, font and size stay', async ({ dark, background }) => {
+    { name: 'light', dark: false, text: 0xfff44336, background: 0xffffffff },
+    { name: 'dark', dark: true, text: 0xfff44336, background: 0xff757575 },
+    // white on white could not be read: the background it was picked on stays
+    { name: 'light with a white text', dark: false, text: 0xffffffff, background: 0xff009688 },
+  ])('$name: the picked background gives way, text colour, font and size stay', async ({ dark, text, background }) => {
     lib.c.darkValue = dark;
-    lib.c.myTextStyle = new MyTextStyle(0xfff44336, 'Font3', 0xff009688, 19);
+    lib.c.myTextStyle = new MyTextStyle(text, 'Font3', 0xff009688, 19);
     const { s } = openReader(5);
     await s.start();
     const st = lib.c.myTextStyle;
-    expect([st.textColor, st.fontFamily, st.backgroundColor, st.fontSize]).toEqual([0xfff44336, 'Font3', background, 19]);
+    expect([st.textColor, st.fontFamily, st.backgroundColor, st.fontSize]).toEqual([text, 'Font3', background, 19]);
     const box = await openBox('style');
     expect((box.get('style') as MyTextStyle).backgroundColor).toBe(background);
   });

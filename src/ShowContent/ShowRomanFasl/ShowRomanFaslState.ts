@@ -88,7 +88,9 @@ export class _ShowRomanFaslState extends ScreenState {
     await sleep(this.delays.backgroundReset);
     const c = this.controller;
     if (!c.hasTextStyle) return;
-    c.myTextStyle = c.myTextStyle.copyWith({ backgroundColor: c.darkValue === true ? Colors.grey600 : Colors.white });
+    const style = c.myTextStyle;
+    // The dark theme draws the text in its own colour; a white text keeps the background it was picked on.
+    c.myTextStyle = c.darkValue === true ? style.copyWith({ backgroundColor: Colors.grey600 }) : style.onBackground(Colors.white, style.backgroundColor, Colors.black);
   }
 
   async getToPosition(): Promise<void> {

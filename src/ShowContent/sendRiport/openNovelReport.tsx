@@ -1,13 +1,9 @@
 // Opens the novel report screen for one novel; its code loads on first use.
-import { lazy, Suspense } from 'react';
 import { nav } from '../../platform/nav';
+import { lazyView } from '../../widgets/lazyView';
 
-const Screen = lazy(() => import('./sendRiport').then((m) => ({ default: m.sendRiport })));
+const Screen = lazyView(() => import('./sendRiport').then((m) => m.sendRiport));
 
 export function openNovelReport(novelId: string): void {
-  nav.push('sendRiport', () => (
-    <Suspense fallback={null}>
-      <Screen novelId={novelId} />
-    </Suspense>
-  ));
+  nav.push('sendRiport', () => <Screen novelId={novelId} />);
 }

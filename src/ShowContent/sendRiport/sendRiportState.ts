@@ -7,6 +7,7 @@ import { shownText } from '../../OtherClass/records';
 import { Code } from '../../Code';
 import { currentAppId } from '../../edition';
 import { send } from '../../Download';
+import { apiForm, apiUrl } from '../../api/requests';
 
 export const REPORT_TITLE = 'ارسال گزارش';
 export const REPORT_SENT = 'توضیحات شما ثبت شد ، با تشکر از شما';
@@ -24,21 +25,21 @@ export class _sendRiportState extends ScreenState {
     super();
   }
 
-  /** The report's fields, in the order the server takes them; the text as typed. */
+  /** The report's form; the text as typed. */
   fields(): [string, string][] {
     const c = this.controller;
-    return [
-      ['RomanId', this.novelId],
-      ['username', shownText(c.user.Username)],
-      ['packageName', currentAppId()],
-      ['discription', this.description.text],
-      ['isOnline', c.IsOnline ? '1' : '0'],
-    ];
+    return apiForm('sendRiport', {
+      RomanId: this.novelId,
+      username: shownText(c.user.Username),
+      packageName: currentAppId(),
+      discription: this.description.text,
+      isOnline: c.IsOnline ? '1' : '0',
+    });
   }
 
   /** Sends the report: a success closes the screen and thanks the user; a failure keeps the text and says so. */
   async send(): Promise<void> {
-    const r = await this.whileOpen(send({ method: 'POST', url: Code.url + 'sendRiport', form: this.fields() }, { busy: 'show', timeout: false }));
+    const r = await this.whileOpen(send({ method: 'POST', url: apiUrl('sendRiport'), form: this.fields() }, { busy: 'show', timeout: false }));
     console.log(r.body);
     if (r.outcome === 'reply' && r.status === 200) {
       this.close();

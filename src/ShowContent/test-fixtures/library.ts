@@ -61,5 +61,6 @@ export function answeringLater(db: Database): Database {
     batch: (statements) => later(() => db.batch(statements)),
     executeEach: (statements) => later(() => db.executeEach(statements)),
     readRows: (sql, args) => later(() => db.readRows(sql, args)),
+    fileSize: () => later(() => db.fileSize()),
   };
 }

@@ -1,7 +1,7 @@
 // The SQL side shared by the Node binding and the browser's database worker: both run the
 // same sqlite-wasm engine, so they answer every statement the same way.
 import type { Database as SqliteDb, Sqlite3Static, BindableValue } from '@sqlite.org/sqlite-wasm';
-import type { Row, SqlArg, SqlStatement } from './index';
+import type { FileSize, Row, SqlArg, SqlStatement } from './index';
 
 const HEADER = 'SQLite format 3\0';
 
@@ -58,6 +58,47 @@ export function checkDbFile(name: string, start: Uint8Array, length: number): vo
   if (pages > 0 && view.getUint32(24) === view.getUint32(92) && pages * pageSize > length) {
     throw new Error(`${name} is cut short: ${length} of ${pages * pageSize} bytes`);
   }
+}
+
+/** Where a member lies in one of the engine's C structs. */
+function memberOffset(struct: unknown, member: string): number {
+  return (struct as { structInfo: { members: Record<string, { offset: number }> } }).structInfo.members[member].offset;
+}
+
+/**
+ * The length of the connection's file, as its storage reports it, and its page size. SQLite
+ * reads a last page that the file holds only part of as if the rest were zeros, without an
+ * error, so only the length tells that a file was cut inside a page.
+ */
+export function fileSize(sqlite3: Sqlite3Static, db: SqliteDb): FileSize {
+  const { capi, wasm } = sqlite3;
+  const pageSize = Number(db.selectValue('PRAGMA page_size'));
+  const stack = wasm.pstack.pointer;
+  try {
+    const out = wasm.pstack.allocPtr() as number;
+    const rc = capi.sqlite3_file_control(db.pointer!, 'main', capi.SQLITE_FCNTL_FILE_POINTER, out);
+    if (rc) throw new Error(`Cannot reach the file of ${db.filename}: ${capi.sqlite3_js_rc_str(rc)}`);
+    const file = Number(wasm.peekPtr(out));
+    const methods = Number(wasm.peekPtr(file + memberOffset(capi.sqlite3_file, 'pMethods')));
+    // a connection with no file behind it (an unsaved memory database) is its pages
+    if (!methods) return { bytes: Number(db.selectValue('PRAGMA page_count')) * pageSize, pageSize };
+    const xFileSize = wasm.functionEntry(Number(wasm.peekPtr(methods + memberOffset(capi.sqlite3_io_methods, 'xFileSize'))));
+    if (!xFileSize) throw new Error(`The file of ${db.filename} has no size`);
+    const size = wasm.pstack.alloc(8) as number;
+    const sizeRc = Number(xFileSize(file, size));
+    if (sizeRc) throw new Error(`Cannot read the size of ${db.filename}: ${capi.sqlite3_js_rc_str(sizeRc)}`);
+    return { bytes: Number(wasm.peek64(size)), pageSize };
+  } finally {
+    wasm.pstack.restore(stack);
+  }
+}
+
+/** The file's bytes up to the end of its last whole page (by the page size in its header). */
+export function wholePages(bytes: Uint8Array): Uint8Array {
+  if (bytes.length < HEADER_BYTES) return bytes.subarray(0, 0);
+  const size = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength).getUint16(16);
+  const pageSize = size === 1 ? 65536 : size;
+  return pageSize >= 512 ? bytes.subarray(0, bytes.length - (bytes.length % pageSize)) : bytes;
 }
 
 /** Throws at once when the first bytes of a file can't start an SQLite database. */

@@ -30,6 +30,13 @@ export interface Database {
    * the error that stopped it, null when every row was read.
    */
   readRows(sql: string, args?: SqlArg[]): Promise<RowsRead>;
+  /** The file's length and page size (a length that is not whole pages: the file was cut). */
+  fileSize(): Promise<FileSize>;
+}
+
+export interface FileSize {
+  bytes: number;
+  pageSize: number;
 }
 
 export interface RowsRead {
@@ -77,6 +84,17 @@ export interface Databases {
    * earlier copy of the same name), so that a new file can take its name.
    */
   keepAside(name: string): Promise<void>;
+  /**
+   * A copy of a file of the directory in memory, for reading what a damaged file still holds;
+   * the file is not touched. A last page the file holds only part of is left out of the copy, so
+   * that reading it fails as a missing page does (SQLite would read the missing bytes as zeros).
+   */
+  openCopy(name: string): Promise<DatabaseCopy>;
+}
+
+/** A database copied into memory; `close` frees it. */
+export interface DatabaseCopy extends Database {
+  close(): Promise<void>;
 }
 
 /** A statement failed because the file is not a sound database (damaged or cut short). */

@@ -31,11 +31,11 @@ class MemoryDatabase implements Database {
   constructor(
     readonly name: string,
     private readonly sqlite3: Sqlite3Static,
-    private readonly store: MemoryDatabaseStore,
+    private readonly connection: () => SqliteDb | undefined,
   ) {}
 
   private get db(): SqliteDb {
-    const db = this.store.open.get(this.name);
+    const db = this.connection();
     if (!db) throw new Error(`Database ${this.name} is not open`);
     return db;
   }
@@ -64,6 +64,9 @@ class MemoryDatabase implements Database {
   async readRows(sql: string, args?: SqlArg[]) {
     return engine.readRows(this.db, sql, args);
   }
+  async fileSize() {
+    return engine.fileSize(this.sqlite3, this.db);
+  }
 }
 
 /** `assets`: where importAsset reads the shipped files. */
@@ -78,16 +81,23 @@ export function createMemoryDatabases(store: MemoryDatabaseStore, assets: Assets
       store.open.set(name, bytes ? engine.openFromBytes(sqlite3, name, bytes, false) : new sqlite3.oo1.DB(':memory:'));
       store.files.delete(name);
     }
-    return new MemoryDatabase(name, sqlite3, store);
+    return new MemoryDatabase(name, sqlite3, () => store.open.get(name));
+  }
+
+  /** The file's bytes as they stand; undefined when there is no such file. */
+  async function fileBytes(name: string): Promise<Uint8Array | undefined> {
+    const db = store.open.get(name);
+    if (!db) return store.files.get(name);
+    const sqlite3 = await sqliteEngine();
+    // the engine exports no empty file
+    return engine.fileSize(sqlite3, db).bytes ? sqlite3.capi.sqlite3_js_db_export(db) : new Uint8Array(0);
   }
 
   /** The file's bytes, its connection closed; undefined when there is no such file. */
   async function closeFile(name: string): Promise<Uint8Array | undefined> {
     handles.delete(name);
-    const db = store.open.get(name);
-    if (!db) return store.files.get(name);
-    const bytes = (await sqliteEngine()).capi.sqlite3_js_db_export(db);
-    db.close();
+    const bytes = await fileBytes(name);
+    store.open.get(name)?.close();
     store.open.delete(name);
     return bytes;
   }
@@ -145,6 +155,19 @@ export function createMemoryDatabases(store: MemoryDatabaseStore, assets: Assets
       if (!bytes) throw new Error(`No database file ${name}`);
       store.aside.set(name, bytes);
       store.files.delete(name);
+    },
+    async openCopy(path) {
+      const name = engine.fileName(path);
+      const bytes = await fileBytes(name);
+      if (!bytes) throw new Error(`No database file ${name}`);
+      const sqlite3 = await sqliteEngine();
+      let copy: SqliteDb | undefined = engine.openFromBytes(sqlite3, name, engine.wholePages(bytes), false);
+      return Object.assign(new MemoryDatabase(name, sqlite3, () => copy), {
+        async close() {
+          copy?.close();
+          copy = undefined;
+        },
+      });
     },
   };
 }

@@ -1,7 +1,7 @@
 // Databases in the browser: one module worker runs every statement (see worker.ts).
 import { AssetMissingError } from '../assets';
 import { assetUrl } from '../assets/fetchAsset';
-import { DatabaseLockedError, type Database, type Databases, type SqlArg, type SqlStatement } from './index';
+import { DatabaseLockedError, type Database, type Databases, type FileSize, type SqlArg, type SqlStatement } from './index';
 import { DB_DIRECTORY, fileName } from './engine';
 import type { WorkerError, WorkerReply, WorkerRequest } from './protocol';
 import { WRITE_BYTES } from './assetCopy';
@@ -73,12 +73,17 @@ class Rpc {
     });
   }
 
-  /** Starts the worker and its storage once; a failed start is tried again on the next call. */
+  /** Starts the worker, which loads its engine, without asking for the storage yet. */
+  warm() {
+    this.worker ??= this.spawn();
+  }
+
   /** Stops the worker, which frees the storage (as closing the tab does). */
   terminate() {
     this.failAll(new Error('The database worker was stopped'));
   }
 
+  /** Takes the storage with the first call; a failed start is tried again on the next call. */
   call<T>(req: Payload<WorkerRequest>, transfer?: Transferable[]): Promise<T> {
     if (!this.started) {
       const s = this.post({ op: 'init', ...this.options });
@@ -97,7 +102,7 @@ class WorkerDatabase implements Database {
     private readonly rpc: Rpc,
   ) {}
 
-  private run<T>(op: Exclude<Op, 'init' | 'list' | 'exists' | 'open' | 'remove' | 'keepAside' | 'importDb' | 'importAsset' | 'prefetchAsset' | 'batch' | 'executeEach'>, sql: string, args?: SqlArg[]) {
+  private run<T>(op: Exclude<Op, 'init' | 'list' | 'exists' | 'open' | 'openCopy' | 'close' | 'fileSize' | 'remove' | 'keepAside' | 'importDb' | 'importAsset' | 'prefetchAsset' | 'batch' | 'executeEach'>, sql: string, args?: SqlArg[]) {
     return this.rpc.call<T>({ op, name: this.name, sql, args });
   }
   rawQuery(sql: string, args?: SqlArg[]) {
@@ -122,13 +127,23 @@ class WorkerDatabase implements Database {
     const errors = await this.rpc.call<(WorkerError | null)[]>({ op: 'executeEach', name: this.name, statements });
     return errors.map((e) => e && toError(e));
   }
+  fileSize() {
+    return this.rpc.call<FileSize>({ op: 'fileSize', name: this.name });
+  }
   async readRows(sql: string, args?: SqlArg[]) {
     const r = await this.run<{ rows: Record<string, unknown>[]; error: WorkerError | null }>('readRows', sql, args);
     return { rows: r.rows, error: r.error && toError(r.error) };
   }
 }
 
-export function createWebDatabases(options: WebDatabasesOptions = {}): Databases & { terminate(): void } {
+export interface WebDatabases extends Databases {
+  /** Starts the worker and its engine; the storage waits for the first call that needs it. */
+  warm(): void;
+  /** Stops the worker, which lets go of the storage. */
+  terminate(): void;
+}
+
+export function createWebDatabases(options: WebDatabasesOptions = {}): WebDatabases {
   const rpc = new Rpc({
     vfsDirectory: options.vfsDirectory ?? '.opfs-sahpool',
     keptDirectory: options.keptDirectory ?? 'kept-databases',
@@ -136,6 +151,7 @@ export function createWebDatabases(options: WebDatabasesOptions = {}): Databases
     writeBytes: options.writeBytes ?? WRITE_BYTES,
   });
   const handles = new Map<string, Promise<Database>>();
+  let copies = 1;
   return {
     async directory() {
       return DB_DIRECTORY;
@@ -181,6 +197,20 @@ export function createWebDatabases(options: WebDatabasesOptions = {}): Databases
       handles.delete(name);
       await rpc.call({ op: 'keepAside', name });
     },
+    async openCopy(path) {
+      const name = fileName(path);
+      // the worker's connections are named by file; a copy's name is no file's (they have no "/")
+      const copy = `${name}/copy${copies++}`;
+      await rpc.call({ op: 'openCopy', name, copy });
+      return Object.assign(new WorkerDatabase(copy, rpc), {
+        async close() {
+          await rpc.call({ op: 'close', name: copy });
+        },
+      });
+    },
+    warm() {
+      rpc.warm();
+    },
     terminate() {
       handles.clear();
       rpc.terminate();
@@ -188,19 +218,21 @@ export function createWebDatabases(options: WebDatabasesOptions = {}): Databases
   };
 }
 
-let started: (Databases & { terminate(): void }) | null = null;
+let started: WebDatabases | null = null;
 
 /**
- * Starts the browser's databases with the default storage before the platform is made, so
- * that the worker loads its engine and opens the storage meanwhile. Settles as `list` does.
+ * Starts the browser's databases with the default storage before the platform is made, so that
+ * the worker loads its engine meanwhile. The storage is only asked for by the first call, which
+ * must wait until this tab holds the app lock: a tab that took the storage first would keep it
+ * from the tab that holds the lock.
  */
-export function startWebDatabases(): Promise<string[]> {
+export function warmWebDatabases(): void {
   started ??= createWebDatabases();
-  return started.list();
+  started.warm();
 }
 
-/** The databases `startWebDatabases` started (once), else new ones. */
-export function defaultWebDatabases(): Databases & { terminate(): void } {
+/** The databases `warmWebDatabases` started (once), else new ones. */
+export function defaultWebDatabases(): WebDatabases {
   const d = started ?? createWebDatabases();
   started = null;
   return d;

@@ -18,6 +18,11 @@ const open = new Map<string, SqliteDb>();
 
 const path = (name: string) => `${engine.DB_DIRECTORY}/${name}`;
 
+// The engine loads as the worker starts; the storage is asked for only by init, which the page
+// sends once it holds the app lock.
+const engineLoading = sqlite3InitModule().then(engine.quietStepWarnings);
+engineLoading.catch(() => undefined);
+
 class LockedError extends Error {
   name = 'DatabaseLockedError';
 }
@@ -40,7 +45,7 @@ async function init(vfsDirectory: string, keptDirectory: string, lockWaitMs: num
   writeBytes = pieceBytes;
   // A reloaded page may start before the old page's worker has let go, hence the wait.
   if (!(await holdStorageLock(`sqlite:${vfsDirectory}`, lockWaitMs))) throw new LockedError();
-  sqlite3 = engine.quietStepWarnings(await sqlite3InitModule());
+  sqlite3 = await engineLoading;
   try {
     pool = await sqlite3.installOpfsSAHPoolVfs({ directory: vfsDirectory, initialCapacity: CAPACITY });
   } catch (e) {
@@ -185,10 +190,20 @@ async function run(req: WorkerRequest): Promise<unknown> {
       return keepAside(req.name);
     case 'readRows':
       return engine.readRows(db(req.name), req.sql, req.args);
+    case 'fileSize':
+      return engine.fileSize(ready().sqlite3, db(req.name));
     case 'open': {
       if (!open.has(req.name)) open.set(req.name, openFile(req.name));
       return undefined;
     }
+    case 'openCopy': {
+      const { sqlite3, pool } = ready();
+      close(req.copy);
+      open.set(req.copy, engine.openFromBytes(sqlite3, req.name, engine.wholePages(pool.exportFile(path(req.name))), false));
+      return undefined;
+    }
+    case 'close':
+      return close(req.name);
     case 'query':
       return engine.query(db(req.name), req.sql, req.args);
     case 'first':

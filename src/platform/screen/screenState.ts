@@ -4,7 +4,7 @@ import type { Navigator, Route } from '../nav/navigator';
 /**
  * The state of a screen, sheet or dialog, made, started and ended by `useScreenState`.
  *
- * - `start()` (override it) runs once, when the view first shows.
+ * - `start()` (override it) runs once, when the view first shows; `redraw()` draws its views again.
  * - `dispose()` runs when the state's route closes. What the state owns ends with it: the
  *   waits of `sleep`, the subscriptions given to `own`, and every promise awaited through
  *   `whileOpen` (a server reply, a query), which then never settles, so a late reply or timer
@@ -29,6 +29,11 @@ export class ScreenState extends Controller {
   /** The route that shows this state's view; null until it is shown, and outside a navigator. */
   get route(): Route | null {
     return this.place?.route ?? null;
+  }
+
+  /** Draws the state's views again. */
+  redraw(): void {
+    this.notify();
   }
 
   /** The screen's loading; runs once. */

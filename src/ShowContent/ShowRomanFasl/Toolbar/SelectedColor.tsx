@@ -114,7 +114,7 @@ export function SelectedColor({ state }: { state: _ToolbarState }) {
         sx={{ textAlign: fa ? 'right' : 'left' }}
       >
         {FONTS.map((f) => (
-          <MenuItem key={f.value} value={f.value} dir={fa ? 'rtl' : 'ltr'} sx={{ justifyContent: fa ? 'flex-end' : 'flex-start', fontFamily: f.value }}>
+          <MenuItem key={f.value} value={f.value} dir={fa ? 'rtl' : 'ltr'} sx={{ fontFamily: f.value }}>
             {tr(f.label)}
           </MenuItem>
         ))}

@@ -14,6 +14,8 @@ import { Toolbar, _ToolbarState } from './ToolbarState';
 let lib: Library;
 const AMBER = 0xffffc107;
 const WHITE = 0xffffffff;
+const RED = 0xfff44336;
+const TEAL = 0xff009688;
 
 beforeEach(async () => {
   lib = await makeLibrary({
@@ -72,14 +74,13 @@ describe('text size', () => {
     lib.c.myTextStyle = lib.c.myTextStyle.copyWith({ fontSize: 3 });
     const t = toolbar(10);
     const sizes: number[] = [];
-    for (const d of [-1, -1, -1, -1, 1] as const) {
+    for (const d of [-1, -1, -1, -1, 1, 1, 1] as const) {
       t.changeSize(d);
       sizes.push(lib.c.myTextStyle.fontSize!);
     }
-    expect(sizes).toEqual([2, 1, 1, 1, 2]);
-    // The controller stores the style without waiting.
-    await new Promise((r) => setTimeout(r, 20));
-    expect(((await openBox('style')).get('style') as MyTextStyle).fontSize).toBe(2);
+    expect(sizes).toEqual([2, 1, 1, 1, 2, 3, 4]);
+    // The controller stores the style without waiting; the last size is one no earlier write held.
+    await vi.waitFor(async () => expect(((await openBox('style')).get('style') as MyTextStyle).fontSize).toBe(4));
   });
 });
 
@@ -142,6 +143,30 @@ describe('dark switch', () => {
     expect([lib.c.darkValue, themeMode.mode, lib.c.myTextStyle.backgroundColor]).toEqual([true, 'dark', 0xff757575]);
     await vi.waitFor(() => expect(log.mock.calls.map((c) => c[0])).toContain('dark mode not stored'));
     vi.restoreAllMocks();
+  });
+
+  // Text and background never end up one colour: a tapped colour that is the text's own gives
+  // way to the light background the switch replaced.
+  test.each([
+    { name: 'a text colour tapped', style: [RED, WHITE], taps: [RED], light: WHITE },
+    { name: 'a background tapped', style: [RED, TEAL], taps: [TEAL], light: TEAL },
+    { name: 'a text colour tapped after the background', style: [RED, TEAL], taps: [TEAL, RED], light: TEAL },
+    { name: 'a background tapped, then the text colour', style: [RED, WHITE], taps: [RED, TEAL], light: TEAL },
+  ])('on and off after $name: the text stays readable', ({ style: [text, background], taps, light }) => {
+    lib.c.myTextStyle = new MyTextStyle(text, 'Font1', background, 15);
+    const t = toolbar(10);
+    for (const colour of taps) t.changeColor(colour);
+    t.changeDark(true);
+    t.changeDark(false);
+    expect([lib.c.myTextStyle.textColor, lib.c.myTextStyle.backgroundColor]).toEqual([text, light]);
+  });
+
+  test('off in a run that started dark, the text white and white tapped: black, as nothing lighter can be read', () => {
+    lib.c.myTextStyle = new MyTextStyle(WHITE, 'Font1', 0xff757575, 15);
+    const t = toolbar(10);
+    t.changeColor(WHITE);
+    t.changeDark(false);
+    expect(lib.c.myTextStyle.backgroundColor).toBe(0xff000000);
   });
 
   test('off with no colour tapped this run: white', () => {

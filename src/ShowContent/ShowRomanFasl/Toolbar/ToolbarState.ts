@@ -39,6 +39,8 @@ export type ColorOutcome = 'applied' | 'same-as-text' | 'same-as-background';
 export const Toolbar = restoredAtProcessEnd({
   TextSize: undefined as number | undefined,
   _color: undefined as number | undefined,
+  /** The light background the dark switch replaced this run; unset until it is first turned on. */
+  _lightBackground: undefined as number | undefined,
   _redColor0: 0xffffffff,
   _redColor1: 0xffffc107,
   _redColor: 0xffffffff,
@@ -144,11 +146,15 @@ export class _ToolbarState extends ScreenState {
     // The mode shows at once; a choice that could not be saved is only reported.
     new ThemeService().setDarkMode(v).catch((e) => console.log('dark mode not stored', e));
     if (!c.hasTextStyle) return;
+    const style = c.myTextStyle;
     if (v) {
-      c.myTextStyle = c.myTextStyle.copyWith({ backgroundColor: Colors.grey600 });
+      Toolbar._lightBackground = style.backgroundColor ?? undefined;
+      c.myTextStyle = style.copyWith({ backgroundColor: Colors.grey600 });
     } else {
       if (Toolbar._color === undefined) Toolbar._color = Colors.white;
-      c.myTextStyle = c.myTextStyle.copyWith({ backgroundColor: Toolbar._color });
+      // The last tapped colour may be the text's own (it was tapped for the text): then the
+      // light background comes back.
+      c.myTextStyle = style.onBackground(Toolbar._color, Toolbar._lightBackground, Colors.white, Colors.black);
     }
   }
 

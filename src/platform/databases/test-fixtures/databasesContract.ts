@@ -128,15 +128,24 @@ export function databasesContract(t: DatabasesUnderTest): void {
       const name = 'db.db';
       expect(await databases.directory()).toBe('/databases');
       expect(await databases.exists(name)).toBe(false);
-      await databases.importDb(name, await t.libraryFile([[1, 'بوف کور'], [2, 'سووشون']]));
+      const file = await t.libraryFile([[1, 'بوف کور'], [2, 'سووشون']]);
+      const length = file.length;
+      await databases.importDb(name, file);
       expect(await databases.exists('/databases/' + name)).toBe(true);
       expect(await databases.list()).toEqual([name]);
 
       const db = await databases.open(name);
       expect(await db.rawQuery('SELECT name FROM List ORDER BY id')).toEqual([{ name: 'بوف کور' }, { name: 'سووشون' }]);
+      const pageSize = Number((await db.queryFirst('PRAGMA page_size'))?.page_size);
+      expect(await db.fileSize()).toEqual({ bytes: length, pageSize });
       const big = 'م'.repeat(20_000);
       await db.batch(Array.from({ length: 50 }, (_, i) => ({ sql: 'INSERT INTO List VALUES (?, ?)', args: [100 + i, big] })));
       expect(await db.queryFirst('SELECT COUNT(*) AS n FROM List')).toEqual({ n: 52 });
+      // the length the storage holds, page by page
+      const grown = await db.fileSize();
+      const pages = Number((await db.queryFirst('PRAGMA page_count'))?.page_count);
+      expect(grown).toEqual({ bytes: pages * pageSize, pageSize });
+      expect(grown.bytes).toBeGreaterThan(length + 50 * 20_000);
     });
 
     test.each<[string, () => Promise<Uint8Array>, RegExp]>([
@@ -157,6 +166,21 @@ export function databasesContract(t: DatabasesUnderTest): void {
       await databases.open(name);
       await expect(databases.importDb(name, await t.libraryFile([]))).rejects.toThrow(/open/);
       expect(await (await databases.open(name)).rawQuery('SELECT id FROM List')).toEqual([{ id: 1 }]);
+    });
+
+    test('openCopy reads a file through a copy: writes to the copy leave the file as it was, and close frees it', async () => {
+      const databases = await t.fresh();
+      await databases.importDb('db.db', await t.libraryFile([[1, 'بوف کور']]));
+      const db = await databases.open('db.db');
+      await db.rawInsert('INSERT INTO List VALUES (?, ?)', [2, 'سووشون']);
+      const copy = await databases.openCopy('db.db');
+      expect(await copy.rawQuery('SELECT name FROM List ORDER BY id')).toEqual([{ name: 'بوف کور' }, { name: 'سووشون' }]);
+      await copy.execute('DELETE FROM List');
+      expect(await db.rawQuery('SELECT id FROM List ORDER BY id')).toEqual([{ id: 1 }, { id: 2 }]);
+      await copy.close();
+      await expect(copy.rawQuery('SELECT 1')).rejects.toThrow(/not open/);
+      expect(await databases.list()).toEqual(['db.db']);
+      await expect(databases.openCopy('dben.db')).rejects.toThrow();
     });
 
     test('open gives the same handle for the same name, even when asked twice at once', async () => {

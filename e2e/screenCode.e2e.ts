@@ -1,0 +1,55 @@
+import { test, expect, type Page } from '@playwright/test';
+import { clearTours } from './support';
+
+async function homeDrawn(page: Page) {
+  await expect(page.getByTestId('home')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('main-card').first()).toBeVisible();
+  await clearTours(page);
+}
+
+const LOAD_FAILED = 'این بخش باز نشد. اتصال اینترنت خود را بررسی کنید و دوباره تلاش کنید.';
+
+// Journeys block the service worker: the screens' code is fetched when first opened, as on a
+// first visit or where service workers are not allowed.
+test('a screen whose code can not be fetched says so on that screen with a retry; the rest of the app goes on', async ({ page, context }, info) => {
+  await page.goto('./');
+  await homeDrawn(page);
+  const newsButton = page.getByRole('button', { name: 'اخبار' });
+  const newsCodeFailed = () => page.waitForEvent('requestfailed', (r) => /\/News-[^/]*\.js$/.test(r.url()));
+
+  await context.setOffline(true);
+  let failedFetch = newsCodeFailed();
+  await newsButton.click();
+  await failedFetch;
+  const failed = page.getByTestId('load-failed');
+  await expect(failed.getByRole('alert')).toHaveText(LOAD_FAILED);
+  await page.screenshot({ path: info.outputPath('load-failed.png') });
+
+  // Without a network the retry fails again and says so again.
+  failedFetch = newsCodeFailed();
+  await failed.getByRole('button', { name: 'سعی مجدد' }).click();
+  await failedFetch;
+  await expect(failed.getByRole('alert')).toHaveText(LOAD_FAILED);
+
+  // The back arrow leaves it; the home still answers, and the system back leaves it too.
+  await failed.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(failed).toHaveCount(0);
+  await expect(page.getByTestId('main-card').first()).toBeVisible();
+  failedFetch = newsCodeFailed();
+  await newsButton.click();
+  await failedFetch;
+  await expect(failed.getByRole('alert')).toHaveText(LOAD_FAILED);
+  await page.goBack();
+  await expect(failed).toHaveCount(0);
+  await expect(page.getByTestId('home')).toBeVisible();
+
+  // With the network back, the retry draws the screen.
+  await newsButton.click();
+  await expect(failed.getByRole('alert')).toBeVisible();
+  await context.setOffline(false);
+  await failed.getByRole('button', { name: 'سعی مجدد' }).click();
+  const news = page.getByTestId('news');
+  await expect(news).toBeVisible();
+  await expect(news.getByTestId('news-card').first()).toBeVisible();
+  await expect(failed).toHaveCount(0);
+});
