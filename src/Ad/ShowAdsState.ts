@@ -3,6 +3,7 @@ import { platform } from '../platform';
 import { nav, type Route } from '../platform/nav';
 import { EasyLoading } from '../platform/overlay';
 import { ScreenState } from '../platform/screen';
+import { onProcessEnd } from '../platform/process';
 import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { Code } from '../Code';
 import { currentEdition } from '../edition';
@@ -57,6 +58,9 @@ export function getAdiveryToken(): { appId: string | undefined; placementId: str
 export class _ShowAdsState extends ScreenState {
   /** 1 once an attempt found no ad: the next one that finds none offers the chapter without an ad. */
   static noAd = 0;
+  static {
+    onProcessEnd(() => (_ShowAdsState.noAd = 0));
+  }
 
   readonly controller: MyControler;
   /** The not-rewarded message was shown for the current request. */

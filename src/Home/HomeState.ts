@@ -6,6 +6,7 @@ import { EasyLoading } from '../platform/overlay';
 import { openBox } from '../platform/boxstore';
 import { initJsonStore } from '../platform/jsonstore';
 import { tr, updateLocale } from '../platform/tr';
+import { onProcessEnd } from '../platform/process';
 import { myControler, type MyControler } from '../MyProvider/MyControler';
 import type { AdTokens } from '../OtherClass/AdTokens';
 import type { hamsan } from '../OtherClass/hamsan';
@@ -54,15 +55,14 @@ export function homeReady(): boolean {
   return ready;
 }
 
-/** Tests start each case as a fresh process. */
-export function resetHomeProcessState(): void {
+onProcessEnd(() => {
   _Itemsofline = [];
   _Itemsonline = [];
   ItemListW0 = [];
   ItemListW1 = [];
   AdsToken = undefined;
   ready = false;
-}
+});
 
 /** What the exit dialog shows for one drawn number. */
 export interface ExitDialogModel {

@@ -4,12 +4,14 @@ import type { ReactNode } from 'react';
 import { nav, type Route } from '../platform/nav';
 import { openBox } from '../platform/boxstore';
 import { startTour } from '../platform/tour';
+import { onProcessEnd } from '../platform/process';
 import { myControler } from '../MyProvider/MyControler';
 
 /** The home tour's first step, on the new-novels button (first start, and the help entry). */
 export const HOME_TOUR_START = 'add_item_feature_id3';
 
 let shown: Route | null = null;
+onProcessEnd(() => (shown = null));
 
 /** The open side bar's route; null while it is closed. */
 export function sideBarRoute(): Route | null {

@@ -1,5 +1,6 @@
 import { ScreenState } from '../platform/screen';
 import { tr } from '../platform/tr';
+import { onProcessEnd } from '../platform/process';
 import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { Code } from '../Code';
 import { send } from '../Download';
@@ -38,6 +39,7 @@ export const myNovelsShopStrip = new ChipStrip(async () => {
   const rows = await myControler().db.rawQuery('SELECT * FROM ListMyNovelsShop GROUP BY catagory');
   return rows.map((row) => new CatagoryData(row.CatagoryID, row.catagory, chipIcon(row.CatagoryID)));
 });
+onProcessEnd(() => myNovelsShopStrip.reset());
 
 /** The bar and its page view, one for the whole run. */
 export const myNovelsShopTabs = new ListTabs(

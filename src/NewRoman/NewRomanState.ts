@@ -1,5 +1,6 @@
 import { ScreenState } from '../platform/screen';
 import { tr } from '../platform/tr';
+import { onProcessEnd } from '../platform/process';
 import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { Code } from '../Code';
 import type { DataList } from '../OtherClass/records';
@@ -35,6 +36,15 @@ export class _NewRomanState extends ScreenState {
   static _RedItemList: DataList[] = [];
   /** The running load; a load that is no longer the latest files nothing. */
   private static loadNumber = 0;
+  static {
+    onProcessEnd(() => {
+      _NewRomanState._ItemList = [];
+      _NewRomanState._ItemListNew = [];
+      _NewRomanState._RedItemList = [];
+      // A load the old process left running files nothing.
+      _NewRomanState.loadNumber++;
+    });
+  }
 
   readonly c: MyControler;
   private readonly delays: NewRomanDelays;
@@ -192,11 +202,4 @@ export class _NewRomanState extends ScreenState {
     this.backOperation();
     if (pageView) this.backOperation();
   }
-}
-
-/** Tests start each case as a fresh process. */
-export function resetNewRomanProcessState(): void {
-  _NewRomanState._ItemList = [];
-  _NewRomanState._ItemListNew = [];
-  _NewRomanState._RedItemList = [];
 }

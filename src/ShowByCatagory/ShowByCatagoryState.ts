@@ -2,6 +2,7 @@ import { ScreenState } from '../platform/screen';
 import type { Row } from '../platform/databases';
 import { nav } from '../platform/nav';
 import { tr } from '../platform/tr';
+import { onProcessEnd } from '../platform/process';
 import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { Code } from '../Code';
 import type { DataList } from '../OtherClass/records';
@@ -61,6 +62,15 @@ export class _ShowByCatagoryState extends ScreenState {
   static _redItemList: DataList[] = [];
   /** The running load; a load that is no longer the latest files nothing. */
   private static loadNumber = 0;
+  static {
+    onProcessEnd(() => {
+      _ShowByCatagoryState._itemList = [];
+      _ShowByCatagoryState._itemListNew = [];
+      _ShowByCatagoryState._redItemList = [];
+      // A load the old process left running files nothing.
+      _ShowByCatagoryState.loadNumber++;
+    });
+  }
 
   readonly c: MyControler;
   title: string;
@@ -348,11 +358,4 @@ export class _ShowByCatagoryState extends ScreenState {
     else this.close();
     scoreAdAfterList();
   }
-}
-
-/** Tests start each case as a fresh process. */
-export function resetShowByCatagoryProcessState(): void {
-  _ShowByCatagoryState._itemList = [];
-  _ShowByCatagoryState._itemListNew = [];
-  _ShowByCatagoryState._redItemList = [];
 }

@@ -10,6 +10,7 @@ import { CommentsList, Score, asText, shownText, type DataList } from '../OtherC
 import type { Database, Row } from '../platform/databases';
 import { excerptSource, favouriteTable } from '../libraryTables';
 import { PagedList, ScrollController } from '../platform/scroll';
+import { onProcessEnd } from '../platform/process';
 import { streamControllerShowByCategory } from './streams';
 import { apiFields, apiRequest, apiUrl } from '../api/requests';
 import { isRecord, parseJson, recordsIn, rowsIn, sqlValue } from '../api/replies';
@@ -41,6 +42,7 @@ const DEFAULT_DELAYS: ShowContentDelays = { start: 300, comments: 250, scrollHin
 
 // New chapters from different comment pages must not race each other into DataNew.
 let chapterInserts: Promise<void> = Promise.resolve();
+onProcessEnd(() => (chapterInserts = Promise.resolve()));
 
 /** The novel page's state: favourite, excerpt, score, comments and the chapters that come with them. */
 export class _ShowContentState extends ScreenState {

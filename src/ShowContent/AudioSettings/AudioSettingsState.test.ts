@@ -17,7 +17,6 @@ const guest = (over: Partial<User> = {}) =>
 
 beforeEach(async () => {
   run = await freshApp('http://127.0.0.1:9/');
-  audioSettingsValues.textMessage = null;
   player = run.c.audioPlayer as MemoryAudioPlayer;
   // as the home screen does at its start
   player.onState((p) => (run.c.playingstate = p));

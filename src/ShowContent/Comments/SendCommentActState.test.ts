@@ -19,7 +19,6 @@ beforeEach(async () => {
   server.on('sendComment', { body: '1' });
   app = await freshApp(server.root);
   app.c.user = new User({ UserId: 42, Name: 'سارا', Username: 'sara', IsLogin: true });
-  _textontroller.text = '';
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(async () => {

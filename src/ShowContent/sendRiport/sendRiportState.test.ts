@@ -6,7 +6,7 @@ import type { ChoiceDialogProps } from '../../widgets/StandardMessages';
 import { User } from '../../OtherClass/User';
 import { refusedRoot, startStubServer, type StubServer } from '../../test-fixtures/stubServer';
 import { endFreshApp, snack, stack, freshApp, type FreshApp } from '../../test-fixtures/freshApp';
-import { REPORT_NOT_SENT, REPORT_SENT, _desControler, _sendRiportState } from './sendRiportState';
+import { REPORT_NOT_SENT, REPORT_SENT, _sendRiportState } from './sendRiportState';
 
 let server: StubServer;
 let run: FreshApp;
@@ -20,7 +20,6 @@ afterAll(async () => {
 beforeEach(async () => {
   server.reset();
   run = await freshApp(server.root);
-  _desControler.text = '';
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(async () => {

@@ -1,4 +1,5 @@
 import { Controller } from '../state/controller';
+import { onProcessEnd } from '../process';
 
 /** The running feature tour: its step ids in order and the one shown. */
 class TourState extends Controller {
@@ -11,6 +12,7 @@ class TourState extends Controller {
 }
 
 export const tourState = new TourState();
+onProcessEnd(() => dismissAllTours());
 
 /** Shows the steps in order, each over its target; replaces a tour that is running. */
 export function startTour(ids: string[]): void {

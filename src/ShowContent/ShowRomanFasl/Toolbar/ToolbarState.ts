@@ -3,6 +3,7 @@ import { platform } from '../../../platform';
 import { openBox } from '../../../platform/boxstore';
 import { tr } from '../../../platform/tr';
 import { startTour } from '../../../platform/tour';
+import { restoredAtProcessEnd } from '../../../platform/process';
 import { myControler, type MyControler } from '../../../MyProvider/MyControler';
 import { ThemeService } from '../../../ThemeService/ThemeService';
 import { Colors } from '../../../OtherClass/colors';
@@ -35,7 +36,7 @@ export const MIN_TEXT_SIZE = 1;
 export type ColorOutcome = 'applied' | 'same-as-text' | 'same-as-background';
 
 /** The reader toolbar's values, shared by every reader for the run. */
-export const Toolbar = {
+export const Toolbar = restoredAtProcessEnd({
   TextSize: undefined as number | undefined,
   _color: undefined as number | undefined,
   /** The light background the dark switch replaced this run; unset until it is first turned on. */
@@ -44,7 +45,7 @@ export const Toolbar = {
   _redColor1: 0xffffc107,
   _redColor: 0xffffffff,
   selectedFont: undefined as string | undefined,
-};
+});
 
 /** The reader toolbar: read mark, text size, colours, fonts, dark switch, share and its tours. */
 export class _ToolbarState extends ScreenState {
