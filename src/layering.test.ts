@@ -47,7 +47,8 @@ function resolveModule(from: string, specifier: string, known: Set<string>): str
 /** Import declarations whose every name is a type vanish from the built code. */
 function typeOnly(node: ts.ImportDeclaration | ts.ExportDeclaration): boolean {
   if (ts.isExportDeclaration(node)) {
-    return node.isTypeOnly || (!!node.exportClause && ts.isNamedExports(node.exportClause) && node.exportClause.elements.length > 0 && node.exportClause.elements.every((e) => e.isTypeOnly));
+    const named = node.exportClause;
+    return node.isTypeOnly || (!!named && ts.isNamedExports(named) && named.elements.length > 0 && named.elements.every((e) => e.isTypeOnly));
   }
   const clause = node.importClause;
   if (!clause) return false;
@@ -131,7 +132,8 @@ function runtimeCycles(graph: Graph): string[] {
 const isTest = (path: string) => /\.test\.tsx?$/.test(path) || path.split('/').includes('test-fixtures');
 /** The src/ folder or top-level module a path is in, as its first segment after src/. */
 const part = (path: string) => path.split('/')[1] ?? '';
-const inCore = (path: string) => path.startsWith('src/') && (CORE_FOLDERS.includes(part(path)) || (!path.slice(4).includes('/') && !APP_ROOT.includes(part(path))));
+const topLevel = (path: string) => !path.slice('src/'.length).includes('/');
+const inCore = (path: string) => path.startsWith('src/') && (CORE_FOLDERS.includes(part(path)) || (topLevel(path) && !APP_ROOT.includes(part(path))));
 
 /** Imports (of any kind) from the core into a screen folder or the application root. */
 function upwardImports(graph: Graph): string[] {
@@ -140,7 +142,8 @@ function upwardImports(graph: Graph): string[] {
   );
 }
 
-const whole = graphOf(Object.fromEntries(['src', 'server', 'tools', 'bench'].flatMap((d) => sources(join(repo, d))).map((p) => [relative(repo, p), readFileSync(p, 'utf8')])));
+const repoSources = ['src', 'server', 'tools', 'bench'].flatMap((d) => sources(join(repo, d)));
+const whole = graphOf(Object.fromEntries(repoSources.map((p) => [relative(repo, p), readFileSync(p, 'utf8')])));
 
 describe('module layering', () => {
   it('no module takes part in a cycle of imports run as it loads', () => {
@@ -181,7 +184,11 @@ describe('module layering', () => {
 
   // The checks themselves, on small made-up trees.
   it.each<{ name: string; files: Record<string, string>; cycles: string[] }>([
-    { name: 'two modules importing each other', files: { 'src/a.ts': "import { b } from './b';", 'src/b.ts': "import { a } from './a';" }, cycles: ['src/a.ts -> src/b.ts -> src/a.ts'] },
+    {
+      name: 'two modules importing each other',
+      files: { 'src/a.ts': "import { b } from './b';", 'src/b.ts': "import { a } from './a';" },
+      cycles: ['src/a.ts -> src/b.ts -> src/a.ts'],
+    },
     {
       name: 'a cycle through a re-export and a bare import',
       files: { 'src/a.ts': "export * from './b';", 'src/b.ts': "import './c';", 'src/c.ts': "export { a } from './a';" },
@@ -189,11 +196,18 @@ describe('module layering', () => {
     },
     {
       name: 'type-only imports back',
-      files: { 'src/a.ts': "import { b } from './b';", 'src/b.ts': "import type { A } from './a';\nimport { type B } from './a';\nexport type { C } from './a';" },
+      files: {
+        'src/a.ts': "import { b } from './b';",
+        'src/b.ts': "import type { A } from './a';\nimport { type B } from './a';\nexport type { C } from './a';",
+      },
       cycles: [],
     },
     { name: 'a lazy import back', files: { 'src/a.ts': "import { b } from './b';", 'src/b.ts': "const a = () => import('./a');" }, cycles: [] },
-    { name: 'a value beside a type', files: { 'src/a.ts': "import { b } from './b';", 'src/b.ts': "import { type A, a } from './a';" }, cycles: ['src/a.ts -> src/b.ts -> src/a.ts'] },
+    {
+      name: 'a value beside a type',
+      files: { 'src/a.ts': "import { b } from './b';", 'src/b.ts': "import { type A, a } from './a';" },
+      cycles: ['src/a.ts -> src/b.ts -> src/a.ts'],
+    },
     {
       name: "a folder's index and a written extension",
       files: { 'src/a.ts': "import { p } from './p';", 'src/p/index.ts': "import { a } from '../a.ts';" },
