@@ -2,6 +2,7 @@ import { ScreenState } from '../platform/screen';
 import type { Row } from '../platform/databases';
 import { nav } from '../platform/nav';
 import { tr } from '../platform/tr';
+import { tourComing } from '../platform/tour';
 import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { Code } from '../Code';
 import { DataList, asText } from '../OtherClass/records';
@@ -113,6 +114,8 @@ export class _NewRomanState extends ScreenState {
   private async load(sql: string, args: string[], tour: boolean): Promise<void> {
     const load = this.emptyLists();
     this.redraw();
+    // a load with the tour check ends with it
+    const decided = tour ? tourComing(this) : () => {};
     try {
       const db = this.c.db;
       const rows = await db.rawQuery(sql, args);
@@ -137,12 +140,14 @@ export class _NewRomanState extends ScreenState {
     } catch (e) {
       console.log('new novels not loaded', e instanceof Error ? e.message : e);
       if (this.current(load)) this.redraw();
+    } finally {
+      decided();
     }
   }
 
   async checkHelp(): Promise<void> {
     try {
-      await checkListHelp(this.c, { barShown: this.c.BottomNavigationBarVisible, later: (fn, ms) => void this.sleep(ms).then(fn), delayMs: this.delays.tour });
+      await checkListHelp(this.c, { barShown: this.c.BottomNavigationBarVisible, screen: this, delayMs: this.delays.tour });
     } catch (e) {
       console.log('list tour not started', e);
     }
