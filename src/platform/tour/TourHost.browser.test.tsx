@@ -98,15 +98,13 @@ describe('a tour over the route stack', () => {
   test("the page's root says whether a step shows or a tour may still come", async () => {
     await act(async () => void nav.push('Home', () => target('marked', 'علامت')));
     expect(mark()).toBe('none');
-    let decided = () => {};
-    await act(async () => void (decided = tourComing()));
+    // as the tours change, before any redraw
+    const decided = tourComing();
     expect(mark()).toBe('coming');
-    await act(async () => {
-      startTour(['marked']);
-      decided();
-    });
+    startTour(['marked']);
+    decided();
     expect(mark()).toBe('step');
-    await act(async () => dismissAllTours());
+    dismissAllTours();
     expect(mark()).toBe('none');
   });
 });

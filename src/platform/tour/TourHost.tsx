@@ -15,12 +15,21 @@ export function TourHost() {
   useController(tourTargets);
   useController(nav);
 
+  // Marked at each change, not at the next drawing, so that a check that has begun shows at once.
   useEffect(() => {
     const root = document.documentElement;
-    if (tourState.active !== null) root.dataset.tour = 'step';
-    else if (!tourState.idle) root.dataset.tour = 'coming';
-    else delete root.dataset.tour;
-  });
+    const mark = () => {
+      if (tourState.active !== null) root.dataset.tour = 'step';
+      else if (!tourState.idle) root.dataset.tour = 'coming';
+      else delete root.dataset.tour;
+    };
+    mark();
+    const stop = tourState.subscribe(mark);
+    return () => {
+      stop();
+      delete root.dataset.tour;
+    };
+  }, []);
 
   useEffect(() => {
     const step = tourState.active;
