@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { clearTours, openHome, openNovel, top } from './support';
+import { clearTours, openHome, openNovel, top, walkHomeTour } from './support';
 
 const sideBar = (page: Page) => page.getByTestId('side-bar');
 const step = (page: Page) => page.getByTestId('tour-step');
@@ -15,20 +15,6 @@ async function openSettings(page: Page) {
   await sideBar(page).getByRole('button', { name: 'تنظیمات' }).click();
   await expect(sideBar(page)).toHaveCount(0);
   await expect(sheet(page)).toBeVisible();
-}
-
-/** Walks the home tour from its first step, checking each step's title and where it shows. */
-async function walkHomeTour(page: Page) {
-  const titles = ['رمانهای جدید', 'راهنما', 'رمانهای افلاین', 'رمانهای نیمه انلاین', 'رمانهای ویژه'];
-  for (const title of titles) {
-    await expect(step(page).getByText(title, { exact: true })).toBeVisible();
-    // the side bar is open for its own step only
-    if (title === 'راهنما') await expect(sideBar(page)).toBeVisible();
-    else await expect(sideBar(page)).toHaveCount(0);
-    await step(page).getByRole('button', { name: 'بعدی' }).click();
-    await expect(step(page).getByText(title, { exact: true })).toHaveCount(0);
-  }
-  await expect(step(page)).toHaveCount(0);
 }
 
 test('side bar: its entries, favourites, help with the home tour, and the settings sheet with the manual check', async ({ page, context }) => {

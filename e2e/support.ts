@@ -79,6 +79,28 @@ export async function clearTours(page: Page): Promise<void> {
   }
 }
 
+/** The home tour's step titles, in order. */
+export const HOME_TOUR = ['رمانهای جدید', 'راهنما', 'رمانهای افلاین', 'رمانهای نیمه انلاین', 'رمانهای ویژه'];
+
+/**
+ * Walks the home tour by each step's own button, from `titles[0]`: one step shows at a time,
+ * the side bar is open for its own step only, and once the tour ends nothing shows or is to come.
+ */
+export async function walkHomeTour(page: Page, titles = HOME_TOUR): Promise<void> {
+  const step = page.getByTestId('tour-step');
+  const sideBar = page.getByTestId('side-bar');
+  for (const title of titles) {
+    await expect(step.getByText(title, { exact: true })).toBeVisible();
+    await expect(step).toHaveCount(1);
+    if (title === 'راهنما') await expect(sideBar).toBeVisible();
+    else await expect(sideBar).toHaveCount(0);
+    await step.getByRole('button').click();
+    await expect(step.getByText(title, { exact: true })).toHaveCount(0);
+  }
+  await expect(step).toHaveCount(0);
+  await expect(page.locator('html')).not.toHaveAttribute('data-tour');
+}
+
 /** Whether a helper clears the one-time tours of the screen it opens (most journeys) or leaves them to the journey. */
 export type Tours = 'clear' | 'keep';
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { helpSeen, openChapter, openHome, openNovel, seedBoxes, top } from './support';
+import { HOME_TOUR, helpSeen, openChapter, openHome, openNovel, seedBoxes, top, walkHomeTour } from './support';
 
 /** Walks the running tour by each step's own button: every step's title, text and button must be on the screen. */
 async function walkTour(page: Page, steps: [title: string, text: string][]) {
@@ -37,21 +37,6 @@ test("the first novel page and reader show every tour step's text and button on 
   await expect(page.getByTestId('tour-step')).toHaveCount(0);
 });
 
-const HOME_TOUR = ['رمانهای جدید', 'راهنما', 'رمانهای افلاین', 'رمانهای نیمه انلاین', 'رمانهای ویژه'];
-
-/** Walks the home tour by each step's button from `titles[0]`: one step on the screen at a time, and none once it ends. */
-async function walkHomeTour(page: Page, titles: string[]) {
-  const step = page.getByTestId('tour-step');
-  for (const title of titles) {
-    await expect(step.getByText(title, { exact: true })).toBeVisible();
-    await expect(step).toHaveCount(1);
-    await step.getByRole('button').click();
-    await expect(step.getByText(title, { exact: true })).toHaveCount(0);
-  }
-  await expect(step).toHaveCount(0);
-  await expect(page.locator('html')).not.toHaveAttribute('data-tour');
-}
-
 async function askForHelp(page: Page) {
   await top(page, 'Home').getByRole('button', { name: 'منو' }).click();
   await page.getByTestId('side-bar').getByRole('button', { name: 'راهنما' }).click();
@@ -71,7 +56,7 @@ test('after a login the help entry runs the home tour once, on the home on top',
   await expect(top(page, 'Home').getByTestId('main-card').first()).toBeVisible();
 
   await askForHelp(page);
-  await walkHomeTour(page, HOME_TOUR);
+  await walkHomeTour(page);
 });
 
 for (const { when, boxes, start } of [

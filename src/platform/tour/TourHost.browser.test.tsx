@@ -89,7 +89,7 @@ describe('a tour over the route stack', () => {
       nav.push('Home', () => target('on-home', 'خانه'));
       nav.openDrawer(() => target('in-drawer', 'منو'));
     });
-    await act(async () => startTour(['in-drawer', 'on-home'], { pauseMs: 500 }));
+    await act(async () => startTour(['in-drawer', 'on-home']));
     await shown(['عنوان منومتنبعدی']);
     await act(async () => void nav.systemBack());
     await shown(['عنوان خانهمتنبعدی']);

@@ -17,7 +17,7 @@ describe('feature tour steps', () => {
     { name: 'next without a tour does nothing', run: () => (dismissAllTours(), nextTourStep()), active: null },
     { name: 'an empty tour shows nothing', run: () => startTour([]), active: null },
     { name: 'an empty tour ends the running one', run: () => (startTour(['a']), startTour([])), active: null },
-    { name: 'a step without a target goes on to the next', run: () => (startTour(['a', 'b'], { pauseMs: 500 }), skipTourStep()), active: 'b' },
+    { name: 'a step without a target goes on to the next', run: () => (startTour(['a', 'b']), skipTourStep()), active: 'b' },
     { name: 'the last step without a target ends the tour', run: () => (startTour(['a']), skipTourStep()), active: null },
   ])('$name', ({ run, active }) => {
     run();
@@ -49,6 +49,19 @@ describe('between two steps', () => {
     expect(activeTourStep()).toBeNull();
     await vi.advanceTimersByTimeAsync(1);
     expect(activeTourStep()).toBe('c');
+  });
+
+  it('after a step without a target, the next one is readied once the pause is over', async () => {
+    vi.useFakeTimers();
+    const readied: number[] = [];
+    startTour(['a', 'b'], { pauseMs: 500, prepare: { b: () => void readied.push(Date.now()) } });
+    const skipped = Date.now();
+    skipTourStep();
+    await vi.advanceTimersByTimeAsync(499);
+    expect([readied, activeTourStep()]).toEqual([[], null]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(readied).toEqual([skipped + 500]);
+    expect(activeTourStep()).toBe('b');
   });
 
   it('a step that fails to get ready still shows', async () => {

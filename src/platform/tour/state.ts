@@ -44,10 +44,13 @@ export function nextTourStep(pauseMs?: number): void {
   goTo(tourState.index + 1, pauseMs ?? tourState.options.pauseMs ?? 0);
 }
 
-/** The shown step has no target on the screen: the tour goes on at once with the next one. */
+/**
+ * The shown step has no target on the screen: the tour goes on with the next one after its
+ * pause, and readies that step only then, as the view the target was in may still be going.
+ */
 export function skipTourStep(): void {
   if (tourState.active === null) return;
-  goTo(tourState.index + 1, 0);
+  goTo(tourState.index + 1, tourState.options.pauseMs ?? 0, 'after the pause');
 }
 
 /** Ends the running tour (every step overlay goes). */
@@ -87,7 +90,8 @@ export function tourComing(owner?: { own(end: () => void): void }): () => void {
   return done;
 }
 
-function goTo(index: number, pauseMs: number): void {
+/** Shows step `index` after `pauseMs`, readied (`prepare`) as the pause begins or once it is over. */
+function goTo(index: number, pauseMs: number, ready: 'as the pause begins' | 'after the pause' = 'as the pause begins'): void {
   const turn = ++tourState.turn;
   if (index >= tourState.steps.length) {
     end();
@@ -102,11 +106,13 @@ function goTo(index: number, pauseMs: number): void {
     return;
   }
   tourState.notify();
-  const ready = Promise.resolve()
-    .then(prepare)
-    .catch((e: unknown) => console.log('tour step not readied', e));
+  const readied = () =>
+    Promise.resolve()
+      .then(prepare)
+      .catch((e: unknown) => console.log('tour step not readied', e));
   const paused = new Promise<void>((resolve) => (pauseMs > 0 ? setTimeout(resolve, pauseMs) : resolve()));
-  void Promise.all([ready, paused]).then(() => {
+  const both = ready === 'as the pause begins' ? Promise.all([readied(), paused]) : paused.then(readied);
+  void both.then(() => {
     if (tourState.turn !== turn) return;
     tourState.showing = true;
     tourState.notify();
