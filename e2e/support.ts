@@ -55,8 +55,11 @@ export const helpSeen = {
   scrollhelp: { help: 1 },
 };
 
-/** The page route on top (lower pages stay mounted, hidden). */
-export const top = (page: Page, name: string): Locator => page.locator(`[data-route="/${name}"]`).last();
+/**
+ * The page route `name` while it is the one on top: lower pages stay mounted and a closed one
+ * slides out for a moment, both inert.
+ */
+export const top = (page: Page, name: string): Locator => page.locator(`[data-route="/${name}"]:not([inert])`);
 
 /**
  * Clears the one-time tours: taps each step's own button until no step shows and none is to
