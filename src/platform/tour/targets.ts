@@ -1,6 +1,7 @@
 // The mounted tour targets and where they stand: a step shows on the top screen only.
 import { Controller } from '../state/controller';
 import type { Navigator, Route } from '../nav/navigator';
+import { onProcessEnd } from '../process';
 
 export interface TourTarget {
   id: string;
@@ -24,6 +25,8 @@ class TourTargets extends Controller {
 }
 
 export const tourTargets = new TourTargets();
+// Views of the ended process are gone with it.
+onProcessEnd(() => tourTargets.mounted.clear());
 
 /**
  * The route is on the stack with no page above it: its page is the one on top, or it is a
