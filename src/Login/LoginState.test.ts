@@ -235,8 +235,13 @@ test('a reply that comes after the screen was left stores nothing and opens noth
   s.dispose();
   answer({ body: { user: [demoEntry] } });
   await vi.waitFor(() => expect(EasyLoading.shown).toBe(false));
-  // what would follow the reply has had its turn
-  await new Promise((r) => setTimeout(r, 20));
+  // what would follow the reply has had its turn: its awaits, and its timers for a minute
+  vi.useFakeTimers();
+  try {
+    await vi.advanceTimersByTimeAsync(60_000);
+  } finally {
+    vi.useRealTimers();
+  }
   expect(await storedUser()).toBeUndefined();
   expect(exits).toEqual([]);
   expect(app.c.user.IsLogin).toBe(false);

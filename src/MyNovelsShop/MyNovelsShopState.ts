@@ -1,5 +1,6 @@
 import { ScreenState } from '../platform/screen';
 import { tr } from '../platform/tr';
+import { tourComing } from '../platform/tour';
 import { onProcessEnd } from '../platform/process';
 import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { Code } from '../Code';
@@ -112,10 +113,16 @@ export class _MyNovelsShopState extends ScreenState {
     const load = ++this.loadNumber;
     const server = ++this.serverNumber;
     this.vipList = [];
-    if (!(await this.sortInto(load, 'SELECT * FROM ListMyNovelsShop ORDER BY id DESC', []))) return;
-    await this.sleep(this.delays.server);
-    if (load !== this.loadNumber) return;
-    await Promise.all([this.serverPage(server), this.checkHelp()]);
+    // the load ends with the tour check
+    const decided = tourComing(this);
+    try {
+      if (!(await this.sortInto(load, 'SELECT * FROM ListMyNovelsShop ORDER BY id DESC', []))) return;
+      await this.sleep(this.delays.server);
+      if (load !== this.loadNumber) return;
+      await Promise.all([this.serverPage(server), this.checkHelp()]);
+    } finally {
+      decided();
+    }
   }
 
   /** The own novels of one category on pages 0 and 1; the server page stays. */
@@ -181,7 +188,7 @@ export class _MyNovelsShopState extends ScreenState {
     try {
       await checkListHelp(this.c, {
         barShown: this.c.BottomNavigationBarVisible,
-        later: (fn, ms) => void this.sleep(ms).then(fn),
+        screen: this,
         delayMs: this.delays.tour,
         steps: OWN_NOVELS_TOUR,
       });

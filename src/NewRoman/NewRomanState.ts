@@ -1,5 +1,6 @@
 import { ScreenState } from '../platform/screen';
 import { tr } from '../platform/tr';
+import { tourComing } from '../platform/tour';
 import { onProcessEnd } from '../platform/process';
 import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { Code } from '../Code';
@@ -118,6 +119,8 @@ export class _NewRomanState extends ScreenState {
   private async load(sql: string, args: string[], tour: boolean): Promise<void> {
     const load = this.emptyLists();
     this.redraw();
+    // a load with the tour check ends with it
+    const decided = tour ? tourComing(this) : () => {};
     try {
       const db = this.c.db;
       const filed = await loadTwoPages(_NewRomanState.lists, {
@@ -137,12 +140,14 @@ export class _NewRomanState extends ScreenState {
     } catch (e) {
       console.log('new novels not loaded', e instanceof Error ? e.message : e);
       if (this.current(load)) this.redraw();
+    } finally {
+      decided();
     }
   }
 
   async checkHelp(): Promise<void> {
     try {
-      await checkListHelp(this.c, { barShown: this.c.BottomNavigationBarVisible, later: (fn, ms) => void this.sleep(ms).then(fn), delayMs: this.delays.tour });
+      await checkListHelp(this.c, { barShown: this.c.BottomNavigationBarVisible, screen: this, delayMs: this.delays.tour });
     } catch (e) {
       console.log('list tour not started', e);
     }

@@ -2,6 +2,7 @@ import { ScreenState } from '../platform/screen';
 import type { Row } from '../platform/databases';
 import { nav } from '../platform/nav';
 import { tr } from '../platform/tr';
+import { tourComing } from '../platform/tour';
 import { onProcessEnd } from '../platform/process';
 import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { Code } from '../Code';
@@ -147,6 +148,8 @@ export class _ShowByCatagoryState extends ScreenState {
     this.emptyLists();
     this.redraw();
     const load = _ShowByCatagoryState.loadNumber;
+    // the load ends with the tour check
+    const decided = tourComing(this);
     try {
       if (this.isSearch) {
         this.makeSearchBar();
@@ -158,6 +161,8 @@ export class _ShowByCatagoryState extends ScreenState {
       }
     } catch (e) {
       console.log('list not loaded', e instanceof Error ? e.message : e);
+    } finally {
+      decided();
     }
   }
 
@@ -279,7 +284,7 @@ export class _ShowByCatagoryState extends ScreenState {
 
   async checkHelp(): Promise<void> {
     try {
-      await checkListHelp(this.c, { barShown: this.showsBar, later: (fn, ms) => void this.sleep(ms).then(fn), delayMs: this.delays.tour });
+      await checkListHelp(this.c, { barShown: this.showsBar, screen: this, delayMs: this.delays.tour });
     } catch (e) {
       console.log('list tour not started', e);
     }

@@ -3,7 +3,7 @@ import { platform } from '../platform';
 import { EasyLoading } from '../platform/overlay';
 import { openBox } from '../platform/boxstore';
 import { tr } from '../platform/tr';
-import { startTour } from '../platform/tour';
+import { startTour, tourComing } from '../platform/tour';
 import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { Download, send } from '../Download';
 import { CommentsList, Score, asText, shownText, type DataList } from '../OtherClass/records';
@@ -67,6 +67,8 @@ export class _ShowContentState extends ScreenState {
   private loading: Promise<void> | null = null;
   /** The loading's busy overlay is up; a page closed before it is done takes it down. */
   private busyShown = false;
+  /** The page's tour counts as coming from the loading's start until its check has run. */
+  private tourDecided: () => void = () => {};
 
   constructor(readonly args: ShowContentArgs, delays: Partial<ShowContentDelays> = {}) {
     super();
@@ -87,7 +89,9 @@ export class _ShowContentState extends ScreenState {
   initState(): Promise<void> {
     if (!this.loading) {
       this.comments.reset();
+      this.tourDecided = tourComing(this);
       this.loading = this.initdb();
+      this.loading.catch(this.tourDecided);
     }
     return this.loading;
   }
@@ -256,9 +260,11 @@ export class _ShowContentState extends ScreenState {
       if (!box.isEmpty && (box.get('help1') !== 0 || this.controller.Long !== 'fa_IR')) return;
       await box.put('help1', 1);
       await this.sleep(this.delays.tour);
-      startTour(['ShowContent1', 'ShowContent2']);
+      startTour(['ShowContent1', 'ShowContent2', 'ShowContent3'], { pauseMs: 500 });
     } catch (e) {
       console.log('tour not started', e);
+    } finally {
+      this.tourDecided();
     }
   }
 

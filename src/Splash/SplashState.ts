@@ -13,7 +13,7 @@ import { AdTokens } from '../OtherClass/AdTokens';
 import { User } from '../OtherClass/User';
 import { lookupEdition } from '../editionTable';
 import { libraryAsset } from './libraryAssets';
-import { hasLanguage, laterStartLanguage, storedStyle } from './startRecords';
+import { hasLanguage, laterStartLanguage, storedStyle, storedUser } from './startRecords';
 import { assetFolder, markCopyingDatabases, markSplashReady, setAssetFolder, setPackageInfo } from '../appValues';
 
 const EVERY_START_BOXES = ['lang', 'adForScore', 'AdForScore_ShowCount', 'user', 'style', 'runHelp', 'firstRun', 'adToken', 'AutoUpdate'];
@@ -116,7 +116,8 @@ export class _SplashState extends Controller {
       }
 
       const users = await openBox('user');
-      if (users.isEmpty) {
+      // an unreadable user is as good as none: the guest
+      if (storedUser(users) === null) {
         await users.put(
           'user',
           new User({
@@ -125,7 +126,7 @@ export class _SplashState extends Controller {
           }),
         );
       }
-      console.log((users.get('user') as User | undefined)?.Username);
+      console.log(storedUser(users)?.Username);
 
       const { style, replaced } = await storedStyle(await openBox('style'));
       if (replaced) this.controler.myTextStyle = style;

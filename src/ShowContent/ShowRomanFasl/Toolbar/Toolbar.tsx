@@ -39,8 +39,7 @@ export function Toolbar({ title, chapter, tables }: { title: string; chapter: Fa
 
   const openPanel = async () => {
     nav.showSnackbar(() => <SettingsPanel state={state} />, 100_000, 'top');
-    await state.sleep(700);
-    await state.checkHelp('help3', ['ShowRomanFasl3']);
+    await state.checkHelp('help3', ['ShowRomanFasl3'], 700);
   };
 
   const share = async () => {

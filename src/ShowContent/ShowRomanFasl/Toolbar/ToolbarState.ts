@@ -2,7 +2,7 @@ import { ScreenState } from '../../../platform/screen';
 import { platform } from '../../../platform';
 import { openBox } from '../../../platform/boxstore';
 import { tr } from '../../../platform/tr';
-import { startTour } from '../../../platform/tour';
+import { startTour, tourComing } from '../../../platform/tour';
 import { restoredAtProcessEnd } from '../../../platform/process';
 import { myControler, type MyControler } from '../../../MyProvider/MyControler';
 import { ThemeService } from '../../../ThemeService/ThemeService';
@@ -90,17 +90,24 @@ export class _ToolbarState extends ScreenState {
     this.notify();
   }
 
-  /** A tour runs for an empty help box, or when its flag is 0 in Persian. */
-  async checkHelp(key: 'help2' | 'help3', ids: string[]): Promise<boolean> {
+  /**
+   * After `waitMs`, a tour runs for an empty help box, or when its flag is 0 in Persian. Its
+   * steps follow each other half a second apart.
+   */
+  async checkHelp(key: 'help2' | 'help3', ids: string[], waitMs = 0): Promise<boolean> {
+    const decided = tourComing(this);
     try {
+      if (waitMs > 0) await this.sleep(waitMs);
       const box = await openBox('help');
       if (!(box.isEmpty || (box.get(key) === 0 && this.controller.Long === 'fa_IR'))) return false;
       await box.put(key, 1);
-      startTour(ids);
+      startTour(ids, { pauseMs: 500 });
       return true;
     } catch (e) {
       console.log('tour not started', e);
       return false;
+    } finally {
+      decided();
     }
   }
 
