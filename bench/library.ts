@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import sqlite3InitModule, { type BindableValue, type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { editionTable } from '../src/Splash/editionTable';
+import { editionTable } from '../src/editionTable';
 import { createStatements } from './bare/homeQueries';
 
 const repo = resolve(import.meta.dirname, '..');

@@ -1,6 +1,6 @@
 /** app-config.json: the settings the app reads at start, from the environment. */
 import { readFileSync } from 'node:fs';
-import { editionTable, lookupEdition } from '../src/Splash/editionTable.ts';
+import { editionTable, lookupEdition } from '../src/editionTable.ts';
 import { AD_SIMULATIONS, AD_VIDEO_SECONDS_RANGE, defaultSettings, isAdSimulation, isAdVideoSeconds, type AppSettings } from '../src/platform/settings/index.ts';
 
 const packageVersion = (() => {

@@ -4,7 +4,7 @@
  * (by application id or edition key). The file is read once at start.
  */
 import { readFileSync } from 'node:fs';
-import { editionTable, lookupEdition } from '../src/Splash/editionTable.ts';
+import { editionTable, lookupEdition } from '../src/editionTable.ts';
 
 export const AD_TOKEN_KEYS = [
   'Admobe_baner',

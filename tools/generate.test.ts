@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import jpeg from 'jpeg-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { editionTable } from '../src/Splash/editionTable.ts';
+import { editionTable } from '../src/editionTable.ts';
 import { BIG_CHAPTER_BYTES, buildLibrary, chaptersOf, KB } from './demo/library.ts';
 import { buildLibraryDb } from './demo/librarydb.ts';
 import { openBytes, type Database } from './demo/sqlite.ts';

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { serverSeed } from '../../tools/demo/seed.ts';
-import { editionTable } from '../../src/Splash/editionTable.ts';
+import { editionTable } from '../../src/editionTable.ts';
 import { API_PATH, ROOT_PATH, createServer, type RunningServer } from '../app.ts';
 import { apiClient } from '../test-support/client.ts';
 import { AD_TOKEN_KEYS, type RemoteConfigFile } from '../remoteConfig.ts';

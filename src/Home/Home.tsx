@@ -18,7 +18,6 @@ import { TopCatagoryItems } from './TopCatagoryItems';
 import { ExitDialog } from './ExitDialog';
 import { CustomAd, HomeTopAd, HomeTopAdSpace } from './laterSections';
 import { OnlineItem, OnlineItemSpace } from '../Items/OnlineItem';
-import { startHomeTour } from './homeTour';
 
 const NO_ROWS: typeof ItemListW0 = [];
 
@@ -48,12 +47,7 @@ export function Home() {
   // pass, so the home's first frame does not wait for them and a tap is not held up by them.
   const offlineRows = useDeferredValue(ready ? ItemListW0 : NO_ROWS, NO_ROWS);
   const onlineRows = useDeferredValue(ready ? ItemListW1 : NO_ROWS, NO_ROWS);
-  useEffect(() => {
-    if (ready && state.tourRequested) {
-      state.tourRequested = false;
-      startHomeTour();
-    }
-  });
+  useEffect(() => state.startRequestedTour());
 
   // The home page never closes by the back button; before it is drawn there is nothing to ask.
   useBackHandler(() => {

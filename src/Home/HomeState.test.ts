@@ -6,14 +6,15 @@ import { encodeFrame } from '../platform/boxstore/frame';
 import { concat, frame, hex } from '../platform/boxstore/test-fixtures/boxFiles';
 import { currentLocale } from '../platform/tr';
 import { nav } from '../platform/nav';
+import { activeTourStep } from '../platform/tour';
 import { EasyLoading } from '../platform/overlay';
 import { endProcess as endRun, startProcess } from '../test-fixtures/process';
 import { startStubServer, type StubReply, type StubServer } from '../test-fixtures/stubServer';
 import { User } from '../OtherClass/User';
 import { AdTokens } from '../OtherClass/AdTokens';
 import { MyTextStyle } from '../OtherClass/MyTextStyle';
-import { editionTable } from '../Splash/editionTable';
-import { _HomeState, AdsToken, homeReady, ItemListW0, ItemListW1, resetHomeProcessState } from './HomeState';
+import { editionTable } from '../editionTable';
+import { _HomeState, AdsToken, homeReady, ItemListW0, ItemListW1 } from './HomeState';
 import { LIBRARY_RESTORED, LIBRARY_UNRESTORED } from './libraryMessages';
 import { garbage, pagesOf, storedBytes } from './test-fixtures/damage';
 import { myControler } from '../MyProvider/MyControler';
@@ -73,6 +74,10 @@ interface StartOptions {
   splash?: boolean;
   user?: User;
   random?: () => number;
+  /** Boxes as an earlier run left them. */
+  boxes?: Record<string, Record<string, unknown>>;
+  /** Runs at every redraw of the state, as the view's draws do. */
+  onRedraw?: (state: _HomeState) => void;
 }
 
 /** One process: the platform on `store`, the splash's boxes, then a Home state started. */
@@ -93,8 +98,10 @@ async function startHome(o: StartOptions = {}): Promise<_HomeState> {
     if (o.user) await user.put('user', o.user);
     else if (user.isEmpty) await user.put('user', guest());
   }
+  for (const [box, values] of Object.entries(o.boxes ?? {})) await (await openBox(box)).putAll(values);
   const state = new _HomeState({ delayMs: 0, random: o.random });
   current = state;
+  if (o.onRedraw) state.subscribe(() => o.onRedraw?.(state));
   state.initState();
   await state.started;
   await state.rowsLoading;
@@ -132,6 +139,24 @@ describe('home start-up', () => {
     expect(homeReady()).toBe(true);
     expect(await boxValue('AutoUpdate', 'Update')).toBe(true);
     expect(c.autoUpdate).toBe(true);
+  });
+
+  it.each<{ name: string; boxes: Record<string, Record<string, unknown>>; shown: boolean }>([
+    { name: 'the update at start shows it', boxes: {}, shown: true },
+    { name: 'no update is to show it', boxes: { AutoUpdate: { Update: false } }, shown: false },
+  ])('on the first start the tour waits for its first target, the new-novels button, until $name', async ({ boxes, shown }) => {
+    const buttonAtStart: boolean[] = [];
+    const state = await startHome({
+      boxes,
+      onRedraw: (s) => {
+        s.startRequestedTour();
+        if (activeTourStep() !== null && buttonAtStart.length === 0) buttonAtStart.push(s.myControler.NewBtnShow);
+      },
+    });
+    await vi.waitFor(() => expect(buttonAtStart).toHaveLength(1));
+    expect(buttonAtStart).toEqual([shown]);
+    expect(activeTourStep()).toBe('add_item_feature_id3');
+    expect(state.tourRequested).toBe(false);
   });
 
   it('on a later start keeps the stored language and help flags and runs no tour', async () => {

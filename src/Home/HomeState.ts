@@ -5,8 +5,10 @@ import type { Row } from '../platform/databases';
 import { nav } from '../platform/nav';
 import { EasyLoading } from '../platform/overlay';
 import { openBox } from '../platform/boxstore';
+import { tourComing } from '../platform/tour';
 import { initJsonStore } from '../platform/jsonstore';
 import { tr, updateLocale } from '../platform/tr';
+import { onProcessEnd } from '../platform/process';
 import { myControler, type MyControler } from '../MyProvider/MyControler';
 import type { AdTokens } from '../OtherClass/AdTokens';
 import type { hamsan } from '../OtherClass/hamsan';
@@ -25,7 +27,7 @@ import { getNewRoman } from './getNewRoman';
 import { getShopingRoman } from './getShopingRoman';
 import type { HomeTarget } from './homeTarget';
 import { countNewNovels } from './newNovelBadge';
-import { resetHelpFlags } from './sideBarActions';
+import { resetHelpFlags, startHomeTour } from './sideBarActions';
 import { readMainItemEarly } from '../Items/itemLoaders';
 import { EarlyReads } from './earlyReads';
 import { FIRST_START_LANGUAGE, laterStartLanguage, storedStyle } from '../Splash/startRecords';
@@ -55,15 +57,14 @@ export function homeReady(): boolean {
   return ready;
 }
 
-/** Tests start each case as a fresh process. */
-export function resetHomeProcessState(): void {
+onProcessEnd(() => {
   _Itemsofline = [];
   _Itemsonline = [];
   ItemListW0 = [];
   ItemListW1 = [];
   AdsToken = undefined;
   ready = false;
-}
+});
 
 /** What the exit dialog shows for one drawn number. */
 export interface ExitDialogModel {
@@ -110,8 +111,15 @@ export class _HomeState extends ScreenState implements HomeTarget {
   shopList: DataList[] = [];
   /** The five newest server novels (the new-novel section); each initdb appends. */
   newRomanList: DataList[] = [];
-  /** The home tour waits for the first drawn home frame. */
+  /** The first start asks for the home tour; it waits for the first drawn home frame. */
   tourRequested = false;
+  /**
+   * The new-novels button, the tour's first target, shows or is known not to: the start's
+   * update shows it a moment after the first frame, and the tour waits for it.
+   */
+  newButtonSettled = false;
+  /** Ends the asked-for tour's count as coming (it started, or the home went first). */
+  private tourDecided: () => void = () => {};
 
   /** The first start-up's reads of what the home draws first. */
   private readonly early = new EarlyReads();
@@ -149,6 +157,7 @@ export class _HomeState extends ScreenState implements HomeTarget {
       .then(() => this.initdb())
       .catch((e) => {
         this.settleLibrary(false);
+        this.tourDecided();
         console.log('Home start-up ended:', e instanceof Error ? e.message : e);
       });
     this.sync('DownloadNews', DownloadNews(this, this.myControler, this.libraryOpen));
@@ -188,6 +197,7 @@ export class _HomeState extends ScreenState implements HomeTarget {
       await runHelp.put('runHelp', 1);
       await resetHelpFlags();
       this.tourRequested = true;
+      this.tourDecided = tourComing();
       this.redraw();
     }
   }
@@ -266,11 +276,42 @@ export class _HomeState extends ScreenState implements HomeTarget {
       await autoUpdate.put('Update', true);
       c.autoUpdate = true;
     }
-    if (c.autoUpdate) this.sync('getNewRoman', getNewRoman(this, c));
+    const update = c.autoUpdate ? getNewRoman(this, c) : Promise.resolve();
+    if (c.autoUpdate) this.sync('getNewRoman', update);
+    void this.settleNewButton(update);
 
     this.sync('getShopingRoman', new getShopingRoman(c).download(this));
 
     this.rowsLoading = Promise.all([this.initdbOffline(), this.initdbOnline()]).then(() => undefined);
+  }
+
+  /** Waits until the new-novels button shows or the start's update has ended without showing it. */
+  private async settleNewButton(update: Promise<void>): Promise<void> {
+    const c = this.myControler;
+    let stop = () => {};
+    const shown = new Promise<void>((resolve) => {
+      stop = c.subscribe(() => {
+        if (c.NewBtnShow) resolve();
+      });
+    });
+    // a home left first hears no more: its update never ends
+    this.own(stop);
+    try {
+      if (!c.NewBtnShow) await Promise.race([shown, update.catch(() => undefined)]);
+    } finally {
+      stop();
+    }
+    if (this.newButtonSettled || this.disposed) return;
+    this.newButtonSettled = true;
+    this.redraw();
+  }
+
+  /** After each drawn home frame: the asked-for home tour starts once its first target has settled. */
+  startRequestedTour(): void {
+    if (!ready || !this.tourRequested || !this.newButtonSettled) return;
+    this.tourRequested = false;
+    startHomeTour();
+    this.tourDecided();
   }
 
   /** Push id of a logged-in user, the five newest server novels, the offline category rows. */
@@ -380,6 +421,7 @@ export class _HomeState extends ScreenState implements HomeTarget {
   }
 
   dispose(): void {
+    this.tourDecided();
     nav.removeBackInterceptor(this.myInterceptor);
     super.dispose();
   }

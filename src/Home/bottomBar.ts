@@ -1,6 +1,7 @@
 import type { PageController } from '../platform/state';
 import type { ScreenState } from '../platform/screen';
 import { openBox } from '../platform/boxstore';
+import { onProcessEnd } from '../platform/process';
 import type { MyControler } from '../MyProvider/MyControler';
 import { currentAppId, currentEdition, ONLINE_BAR_COLOR } from '../edition';
 
@@ -11,9 +12,7 @@ export function bottomBarIndex(): number {
   return currentIndex;
 }
 
-export function resetBottomBar(): void {
-  currentIndex = 0;
-}
+onProcessEnd(() => (currentIndex = 0));
 
 /** A tap on an item of the home bottom bar. */
 export function tapBottomBar(index: number, c: MyControler, pages: PageController): void {

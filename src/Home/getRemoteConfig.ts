@@ -6,7 +6,7 @@ import { AdTokens } from '../OtherClass/AdTokens';
 import { hamsan } from '../OtherClass/hamsan';
 import { DataList } from '../OtherClass/records';
 import { SetAd } from '../Ad/SetAd';
-import { appVersion } from '../Splash/appValues';
+import { appVersion } from '../appValues';
 import { apiRequest } from '../api/requests';
 import { parseJson, recordsIn } from '../api/replies';
 import { currentAppId } from '../edition';

@@ -7,7 +7,7 @@ import type { AppSettings } from '../platform/settings';
 import { endProcess, startProcess } from '../test-fixtures/process';
 import type { Database } from '../platform/databases';
 import { myControler } from '../MyProvider/MyControler';
-import { editionTable } from '../Splash/editionTable';
+import { editionTable } from '../editionTable';
 import { bottomBarIndex, selecttab, tapBottomBar } from './bottomBar';
 import { categoryStrip } from './categoryStrip';
 import { openSpecialNovels } from './homeActions';

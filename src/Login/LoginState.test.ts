@@ -6,7 +6,7 @@ import { nav } from '../platform/nav';
 import { startProcess } from '../test-fixtures/process';
 import { User } from '../OtherClass/User';
 import { NO_REPLY, refusedRoot, startStubServer, type StubServer, type StubReply } from '../test-fixtures/stubServer';
-import { endFreshApp, freshApp, snack, stack, type FreshApp } from './test-fixtures/freshApp';
+import { endFreshApp, freshApp, snack, stack, type FreshApp } from '../test-fixtures/freshApp';
 import { _LoginState, loginValues, mailCharacters, USERNAME_NOT_ENGLISH, type LoginExits } from './LoginState';
 
 let server: StubServer;
@@ -235,8 +235,13 @@ test('a reply that comes after the screen was left stores nothing and opens noth
   s.dispose();
   answer({ body: { user: [demoEntry] } });
   await vi.waitFor(() => expect(EasyLoading.shown).toBe(false));
-  // what would follow the reply has had its turn
-  await new Promise((r) => setTimeout(r, 20));
+  // what would follow the reply has had its turn: its awaits, and its timers for a minute
+  vi.useFakeTimers();
+  try {
+    await vi.advanceTimersByTimeAsync(60_000);
+  } finally {
+    vi.useRealTimers();
+  }
   expect(await storedUser()).toBeUndefined();
   expect(exits).toEqual([]);
   expect(app.c.user.IsLogin).toBe(false);

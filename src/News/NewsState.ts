@@ -2,6 +2,7 @@ import { ScreenState } from '../platform/screen';
 import { tr } from '../platform/tr';
 import { PagedList, ScrollController, type PageRequest } from '../platform/scroll';
 import { platform } from '../platform';
+import { onProcessEnd } from '../platform/process';
 import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { Code } from '../Code';
 import { send } from '../Download';
@@ -45,6 +46,12 @@ export class _NewsState extends ScreenState {
   static itemlist: readonly NewsData[] = [];
   /** True shows the list, false the empty-news text; back to true whenever the screen goes. */
   static showList = true;
+  static {
+    onProcessEnd(() => {
+      _NewsState.itemlist = [];
+      _NewsState.showList = true;
+    });
+  }
 
   readonly myControler: MyControler = myControler();
   readonly scroll = new ScrollController();
@@ -219,10 +226,4 @@ export class _NewsState extends ScreenState {
   back(): void {
     this.backOperation();
   }
-}
-
-/** Tests start each case as a fresh process. */
-export function resetNewsProcessState(): void {
-  _NewsState.itemlist = [];
-  _NewsState.showList = true;
 }

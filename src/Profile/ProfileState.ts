@@ -7,7 +7,7 @@ import { tr } from '../platform/tr';
 import { defaultSettings } from '../platform/settings';
 import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { User } from '../OtherClass/User';
-import { ChoiceDialog } from '../Loading/StandardMessages';
+import { ChoiceDialog } from '../widgets/StandardMessages';
 import { shownText } from '../OtherClass/records';
 import { loginValues } from '../Login/LoginState';
 

@@ -2,6 +2,7 @@ import { ScreenState } from '../platform/screen';
 import { tr } from '../platform/tr';
 import { PagedList, ScrollController } from '../platform/scroll';
 import { jsonStore } from '../platform/jsonstore';
+import { onProcessEnd } from '../platform/process';
 import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { Code } from '../Code';
 import { send } from '../Download';
@@ -28,6 +29,7 @@ export const ALL_CATEGORIES = '0';
 
 /** The shop's category strip, read from the category keys of the JSON key-value file. */
 export const shopStrip = new ChipStrip(() => Promise.resolve(storedCategoryChips(jsonStore())));
+onProcessEnd(() => shopStrip.reset());
 
 /** A novel of a page reply; one of the user's own novels when `ownIds` holds its id as text. */
 export function shopRow(el: Record<string, unknown>, ownIds: readonly string[]): DataList {

@@ -8,7 +8,7 @@ import { useScreenState } from '../platform/screen';
 import { useSizing } from '../platform/sizing';
 import { appTheme } from '../themes';
 import { argb } from '../OtherClass/colors';
-import { appValues, assetFolder, copyingDatabases, splashReady } from './appValues';
+import { appValues, assetFolder, copyingDatabases, splashReady } from '../appValues';
 import { _SplashState, COPY_FAILED, COPY_RETRY } from './SplashState';
 import { buildHome, loadHome } from '../Home/openHome';
 import { ControlNames } from '../Tr/controlNames';

@@ -12,10 +12,10 @@ import { MyControler } from '../MyProvider/MyControler';
 import { AdTokens } from '../OtherClass/AdTokens';
 import { MyTextStyle } from '../OtherClass/MyTextStyle';
 import { User } from '../OtherClass/User';
-import { editionTable } from './editionTable';
+import { editionTable } from '../editionTable';
 import { AssetMissingError } from '../platform/assets';
 import { frame, hex } from '../platform/boxstore/test-fixtures/boxFiles';
-import * as values from './appValues';
+import * as values from '../appValues';
 import { _SplashState } from './SplashState';
 
 const MAIN = editionTable[0];
@@ -264,7 +264,8 @@ describe('Splash later starts', () => {
     { name: 'a lost language record', box: 'lang', bytes: new Uint8Array(0) },
     { name: 'a language record cut short', box: 'lang', bytes: frame('lang', hex('04 0a000000 6661')) },
     { name: 'a style record cut short', box: 'style', bytes: frame('style', hex('25 04 00 01')) },
-  ])('with $name stores the first start\'s choices again: "fa_IR" and the first style', async ({ box, bytes }) => {
+    { name: 'a user record cut short', box: 'user', bytes: frame('user', hex('20 04 00 01')) },
+  ])('with $name stores the first start\'s choices again: "fa_IR", the first style and the guest', async ({ box, bytes }) => {
     const store = createMemoryStore();
     await start(store);
     // the home's first start
@@ -280,7 +281,7 @@ describe('Splash later starts', () => {
     const boxes = await storedBoxes(store);
     expect(boxes.lang).toBe('fa_IR');
     expect(boxes.style).toEqual(new MyTextStyle(0xff000000, 'Font1', 0xffffffff, sp(15)));
-    expect(boxes.user.Name).toBe('Guest');
+    expect(boxes.user).toMatchObject({ UserId: 10, IsLogin: false });
   });
 
   it('leaves an adToken box filled by the remote configuration alone on a first start', async () => {

@@ -11,10 +11,10 @@ import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { registerRecordAdapters } from '../OtherClass/adapters';
 import { AdTokens } from '../OtherClass/AdTokens';
 import { User } from '../OtherClass/User';
-import { lookupEdition } from './editionTable';
+import { lookupEdition } from '../editionTable';
 import { libraryAsset } from './libraryAssets';
-import { hasLanguage, laterStartLanguage, storedStyle } from './startRecords';
-import { assetFolder, markCopyingDatabases, markSplashReady, setAssetFolder, setPackageInfo } from './appValues';
+import { hasLanguage, laterStartLanguage, storedStyle, storedUser } from './startRecords';
+import { assetFolder, markCopyingDatabases, markSplashReady, setAssetFolder, setPackageInfo } from '../appValues';
 
 const EVERY_START_BOXES = ['lang', 'adForScore', 'AdForScore_ShowCount', 'user', 'style', 'runHelp', 'firstRun', 'adToken', 'AutoUpdate'];
 
@@ -122,7 +122,8 @@ export class _SplashState extends ScreenState {
       }
 
       const users = await openBox('user');
-      if (users.isEmpty) {
+      // an unreadable user is as good as none: the guest
+      if (storedUser(users) === null) {
         await users.put(
           'user',
           new User({
@@ -131,7 +132,7 @@ export class _SplashState extends ScreenState {
           }),
         );
       }
-      console.log((users.get('user') as User | undefined)?.Username);
+      console.log(storedUser(users)?.Username);
 
       const { style, replaced } = await storedStyle(await openBox('style'));
       if (replaced) this.controler.myTextStyle = style;

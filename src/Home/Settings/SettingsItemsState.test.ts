@@ -1,7 +1,7 @@
 // The settings sheet's switches and the manual check, against real SQLite and a real HTTP server.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
-import type { ChoiceDialogProps } from '../../Loading/StandardMessages';
+import type { ChoiceDialogProps } from '../../widgets/StandardMessages';
 import { openBox } from '../../platform/boxstore';
 import { nav, type Route } from '../../platform/nav';
 import { EasyLoading } from '../../platform/overlay';

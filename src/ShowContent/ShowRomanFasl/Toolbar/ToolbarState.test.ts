@@ -7,7 +7,7 @@ import { FaslList } from '../../../OtherClass/records';
 import { MyTextStyle } from '../../../OtherClass/MyTextStyle';
 import { themeMode } from '../../../ThemeService/themeMode';
 import { makeLibrary, type Library } from '../../test-fixtures/library';
-import { pairOf, type ChapterTable } from '../../tables';
+import { pairOf, type ChapterTable } from '../../../libraryTables';
 import { streamControllerShowByCategory } from '../../streams';
 import { Toolbar, _ToolbarState } from './ToolbarState';
 
