@@ -19,6 +19,8 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-floating-promises': 'error',
+      // A leading "_" marks a parameter kept for its place; a rest's sibling names what it leaves out.
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', ignoreRestSiblings: true }],
       // async without await is how bindings and stubs meet the promise interfaces: a throw stays a rejection.
       '@typescript-eslint/require-await': 'off',
     },
