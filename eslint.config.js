@@ -25,6 +25,11 @@ export default tseslint.config(
       '@typescript-eslint/require-await': 'off',
     },
   },
+  {
+    files: ['bench/probe.ts'],
+    // The probe runs in the measured page and compiles the predicates the bench sends it as text.
+    rules: { '@typescript-eslint/no-implied-eval': 'off' },
+  },
   { files: ['**/*.js'], ...tseslint.configs.disableTypeChecked },
   prettier,
 );

@@ -9,7 +9,7 @@ const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'demo1234';
 /** The page route on top (lower pages stay mounted, hidden). */
 const top = (page: Page, name: string): Locator => page.locator(`[data-route="/${name}"]`).last();
 
-const size = JSON.parse(readFileSync('generated/.generated.json', 'utf8')).size as LibrarySize;
+const size = (JSON.parse(readFileSync('generated/.generated.json', 'utf8')) as { size: LibrarySize }).size;
 /** Ordinary novels (chapters 0 to 7 free) with a ninth chapter, in table order. */
 const ordinary = buildLibrary(size).fa.novels.filter((n) => n.vip === '0' && n.chapterCount >= 9);
 
@@ -50,7 +50,7 @@ async function showVideo(page: Page): Promise<void> {
 async function simulate(page: Page, adSimulation: string): Promise<void> {
   await page.route('**/app-config.json', async (route) => {
     const reply = await route.fetch();
-    await route.fulfill({ response: reply, json: { ...(await reply.json()), adSimulation } });
+    await route.fulfill({ response: reply, json: { ...((await reply.json()) as Record<string, unknown>), adSimulation } });
   });
 }
 
