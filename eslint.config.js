@@ -21,6 +21,8 @@ export default tseslint.config(
       '@typescript-eslint/no-floating-promises': 'error',
       // A leading "_" marks a parameter kept for its place; a rest's sibling names what it leaves out.
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', ignoreRestSiblings: true }],
+      // A caught error passed on as it came is a rethrow, whatever was thrown.
+      '@typescript-eslint/prefer-promise-reject-errors': ['error', { allowThrowingUnknown: true }],
       // async without await is how bindings and stubs meet the promise interfaces: a throw stays a rejection.
       '@typescript-eslint/require-await': 'off',
     },
@@ -29,6 +31,11 @@ export default tseslint.config(
     files: ['bench/probe.ts'],
     // The probe runs in the measured page and compiles the predicates the bench sends it as text.
     rules: { '@typescript-eslint/no-implied-eval': 'off' },
+  },
+  {
+    files: ['src/Login/textDirection.ts'],
+    // The direction classes are ranges of code units that take in combining marks on purpose.
+    rules: { 'no-misleading-character-class': 'off' },
   },
   { files: ['**/*.js'], ...tseslint.configs.disableTypeChecked },
   prettier,

@@ -9,6 +9,7 @@ import { EasyLoading } from './platform/overlay';
 import { openBox } from './platform/boxstore';
 import { Download } from './Download';
 import { currentAppId } from './edition';
+import { shownText } from './OtherClass/records';
 
 export class Code {
   /** The API base; an endpoint's URL is this plus its name (GET parameters follow, "/"-separated). */
@@ -52,7 +53,7 @@ export const scoreAdIds = {
 
 /** The whole part of the number a stored count's text holds; anything else counts as none left. */
 export function storedCount(value: unknown): number {
-  const n = Number(String(value ?? '').trim());
+  const n = Number(shownText(value).trim());
   return Number.isFinite(n) ? Math.trunc(n) : 0;
 }
 

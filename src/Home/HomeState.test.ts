@@ -13,7 +13,7 @@ import { User } from '../OtherClass/User';
 import { AdTokens } from '../OtherClass/AdTokens';
 import { MyTextStyle } from '../OtherClass/MyTextStyle';
 import { editionTable } from '../Splash/editionTable';
-import { _HomeState, AdsToken, homeReady, ItemListW0, ItemListW1, resetHomeProcessState } from './HomeState';
+import { _HomeState, AdsToken, homeReady, ItemListW0, ItemListW1 } from './HomeState';
 import { LIBRARY_RESTORED, LIBRARY_UNRESTORED } from './libraryMessages';
 import { garbage, pagesOf, storedBytes } from './test-fixtures/damage';
 import { myControler } from '../MyProvider/MyControler';

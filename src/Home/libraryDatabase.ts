@@ -1,5 +1,5 @@
 import { platform } from '../platform';
-import { isDamagedDatabaseError, type Database } from '../platform/databases';
+import { isDamagedDatabaseError, type Database, type Row } from '../platform/databases';
 import { EasyLoading } from '../platform/overlay';
 import type { MyControler } from '../MyProvider/MyControler';
 import { carryOver, salvage } from './libraryRecovery';
@@ -107,7 +107,7 @@ async function openFile(f: LibraryFile): Promise<Opened> {
   }
   // One round trip for all of them, each run on its own. A table that exists from an earlier
   // start fails and is ignored, an index is only a speed-up, a missing table is no damage.
-  let errors: (Error | null)[] = [];
+  let errors: (Error | null)[];
   try {
     errors = await db.executeEach([...runTimeTableStatements(f.english), ...indexStatements, ...probeStatements].map((sql) => ({ sql })));
   } catch (e) {
@@ -133,7 +133,7 @@ async function restore(f: LibraryFile, assetFolder: string, damaged: Opened): Pr
   EasyLoading.show();
   try {
     // read before the copy takes the file's place
-    const found = damaged.db ? await salvage(damaged.db) : new Map();
+    const found = damaged.db ? await salvage(damaged.db) : new Map<string, Row[]>();
     try {
       await dbs.importAsset(f.file, libraryAsset(assetFolder, f.file), { keepAside: true });
     } catch (e) {
@@ -178,7 +178,7 @@ export async function openLibrary(
     restoring = run.catch(() => undefined);
     const r = await run;
     (r.restored ? report.restored : report.unrestored).push(f.file);
-    if (!r.db) throw opened.damage;
+    if (!r.db) throw opened.damage ?? new Error(`${f.file} can't be opened`);
     return r.db;
   };
   // Both files are looked for and opened side by side; a missing one is still copied alone,

@@ -5,7 +5,7 @@ import { jsonStore } from '../platform/jsonstore';
 import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { Code } from '../Code';
 import { send } from '../Download';
-import { DataList } from '../OtherClass/records';
+import { DataList, shownText } from '../OtherClass/records';
 import { ScreenBusy } from '../Loading/screenBusy';
 import { openNovelPage } from '../Items/openNovel';
 import { openMyNovelsShop } from '../Items/laterScreens';
@@ -30,7 +30,7 @@ export const shopStrip = new ChipStrip(() => Promise.resolve(storedCategoryChips
 
 /** A novel of a page reply; one of the user's own novels when `ownIds` holds its id as text. */
 export function shopRow(el: Record<string, unknown>, ownIds: readonly string[]): DataList {
-  const id = String(el.id ?? '').trim();
+  const id = shownText(el.id).trim();
   return new DataList({
     id: el.id,
     name: el.name,

@@ -177,7 +177,7 @@ export class _ShowContentState extends ScreenState {
                 name: item.Name,
                 score: item.Score,
                 profileimage: item.profileimage,
-                commentText: String(text).trim(),
+                commentText: shownText(text).trim(),
                 shown: true,
               }),
             );

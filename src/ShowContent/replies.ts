@@ -1,3 +1,5 @@
+import { shownText } from '../OtherClass/records';
+
 /** The decoded JSON, or undefined for a body that isn't JSON. */
 export function parseJson(text: string): unknown {
   try {
@@ -15,7 +17,7 @@ export function isRecord(v: unknown): v is Record<string, unknown> {
 /** A reply value as a bound SQL argument: numbers stay numbers, the rest is text, a missing one NULL. */
 export function sqlValue(v: unknown): string | number | null {
   if (v === null || v === undefined) return null;
-  return typeof v === 'number' ? v : String(v);
+  return typeof v === 'number' ? v : shownText(v);
 }
 
 /** The objects of the list under `key` of a decoded reply; undefined when there is no such list. */

@@ -69,7 +69,7 @@ export function checkDbStart(name: string, start: Uint8Array): void {
 }
 
 function bind(args: SqlArg[] | undefined): BindableValue[] | undefined {
-  return args && args.length ? (args as BindableValue[]) : undefined;
+  return args && args.length ? args : undefined;
 }
 
 // selectObjects rows have a null prototype; callers expect plain objects.
@@ -87,7 +87,7 @@ export function queryFirst(db: SqliteDb, sql: string, args?: SqlArg[]): Row | un
   try {
     const b = bind(args);
     if (b) stmt.bind(b);
-    return stmt.step() ? plain(stmt.get({}) as Record<string, unknown>) : undefined;
+    return stmt.step() ? plain(stmt.get({})) : undefined;
   } finally {
     stmt.finalize();
   }
@@ -101,7 +101,7 @@ export function readRows(db: SqliteDb, sql: string, args?: SqlArg[]): { rows: Ro
     stmt = db.prepare(sql);
     const b = bind(args);
     if (b) stmt.bind(b);
-    while (stmt.step()) rows.push(plain(stmt.get({}) as Record<string, unknown>));
+    while (stmt.step()) rows.push(plain(stmt.get({})));
     return { rows, error: null };
   } catch (e) {
     return { rows, error: e instanceof Error ? e : new Error(String(e)) };
