@@ -19,6 +19,8 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-floating-promises': 'error',
+      // The views' hooks and props hand out controllers whose setters notify: writing one is how a view changes state.
+      'react-hooks/immutability': 'off',
       // A leading "_" marks a parameter kept for its place; a rest's sibling names what it leaves out.
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', ignoreRestSiblings: true }],
       // A caught error passed on as it came is a rethrow, whatever was thrown.
@@ -26,6 +28,11 @@ export default tseslint.config(
       // async without await is how bindings and stubs meet the promise interfaces: a throw stays a rejection.
       '@typescript-eslint/require-await': 'off',
     },
+  },
+  {
+    files: ['src/platform/nav/NavigatorView.tsx'],
+    // The stack's view keeps each route's built view and movement in refs across renders; a repeated render finds them built.
+    rules: { 'react-hooks/refs': 'off' },
   },
   {
     files: ['bench/probe.ts'],

@@ -11,8 +11,18 @@ const probeDir = join(repo, 'tools', `lint-probe-${process.pid}`);
 
 const cases: [name: string, file: string, code: string, rules: string[]][] = [
   ['a clean file', 'clean.ts', 'export async function load(): Promise<number> {\n  return 1;\n}\n', []],
-  ['a floating promise', 'floating.ts', 'async function load(): Promise<number> {\n  return 1;\n}\nexport function start(): void {\n  load();\n}\n', ['@typescript-eslint/no-floating-promises']],
-  ['a JSON reply read untyped', 'reply.ts', 'export function score(body: string): number {\n  return JSON.parse(body).score;\n}\n', ['@typescript-eslint/no-unsafe-member-access', '@typescript-eslint/no-unsafe-return']],
+  [
+    'a floating promise',
+    'floating.ts',
+    'async function load(): Promise<number> {\n  return 1;\n}\nexport function start(): void {\n  load();\n}\n',
+    ['@typescript-eslint/no-floating-promises'],
+  ],
+  [
+    'a JSON reply read untyped',
+    'reply.ts',
+    'export function score(body: string): number {\n  return JSON.parse(body).score;\n}\n',
+    ['@typescript-eslint/no-unsafe-member-access', '@typescript-eslint/no-unsafe-return'],
+  ],
   [
     'a hook called conditionally',
     'hook.tsx',

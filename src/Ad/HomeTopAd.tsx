@@ -8,25 +8,22 @@ import { tr, trState } from '../platform/tr';
 import { argb, Colors } from '../OtherClass/colors';
 import { _HomeTopAdState } from './HomeTopAdState';
 
+/** Takes no space until an ad has loaded. */
+export function HomeTopAd({ zoneId }: { zoneId: string }) {
+  return <CardOfZone key={zoneId} zoneId={zoneId} />;
+}
+
 /**
  * The card's state lives as long as the card is shown (not as long as its page): a page that
  * swaps its content ends the old card with its pending steps.
  */
-function useCardState(zoneId: string): _HomeTopAdState | null {
-  const [state, setState] = useState<_HomeTopAdState | null>(null);
+function CardOfZone({ zoneId }: { zoneId: string }) {
+  const [state] = useState(() => new _HomeTopAdState(zoneId));
   useEffect(() => {
-    const s = new _HomeTopAdState(zoneId);
-    s.attach(null, nav);
-    setState(s);
-    return () => s.dispose();
-  }, [zoneId]);
-  return state;
-}
-
-/** Takes no space until an ad has loaded. */
-export function HomeTopAd({ zoneId }: { zoneId: string }) {
-  const state = useCardState(zoneId);
-  return state ? <Card state={state} /> : null;
+    state.attach(null, nav);
+    return () => state.dispose();
+  }, [state]);
+  return <Card state={state} />;
 }
 
 function Card({ state }: { state: _HomeTopAdState }) {
