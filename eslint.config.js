@@ -6,7 +6,22 @@ import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'generated/', 'node_modules/', 'test-results/', 'playwright-report/', 'bench/results/', '.data/'] },
+  // What git ignores: build and test outputs.
+  {
+    ignores: [
+      'dist/',
+      'generated/',
+      'node_modules/',
+      'test-results/',
+      'playwright-report/',
+      'bench/results/',
+      'bench/.out/',
+      'bench/.tmp/',
+      '.data/',
+      '.vitest-attachments/',
+      '**/__screenshots__/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

@@ -1,5 +1,5 @@
 // The lint's configuration over small files of this project: each fault it is there for is a finding.
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { ESLint } from 'eslint';
 import * as prettier from 'prettier';
@@ -52,6 +52,20 @@ afterAll(() => rmSync(probeDir, { recursive: true, force: true }));
 describe('ESLint', () => {
   it.each(cases)('%s: %s', (_name, file, _code, rules) => {
     expect(results.get(join(probeDir, file))).toEqual([...rules].sort());
+  });
+});
+
+describe('ESLint skips', () => {
+  // Every folder git ignores (build and test outputs): a run of the tests leaves them behind.
+  const folders = ['.gitignore', 'bench/.gitignore'].flatMap((file) => {
+    const base = file.replace(/\.gitignore$/, '');
+    return readFileSync(join(repo, file), 'utf8')
+      .split('\n')
+      .filter((line) => line.endsWith('/'))
+      .map((line) => base + line.replace(/^\//, ''));
+  });
+  it.each(folders)('%s', async (folder) => {
+    expect(await new ESLint({ cwd: repo }).isPathIgnored(join(repo, folder, 'built.js'))).toBe(true);
   });
 });
 
