@@ -38,7 +38,7 @@ function manifest(page: import('@playwright/test').Page) {
   return page.evaluate(async () => {
     const href = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')?.href;
     if (!href) return null;
-    const m = await (await fetch(href)).json();
+    const m = (await (await fetch(href)).json()) as { name: string; icons: { src: string }[] };
     const icon = await fetch(new URL(m.icons[0].src, href));
     return { file: new URL(href).pathname, name: m.name, icon: icon.status, iconType: icon.headers.get('content-type') };
   });

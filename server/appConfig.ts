@@ -5,7 +5,8 @@ import { AD_SIMULATIONS, AD_VIDEO_SECONDS_RANGE, defaultSettings, isAdSimulation
 
 const packageVersion = (() => {
   try {
-    return String(JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')).version ?? defaultSettings.versionName);
+    const pkg: unknown = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'));
+    return typeof pkg === 'object' && pkg !== null && 'version' in pkg && typeof pkg.version === 'string' ? pkg.version : defaultSettings.versionName;
   } catch {
     return defaultSettings.versionName;
   }

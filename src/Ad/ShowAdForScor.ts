@@ -8,6 +8,7 @@ import { MyControler, myControler } from '../MyProvider/MyControler';
 import { Code } from '../Code';
 import { Download } from '../Download';
 import { currentAppId } from '../edition';
+import { shownText } from '../OtherClass/records';
 import { apiFields, apiUrl } from '../api/requests';
 
 /** The score ads' Adivery ids, the same in every edition. */
@@ -19,7 +20,7 @@ export const scoreAdIds = {
 
 /** The whole part of the number a stored count's text holds; anything else counts as none left. */
 export function storedCount(value: unknown): number {
-  const n = Number(String(value ?? '').trim());
+  const n = Number(shownText(value).trim());
   return Number.isFinite(n) ? Math.trunc(n) : 0;
 }
 

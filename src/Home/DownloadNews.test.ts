@@ -12,7 +12,7 @@ import { syncDelays } from './syncDelays';
 let stub: StubServer;
 let lib: Library;
 
-const item = (id: unknown) => ({ id, title: 'خبر ' + id, content: 'متن خبر', image: 'http://example.org/images/news/' + id + '.png', date: '1402/05/01' });
+const item = (id: unknown) => ({ id, title: 'خبر ' + String(id), content: 'متن خبر', image: 'http://example.org/images/news/' + String(id) + '.png', date: '1402/05/01' });
 
 /** Ten items, newest first: 110 down to 101. */
 const page = Array.from({ length: 10 }, (_, i) => item(110 - i));

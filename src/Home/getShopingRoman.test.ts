@@ -14,7 +14,7 @@ const APP_ID = 'ir.heartleaf.two';
 let stub: StubServer;
 let lib: Library;
 
-const owned = (id: unknown) => ({ id, name: 'مال من ' + id, CatagoryID: 3, catagory: 'تاریخی', writer: 'نویسنده', vip: '0,4' });
+const owned = (id: unknown) => ({ id, name: 'مال من ' + String(id), CatagoryID: 3, catagory: 'تاریخی', writer: 'نویسنده', vip: '0,4' });
 
 async function start(stored: Row[], r: StubReply): Promise<void> {
   lib = await makeLibrary({ ListMyNovelsShop: stored }, { settings: { serverRoot: stub.root, appId: APP_ID } });

@@ -42,7 +42,9 @@ const DEFAULT_DELAYS: ShowContentDelays = { start: 300, comments: 250, scrollHin
 
 // New chapters from different comment pages must not race each other into DataNew.
 let chapterInserts: Promise<void> = Promise.resolve();
-onProcessEnd(() => (chapterInserts = Promise.resolve()));
+onProcessEnd(() => {
+  chapterInserts = Promise.resolve();
+});
 
 /** The novel page's state: favourite, excerpt, score, comments and the chapters that come with them. */
 export class _ShowContentState extends ScreenState {
@@ -177,7 +179,7 @@ export class _ShowContentState extends ScreenState {
                 name: item.Name,
                 score: item.Score,
                 profileimage: item.profileimage,
-                commentText: String(text).trim(),
+                commentText: shownText(text).trim(),
                 shown: true,
               }),
             );

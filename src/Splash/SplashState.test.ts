@@ -199,7 +199,7 @@ describe('Splash when the first copy fails', () => {
     let failing = true;
     const copied = await dbBytes(file === 'db.db' ? 'fa' : 'en');
     const run = await install(store);
-    const load = run.platform.assets.load;
+    const load = run.platform.assets.load.bind(run.platform.assets);
     run.platform.assets.load = async (path) => {
       if (path !== asset(file)) return load(path);
       const bytes = failing ? await answer() : copied;
