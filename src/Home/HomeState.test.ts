@@ -387,9 +387,7 @@ describe('a home that was left', () => {
         RemoteConfig: [{ admob: false, CustomAd: false, adivery: true, showContentBanner: false, showHomeBanner: false }],
         Subscription: [{ Score: '75' }],
         Roman: [novel(90)],
-        updateApp: [
-          { version: '99', appLink: '', message_for_update: 'نسخه تازه آمده است', required: '0', AdForScore_ShowCount: 5, AdsForScor_Active: '1' },
-        ],
+        updateApp: [{ version: '99', appLink: '', message_for_update: 'نسخه تازه آمده است', required: '0', AdForScore_ShowCount: 5, AdsForScor_Active: '1' }],
       },
     },
     'getNews/': { body: { getNews: [news(1), news(2)] } },

@@ -188,10 +188,10 @@ export async function getRemoteConfig(home: HomeTarget, c: MyControler): Promise
     c.adsType = 'Tapsell';
 
     const reply = await home.whileOpen(
-      send(
-        apiRequest('RemoteConfig', { username: String(c.user.Username), packageName: currentAppId(), ver: appVersion ?? platform().settings.versionName }),
-        { timeout: false, owner: home.route },
-      ),
+      send(apiRequest('RemoteConfig', { username: String(c.user.Username), packageName: currentAppId(), ver: appVersion ?? platform().settings.versionName }), {
+        timeout: false,
+        owner: home.route,
+      }),
     );
     if (reply.status !== 200) return;
     const json = parseJson(reply.body);

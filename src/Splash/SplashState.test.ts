@@ -371,7 +371,7 @@ describe('Splash that was left', () => {
       waiting = true;
       await gate;
     };
-    const load = run.platform.assets.load;
+    const load = run.platform.assets.load.bind(run.platform.assets);
     run.platform.assets.load = async (path) => {
       if (held === 'copy' && path === DB) await hold();
       return load(path);
