@@ -1,5 +1,6 @@
 // A second module, so that the map has two sources.
 
+
 export function shout(text: string): string {
   const marked = text + ' from-helper-line-5';
   let out = '';
