@@ -303,7 +303,13 @@ describe('a tap on a row', () => {
   function watchedSends(): Promise<unknown>[] {
     const sends: Promise<unknown>[] = [];
     const http = lib.mp.platform.http;
-    lib.mp.platform.http = { send: (req) => (sends[sends.length] = http.send(req)) as ReturnType<typeof http.send> };
+    lib.mp.platform.http = {
+      send: (req) => {
+        const sent = http.send(req);
+        sends.push(sent);
+        return sent;
+      },
+    };
     return sends;
   }
 
