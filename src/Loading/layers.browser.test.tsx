@@ -74,9 +74,26 @@ describe('layers above every route', () => {
   /** Each layer: how it opens and the test id it is drawn with. */
   const show: Record<string, { open: () => void; testId: string }> = {
     dialog: { open: () => void nav.showDialog(() => <div data-testid="a-dialog">پیام</div>), testId: 'a-dialog' },
-    sheet: { open: () => void nav.showSheet(() => <div data-testid="a-sheet" style={{ height: 600 }}>برگه</div>), testId: 'a-sheet' },
+    sheet: {
+      open: () =>
+        void nav.showSheet(() => (
+          <div data-testid="a-sheet" style={{ height: 600 }}>
+            برگه
+          </div>
+        )),
+      testId: 'a-sheet',
+    },
     snackbar: {
-      open: () => nav.showSnackbar(() => <div data-testid="a-snackbar" style={{ height: 300 }}>پیام</div>, 100_000, 'top'),
+      open: () =>
+        nav.showSnackbar(
+          () => (
+            <div data-testid="a-snackbar" style={{ height: 300 }}>
+              پیام
+            </div>
+          ),
+          100_000,
+          'top',
+        ),
       testId: 'a-snackbar',
     },
     busy: { open: () => EasyLoading.show(), testId: 'busy-overlay' },

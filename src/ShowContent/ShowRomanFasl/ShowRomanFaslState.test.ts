@@ -144,4 +144,3 @@ describe('leaving by the system back', () => {
     expect(new ShowSendComments().goToSendAct(index)).toBe(offer);
   });
 });
-
