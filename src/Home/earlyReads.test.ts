@@ -19,7 +19,7 @@ describe('early reads', () => {
     const early = new EarlyReads();
     early.start(a, 'SELECT v FROM T');
     // a row written after the early read started is not in its answer, only in later ones
-    await new Promise((r) => setTimeout(r, 0));
+    // (a database runs its statements in the order they were asked)
     await a.execute("INSERT INTO T VALUES ('a2')");
     const answers = [
       await early.rawQuery(b, 'SELECT v FROM T'),

@@ -5,7 +5,8 @@ import { installPlatform } from '../platform';
 import { createWebPlatform } from '../platform/web';
 import { defaultSettings } from '../platform/settings';
 import { resetRegistry } from '../platform/state';
-import { nav, TRANSITION_MS } from '../platform/nav';
+import { nav } from '../platform/nav';
+import { untilStill } from '../platform/nav/test-fixtures/untilStill';
 import { EasyLoading } from '../platform/overlay';
 import { dismissAllTours, startTour, TourStep } from '../platform/tour';
 import { myControler } from '../MyProvider/MyControler';
@@ -17,14 +18,18 @@ describe('layers above every route', () => {
   let host: HTMLDivElement;
   let root: Root;
 
-  const settle = () => act(() => new Promise<void>((r) => setTimeout(r, TRANSITION_MS + 150)));
+  const byTestId = (testId: string) => document.querySelector(`[data-testid="${testId}"]`);
+  /** Waits until each of `testIds` is drawn and has come to rest. */
+  const shownAtRest = (...testIds: string[]) => untilStill(() => testIds.forEach((id) => expect(byTestId(id), id).not.toBeNull()));
+  /** What a test may leave above the page. */
+  const OVERLAYS = '.MuiModal-root, .MuiSnackbar-root, [data-testid="busy-overlay"], [data-testid="tour-step"]';
   const centre = (el: Element) => {
     const r = el.getBoundingClientRect();
     return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
   };
   /** The element a tap at the centre of `testId` lands on. */
   const tapLandsOn = (testId: string) => {
-    const el = document.querySelector(`[data-testid="${testId}"]`);
+    const el = byTestId(testId);
     expect(el, testId).not.toBeNull();
     const { x, y } = centre(el!);
     return document.elementFromPoint(x, y);
@@ -48,7 +53,7 @@ describe('layers above every route', () => {
     document.body.append(host);
     root = createRoot(host);
     await act(async () => root.render(<MyApp />));
-    await settle();
+    await shownAtRest('mini-player');
   });
 
   afterEach(async () => {
@@ -58,7 +63,7 @@ describe('layers above every route', () => {
       nav.closeSnackbar();
       while (nav.routes.length > 1) nav.pop();
     });
-    await settle();
+    await untilStill(() => expect(document.querySelector(OVERLAYS)).toBeNull());
   });
 
   afterAll(() => {
@@ -66,26 +71,33 @@ describe('layers above every route', () => {
     host.remove();
   });
 
-  const show: Record<string, () => void> = {
-    dialog: () => void nav.showDialog(() => <div data-testid="a-dialog">پیام</div>),
-    sheet: () =>
-      void nav.showSheet(() => (
-        <div data-testid="a-sheet" style={{ height: 600 }}>
-          برگه
-        </div>
-      )),
-    snackbar: () =>
-      nav.showSnackbar(
-        () => (
-          <div data-testid="a-snackbar" style={{ height: 300 }}>
-            پیام
+  /** Each layer: how it opens and the test id it is drawn with. */
+  const show: Record<string, { open: () => void; testId: string }> = {
+    dialog: { open: () => void nav.showDialog(() => <div data-testid="a-dialog">پیام</div>), testId: 'a-dialog' },
+    sheet: {
+      open: () =>
+        void nav.showSheet(() => (
+          <div data-testid="a-sheet" style={{ height: 600 }}>
+            برگه
           </div>
+        )),
+      testId: 'a-sheet',
+    },
+    snackbar: {
+      open: () =>
+        nav.showSnackbar(
+          () => (
+            <div data-testid="a-snackbar" style={{ height: 300 }}>
+              پیام
+            </div>
+          ),
+          100_000,
+          'top',
         ),
-        100_000,
-        'top',
-      ),
-    busy: () => EasyLoading.show(),
-    tour: () => startTour(['layers-step']),
+      testId: 'a-snackbar',
+    },
+    busy: { open: () => EasyLoading.show(), testId: 'busy-overlay' },
+    tour: { open: () => startTour(['layers-step']), testId: 'tour-step' },
   };
 
   test.each<[string, string[]]>([
@@ -96,8 +108,8 @@ describe('layers above every route', () => {
     ['a tour step', ['tour']],
     ['a dialog, a tour step and the busy overlay together', ['dialog', 'tour', 'busy']],
   ])('with %s shown a tap on the mini player reaches it', async (_name, shown) => {
-    await act(async () => shown.forEach((s) => show[s]()));
-    await settle();
+    await act(async () => shown.forEach((s) => show[s].open()));
+    await shownAtRest(...shown.map((s) => show[s].testId));
     expect(within(tapLandsOn('mini-player'), 'mini-player')).toBe(true);
   });
 
@@ -105,8 +117,8 @@ describe('layers above every route', () => {
     ['a dialog', 'dialog', 'a-dialog'],
     ['a bottom sheet', 'sheet', 'a-sheet'],
   ])('the busy overlay covers %s', async (_name, route, testId) => {
-    await act(async () => show[route]());
-    await settle();
+    await act(async () => show[route].open());
+    await shownAtRest(testId);
     expect(within(tapLandsOn(testId), testId)).toBe(true);
     await act(async () => EasyLoading.show());
     expect(within(tapLandsOn(testId), 'busy-overlay')).toBe(true);
@@ -116,10 +128,10 @@ describe('layers above every route', () => {
     ['a dialog', 'dialog', 'bottom'],
     ['a bottom sheet', 'sheet', 'top'],
   ])('a message shown over %s lies above its backdrop', async (_name, route, position) => {
-    await act(async () => show[route]());
-    await settle();
+    await act(async () => show[route].open());
+    await shownAtRest(show[route].testId);
     await act(async () => nav.showSnackbar(() => <div data-testid="over-snackbar">پیام</div>, 100_000, position));
-    await settle();
+    await shownAtRest('over-snackbar');
     expect(within(tapLandsOn('over-snackbar'), 'over-snackbar')).toBe(true);
   });
 });

@@ -3,7 +3,7 @@ import type { Row } from '../platform/databases';
 import { openBox } from '../platform/boxstore';
 import { nav } from '../platform/nav';
 import { EasyLoading } from '../platform/overlay';
-import { activeTourStep } from '../platform/tour';
+import { activeTourStep, tourState } from '../platform/tour';
 import { downloadTimeouts } from '../Download';
 import { NOT_RECEIVED } from '../chapterDownload';
 import type { DataList } from '../OtherClass/records';
@@ -11,7 +11,7 @@ import { streamControllerShowByCategory } from '../ShowContent/streams';
 import type { Library, Seed } from '../ShowContent/test-fixtures/library';
 import { refusedRoot, startStubServer, type Recorded, type StubServer } from '../test-fixtures/stubServer';
 import { _ShowByCatagoryState, type ShowByCatagoryArgs } from './ShowByCatagoryState';
-import { endProcess, openedNovelPage, routeNames, settle, snackbarTexts, openLists, until } from './test-fixtures/lists';
+import { endProcess, openedNovelPage, routeNames, snackbarTexts, openLists, until } from './test-fixtures/lists';
 
 const novel = (id: number, cat: number, o: Partial<Row> = {}): Row => ({
   id,
@@ -72,6 +72,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   for (const s of screens) s.dispose();
+  vi.useRealTimers();
   vi.restoreAllMocks();
   await endProcess();
 });
@@ -176,21 +177,25 @@ describe('search by name', () => {
 describe('loads that overlap', () => {
   test('a reload started while a load runs lists every row once', async () => {
     const s = open({ title: '', id: 5, online: true });
+    const loads = [s.loading];
     streamControllerShowByCategory.add(0);
+    loads.push(s.loading);
     streamControllerShowByCategory.add(0);
-    await until(() => s.itemList.length === 3 && s.itemListNew.length === 1, 'the rows');
-    await settle();
+    loads.push(s.loading);
+    await Promise.all(loads);
     expect(pages(s)).toEqual([[104, 101, 102], [103]]);
   });
 
   test('favourites toggled twice in a row list each favourite once', async () => {
     const s = open({ title: '', id: -5, online: true });
+    const loads = [s.loading];
     await lib.db.execute('UPDATE List SET fav = 0 WHERE id = 1');
     streamControllerShowByCategory.add(0);
+    loads.push(s.loading);
     await lib.db.execute('UPDATE List SET fav = 1 WHERE id = 1');
     streamControllerShowByCategory.add(0);
-    await until(() => s.itemList.length + s.itemListNew.length === 7, 'the favourites');
-    await settle();
+    loads.push(s.loading);
+    await Promise.all(loads);
     expect(pages(s)).toEqual([
       [101, 102, 2, 1, 302],
       [103, 301],
@@ -208,8 +213,10 @@ describe('loads that overlap', () => {
     const s = open({ title: '', id: 5, online: true });
     s.dispose();
     await s.loading;
+    expect(streamControllerShowByCategory.hasListener).toBe(false);
     streamControllerShowByCategory.add(0);
-    await settle();
+    // the load a reload would have started
+    await s.loading;
     expect(pages(s)).toEqual([[], []]);
   });
 });
@@ -308,42 +315,66 @@ describe('a tap on a row', () => {
     expect(openedNovelPage()).toBeNull();
   });
 
-  /** The first chapter request is answered `ms` late, the others at once. */
-  function lateFirstReply(ms: number) {
+  /** The first chapter request is answered when the returned function is called, the others at once. */
+  function heldFirstReply(): () => void {
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
     let first = true;
     server.on('getRomanFasls/', async () => {
       if (first) {
         first = false;
-        await settle(ms);
+        await released;
       }
       return { body: { RomanFasls: [chapter(103)] } };
     });
+    return release;
+  }
+
+  /** The requests as they go out; each settles when its reply is in, or when it was given up. */
+  function watchedSends(): Promise<unknown>[] {
+    const sends: Promise<unknown>[] = [];
+    const http = lib.mp.platform.http;
+    lib.mp.platform.http = {
+      send: (req) => {
+        const sent = http.send(req);
+        sends.push(sent);
+        return sent;
+      },
+    };
+    return sends;
   }
 
   test('a reply after the time-out is not stored, so a second tap stores the chapters once', async () => {
-    lateFirstReply(400);
+    const release = heldFirstReply();
     // the shared process set-up puts the time-out back
     downloadTimeouts.requestMs = 100;
     const s = await loaded({ title: '', id: 5, online: true });
+    const sends = watchedSends();
     const row = await rowOf(s, 103);
     await s.tap(row, 0);
     expect(EasyLoading.shown).toBe(false);
     expect(openedNovelPage()).toBeNull();
     await s.tap(row, 0);
     expect(openedNovelPage()).not.toBeNull();
-    await settle(500);
+    // the first reply comes only now; whatever would take it runs in the turn it arrives
+    release();
+    await sends[0].catch(() => undefined);
+    await new Promise((r) => setTimeout(r, 0));
     expect(await chapterCount('DataOnline', 103)).toBe(1);
   });
 
   test('a download that ends after the list was left is stored and opens nothing', async () => {
-    lateFirstReply(200);
+    const release = heldFirstReply();
     const s = await loaded({ title: '', id: 5, online: true });
     void s.tap(await rowOf(s, 103), 1);
     await until(() => EasyLoading.shown, 'the download');
     s.systemBack();
     s.dispose();
-    await until(async () => (await chapterCount('DataOnline', 103)) === 1, 'the stored chapters');
-    await settle();
+    // what the download starts after its reply runs on these timers, all run below
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    release();
+    await vi.waitFor(async () => expect(await chapterCount('DataOnline', 103)).toBe(1), { timeout: 10_000 });
+    await vi.runAllTimersAsync();
     expect(routeNames()).toEqual(['/Home']);
   });
 });
@@ -385,8 +416,7 @@ describe('the list tour', () => {
     lib.c.Long = lang;
     lib.c.IsOnline = true;
     const s = await loaded({ title: '', id: 5, online: true });
-    if (runs) await until(() => activeTourStep() !== null, 'the tour');
-    await settle();
+    await until(() => tourState.checks === 0, 'the tour check');
     expect(help.get('help4')).toBe(after);
     expect(activeTourStep()).toBe(runs ? 'MyNavigation1' : null);
     s.dispose();
@@ -398,7 +428,7 @@ describe('the list tour', () => {
     await help.put('help4', 0);
     lib.c.IsOnline = true;
     await loaded({ title: '', id: -1, online: true });
-    await settle();
+    await until(() => tourState.checks === 0, 'the tour check');
     expect(help.get('help4')).toBe(1);
     expect(activeTourStep()).toBeNull();
   });

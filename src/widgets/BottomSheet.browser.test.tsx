@@ -4,7 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { ThemeProvider } from '@mui/material/styles';
 import { Navigator } from '../platform/nav/navigator';
 import { NavigatorView } from '../platform/nav/NavigatorView';
-import { TRANSITION_MS } from '../platform/nav';
+import { untilStill } from '../platform/nav/test-fixtures/untilStill';
 import { muiTheme } from '../MyApp';
 import type { ThemeModeName } from '../themes';
 import { sh } from '../platform/sizing';
@@ -18,8 +18,6 @@ afterEach(() => {
   root = null;
   document.body.innerHTML = '';
 });
-
-const settle = () => new Promise((r) => setTimeout(r, TRANSITION_MS + 100));
 
 /** A red page with a sheet over it, in the app's theme of `mode`. */
 async function sheetOverPage(mode: ThemeModeName, handle: boolean) {
@@ -40,8 +38,10 @@ async function sheetOverPage(mode: ThemeModeName, handle: boolean) {
       </ThemeProvider>,
     ),
   );
-  await act(settle);
-  const body = document.querySelector<HTMLElement>('[data-testid="sheet"]')!;
+  const sheet = () => document.querySelector<HTMLElement>('[data-testid="sheet"]');
+  // slid all the way up
+  await untilStill(() => expect(sheet()).not.toBeNull());
+  const body = sheet()!;
   return { body, surface: body.closest<HTMLElement>('.MuiDrawer-paper')! };
 }
 

@@ -45,5 +45,3 @@ export async function until(cond: () => boolean | Promise<boolean>, what = 'the 
   }
   throw new Error('gave up waiting for ' + what);
 }
-
-export const settle = (ms = 30) => new Promise((r) => setTimeout(r, ms));

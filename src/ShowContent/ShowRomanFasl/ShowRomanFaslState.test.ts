@@ -86,7 +86,8 @@ describe('reading position', () => {
     const w = new PositionWriter(async (o) => {
       running++;
       most = Math.max(most, running);
-      await new Promise((r) => setTimeout(r, 1));
+      // the write ends in a later turn, so offers made meanwhile find it running
+      await Promise.resolve();
       stored.push(o);
       running--;
     });

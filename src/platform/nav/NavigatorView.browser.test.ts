@@ -4,7 +4,8 @@ import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { Navigator } from './navigator';
 import { NavigatorView } from './NavigatorView';
-import { useBackHandler, TRANSITION_MS } from './routeContext';
+import { useBackHandler } from './routeContext';
+import { untilStill } from './test-fixtures/untilStill';
 
 let root: Root;
 let host: HTMLDivElement;
@@ -23,7 +24,6 @@ afterEach(() => {
   host.remove();
 });
 
-const settle = () => new Promise((r) => setTimeout(r, TRANSITION_MS + 100));
 const page = (name: string) => host.querySelector<HTMLElement>(`[data-route="/${name}"]`);
 
 function Counter({ label }: { label: string }) {
@@ -48,14 +48,13 @@ describe('NavigatorView', () => {
     a().click();
     a().click();
     flushSync(() => n.push('B', () => h(Counter, { label: 'b' })));
-    await settle();
     expect(page('A')!.inert).toBe(true);
-    expect(getComputedStyle(page('A')!).visibility).toBe('hidden');
+    // hidden once B is in
+    await untilStill(() => expect(getComputedStyle(page('A')!).visibility).toBe('hidden'));
     expect(page('B')!.inert).toBe(false);
 
     flushSync(() => n.back());
-    await settle();
-    expect(page('B')).toBeNull();
+    await untilStill(() => expect(page('B')).toBeNull());
     expect(page('A')!.inert).toBe(false);
     expect(a().textContent).toBe('a 2');
   });
@@ -69,14 +68,12 @@ describe('NavigatorView', () => {
     let p = popped();
     history.back();
     await p;
-    await settle();
     expect(n.topPageName()).toBe('/A');
     expect(history.state).toEqual({ navGuard: true });
 
     p = popped();
     history.back();
     await p;
-    await settle();
     expect(n.routes).toHaveLength(1);
     expect(history.state).toEqual({ navGuard: true });
     expect(page('A')).not.toBeNull();
@@ -92,8 +89,8 @@ describe('NavigatorView', () => {
     expect(n.topPageName()).toBe('/G');
     const guarded = n.top()!;
     flushSync(() => n.pop());
-    await settle();
-    expect(guarded.backHandler).toBeUndefined();
+    // cleared when the page has slid out and goes
+    await untilStill(() => expect(guarded.backHandler).toBeUndefined());
   });
 
   it.each([
@@ -103,12 +100,13 @@ describe('NavigatorView', () => {
     n.push('A', () => h('div', null, 'a'));
     show();
     flushSync(() => n.showDialog(() => h('div', { 'data-testid': 'body' }, 'dialog'), { dismissible }));
-    await settle();
-    const backdrop = document.querySelector<HTMLElement>('.MuiBackdrop-root')!;
-    backdrop.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
-    backdrop.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    const backdrop = () => document.querySelector<HTMLElement>('.MuiBackdrop-root');
+    await untilStill(() => expect(backdrop()).not.toBeNull());
+    backdrop()!.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
+    backdrop()!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(n.routes.length).toBe(closes ? 1 : 2);
-    await settle();
+    // the view follows: the backdrop goes with a closed dialog only
+    await untilStill(() => expect(backdrop() === null).toBe(closes));
   });
   it.each([
     { how: 'alone', pushes: false, goesAtOnce: false },
@@ -118,9 +116,8 @@ describe('NavigatorView', () => {
     show();
     let sheet!: ReturnType<Navigator['showSheet']>;
     flushSync(() => (sheet = n.showSheet(() => h('div', { 'data-testid': 'sheet' }, 'sheet'))));
-    await settle();
     const body = () => document.querySelector('[data-testid="sheet"]');
-    expect(body()).not.toBeNull();
+    await untilStill(() => expect(body()).not.toBeNull());
 
     flushSync(() => {
       n.remove(sheet);
@@ -128,10 +125,11 @@ describe('NavigatorView', () => {
     });
     expect(body() === null).toBe(goesAtOnce);
     expect(n.topPageName()).toBe(pushes ? '/B' : '/A');
-    await settle();
-    expect(body()).toBeNull();
-    // The page under it takes input again (no backdrop or scroll lock left behind).
-    expect(document.querySelector('.MuiBackdrop-root')).toBeNull();
-    expect(document.body.style.overflow).toBe('');
+    await untilStill(() => {
+      expect(body()).toBeNull();
+      // The page under it takes input again (no backdrop or scroll lock left behind).
+      expect(document.querySelector('.MuiBackdrop-root')).toBeNull();
+      expect(document.body.style.overflow).toBe('');
+    });
   });
 });

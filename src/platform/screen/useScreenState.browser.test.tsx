@@ -4,7 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { Navigator } from '../nav/navigator';
 import { NavigatorView } from '../nav/NavigatorView';
-import { TRANSITION_MS } from '../nav';
+import { untilStill } from '../nav/test-fixtures/untilStill';
 import { resetRegistry } from '../state';
 import { resetTr, setTranslations, updateLocale } from '../tr';
 import { Translate } from '../../Tr/Translate';
@@ -31,7 +31,8 @@ afterEach(() => {
   resetRegistry();
 });
 
-const settle = () => new Promise((r) => setTimeout(r, TRANSITION_MS + 100));
+/** Lets the promise callbacks already queued run: they all run before the next task. */
+const queuedCallbacks = () => new Promise((r) => setTimeout(r, 0));
 const show = () => flushSync(() => root.render(<NavigatorView navigator={n} />));
 const stack = () => n.routes.map((r) => (r.kind === 'page' ? r.name : r.kind));
 
@@ -59,9 +60,9 @@ class Loading extends ScreenState {
 
 function LoadingScreen() {
   const state = useScreenState(() => new Loading());
-  const [, redraw] = useState(0);
+  const [redraws, redraw] = useState(0);
   return (
-    <button type="button" data-testid="redraw" onClick={() => redraw((x) => x + 1)}>
+    <button type="button" data-testid="redraw" data-redraws={redraws} onClick={() => redraw((x) => x + 1)}>
       {state.starts}
     </button>
   );
@@ -73,9 +74,10 @@ describe('useScreenState', () => {
     Loading.shared = [];
     show();
     flushSync(() => n.push('Loading', () => <LoadingScreen />));
-    await settle();
-    host.querySelector<HTMLButtonElement>('[data-testid="redraw"]')!.click();
-    await settle();
+    const button = () => host.querySelector<HTMLButtonElement>('[data-testid="redraw"]');
+    await untilStill(() => expect(button()).not.toBeNull());
+    button()!.click();
+    await untilStill(() => expect(button()!.dataset.redraws).toBe('1'));
     expect(Loading.made).toHaveLength(1);
     const [state] = Loading.made;
     expect(state.starts).toBe(1);
@@ -84,7 +86,7 @@ describe('useScreenState', () => {
     flushSync(() => n.back());
     await vi.waitFor(() => expect(state.disposals).toBe(1));
     state.answer('late');
-    await settle();
+    await queuedCallbacks();
     expect(Loading.shared).toEqual([]);
     expect(stack()).toEqual(['/Home']);
   });
@@ -114,12 +116,11 @@ describe('the login-required dialog', () => {
     flushSync(() => n.push('ShowContent', () => <div>novel</div>));
     flushSync(() => n.showDialog(() => <LoginRequiredDialog />));
     flushSync(() => n.showSnackbar(() => <div>message</div>, 60_000));
-    await settle();
-    const pressed = [...document.querySelectorAll<HTMLButtonElement>('.MuiDialog-root button')].find((b) => b.textContent === button);
-    expect(pressed, button).toBeDefined();
-    flushSync(() => pressed!.click());
+    const dialogButton = () => [...document.querySelectorAll<HTMLButtonElement>('.MuiDialog-root button')].find((b) => b.textContent === button);
+    await untilStill(() => expect(dialogButton(), button).toBeDefined());
+    flushSync(() => dialogButton()!.click());
     expect(stack()).toEqual(after);
     expect(n.snackbar).not.toBeNull();
-    await settle();
+    await untilStill(() => expect(document.querySelector('.MuiDialog-root')).toBeNull());
   });
 });
