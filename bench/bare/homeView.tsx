@@ -31,11 +31,7 @@ const sw = (pct: number) => (W * pct) / 100;
 const sh = (pct: number) => (H * pct) / 100;
 const sp = (n: number) => (n * W) / 300;
 
-/** The edition's asset folder, as the page was given it. */
-let assets = '';
-
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-const cover = (image: unknown) => assets + 'images/PostImage/' + encodeURIComponent(text(image) + '.jpg');
 /** What two clamped lines of a featured card can show. */
 const PREVIEW_CHARS = 300;
 
@@ -45,10 +41,11 @@ function rowsAboveFold(): number {
   return Math.max(1, Math.ceil((H - top) / (sh(5) + sh(3) + sh(23) + 10)));
 }
 
-function Cover({ image, width, height }: { image: unknown; width: number; height: number }) {
+/** A novel's cover from the edition's asset folder `assets`. */
+function Cover({ assets, image, width, height }: { assets: string; image: unknown; width: number; height: number }) {
   return (
     <img
-      src={cover(image)}
+      src={assets + 'images/PostImage/' + encodeURIComponent(text(image) + '.jpg')}
       alt=""
       loading="lazy"
       width={Math.round(width)}
@@ -80,7 +77,7 @@ function Header() {
   );
 }
 
-function Strip({ categories }: { categories: Row[] }) {
+function Strip({ assets, categories }: { assets: string; categories: Row[] }) {
   return (
     <div style={{ height: sh(5.5), display: 'flex', alignItems: 'center' }}>
       <div dir="rtl" style={{ display: 'flex', alignItems: 'center', gap: 10, overflowX: 'auto', width: '100%', height: '100%', padding: '0 10px', boxSizing: 'border-box' }}>
@@ -145,7 +142,7 @@ function RowHeader({ icon, title }: { icon: ReactNode; title: string }) {
   );
 }
 
-function Featured({ featured }: { featured: HomeRows['featured'] }) {
+function Featured({ assets, featured }: { assets: string; featured: HomeRows['featured'] }) {
   return (
     <div data-testid="main-item">
       <div style={{ height: sh(2) }} />
@@ -160,7 +157,7 @@ function Featured({ featured }: { featured: HomeRows['featured'] }) {
             style={{ position: 'relative', flex: 'none', width: sw(80), height: sh(15), margin: 8, borderRadius: 15, background: argb(c.primary) }}
           >
             <div style={{ position: 'absolute', right: 0, bottom: 0 }}>
-              <Cover image={novel.image} width={100} height={130} />
+              <Cover assets={assets} image={novel.image} width={100} height={130} />
             </div>
             <div
               style={{
@@ -204,7 +201,7 @@ function Featured({ featured }: { featured: HomeRows['featured'] }) {
   );
 }
 
-function CategoryRow({ category, novels }: HomeRows['rows'][number]) {
+function CategoryRow({ assets, category, novels }: HomeRows['rows'][number] & { assets: string }) {
   return (
     <div data-testid="sub-item">
       <RowHeader icon={<AccountTree style={{ fontSize: sp(13) }} />} title={text(category.name)} />
@@ -212,7 +209,7 @@ function CategoryRow({ category, novels }: HomeRows['rows'][number]) {
       <div dir="rtl" style={{ display: 'flex', overflowX: 'auto', overflowY: 'hidden', width: '100%', height: sh(23) }}>
         {novels.map((n, i) => (
           <div key={i} role="button" data-testid="sub-card" style={{ flex: 'none', margin: '0 16px', borderRadius: 15, background: argb(c.primary), alignSelf: 'flex-start' }}>
-            <Cover image={n.image} width={sw(40)} height={sh(15)} />
+            <Cover assets={assets} image={n.image} width={sw(40)} height={sh(15)} />
             <div style={{ width: sw(38), height: sh(7.5), margin: '0 auto', display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
               <div dir="rtl" style={{ fontFamily: 'Font1', fontSize: sp(9), color: argb(c.bodyText), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
                 {text(n.name)}
@@ -273,19 +270,19 @@ function BottomBar() {
   );
 }
 
-function Home({ home }: { home: HomeRows }) {
+function Home({ home, assets }: { home: HomeRows; assets: string }) {
   return (
     <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: argb(c.canvas), overflow: 'hidden' }}>
       <Header />
       <main style={{ flex: 1, overflowY: 'auto', overflowX: 'hidden', paddingBottom: 36 }}>
         <div style={{ height: sh(2) }} />
         <div style={{ height: sh(2) }} />
-        <Strip categories={home.categories} />
+        <Strip assets={assets} categories={home.categories} />
         <div style={{ height: 10 }} />
         <div style={{ height: 10 }} />
-        <Featured featured={home.featured} />
+        <Featured assets={assets} featured={home.featured} />
         {home.rows.slice(0, rowsAboveFold()).map((r, i) => (
-          <CategoryRow key={i} {...r} />
+          <CategoryRow key={i} assets={assets} {...r} />
         ))}
       </main>
       <BottomBar />
@@ -293,14 +290,13 @@ function Home({ home }: { home: HomeRows }) {
   );
 }
 
-/** Draws the home's first screen into `host` from the rows read, its pictures under `assetFolder`. */
-export function drawHome(host: HTMLElement, home: HomeRows, assetFolder: string): void {
-  assets = assetFolder;
+/** Draws the home's first screen into `host` from the rows read, its pictures under `assets`. */
+export function drawHome(host: HTMLElement, home: HomeRows, assets: string): void {
   registerFonts();
   createRoot(host).render(
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <Home home={home} />
+      <Home home={home} assets={assets} />
     </ThemeProvider>,
   );
 }
