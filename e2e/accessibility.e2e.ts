@@ -1,17 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { clearTours, expectPersianScreen, storeDarkMode } from './support';
-
-async function openHome(page: Page) {
-  await page.goto('./');
-  await expect(page.getByTestId('main-card').first()).toBeVisible({ timeout: 60_000 });
-  await clearTours(page);
-}
-
-async function openNovel(page: Page) {
-  await page.getByTestId('main-card').first().click();
-  await expect(page.getByTestId('novel-page')).toBeVisible();
-  await clearTours(page);
-}
+import { animationsDone, clearTours, expectPersianScreen, openChapter, openHome, openNovel, storeDarkMode } from './support';
 
 /** WCAG contrast ratio of two CSS colours (opaque ones). */
 function contrast(a: string, b: string): number {
@@ -63,14 +51,12 @@ test('every control of the home, the novel page, its chapter sheet and the reade
   await page.getByTestId('chapters-button').click();
   await expect(page.getByTestId('chapter').first()).toBeVisible();
   await expectPersianScreen(page, 'chapter sheet');
-  await page.getByTestId('chapter').first().click();
-  await expect(page.getByTestId('reader')).toBeVisible();
-  await clearTours(page, 1000);
+  await openChapter(page);
   await expectPersianScreen(page, 'reader');
 
   await page.getByTestId('reader-settings').click();
   await expect(page.getByTestId('reader-panel')).toBeVisible();
-  await clearTours(page, 1200);
+  await clearTours(page);
   await expectPersianScreen(page, 'reader settings');
   await page.getByTestId('text-colours').click();
   await expect(page.getByTestId('block-picker')).toBeVisible();
@@ -101,7 +87,7 @@ test("the home's bottom bar is a row of tabs, its badges and round buttons read 
   for (const [tab, pageId] of [['bottom-tab-0', 'home-page-offline'], ['bottom-tab-2', 'home-page-online']] as const) {
     await page.getByTestId(tab).click();
     await expect(page.getByTestId(pageId)).toBeVisible();
-    await page.waitForTimeout(1200); // the bar's colour fades over a second
+    await animationsDone(page); // the bar's colour fades over a second
     for (const selector of ['[data-testid=news-badge]', '[data-testid=new-novels-badge]', '[data-testid=new-novels-button] > span[dir]', '[data-testid=special-novels-button] > span[dir]']) {
       const [fg, bg] = await colours(page, selector);
       expect(contrast(fg, bg), `${pageId} ${selector}: ${fg} on ${bg}`).toBeGreaterThanOrEqual(4.5);
@@ -127,12 +113,9 @@ for (const theme of ['light', 'dark'] as const) {
 test("the colour dialog's select button stands out from the dialog", async ({ page }) => {
   await openHome(page);
   await openNovel(page);
-  await page.getByTestId('chapters-button').click();
-  await page.getByTestId('chapter').first().click();
-  await expect(page.getByTestId('reader')).toBeVisible();
-  await clearTours(page, 1000);
+  await openChapter(page);
   await page.getByTestId('reader-settings').click();
-  await clearTours(page, 1200);
+  await clearTours(page);
   await page.getByTestId('text-colours').click();
   await expect(page.getByTestId('color-select')).toBeVisible();
   const ratio = contrast(await cssOf(page, '[data-testid=color-select]', 'color'), await cssOf(page, '.MuiDialog-paper', 'background-color'));

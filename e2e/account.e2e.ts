@@ -1,26 +1,18 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
-import { collectConsole, expectPersianScreen, helpSeen, seedBoxes } from './support';
+import { collectConsole, expectPersianScreen, helpSeen, openHome, openNovel, seedBoxes, top } from './support';
 
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'demo1234';
 
-/** The page route on top (lower pages stay mounted, hidden). */
-const top = (page: Page, name: string): Locator => page.locator(`[data-route="/${name}"]`).last();
 const snack = (page: Page) => page.getByTestId('message-snack');
-
-async function openNovel(page: Page) {
-  await top(page, 'Home').getByTestId('main-card').first().click();
-  await expect(top(page, 'ShowContent').getByTestId('comment-bubble').first()).toBeVisible();
-}
 
 test('register refused, login, comment, report, profile and logout', async ({ page }) => {
   const consoleLines = collectConsole(page);
   await seedBoxes(page, helpSeen);
-  await page.goto('./');
-  await expect(page.getByTestId('main-card').first()).toBeVisible({ timeout: 60_000 });
+  await openHome(page);
 
   // A guest's comment button asks for a login first.
-  await openNovel(page);
+  await expect((await openNovel(page)).getByTestId('comment-bubble').first()).toBeVisible();
   await top(page, 'ShowContent').getByTestId('comment-button').click();
   await page.getByRole('dialog').getByRole('button', { name: 'ورود' }).click();
   const login = top(page, 'Login');
@@ -46,8 +38,8 @@ test('register refused, login, comment, report, profile and logout', async ({ pa
   await expect(top(page, 'Home').getByTestId('main-card').first()).toBeVisible();
 
   // A comment with four hearts.
-  await openNovel(page);
-  const novel = top(page, 'ShowContent');
+  const novel = await openNovel(page);
+  await expect(novel.getByTestId('comment-bubble').first()).toBeVisible();
   await novel.getByTestId('comment-button').click();
   const sheet = page.getByTestId('send-comment-sheet');
   await expect(sheet).toBeVisible();

@@ -1,15 +1,13 @@
 // The ads with the browser's simulated ad client, against the development server (whose
 // configuration switches Adivery and the house ad on).
 import { readFileSync } from 'node:fs';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { buildLibrary, type LibrarySize } from '../tools/demo/library.ts';
-import { clearTours, collectConsole, helpSeen, openHome, seedBoxes } from './support';
+import { clearTours, collectConsole, helpSeen, openHome, openNovel, seedBoxes, top } from './support';
 
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'demo1234';
-/** The page route on top (lower pages stay mounted, hidden). */
-const top = (page: Page, name: string): Locator => page.locator(`[data-route="/${name}"]`).last();
 
-const size = JSON.parse(readFileSync('generated/.generated.json', 'utf8')).size as LibrarySize;
+const size = (JSON.parse(readFileSync('generated/.generated.json', 'utf8')) as { size: LibrarySize }).size;
 /** Ordinary novels (chapters 0 to 7 free) with a ninth chapter, in table order. */
 const ordinary = buildLibrary(size).fa.novels.filter((n) => n.vip === '0' && n.chapterCount >= 9);
 
@@ -22,9 +20,7 @@ async function openOrdinaryNovel(page: Page): Promise<void> {
   expect(novel, 'an ordinary novel with nine chapters on the home rows').toBeDefined();
   const card = cards.filter({ hasText: novel!.name }).first();
   await card.scrollIntoViewIfNeeded();
-  await card.click();
-  await expect(page.getByTestId('novel-page')).toBeVisible();
-  await clearTours(page);
+  await openNovel(page, { card });
 }
 
 const video = (page: Page) => page.getByTestId('test-ad-video');
@@ -50,7 +46,7 @@ async function showVideo(page: Page): Promise<void> {
 async function simulate(page: Page, adSimulation: string): Promise<void> {
   await page.route('**/app-config.json', async (route) => {
     const reply = await route.fetch();
-    await route.fulfill({ response: reply, json: { ...(await reply.json()), adSimulation } });
+    await route.fulfill({ response: reply, json: { ...((await reply.json()) as Record<string, unknown>), adSimulation } });
   });
 }
 
@@ -81,7 +77,8 @@ test('chapter 9 of an ordinary novel opens through the ad screen and the test vi
   await expect(page.getByTestId('show-ads')).toHaveCount(0);
 
   // The ad screen is gone: leaving the reader returns to the novel page.
-  await clearTours(page, 1000);
+  await expect(top(page, 'ShowRomanFasl').getByTestId('reader-scroll')).toHaveAttribute('data-restored', '1');
+  await clearTours(page);
   await page.getByTestId('reader-back').click();
   await expect(page.getByTestId('novel-page')).toBeVisible();
   await expect(page.getByTestId('show-ads')).toHaveCount(0);
@@ -144,12 +141,10 @@ test('the home shows the native card and the house ad; a tap on the house ad is 
 
 test('a logged-in user with the switch on earns score from a rewarded ad after leaving a novel page', async ({ page }) => {
   await seedBoxes(page, { ...helpSeen, adForScore: { val: '1' } });
-  await page.goto('/');
-  await expect(top(page, 'Home').getByTestId('main-card').first()).toBeVisible({ timeout: 60_000 });
+  await openHome(page);
 
   // The demo account logs in from the guest's comment button; a new home screen opens.
-  await top(page, 'Home').getByTestId('main-card').first().click();
-  await top(page, 'ShowContent').getByTestId('comment-button').click();
+  await (await openNovel(page)).getByTestId('comment-button').click();
   await page.getByRole('dialog').getByRole('button', { name: 'ورود' }).click();
   const login = top(page, 'Login');
   await login.getByTestId('login-username').fill('demo');
@@ -190,7 +185,7 @@ test.describe('the native card keeps its room while an ad may come', () => {
       await page.route('**/RemoteConfig', async (route) => {
         await held;
         const res = await route.fetch();
-        const body = await res.json();
+        const body = (await res.json()) as { RemoteConfig: Record<string, unknown>[] };
         body.RemoteConfig[0].adivery = adivery;
         await route.fulfill({ response: res, json: body });
       });

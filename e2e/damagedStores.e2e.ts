@@ -5,7 +5,7 @@ import { encodeFrame } from '../src/platform/boxstore/frame';
 import { concat, frame, hex } from '../src/platform/boxstore/test-fixtures/boxFiles';
 import { registerRecordAdapters } from '../src/OtherClass/adapters';
 import { MyTextStyle } from '../src/OtherClass/MyTextStyle';
-import { clearTours, helpSeen, openChapter, openHome, openNovel, seedBoxes, storeDarkMode } from './support';
+import { helpSeen, openChapter, openHome, openNovel, seedBoxes, storeDarkMode } from './support';
 
 /** Replaces files of the documents directory (the app must not be running). */
 async function writeDocuments(page: Page, files: Record<string, Uint8Array | string>): Promise<void> {
@@ -29,9 +29,7 @@ function styleFrame(style: MyTextStyle): Uint8Array {
 }
 
 async function persianHomeDrawn(page: Page) {
-  await page.goto('./');
-  await expect(page.getByTestId('main-card').first()).toBeVisible({ timeout: 60_000 });
-  await clearTours(page);
+  await openHome(page);
   // the Persian library's rows and the Persian texts, not the English ones
   await expect(page.getByTestId('sub-item').first()).toContainText('پلیسی');
   await expect(page.getByTestId('home-header').getByText('ورقاس')).toBeVisible();

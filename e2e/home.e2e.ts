@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { clearTours, collectConsole, helpSeen, seedBoxes, storeDarkMode } from './support';
+import { animationsDone, collectConsole, helpSeen, openHome, seedBoxes, storeDarkMode } from './support';
 
 /** Waits for a drawn home screen with its rows and their covers loaded. */
 async function homeDrawn(page: Page) {
@@ -20,10 +20,9 @@ test('a first start draws the offline page of the demo library; the system back 
   await page.addInitScript(() => {
     Math.random = () => 0.1;
   });
-  await page.goto('./');
-  await homeDrawn(page);
   // the first start's tour begins on the new-novels button, shown once the new novels are asked for
-  await clearTours(page);
+  await openHome(page);
+  await homeDrawn(page);
   // the splash copied both files; the home screen opens them
   expect(logs).toEqual(expect.arrayContaining(['Copy okey', 'runHelp', 'Opening existing database', 'Opening existing database en']));
 
@@ -51,7 +50,7 @@ test('a first start draws the offline page of the demo library; the system back 
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText('آیا میخواهید خارج شوید؟');
   await expect(dialog.getByRole('button', { name: 'خروج' })).toBeVisible();
-  await page.waitForTimeout(400); // the dialog's fade-in
+  await animationsDone(page); // the dialog's fade-in
   await page.screenshot({ path: info.outputPath('exit-dialog.png') });
   await dialog.getByRole('button', { name: 'انصراف' }).click();
   await expect(dialog).toHaveCount(0);
@@ -63,7 +62,7 @@ test('a first start draws the offline page of the demo library; the system back 
   await expect(page.getByTestId('home-page-online')).toBeVisible();
   await expect(page.getByTestId('main-item-online').getByTestId('main-card').first()).toBeVisible();
   await expect(header).toHaveCSS('background-color', 'rgb(33, 150, 243)');
-  await page.waitForTimeout(1200); // the bar's colour fades over a second
+  await animationsDone(page); // the bar's colour fades over a second
   await page.screenshot({ path: info.outputPath('home-online.png') });
 
   await page.getByTestId('bottom-tab-0').click();
@@ -73,14 +72,15 @@ test('a first start draws the offline page of the demo library; the system back 
 
 test('a later start in the stored dark theme draws the home screen in the dark colours', async ({ page }, info) => {
   await storeDarkMode(page);
-  await page.goto('./');
+  // the first start's tour stays: the header shows around it
+  await openHome(page, { tours: 'keep' });
   await homeDrawn(page);
   // the theme's app-bar colour replaces the edition's while the dark switch is on
   await expect(page.getByTestId('home-header')).toHaveCSS('background-color', 'rgb(97, 97, 97)');
   await page.screenshot({ path: info.outputPath('home-dark.png') });
 
   const logs = collectConsole(page);
-  await page.reload();
+  await openHome(page, { tours: 'keep' });
   await homeDrawn(page);
   expect(logs).toContain('Opening existing database');
   expect(logs).not.toContain('runHelp');
@@ -88,8 +88,7 @@ test('a later start in the stored dark theme draws the home screen in the dark c
 
 test('covers that cannot load show a neutral placeholder and the rows still draw', async ({ page }) => {
   await page.route('**/images/PostImage/**', (route) => route.fulfill({ status: 404, body: '' }));
-  await page.goto('./');
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 30_000 });
+  await openHome(page, { tours: 'keep' });
   await expect(page.getByTestId('main-card')).toHaveCount(4);
   await expect(page.getByTestId('main-card').first().getByTestId('cover-placeholder')).toBeVisible();
   await expect(page.getByTestId('sub-card').first().getByTestId('cover-placeholder')).toBeVisible();
@@ -98,9 +97,8 @@ test('covers that cannot load show a neutral placeholder and the rows still draw
 test('each home page opens at its top, whatever the other page was scrolled to', async ({ page }) => {
   // The first start's tour has been seen on an earlier run: it does not cover the tabs.
   await seedBoxes(page, helpSeen);
-  await page.goto('./');
+  await openHome(page);
   await homeDrawn(page);
-  await clearTours(page);
   const scroller = page.getByTestId('home-page-offline').locator('xpath=..');
   await scroller.evaluate((el) => el.scrollTo(0, 900));
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(900);

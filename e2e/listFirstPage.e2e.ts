@@ -1,13 +1,11 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { helpSeen, seedBoxes } from './support';
+import { helpSeen, openHome, seedBoxes } from './support';
 
 // The list screens share one page view controller per kind for the whole run: each opening
 // must start on page 0 whatever an earlier screen left, and the bar names the page shown.
 test.beforeEach(async ({ page }) => {
   await seedBoxes(page, helpSeen);
-  await page.goto('./');
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('main-card').first()).toBeVisible();
+  await openHome(page);
 });
 
 const rows = (page: Page, p: 0 | 1) => page.getByTestId('page-' + p).getByTestId('novel-row');

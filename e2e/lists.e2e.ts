@@ -1,23 +1,17 @@
 import { test, expect, type Page } from '@playwright/test';
-import { collectConsole, helpSeen, seedBoxes } from './support';
+import { collectConsole, helpSeen, openHome, openNovel, seedBoxes } from './support';
 
 // Every tour has been seen on an earlier run except the list bar's, which the first list runs.
 test.beforeEach(async ({ page }) => {
   await seedBoxes(page, { ...helpSeen, help: { ...helpSeen.help, help4: 0 } });
 });
 
-async function homeDrawn(page: Page) {
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('main-card').first()).toBeVisible();
-}
-
 const rows = (page: Page, p: 0 | 1) => page.getByTestId('page-' + p).getByTestId('novel-row');
 const nameOf = async (row: ReturnType<Page['getByTestId']>) => (await row.textContent())!.trim();
 
 test("catalogue lists: a row's More, both pages online, a download, favourites, search and the new novels", async ({ page }) => {
   const logs = collectConsole(page);
-  await page.goto('./');
-  await homeDrawn(page);
+  await openHome(page);
 
   // The online tab's featured row: More opens its category on two pages.
   await page.getByTestId('bottom-tab-2').click();
@@ -48,11 +42,8 @@ test("catalogue lists: a row's More, both pages online, a download, favourites, 
   // A novel without chapters downloads them and opens its page.
   const target = rows(page, 1).first();
   const name = await nameOf(target);
-  await target.click();
-  const novelPage = page.getByTestId('novel-page');
-  await expect(novelPage).toBeVisible();
+  const novelPage = await openNovel(page, { card: target });
   await expect(novelPage.getByText(name).first()).toBeVisible();
-  await expect(page.getByTestId('excerpt')).not.toBeEmpty();
   expect(logs.some((l) => l.includes('getRomanFasls/'))).toBe(true);
   await expect(page.getByText('لطفا صبر کنید')).toHaveCount(0);
 
@@ -101,8 +92,7 @@ test("catalogue lists: a row's More, both pages online, a download, favourites, 
   await expect(rows(page, 0)).toHaveCount(0);
   const fresh = rows(page, 1).first();
   const freshName = await nameOf(fresh);
-  await fresh.click();
-  await expect(novelPage).toBeVisible();
+  await openNovel(page, { card: fresh });
   await expect(novelPage.getByText(freshName).first()).toBeVisible();
   await page.goBack();
   await expect(rows(page, 1).filter({ hasText: freshName }).getByTestId('downloaded-mark')).toBeVisible();
@@ -112,12 +102,10 @@ test("catalogue lists: a row's More, both pages online, a download, favourites, 
 });
 
 test('the home sections of server novels after a second start', async ({ page }) => {
-  await page.goto('./');
-  await homeDrawn(page);
+  await openHome(page);
   // the first start stores one page of new novels (it asks for 15); the second reads the newest
   await expect(page.getByTestId('new-novels-badge')).toHaveText('15', { timeout: 30_000 });
-  await page.reload();
-  await homeDrawn(page);
+  await openHome(page);
   // the second start brings the next 15
   const badge = page.getByTestId('new-novels-badge');
   await expect(badge).toHaveText('30');
@@ -135,9 +123,7 @@ test('the home sections of server novels after a second start', async ({ page })
   // A new novel's card downloads its chapters and opens its page.
   const card = fresh.getByTestId('online-card').first();
   const name = await nameOf(card);
-  await card.click();
-  const novelPage = page.getByTestId('novel-page');
-  await expect(novelPage).toBeVisible();
+  const novelPage = await openNovel(page, { card });
   await expect(novelPage.getByText(name).first()).toBeVisible();
   await page.goBack();
   await expect(novelPage).toHaveCount(0);
@@ -158,12 +144,11 @@ test.describe('the shop section keeps its room until the configuration reply is 
         await held;
         if (reply === 'refused') return route.abort('connectionrefused');
         const res = await route.fetch();
-        const body = await res.json();
+        const body = (await res.json()) as { Roman?: unknown[] };
         if (reply === 'without shop novels') body.Roman = [];
         await route.fulfill({ response: res, json: body });
       });
-      await page.goto('./');
-      await homeDrawn(page);
+      await openHome(page);
       const featuredTop = () => page.getByTestId('main-item').evaluate((el) => Math.round(el.getBoundingClientRect().top));
       await expect(page.getByTestId('online-item-space')).toHaveCount(1);
       const before = await featuredTop();

@@ -1,17 +1,10 @@
 import { test, expect, type Page } from '@playwright/test';
-import { clearTours } from './support';
-
-async function homeDrawn(page: Page) {
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('main-card').first()).toBeVisible();
-  await clearTours(page);
-}
+import { clearTours, openHome, openNovel, top } from './support';
 
 const busy = (page: Page) => page.getByText('لطفا صبر کنید');
 
 test('news: the list, an item opened whole, all marked read and the header badge gone', async ({ page }) => {
-  await page.goto('./');
-  await homeDrawn(page);
+  await openHome(page);
   const newsButton = page.getByRole('button', { name: 'اخبار' });
   // the start-up's first page of news left every item unread
   await expect(newsButton.getByTestId('news-badge')).toBeVisible();
@@ -56,8 +49,7 @@ test('news: the list, an item opened whole, all marked read and the header badge
 });
 
 test('shop: the novels of the server, a category chip and back to the home page', async ({ page }) => {
-  await page.goto('./');
-  await homeDrawn(page);
+  await openHome(page);
   await page.getByRole('button', { name: 'بیشتر' }).first().click();
   const shop = page.getByTestId('shop');
   await expect(shop).toBeVisible();
@@ -82,11 +74,8 @@ test('shop: the novels of the server, a category chip and back to the home page'
 
   // A novel of the shop opens its page as a shop novel.
   const name = (await rows.first().innerText()).trim();
-  await rows.first().click();
-  const novelPage = page.locator('[data-route="/ShowContent"]');
-  await expect(novelPage).toBeVisible();
+  const novelPage = await openNovel(page, { card: rows.first() });
   await expect(novelPage.getByText(name).first()).toBeVisible();
-  await clearTours(page);
   await page.goBack();
   await expect(novelPage).toHaveCount(0);
   await page.goBack();
@@ -100,11 +89,9 @@ test('shop: the novels of the server, a category chip and back to the home page'
 });
 
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'demo1234';
-const top = (page: Page, name: string) => page.locator(`[data-route="/${name}"]`).last();
 
 test('own novels: after logging in with the demo account, a novel downloaded from page 1', async ({ page }) => {
-  await page.goto('./');
-  await homeDrawn(page);
+  await openHome(page);
 
   // The side bar's entry leads a guest to the login; the demo account logs in and a new home opens.
   await page.getByRole('button', { name: 'منو' }).click();
@@ -124,10 +111,10 @@ test('own novels: after logging in with the demo account, a novel downloaded fro
   await top(page, 'Profile').getByRole('button', { name: 'رمان های من' }).click();
   const own = top(page, 'MyNovelsShop');
   await expect(own.getByTestId('list-title')).toHaveText('رمان های من');
-  await clearTours(page);
-  await expect(busy(page)).toHaveCount(0);
   const page1 = own.getByTestId('page-1').getByTestId('novel-row');
   await expect(page1).toHaveCount(3);
+  await clearTours(page);
+  await expect(busy(page)).toHaveCount(0);
   await expect(page1.first()).toBeInViewport();
   await expect(own.getByTestId('page-0').getByTestId('novel-row')).toHaveCount(0);
   // the server's page holds the account's special novel
@@ -137,13 +124,10 @@ test('own novels: after logging in with the demo account, a novel downloaded fro
   // A tap downloads its chapters and opens it; back on the list it shows its green mark.
   const name = (await page1.first().innerText()).trim();
   const chapters = page.waitForResponse((r) => r.url().includes('/getRomanFasls/'));
-  await page1.first().click();
+  const novelPage = await openNovel(page, { card: page1.first() });
   expect((await chapters).status()).toBe(200);
-  const novelPage = top(page, 'ShowContent');
-  await expect(novelPage).toBeVisible();
   await expect(novelPage.getByText(name).first()).toBeVisible();
   await expect(busy(page)).toHaveCount(0);
-  await clearTours(page);
   await page.goBack();
   await expect(page.locator('[data-route="/ShowContent"]')).toHaveCount(0);
   await expect(own.getByRole('button', { name }).getByTestId('downloaded-mark')).toBeVisible();

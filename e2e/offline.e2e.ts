@@ -3,8 +3,8 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer, type RunningServer } from '../server/app';
-import { editionTable } from '../src/Splash/editionTable';
-import { clearTours } from './support';
+import { editionTable } from '../src/editionTable';
+import { openChapter, openHome, openNovel } from './support';
 
 // Another edition than the default one: the start without a network still knows which it is.
 const EDITION = editionTable[1];
@@ -38,7 +38,7 @@ function manifest(page: import('@playwright/test').Page) {
   return page.evaluate(async () => {
     const href = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')?.href;
     if (!href) return null;
-    const m = await (await fetch(href)).json();
+    const m = (await (await fetch(href)).json()) as { name: string; icons: { src: string }[] };
     const icon = await fetch(new URL(m.icons[0].src, href));
     return { file: new URL(href).pathname, name: m.name, icon: icon.status, iconType: icon.headers.get('content-type') };
   });
@@ -54,9 +54,7 @@ function keptUrls(page: import('@playwright/test').Page) {
 }
 
 test('after a first start the app starts again and reads a chapter with no network', async ({ page, context }, info) => {
-  await page.goto(server.url);
-  await expect(page.getByTestId('main-card').first()).toBeVisible({ timeout: 60_000 });
-  await clearTours(page);
+  await openHome(page, { url: server.url });
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 }).toBe(true);
 
   // The home's covers, loaded before the worker served the page, are kept as well.
@@ -72,8 +70,7 @@ test('after a first start the app starts again and reads a chapter with no netwo
 
   await server.close();
   await context.setOffline(true);
-  await page.reload();
-  await expect(page.getByTestId('main-card').first()).toBeVisible({ timeout: 60_000 });
+  await openHome(page, { url: server.url });
   const cover = page.getByTestId('main-card').first().locator('img').first();
   await expect.poll(() => cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
   await page.screenshot({ path: info.outputPath('offline-home.png') });
@@ -84,11 +81,8 @@ test('after a first start the app starts again and reads a chapter with no netwo
     iconType: 'image/png',
   });
 
-  await page.getByTestId('main-card').first().click();
-  await expect(page.getByTestId('novel-page')).toBeVisible();
-  await clearTours(page);
-  await page.getByTestId('chapters-button').click();
-  await page.getByTestId('chapter').first().click();
+  await openNovel(page);
+  await openChapter(page);
   await expect(page.getByTestId('reader-text')).not.toBeEmpty();
   await page.screenshot({ path: info.outputPath('offline-reader.png') });
 });

@@ -1,12 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { avatar } from '../tools/demo/images.ts';
-import { clearTours, helpSeen, seedBoxes } from './support';
+import { clearTours, helpSeen, openChapter, openHome, openNovel, seedBoxes, top } from './support';
 
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'demo1234';
 const API = '/Android/CodeIgniter_Roman/Leafshelf1/index.php/MyControlerV3/';
 
-/** The page route on top (lower pages stay mounted, hidden). */
-const top = (page: Page, name: string): Locator => page.locator(`[data-route="/${name}"]`).last();
 const snack = (page: Page) => page.getByTestId('message-snack');
 const busy = (page: Page) => page.getByText('لطفا صبر کنید');
 
@@ -47,15 +45,11 @@ test('report a novel, pick music, log in, edit the profile and its photo, write 
     const i = r.url().indexOf(API);
     if (i >= 0) requests.push(r.url().slice(i + API.length).split('/')[0]);
   });
-  await page.goto('/');
-  await expect(top(page, 'Home').getByTestId('main-card').first()).toBeVisible({ timeout: 60_000 });
-  await clearTours(page);
+  await openHome(page);
 
   // A guest reports a novel from its page's menu.
-  await top(page, 'Home').getByTestId('main-card').first().click();
-  const novel = top(page, 'ShowContent');
+  const novel = await openNovel(page);
   await expect(novel.getByTestId('comment-bubble').first()).toBeVisible();
-  await clearTours(page);
   await novel.getByRole('button', { name: 'گزینه ها' }).click();
   await page.getByRole('menuitem', { name: 'گزارش تخلف' }).click();
   const report = top(page, 'sendRiport');
@@ -82,16 +76,11 @@ test('report a novel, pick music, log in, edit the profile and its photo, write 
   await clearTours(page);
 
   // Music picked in the audio settings plays at once, with the mini player.
-  await top(page, 'Home').getByTestId('main-card').first().click();
-  await expect(top(page, 'ShowContent').getByTestId('comment-bubble').first()).toBeVisible();
-  await clearTours(page);
-  await top(page, 'ShowContent').getByTestId('chapters-button').click();
-  await page.getByTestId('chapter').first().click();
-  await expect(top(page, 'ShowRomanFasl').getByTestId('reader')).toBeVisible();
-  await clearTours(page, 1000);
+  await expect((await openNovel(page)).getByTestId('comment-bubble').first()).toBeVisible();
+  await openChapter(page);
   await page.getByTestId('reader-settings').click();
   await expect(page.getByTestId('reader-panel')).toBeVisible();
-  await clearTours(page, 1000);
+  await clearTours(page);
   await page.getByTestId('reader-panel').getByRole('button', { name: 'تنظیمات صوت' }).click();
   const audio = top(page, 'AudioSettings');
   await expect(audio.getByTestId('song-label')).toHaveText('آهنگی انتخاب نشده است');

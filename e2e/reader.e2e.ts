@@ -1,44 +1,10 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { helpSeen, scrollTop, seedBoxes } from './support';
+import { animationsDone, helpSeen, openChapter, openHome, openNovel, scrollReader, scrollTop, seedBoxes } from './support';
 
 // The tours and the scroll hint have been seen on an earlier run: none covers the screens.
 test.beforeEach(async ({ page }) => {
   await seedBoxes(page, helpSeen);
 });
-
-async function openHome(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('main-card').first()).toBeVisible({ timeout: 60_000 });
-}
-
-async function openNovel(page: Page) {
-  await page.getByTestId('main-card').first().click();
-  await expect(page.getByTestId('novel-page')).toBeVisible();
-  await expect(page.getByTestId('score')).toBeVisible();
-  await expect(page.getByTestId('comment-bubble').first()).toBeVisible();
-}
-
-/** Opens a chapter of the sheet and waits until its stored position has been restored. */
-async function openChapter(page: Page, index = 0) {
-  await page.getByTestId('chapters-button').click();
-  await expect(page.getByTestId('chapter-sheet')).toBeVisible();
-  await page.getByTestId('chapter').nth(index).click();
-  await expect(page.getByTestId('reader')).toBeVisible();
-  await expect(page.getByTestId('reader-scroll')).toHaveAttribute('data-restored', '1');
-}
-
-/** Scrolls the reader to `y` and resolves once the scroll event, which stores the position, has come. */
-async function scrollReader(page: Page, y: number) {
-  await page.getByTestId('reader-scroll').evaluate(
-    (el, to) =>
-      new Promise<void>((resolve) => {
-        el.addEventListener('scroll', () => resolve(), { once: true });
-        el.scrollTo(0, to);
-      }),
-    y,
-  );
-  expect(await scrollTop(page)).toBe(y);
-}
 
 const readerText = (page: Page) => page.getByTestId('reader-text');
 const css = (page: Page, prop: string) => readerText(page).evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), prop);
@@ -64,16 +30,15 @@ async function pickColour(page: Page, argbHex: string, toBackground: boolean) {
 
 /** A screenshot once the screen's transitions have ended. */
 async function shot(page: Page, info: TestInfo, name: string) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
+  await animationsDone(page);
   await page.screenshot({ path: info.outputPath(name + '.png') });
 }
 
 test('a chapter opens again where the reader left it, by either back', async ({ page }, info) => {
   await openHome(page);
-  await openNovel(page);
-  await expect(page.getByTestId('excerpt')).not.toBeEmpty();
+  const novel = await openNovel(page);
+  await expect(novel.getByTestId('score')).toBeVisible();
+  await expect(novel.getByTestId('comment-bubble').first()).toBeVisible();
   await shot(page, info, 'novel-page-light');
 
   await openChapter(page, 0);
@@ -150,7 +115,6 @@ test('font, size and text colour survive a reload; a picked background lasts unt
   await page.getByRole('button', { name: 'فهمیدم' }).click();
   expect(await readerBackground(page)).toBe('rgb(0, 150, 136)');
 
-  await page.reload();
   await openHome(page);
   await openNovel(page);
   await openChapter(page, 0);
@@ -179,8 +143,7 @@ test('the dark switch turns the app dark and it stays dark after a reload', asyn
   await expect(page.getByTestId('novel-page')).toBeVisible();
   await shot(page, info, 'novel-page-dark');
 
-  await page.reload();
-  await expect(page.getByTestId('main-card').first()).toBeVisible({ timeout: 60_000 });
+  await openHome(page);
   expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(48, 48, 48)');
   await openNovel(page);
   await openChapter(page, 0);

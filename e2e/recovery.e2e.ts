@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { cutAt, garbage, pageMap, pagesOf, type PageMap } from '../src/Home/test-fixtures/damage';
 import { LIBRARY_RESTORED } from '../src/Home/libraryMessages';
-import { collectConsole, openChapter, openHome, openNovel, readStoredDatabase, scrollTop, writeStoredDatabase } from './support';
+import { collectConsole, openChapter, openHome, openNovel, readStoredDatabase, scrollReader, scrollTop, writeStoredDatabase } from './support';
 
 const RUN_TIME = ['ListNew', 'DataNew', 'News', 'ListMyNovelsShop', 'DataMyNovelsShop'];
 
@@ -39,9 +39,11 @@ for (const { name, damage, position, kept = '1' } of [
     await favourite.click();
     await expect(favourite).toHaveAttribute('data-fav', '1');
     await openChapter(page, 0);
-    await page.getByTestId('reader-scroll').evaluate((el) => el.scrollTo(0, 1200));
-    await expect.poll(() => scrollTop(page)).toBe(1200);
-    await page.waitForTimeout(400);
+    await scrollReader(page, 1200);
+    // The position is stored once the chapter, opened again, finds it there.
+    await page.getByTestId('reader-back').click();
+    await openChapter(page, 0);
+    expect(await scrollTop(page)).toBe(1200);
 
     // The app closes; its storage is damaged while it is closed.
     await page.goto('app-config.json');
@@ -60,7 +62,6 @@ for (const { name, damage, position, kept = '1' } of [
     await openNovel(page);
     await expect(page.locator('[data-fav]')).toHaveAttribute('data-fav', kept);
     await openChapter(page, 0);
-    await page.waitForTimeout(300);
-    await expect.poll(() => scrollTop(page)).toBe(position);
+    expect(await scrollTop(page)).toBe(position);
   });
 }

@@ -1,19 +1,12 @@
-import { test, expect, type Page } from '@playwright/test';
-import { clearTours } from './support';
-
-async function homeDrawn(page: Page) {
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('main-card').first()).toBeVisible();
-  await clearTours(page);
-}
+import { test, expect } from '@playwright/test';
+import { openHome } from './support';
 
 const LOAD_FAILED = 'این بخش باز نشد. اتصال اینترنت خود را بررسی کنید و دوباره تلاش کنید.';
 
 // Journeys block the service worker: the screens' code is fetched when first opened, as on a
 // first visit or where service workers are not allowed.
 test('a screen whose code can not be fetched says so on that screen with a retry; the rest of the app goes on', async ({ page, context }, info) => {
-  await page.goto('./');
-  await homeDrawn(page);
+  await openHome(page);
   const newsButton = page.getByRole('button', { name: 'اخبار' });
   const newsCodeFailed = () => page.waitForEvent('requestfailed', (r) => /\/News-[^/]*\.js$/.test(r.url()));
 

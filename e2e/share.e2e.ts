@@ -1,14 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { clearTours } from './support';
-
-async function openNovel(page: Page) {
-  await page.goto('./');
-  await expect(page.getByTestId('main-card').first()).toBeVisible({ timeout: 60_000 });
-  await clearTours(page);
-  await page.getByTestId('main-card').first().click();
-  await expect(page.getByTestId('novel-page')).toBeVisible();
-  await clearTours(page);
-}
+import { openChapter, openHome, openNovel } from './support';
 
 const shareFrom = {
   'the novel page menu': async (page: Page) => {
@@ -16,10 +7,7 @@ const shareFrom = {
     await page.getByRole('menuitem', { name: 'اشتراک گذاری' }).click();
   },
   'the reader': async (page: Page) => {
-    await page.getByTestId('chapters-button').click();
-    await page.getByTestId('chapter').first().click();
-    await expect(page.getByTestId('reader')).toBeVisible();
-    await clearTours(page, 1000);
+    await openChapter(page);
     await page.getByRole('button', { name: 'اشتراک گذاری' }).click();
   },
 };
@@ -35,6 +23,7 @@ for (const { from, secure } of [
       delete (Navigator.prototype as { share?: unknown }).share;
       if (!keepClipboard) delete (Navigator.prototype as { clipboard?: unknown }).clipboard;
     }, secure);
+    await openHome(page);
     await openNovel(page);
     await shareFrom[from](page);
     await expect(page.getByTestId('message-snack')).toContainText('متن کپی شد');

@@ -1,14 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { clearTours } from './support';
+import { expect, test, type Page } from '@playwright/test';
+import { clearTours, openHome, openNovel, top, walkHomeTour } from './support';
 
-const top = (page: Page, name: string): Locator => page.locator(`[data-route="/${name}"]`).last();
 const sideBar = (page: Page) => page.getByTestId('side-bar');
 const step = (page: Page) => page.getByTestId('tour-step');
 const sheet = (page: Page) => page.getByTestId('settings-sheet');
-
-async function homeDrawn(page: Page) {
-  await expect(top(page, 'Home').getByTestId('main-card').first()).toBeVisible({ timeout: 60_000 });
-}
 
 async function openSideBar(page: Page) {
   await top(page, 'Home').getByRole('button', { name: 'منو' }).click();
@@ -22,35 +17,14 @@ async function openSettings(page: Page) {
   await expect(sheet(page)).toBeVisible();
 }
 
-/** Walks the home tour from its first step, checking each step's title and where it shows. */
-async function walkHomeTour(page: Page) {
-  const titles = ['رمانهای جدید', 'راهنما', 'رمانهای افلاین', 'رمانهای نیمه انلاین', 'رمانهای ویژه'];
-  for (const title of titles) {
-    await expect(step(page).getByText(title, { exact: true })).toBeVisible();
-    // the side bar is open for its own step only
-    if (title === 'راهنما') await expect(sideBar(page)).toBeVisible();
-    else await expect(sideBar(page)).toHaveCount(0);
-    await step(page).getByRole('button', { name: 'بعدی' }).click();
-    await expect(step(page).getByText(title, { exact: true })).toHaveCount(0);
-  }
-  await expect(step(page)).toHaveCount(0);
-}
-
-async function openNovelPage(page: Page) {
-  await top(page, 'Home').getByTestId('main-card').first().click();
-  await expect(top(page, 'ShowContent')).toBeVisible();
-}
-
 test('side bar: its entries, favourites, help with the home tour, and the settings sheet with the manual check', async ({ page, context }) => {
   const chats: string[] = [];
   await context.route('https://wa.me/**', (route) => {
     chats.push(route.request().url());
     return route.fulfill({ body: 'chat' });
   });
-  await page.goto('/');
-  await homeDrawn(page);
-
   // The first start runs the home tour, the side bar's step included.
+  await openHome(page, { tours: 'keep' });
   await walkHomeTour(page);
   // the automatic update at start brought the first 15 new novels
   await expect(page.getByTestId('new-novels-badge')).toHaveText('15');
@@ -71,11 +45,11 @@ test('side bar: its entries, favourites, help with the home tour, and the settin
   await expect(list).toHaveCount(0);
 
   // The novel page's tour runs at its first opening only...
-  await openNovelPage(page);
+  await openNovel(page, { tours: 'keep' });
   await expect(step(page).getByText('نمایش فصل ها')).toBeVisible();
   await clearTours(page);
   await page.goBack();
-  await openNovelPage(page);
+  await openNovel(page, { tours: 'keep' });
   await expect(top(page, 'ShowContent').getByTestId('comment-bubble').first()).toBeVisible();
   await expect(step(page)).toHaveCount(0);
   await page.goBack();
@@ -85,7 +59,7 @@ test('side bar: its entries, favourites, help with the home tour, and the settin
   await openSideBar(page);
   await sideBar(page).getByRole('button', { name: 'راهنما' }).click();
   await walkHomeTour(page);
-  await openNovelPage(page);
+  await openNovel(page, { tours: 'keep' });
   await expect(step(page).getByText('نمایش فصل ها')).toBeVisible();
   await clearTours(page);
   await page.goBack();
@@ -123,8 +97,7 @@ test('side bar: its entries, favourites, help with the home tour, and the settin
   expect(chats).toEqual(['https://wa.me/989000000000?text=' + encodeURIComponent('سلام ، من از ورقاس پیام میدم')]);
 
   // The switch is stored: after a reload it is still off and the manual row still shows.
-  await page.reload();
-  await homeDrawn(page);
+  await openHome(page);
   await openSettings(page);
   await expect(sheet(page).getByRole('switch', { name: 'بروز رسانی خودکار' })).not.toBeChecked();
 

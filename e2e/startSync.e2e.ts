@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test, expect, type Page } from '@playwright/test';
 import { createServer, type RunningServer } from '../server/app.ts';
-import { clearTours } from './support';
+import { clearTours, openHome } from './support';
 
 /** The form fields of every start-up request to an endpoint, in order. */
 function sentFields(page: Page, endpoint: string): URLSearchParams[] {
@@ -14,15 +14,10 @@ function sentFields(page: Page, endpoint: string): URLSearchParams[] {
   return sent;
 }
 
-async function homeDrawn(page: Page) {
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 60_000 });
-  await expect(page.getByTestId('main-card').first()).toBeVisible();
-}
-
 test('a first start brings new novels and news; a second start asks after them and adds nothing twice', async ({ page }, info) => {
   const newNovelRequests = sentFields(page, 'getNewRoman2');
-  await page.goto('./');
-  await homeDrawn(page);
+  // the first start's home tour runs meanwhile
+  await openHome(page, { tours: 'keep' });
   // the demo server has 40 new novels and more than ten news items
   await expect(page.getByTestId('new-novels-button')).toBeVisible();
   await expect(page.getByTestId('new-novels-badge')).toHaveText('15');
@@ -30,8 +25,7 @@ test('a first start brings new novels and news; a second start asks after them a
   expect(newNovelRequests.map((f) => [f.get('offset'), f.get('limit')])).toEqual([['0', '15']]);
   await page.screenshot({ path: info.outputPath('first-start.png') });
 
-  await page.reload();
-  await homeDrawn(page);
+  await openHome(page, { tours: 'keep' });
   await expect.poll(() => newNovelRequests.length).toBe(2);
   expect(newNovelRequests[1].get('offset')).toBe('15');
   // fifteen more, none of the first fifteen again; the news page's first item is known: no new news

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { initBoxStore, openBox, resetBoxStore } from '../src/platform/boxstore';
 import { BOX_EXT } from '../src/platform/boxstore/box';
 import { createMemoryFiles, createMemoryFileStore } from '../src/platform/files/memory';
@@ -55,44 +55,115 @@ export const helpSeen = {
   scrollhelp: { help: 1 },
 };
 
-/** Clears the one-time tours: taps each step's own button until none shows for a while. */
-export async function clearTours(page: Page, quietMs = 1500): Promise<void> {
-  const step = page.getByTestId('tour-step');
-  let quietSince = Date.now();
-  while (Date.now() - quietSince < quietMs) {
-    if (await step.count()) {
-      const button = step.getByRole('button');
-      if (await button.count()) await button.last().click();
-      else await step.click({ position: { x: 4, y: 4 } });
-      quietSince = Date.now();
-    }
-    await page.waitForTimeout(150);
+/**
+ * The page route `name` while it is the one on top: lower pages stay mounted and a closed one
+ * slides out for a moment, both inert.
+ */
+export const top = (page: Page, name: string): Locator => page.locator(`[data-route="/${name}"]:not([inert])`);
+
+/**
+ * Clears the one-time tours: taps each step's own button until no step shows and none is to
+ * come. The app's root element says so (`data-tour`): it is set while a step is active, while
+ * the tour pauses between two steps and while a screen's tour check is under way.
+ */
+export async function clearTours(page: Page): Promise<void> {
+  for (;;) {
+    const found = await page.waitForFunction(
+      () => document.querySelector('[data-testid="tour-step"]') ?? (document.documentElement.dataset.tour === undefined ? 'none' : null),
+      undefined,
+      { timeout: 60_000 },
+    );
+    const step = found.asElement();
+    if (!step) return;
+    const button = await step.$('button');
+    if (button) await button.click();
+    else await step.click({ position: { x: 4, y: 4 } });
+    await page.waitForFunction((el) => !el.isConnected, step);
   }
 }
 
-export async function openHome(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('main-card').first()).toBeVisible({ timeout: 60_000 });
-  await clearTours(page);
+/** The home tour's step titles, in order. */
+export const HOME_TOUR = ['رمانهای جدید', 'راهنما', 'رمانهای افلاین', 'رمانهای نیمه انلاین', 'رمانهای ویژه'];
+
+/**
+ * Walks the home tour by each step's own button, from `titles[0]`: one step shows at a time,
+ * the side bar is open for its own step only, and once the tour ends nothing shows or is to come.
+ */
+export async function walkHomeTour(page: Page, titles = HOME_TOUR): Promise<void> {
+  const step = page.getByTestId('tour-step');
+  const sideBar = page.getByTestId('side-bar');
+  for (const title of titles) {
+    await expect(step.getByText(title, { exact: true })).toBeVisible();
+    await expect(step).toHaveCount(1);
+    if (title === 'راهنما') await expect(sideBar).toBeVisible();
+    else await expect(sideBar).toHaveCount(0);
+    await step.getByRole('button').click();
+    await expect(step.getByText(title, { exact: true })).toHaveCount(0);
+  }
+  await expect(step).toHaveCount(0);
+  await expect(page.locator('html')).not.toHaveAttribute('data-tour');
 }
 
-export async function openNovel(page: Page) {
-  await page.getByTestId('main-card').first().click();
-  await expect(page.getByTestId('novel-page')).toBeVisible();
-  await expect(page.getByTestId('score')).toBeVisible();
-  await expect(page.getByTestId('comment-bubble').first()).toBeVisible();
-  await clearTours(page);
+/** Whether a helper clears the one-time tours of the screen it opens (most journeys) or leaves them to the journey. */
+export type Tours = 'clear' | 'keep';
+
+/** Opens the app (at `url`, the app's own page unless told) and waits for its home screen. */
+export async function openHome(page: Page, o: { url?: string; tours?: Tours } = {}): Promise<Locator> {
+  await page.goto(o.url ?? './');
+  const home = top(page, 'Home');
+  await expect(home.getByTestId('main-card').first()).toBeVisible({ timeout: 60_000 });
+  if (o.tours !== 'keep') await clearTours(page);
+  return home;
 }
 
-export async function openChapter(page: Page, index = 0) {
-  await page.getByTestId('chapters-button').click();
-  await expect(page.getByTestId('chapter-sheet')).toBeVisible();
-  await page.getByTestId('chapter').nth(index).click();
-  await expect(page.getByTestId('reader')).toBeVisible();
-  await clearTours(page, 1000);
+/** Opens a novel page from `card` (the top home's first featured novel unless told) and waits until it shows its excerpt. */
+export async function openNovel(page: Page, o: { card?: Locator; tours?: Tours } = {}): Promise<Locator> {
+  await (o.card ?? top(page, 'Home').getByTestId('main-card').first()).click();
+  const novel = top(page, 'ShowContent');
+  await expect(novel.getByTestId('excerpt')).not.toBeEmpty();
+  if (o.tours !== 'keep') await clearTours(page);
+  return novel;
 }
 
-export const scrollTop = (page: Page) => page.getByTestId('reader-scroll').evaluate((el) => el.scrollTop);
+/**
+ * Opens a chapter from the novel page's chapter sheet (opened unless it shows) and waits until
+ * the reader has restored the chapter's stored position.
+ */
+export async function openChapter(page: Page, index = 0, o: { tours?: Tours } = {}): Promise<Locator> {
+  const sheet = page.getByTestId('chapter-sheet');
+  if (!(await sheet.isVisible())) await top(page, 'ShowContent').getByTestId('chapters-button').click();
+  await expect(sheet).toBeVisible();
+  await sheet.getByTestId('chapter').nth(index).click();
+  const reader = top(page, 'ShowRomanFasl');
+  await expect(reader.getByTestId('reader-scroll')).toHaveAttribute('data-restored', '1');
+  if (o.tours !== 'keep') await clearTours(page);
+  return reader;
+}
+
+/** The reader on top (one that is closing may still slide out beneath it). */
+const readerScroll = (page: Page) => top(page, 'ShowRomanFasl').getByTestId('reader-scroll');
+
+export const scrollTop = (page: Page) => readerScroll(page).evaluate((el) => el.scrollTop);
+
+/** Scrolls the reader to `y` and resolves once the scroll event, which stores the position, has come. */
+export async function scrollReader(page: Page, y: number): Promise<void> {
+  await readerScroll(page).evaluate(
+    (el, to) =>
+      new Promise<void>((resolve) => {
+        el.addEventListener('scroll', () => resolve(), { once: true });
+        el.scrollTo(0, to);
+      }),
+    y,
+  );
+  expect(await scrollTop(page)).toBe(y);
+}
+
+/** Resolves once no transition or animation runs on the page (endless spinners aside). */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
 
 /** Where the browser binding keeps a database file: one OPFS file, its path in a 4096-byte header. */
 const POOL = { dir: ['.opfs-sahpool', '.opaque'], dataAt: 4096 };

@@ -67,7 +67,8 @@ export interface RunningServer {
 
 function generatedSize(dir: string): LibrarySize {
   try {
-    const size = JSON.parse(readFileSync(join(dir, MARKER_FILE), 'utf8')).size;
+    const marker: unknown = JSON.parse(readFileSync(join(dir, MARKER_FILE), 'utf8'));
+    const size = typeof marker === 'object' && marker !== null && 'size' in marker ? marker.size : undefined;
     return size === 'small' || size === 'large' ? size : 'demo';
   } catch {
     return 'demo';

@@ -4,8 +4,9 @@ import { platform } from './platform';
 import type { HttpRequest } from './platform/http';
 import { nav, type Route } from './platform/nav';
 import { EasyLoading } from './platform/overlay';
+import { restoredAtProcessEnd } from './platform/process';
 import { Code } from './Code';
-import { ChoiceDialog, type DialogAction } from './Loading/StandardMessages';
+import { ChoiceDialog, type DialogAction } from './widgets/StandardMessages';
 import { SupportData } from './OtherClass/records';
 import type { FieldValues } from './api/endpoints';
 import { apiRequest } from './api/requests';
@@ -17,13 +18,13 @@ export interface DlReply {
   body: string;
 }
 
-/** The time-outs; tests shorten them. */
-export const downloadTimeouts = {
+/** The time-outs; tests shorten them, for one process. */
+export const downloadTimeouts = restoredAtProcessEnd({
   /** The time-out of `send` (getDl, the support requests, the comment report, the chapter downloads, the login). */
   requestMs: 20_000,
   /** Before a request is repeated from the slow-connection dialog. */
   retryDelayMs: 1,
-};
+});
 
 /** Status given to the caller when no reply came at all (refused connection, no network). */
 export const NO_REPLY_STATUS = 0;

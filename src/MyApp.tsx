@@ -8,6 +8,7 @@ import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import { nav } from './platform/nav';
 import { NavigatorView } from './platform/nav/NavigatorView';
 import { useController } from './platform/state';
+import { TourHost } from './platform/tour/TourHost';
 import { setTranslations } from './platform/tr';
 import { initJsonStore } from './platform/jsonstore';
 import { myControler } from './MyProvider/MyControler';
@@ -95,6 +96,7 @@ export function MyApp() {
       <Box dir="ltr" sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
         <NavigatorView />
       </Box>
+      <TourHost />
       {/* Dialogs and sheets are drawn at the body's level: the layers above every route go there
           too, the mini player last, so music can be paused whatever is shown. */}
       {createPortal(

@@ -3,11 +3,12 @@ import { platform } from '../platform';
 import { nav, type Route } from '../platform/nav';
 import { EasyLoading } from '../platform/overlay';
 import { ScreenState } from '../platform/screen';
+import { onProcessEnd } from '../platform/process';
 import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { Code } from '../Code';
 import { currentEdition } from '../edition';
 import type { FaslList } from '../OtherClass/records';
-import type { TablePair } from '../ShowContent/tables';
+import type { TablePair } from '../libraryTables';
 import type { ShowRomanFaslArgs } from '../ShowContent/ShowRomanFasl/ShowRomanFaslState';
 import { NoAdDialog } from './NoAdDialog';
 
@@ -57,6 +58,9 @@ export function getAdiveryToken(): { appId: string | undefined; placementId: str
 export class _ShowAdsState extends ScreenState {
   /** 1 once an attempt found no ad: the next one that finds none offers the chapter without an ad. */
   static noAd = 0;
+  static {
+    onProcessEnd(() => (_ShowAdsState.noAd = 0));
+  }
 
   readonly controller: MyControler;
   /** The not-rewarded message was shown for the current request. */

@@ -1,6 +1,7 @@
-import { useDeferredValue, useEffect, useState } from 'react';
+import { useDeferredValue, useEffect } from 'react';
 import { useController, useSelect } from '../platform/state';
 import { nav, useBackHandler } from '../platform/nav';
+import { useScreenState } from '../platform/screen';
 import { sh, useSizing } from '../platform/sizing';
 import { tr } from '../platform/tr';
 import { argb } from '../OtherClass/colors';
@@ -17,7 +18,6 @@ import { TopCatagoryItems } from './TopCatagoryItems';
 import { ExitDialog } from './ExitDialog';
 import { CustomAd, HomeTopAd, HomeTopAdSpace } from './laterSections';
 import { OnlineItem, OnlineItemSpace } from '../Items/OnlineItem';
-import { startHomeTour } from './homeTour';
 
 const NO_ROWS: typeof ItemListW0 = [];
 
@@ -28,7 +28,7 @@ function showExitDialog(state: _HomeState): void {
 
 /** The home screen: the offline and the online page, switched by the bottom bar. */
 export function Home() {
-  const [state] = useState(() => new _HomeState());
+  const state = useScreenState(() => new _HomeState());
   useController(state);
   const colors = useAppColors();
   const barFill = useBarColor();
@@ -42,22 +42,12 @@ export function Home() {
   useLocale();
   useSizing();
 
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-
   const ready = homeReady();
   // The category rows stand below the first screen: they are drawn in a second, interruptible
   // pass, so the home's first frame does not wait for them and a tap is not held up by them.
   const offlineRows = useDeferredValue(ready ? ItemListW0 : NO_ROWS, NO_ROWS);
   const onlineRows = useDeferredValue(ready ? ItemListW1 : NO_ROWS, NO_ROWS);
-  useEffect(() => {
-    if (ready && state.tourRequested) {
-      state.tourRequested = false;
-      startHomeTour();
-    }
-  });
+  useEffect(() => state.startRequestedTour());
 
   // The home page never closes by the back button; before it is drawn there is nothing to ask.
   useBackHandler(() => {
@@ -132,7 +122,7 @@ export function Home() {
         <div style={{ position: 'absolute', left: '50%', top: 0, transform: 'translate(-50%, -50%)', zIndex: 2 }}>
           <HomeButtons />
         </div>
-        <MyBottomNavigatinBar pages={state.pageController} />
+        <MyBottomNavigatinBar home={state} pages={state.pageController} />
       </div>
     </div>
   );

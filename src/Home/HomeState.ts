@@ -1,11 +1,14 @@
 import { platform } from '../platform';
-import { Controller, PageController } from '../platform/state';
+import { PageController } from '../platform/state';
+import { ScreenState } from '../platform/screen';
 import type { Row } from '../platform/databases';
 import { nav } from '../platform/nav';
 import { EasyLoading } from '../platform/overlay';
 import { openBox } from '../platform/boxstore';
+import { tourComing } from '../platform/tour';
 import { initJsonStore } from '../platform/jsonstore';
 import { tr, updateLocale } from '../platform/tr';
+import { onProcessEnd } from '../platform/process';
 import { myControler, type MyControler } from '../MyProvider/MyControler';
 import type { AdTokens } from '../OtherClass/AdTokens';
 import type { hamsan } from '../OtherClass/hamsan';
@@ -24,7 +27,7 @@ import { getNewRoman } from './getNewRoman';
 import { getShopingRoman } from './getShopingRoman';
 import type { HomeTarget } from './homeTarget';
 import { countNewNovels } from './newNovelBadge';
-import { resetHelpFlags } from './sideBarActions';
+import { resetHelpFlags, startHomeTour } from './sideBarActions';
 import { readMainItemEarly } from '../Items/itemLoaders';
 import { EarlyReads } from './earlyReads';
 import { FIRST_START_LANGUAGE, laterStartLanguage, storedStyle } from '../Splash/startRecords';
@@ -54,15 +57,14 @@ export function homeReady(): boolean {
   return ready;
 }
 
-/** Tests start each case as a fresh process. */
-export function resetHomeProcessState(): void {
+onProcessEnd(() => {
   _Itemsofline = [];
   _Itemsonline = [];
   ItemListW0 = [];
   ItemListW1 = [];
   AdsToken = undefined;
   ready = false;
-}
+});
 
 /** What the exit dialog shows for one drawn number. */
 export interface ExitDialogModel {
@@ -87,14 +89,16 @@ export interface HomeStateOptions {
 /** The five newest server novels of the new-novel section. */
 const NEW_ROWS_SQL = "SELECT * FROM ListNew WHERE image!='9133890.jpg' ORDER BY id DESC LIMIT 5";
 
-const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
 function drawDigit(): number {
   return Math.floor(Math.random() * 10);
 }
 
-/** The home screen's state: its start-up sequence, lists and handlers. No DOM. */
-export class _HomeState extends Controller implements HomeTarget {
+/**
+ * The home screen's state: its start-up sequence, lists and handlers. No DOM. A home that is left
+ * goes on with none of it: its waits end, and a reply, a library opening or a row query that
+ * comes after changes nothing (nor the process-wide rows another home fills).
+ */
+export class _HomeState extends ScreenState implements HomeTarget {
   readonly myControler: MyControler;
   /** Set once the remote configuration reply has been read; the native ad card shows after it. */
   remoteConfigRead = false;
@@ -107,13 +111,18 @@ export class _HomeState extends Controller implements HomeTarget {
   shopList: DataList[] = [];
   /** The five newest server novels (the new-novel section); each initdb appends. */
   newRomanList: DataList[] = [];
-  /** The home tour waits for the first drawn home frame. */
+  /** The first start asks for the home tour; it waits for the first drawn home frame. */
   tourRequested = false;
+  /**
+   * The new-novels button, the tour's first target, shows or is known not to: the start's
+   * update shows it a moment after the first frame, and the tour waits for it.
+   */
+  newButtonSettled = false;
+  /** Ends the asked-for tour's count as coming (it started, or the home went first). */
+  private tourDecided: () => void = () => {};
 
   /** The first start-up's reads of what the home draws first. */
   private readonly early = new EarlyReads();
-  private connectivityCancel: (() => void) | undefined;
-  private disposed = false;
   private readonly delayMs: number;
   private readonly random: () => number;
   /** The start-up chain (help set-up, then initdb), kept so callers can await it. */
@@ -136,8 +145,9 @@ export class _HomeState extends Controller implements HomeTarget {
     this.libraryOpen = new Promise((r) => (this.settleLibrary = r));
   }
 
-  redraw(): void {
-    this.notify();
+  /** The start-up sequence, when the home is first shown. */
+  start(): void {
+    this.initState();
   }
 
   /** Starts every loader side by side; waits for none. */
@@ -147,9 +157,10 @@ export class _HomeState extends Controller implements HomeTarget {
       .then(() => this.initdb())
       .catch((e) => {
         this.settleLibrary(false);
+        this.tourDecided();
         console.log('Home start-up ended:', e instanceof Error ? e.message : e);
       });
-    this.sync('DownloadNews', DownloadNews(this.myControler, this.libraryOpen));
+    this.sync('DownloadNews', DownloadNews(this, this.myControler, this.libraryOpen));
     this.audioStarted = this.getPlayAudio();
     // These two listeners outlive the screen, as they always did.
     streamControllerHome.listen(() => {
@@ -168,23 +179,25 @@ export class _HomeState extends Controller implements HomeTarget {
 
   /** Sets the network flag on every connectivity change. */
   async checkNet(): Promise<void> {
-    await wait(this.delayMs);
-    if (this.disposed) return;
-    this.connectivityCancel = platform().connectivity.listen((state) => {
-      console.log(state);
-      this.myControler.isNet = state !== 'none';
-    });
+    await this.sleep(this.delayMs);
+    this.own(
+      platform().connectivity.listen((state) => {
+        console.log(state);
+        this.myControler.isNet = state !== 'none';
+      }),
+    );
   }
 
   /** First start of the home screen: every help flag back to 0 and the home tour. */
   async firstRunHelp(): Promise<void> {
-    await wait(this.delayMs);
+    await this.sleep(this.delayMs);
     const runHelp = await openBox('runHelp');
     if (runHelp.isEmpty) {
       console.log('runHelp');
       await runHelp.put('runHelp', 1);
       await resetHelpFlags();
       this.tourRequested = true;
+      this.tourDecided = tourComing();
       this.redraw();
     }
   }
@@ -211,7 +224,8 @@ export class _HomeState extends Controller implements HomeTarget {
 
     c.myTextStyle = (await storedStyle(await openBox('style'))).style;
 
-    const library = await openLibrary(currentAssetFolder(), c);
+    // A missing file is fetched again meanwhile; a home left by then goes no further.
+    const library = await this.whileOpen(openLibrary(currentAssetFolder(), c));
     // The start's home opens on the offline page: what it draws first is read meanwhile.
     if (!ready) {
       readMainItemEarly(c.db, false);
@@ -262,11 +276,42 @@ export class _HomeState extends Controller implements HomeTarget {
       await autoUpdate.put('Update', true);
       c.autoUpdate = true;
     }
-    if (c.autoUpdate) this.sync('getNewRoman', getNewRoman(c));
+    const update = c.autoUpdate ? getNewRoman(this, c) : Promise.resolve();
+    if (c.autoUpdate) this.sync('getNewRoman', update);
+    void this.settleNewButton(update);
 
-    this.sync('getShopingRoman', new getShopingRoman(c).download());
+    this.sync('getShopingRoman', new getShopingRoman(c).download(this));
 
     this.rowsLoading = Promise.all([this.initdbOffline(), this.initdbOnline()]).then(() => undefined);
+  }
+
+  /** Waits until the new-novels button shows or the start's update has ended without showing it. */
+  private async settleNewButton(update: Promise<void>): Promise<void> {
+    const c = this.myControler;
+    let stop = () => {};
+    const shown = new Promise<void>((resolve) => {
+      stop = c.subscribe(() => {
+        if (c.NewBtnShow) resolve();
+      });
+    });
+    // a home left first hears no more: its update never ends
+    this.own(stop);
+    try {
+      if (!c.NewBtnShow) await Promise.race([shown, update.catch(() => undefined)]);
+    } finally {
+      stop();
+    }
+    if (this.newButtonSettled || this.disposed) return;
+    this.newButtonSettled = true;
+    this.redraw();
+  }
+
+  /** After each drawn home frame: the asked-for home tour starts once its first target has settled. */
+  startRequestedTour(): void {
+    if (!ready || !this.tourRequested || !this.newButtonSettled) return;
+    this.tourRequested = false;
+    startHomeTour();
+    this.tourDecided();
   }
 
   /** Push id of a logged-in user, the five newest server novels, the offline category rows. */
@@ -276,12 +321,12 @@ export class _HomeState extends Controller implements HomeTarget {
       const user = c.user;
       if (user.IsLogin === true) void this.registerPushId(user);
 
-      const rows = await this.early.rawQuery(c.dbfa, NEW_ROWS_SQL);
+      const rows = await this.whileOpen(this.early.rawQuery(c.dbfa, NEW_ROWS_SQL));
       for (const row of rows) this.newRomanList.push(novelFromRow(row, { cover: true, unread: true }));
 
       ItemListW0 = [];
       _Itemsofline = [];
-      const cats = await this.early.rawQuery(c.db, 'SELECT * FROM Catagorys');
+      const cats = await this.whileOpen(this.early.rawQuery(c.db, 'SELECT * FROM Catagorys'));
       _Itemsofline.push(...cats);
       ItemListW0.push(...categoryRows(_Itemsofline, false));
     } catch (e) {
@@ -308,7 +353,7 @@ export class _HomeState extends Controller implements HomeTarget {
     try {
       ItemListW1 = [];
       _Itemsonline = [];
-      const cats = await this.early.rawQuery(c.db, 'SELECT * FROM Catagorysonline');
+      const cats = await this.whileOpen(this.early.rawQuery(c.db, 'SELECT * FROM Catagorysonline'));
       _Itemsonline.push(...cats);
       ItemListW1.push(...categoryRows(_Itemsonline, true));
     } catch (e) {
@@ -376,8 +421,8 @@ export class _HomeState extends Controller implements HomeTarget {
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.tourDecided();
     nav.removeBackInterceptor(this.myInterceptor);
-    this.connectivityCancel?.();
+    super.dispose();
   }
 }

@@ -1,5 +1,6 @@
 import { Controller } from '../platform/state';
 import type { Database } from '../platform/databases';
+import { onProcessEnd } from '../platform/process';
 import { CatagoryData } from '../OtherClass/records';
 
 /** The strip's class-wide list and loaded flag, shared by every home category strip. */
@@ -30,3 +31,4 @@ class CategoryStripStore extends Controller {
 }
 
 export const categoryStrip = new CategoryStripStore();
+onProcessEnd(() => categoryStrip.reset());

@@ -1,30 +1,10 @@
 import type { ReactNode } from 'react';
-import { nav } from '../platform/nav';
-import { dismissAllTours, startTour, TourStep } from '../platform/tour';
+import { dismissAllTours, nextTourStep, TourStep } from '../platform/tour';
 import { argb, Colors } from '../OtherClass/colors';
-import { closeSideBar, HOME_TOUR_START, openSideBar } from './sideBarActions';
 
 const NEXT = 'بعدی';
-
-/**
- * Each step ends every overlay and, after a short pause, starts the tour again at the next one;
- * `between` readies the next step's view meanwhile.
- */
-function continueAt(id: string, between?: () => void): () => void {
-  return () => {
-    dismissAllTours();
-    between?.();
-    setTimeout(() => startTour([id]), 500);
-  };
-}
-
-// The side bar's step shows only while the side bar is open: the tour opens it for that step
-// (on the home screen) and closes it again before the bottom bar's steps.
-function openSideBarForStep(): void {
-  if (nav.topPageName() !== '/Home') return;
-  void openSideBar().catch((e) => console.log('side bar', e));
-}
-
+// "بعدی" goes on through the tour (its pause and the side bar's opening: sideBarActions).
+const next = () => nextTourStep();
 
 interface Step {
   title: string;
@@ -39,19 +19,19 @@ const steps: Record<string, Step> = {
     title: 'رمانهای جدید',
     text: 'رمانهای جدید را در این قسمت ببینید',
     color: Colors.pinkAccent,
-    onNext: continueAt('add_item_feature_id4', openSideBarForStep),
+    onNext: next,
   },
   add_item_feature_id5: {
     title: 'رمانهای افلاین',
     text: 'بیش از 1500 رمان در این قسمت به صورت افلاین و بدون اینترنت قرار دارد',
     color: Colors.blue,
-    onNext: continueAt('add_item_feature_id6'),
+    onNext: next,
   },
   add_item_feature_id6: {
     title: 'رمانهای نیمه انلاین',
     text: 'در این قسمت رمانهای نیمه انلاین قرار دارد',
     color: Colors.blue,
-    onNext: continueAt('add_item_feature_id7'),
+    onNext: next,
   },
   add_item_feature_id7: {
     title: 'رمانهای ویژه',
@@ -67,7 +47,7 @@ const sideBarSteps: Record<string, Step> = {
     title: 'راهنما',
     text: 'برای دیدن راهنما میتوانید این ایکن رو لمس کنید',
     color: Colors.pinkAccent,
-    onNext: continueAt('add_item_feature_id5', closeSideBar),
+    onNext: next,
   },
   add_item_feature_id7: {
     title: 'فروشگاه',
@@ -109,9 +89,4 @@ export function SideBarTourStep({ id, ringContent, children }: { id: string; rin
       {children}
     </StepOver>
   );
-}
-
-/** The home tour from its first step (first start, and the side bar's help entry). */
-export function startHomeTour(): void {
-  startTour([HOME_TOUR_START]);
 }

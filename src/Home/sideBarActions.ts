@@ -4,12 +4,31 @@ import type { ReactNode } from 'react';
 import { nav, type Route } from '../platform/nav';
 import { openBox } from '../platform/boxstore';
 import { startTour } from '../platform/tour';
+import { onProcessEnd } from '../platform/process';
 import { myControler } from '../MyProvider/MyControler';
 
-/** The home tour's first step, on the new-novels button (first start, and the help entry). */
-export const HOME_TOUR_START = 'add_item_feature_id3';
+/**
+ * The home tour's steps in order: the new-novels button, the side bar's help entry, the bottom
+ * bar's offline and online tabs, the special-novels button (first start, and the help entry).
+ */
+const HOME_TOUR = ['add_item_feature_id3', 'add_item_feature_id4', 'add_item_feature_id5', 'add_item_feature_id6', 'add_item_feature_id7'];
+
+/**
+ * The home tour from its first step. Half a second passes between two steps; the side bar is
+ * open for its own step only (the tour opens it on the home screen and closes it after).
+ */
+export function startHomeTour(): void {
+  startTour(HOME_TOUR, {
+    pauseMs: 500,
+    prepare: {
+      add_item_feature_id4: () => (nav.topPageName() === '/Home' ? openSideBar() : undefined),
+      add_item_feature_id5: closeSideBar,
+    },
+  });
+}
 
 let shown: Route | null = null;
+onProcessEnd(() => (shown = null));
 
 /** The open side bar's route; null while it is closed. */
 export function sideBarRoute(): Route | null {
@@ -56,5 +75,5 @@ export async function resetHelpFlags(): Promise<void> {
 export async function askForHelp(afterFrame: (run: () => void) => void): Promise<void> {
   closeSideBar();
   await resetHelpFlags();
-  afterFrame(() => startTour([HOME_TOUR_START]));
+  afterFrame(startHomeTour);
 }

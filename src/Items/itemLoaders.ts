@@ -2,6 +2,7 @@ import type { Database } from '../platform/databases';
 import { type DataList, shownText } from '../OtherClass/records';
 import { novelFromRow } from '../OtherClass/novelRow';
 import { inOrder } from '../platform/databases/inOrder';
+import { onProcessEnd } from '../platform/process';
 
 const novelsSql = (online: boolean) =>
   online ? 'SELECT * FROM ListOnline WHERE CatagoryID = ? LIMIT 4' : 'SELECT * FROM List WHERE CatagoryID = ? LIMIT 4';
@@ -36,6 +37,7 @@ export interface EarlyMainItem {
 }
 
 let early: EarlyMainItem | null = null;
+onProcessEnd(() => (early = null));
 
 /**
  * Starts the featured row's reads as soon as the library is open at the start, so that the

@@ -1,20 +1,21 @@
 // What a tap on a card of the home's server-novel sections does.
 import { nav } from '../platform/nav';
 import { tr } from '../platform/tr';
+import { restoredAtProcessEnd } from '../platform/process';
 import { Code } from '../Code';
 import type { MyControler } from '../MyProvider/MyControler';
 import type { DataList } from '../OtherClass/records';
 import { countNewNovels } from '../Home/newNovelBadge';
 import { sqlValue } from '../api/replies';
-import { countChapters, downloadChapters } from './chapterDownload';
+import { countChapters, downloadChapters } from '../chapterDownload';
 import { openNovelPage } from './openNovel';
 import { openMyNovelsShop } from './laterScreens';
 
 /** The section of new novels; any other title is a shop section. */
 export const NEW_NOVELS_TITLE = 'تازه ها';
 
-/** The wait between a stored download and the novel page; tests shorten it. */
-export const onlineItemDelays = { open: 500 };
+/** The wait between a stored download and the novel page; tests shorten it, for one process. */
+export const onlineItemDelays = restoredAtProcessEnd({ open: 500 });
 
 /** The Persian library keeps a ListNew row for every new novel that was opened. */
 async function keepListNewRow(c: MyControler, novel: DataList): Promise<void> {

@@ -1,6 +1,7 @@
 // The floating mini player's state and actions (its view is MiniPlayer.tsx).
 import { Controller } from '../platform/state';
 import { nav } from '../platform/nav';
+import { onProcessEnd } from '../platform/process';
 import type { MyControler } from '../MyProvider/MyControler';
 import { openAudioSettings } from '../ShowContent/AudioSettings/openAudioSettings';
 import { showNoAudioDialog } from './noAudioDialog';
@@ -18,6 +19,7 @@ class FloatingPlayer extends Controller {
 }
 
 export const floatingPlayer = new FloatingPlayer();
+onProcessEnd(() => floatingPlayer.moveTo('topLeft'));
 
 /** Share of the screen height kept free above the top corners and below the bottom ones. */
 export const EDGE_GAP = 0.2;

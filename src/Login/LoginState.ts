@@ -3,6 +3,7 @@ import { ScreenState } from '../platform/screen';
 import { openBox } from '../platform/boxstore';
 import { tr } from '../platform/tr';
 import { sha1Hex } from '../platform/sha1';
+import { onProcessEnd } from '../platform/process';
 import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { TextController } from '../Loading/myTextField';
 import { User } from '../OtherClass/User';
@@ -41,6 +42,11 @@ export class LoginValues extends Controller {
 }
 
 export const loginValues = new LoginValues();
+onProcessEnd(() => {
+  loginValues.isLogin = true;
+  loginValues.rtl = false;
+  for (const field of [loginValues.name, loginValues.mail, loginValues.username, loginValues.password]) field.text = '';
+});
 
 /** Only these characters may be typed into the mail field. */
 export function mailCharacters(text: string): string {
@@ -187,7 +193,7 @@ export class _LoginState extends ScreenState {
     }
     // One account per login: only the first entry counts.
     if (entries.length === 0) return;
-    const entry = entries[0];
+    const entry: unknown = entries[0];
     if (!isRecord(entry)) {
       Code.message(tr('login2'), BAD_REPLY);
       return;

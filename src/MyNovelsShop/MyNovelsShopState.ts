@@ -1,5 +1,7 @@
 import { ScreenState } from '../platform/screen';
 import { tr } from '../platform/tr';
+import { tourComing } from '../platform/tour';
+import { onProcessEnd } from '../platform/process';
 import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { Code } from '../Code';
 import { send } from '../Download';
@@ -8,7 +10,7 @@ import { novelFromRow } from '../OtherClass/novelRow';
 import { loadTwoPages, type TwoPageRows } from '../lists/twoPages';
 import { ScreenBusy } from '../Loading/screenBusy';
 import { openNovelPage } from '../Items/openNovel';
-import { downloadShopNovel } from '../MyProvider/downloadShopNovel';
+import { downloadShopNovel } from './downloadShopNovel';
 import { chipIcon } from '../NewRoman/newRomanStrip';
 import { listSystemBack } from '../lists/listBack';
 import { OWN_NOVELS_TOUR, checkListHelp, endListTour } from '../ShowByCatagory/listTour';
@@ -38,6 +40,7 @@ export const myNovelsShopStrip = new ChipStrip(async () => {
   const rows = await myControler().db.rawQuery('SELECT * FROM ListMyNovelsShop GROUP BY catagory');
   return rows.map((row) => new CatagoryData(row.CatagoryID, row.catagory, chipIcon(row.CatagoryID)));
 });
+onProcessEnd(() => myNovelsShopStrip.reset());
 
 /** The bar and its page view, one for the whole run. */
 export const myNovelsShopTabs = new ListTabs(
@@ -110,10 +113,16 @@ export class _MyNovelsShopState extends ScreenState {
     const load = ++this.loadNumber;
     const server = ++this.serverNumber;
     this.vipList = [];
-    if (!(await this.sortInto(load, 'SELECT * FROM ListMyNovelsShop ORDER BY id DESC', []))) return;
-    await this.sleep(this.delays.server);
-    if (load !== this.loadNumber) return;
-    await Promise.all([this.serverPage(server), this.checkHelp()]);
+    // the load ends with the tour check
+    const decided = tourComing(this);
+    try {
+      if (!(await this.sortInto(load, 'SELECT * FROM ListMyNovelsShop ORDER BY id DESC', []))) return;
+      await this.sleep(this.delays.server);
+      if (load !== this.loadNumber) return;
+      await Promise.all([this.serverPage(server), this.checkHelp()]);
+    } finally {
+      decided();
+    }
   }
 
   /** The own novels of one category on pages 0 and 1; the server page stays. */
@@ -179,7 +188,7 @@ export class _MyNovelsShopState extends ScreenState {
     try {
       await checkListHelp(this.c, {
         barShown: this.c.BottomNavigationBarVisible,
-        later: (fn, ms) => void this.sleep(ms).then(fn),
+        screen: this,
         delayMs: this.delays.tour,
         steps: OWN_NOVELS_TOUR,
       });

@@ -1,11 +1,13 @@
 import { ScreenState } from '../platform/screen';
 import { tr } from '../platform/tr';
+import { tourComing } from '../platform/tour';
+import { onProcessEnd } from '../platform/process';
 import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { Code } from '../Code';
 import type { DataList } from '../OtherClass/records';
 import { novelFromRow } from '../OtherClass/novelRow';
 import { loadTwoPages, type TwoPageRows } from '../lists/twoPages';
-import { countChapters, downloadChapters } from '../Items/chapterDownload';
+import { countChapters, downloadChapters } from '../chapterDownload';
 import { openNovelPage } from '../Items/openNovel';
 import { countNewNovels } from '../Home/newNovelBadge';
 import { checkListHelp, endListTour } from '../ShowByCatagory/listTour';
@@ -35,6 +37,15 @@ export class _NewRomanState extends ScreenState {
   static _RedItemList: DataList[] = [];
   /** The running load; a load that is no longer the latest files nothing. */
   private static loadNumber = 0;
+  static {
+    onProcessEnd(() => {
+      _NewRomanState._ItemList = [];
+      _NewRomanState._ItemListNew = [];
+      _NewRomanState._RedItemList = [];
+      // A load the old process left running files nothing.
+      _NewRomanState.loadNumber++;
+    });
+  }
 
   readonly c: MyControler;
   private readonly delays: NewRomanDelays;
@@ -108,6 +119,8 @@ export class _NewRomanState extends ScreenState {
   private async load(sql: string, args: string[], tour: boolean): Promise<void> {
     const load = this.emptyLists();
     this.redraw();
+    // a load with the tour check ends with it
+    const decided = tour ? tourComing(this) : () => {};
     try {
       const db = this.c.db;
       const filed = await loadTwoPages(_NewRomanState.lists, {
@@ -127,12 +140,14 @@ export class _NewRomanState extends ScreenState {
     } catch (e) {
       console.log('new novels not loaded', e instanceof Error ? e.message : e);
       if (this.current(load)) this.redraw();
+    } finally {
+      decided();
     }
   }
 
   async checkHelp(): Promise<void> {
     try {
-      await checkListHelp(this.c, { barShown: this.c.BottomNavigationBarVisible, later: (fn, ms) => void this.sleep(ms).then(fn), delayMs: this.delays.tour });
+      await checkListHelp(this.c, { barShown: this.c.BottomNavigationBarVisible, screen: this, delayMs: this.delays.tour });
     } catch (e) {
       console.log('list tour not started', e);
     }
@@ -192,11 +207,4 @@ export class _NewRomanState extends ScreenState {
     this.backOperation();
     if (pageView) this.backOperation();
   }
-}
-
-/** Tests start each case as a fresh process. */
-export function resetNewRomanProcessState(): void {
-  _NewRomanState._ItemList = [];
-  _NewRomanState._ItemListNew = [];
-  _NewRomanState._RedItemList = [];
 }

@@ -1,5 +1,6 @@
 import { Controller } from '../platform/state';
 import type { Database } from '../platform/databases';
+import { onProcessEnd } from '../platform/process';
 import { CatagoryData, asText } from '../OtherClass/records';
 
 /** Chip pictures by category id; other ids have none. */
@@ -40,3 +41,4 @@ class NewRomanStripStore extends Controller {
 }
 
 export const newRomanStrip = new NewRomanStripStore();
+onProcessEnd(() => newRomanStrip.reset());

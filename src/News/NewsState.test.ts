@@ -136,7 +136,13 @@ describe('a reply after the screen was left', () => {
     EasyLoading.show();
     answer({ body: { getNews: [item('4'), item('5')] } });
     await until(async () => (await newsTable()).length === 2, 'the rows stored');
-    await new Promise((r) => setTimeout(r, 20));
+    // what would follow the storing has had its turn: its awaits, and its timers for a minute
+    vi.useFakeTimers();
+    try {
+      await vi.advanceTimersByTimeAsync(60_000);
+    } finally {
+      vi.useRealTimers();
+    }
     expect(EasyLoading.shown).toBe(true);
     expect(s.itemlist).toEqual([]);
   });

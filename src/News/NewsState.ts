@@ -2,10 +2,11 @@ import { ScreenState } from '../platform/screen';
 import { tr } from '../platform/tr';
 import { PagedList, ScrollController, type PageRequest } from '../platform/scroll';
 import { platform } from '../platform';
+import { onProcessEnd } from '../platform/process';
 import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { Code } from '../Code';
 import { send } from '../Download';
-import { NewsData } from '../OtherClass/records';
+import { NewsData, shownText } from '../OtherClass/records';
 import { ScreenBusy } from '../Loading/screenBusy';
 import { countUnreadNews } from '../Home/DownloadNews';
 import { apiRequest } from '../api/requests';
@@ -29,7 +30,7 @@ export const MARKED_READ_TEXT = 'همه ایتم ها به عنوان خواند
 
 /** The text handed to the share sheet for a news item. */
 export function newsShareText(item: NewsData): string {
-  const content = item.content === null || item.content === undefined ? '' : String(item.content);
+  const content = shownText(item.content);
   return (
     'اشتراک گذاری شده از برگدل' + '\n' + content + '\n' + 'دانلود رایگان از لینک زیر:' + '\n' +
     platform().settings.storeLink + currentAppId()
@@ -45,6 +46,12 @@ export class _NewsState extends ScreenState {
   static itemlist: readonly NewsData[] = [];
   /** True shows the list, false the empty-news text; back to true whenever the screen goes. */
   static showList = true;
+  static {
+    onProcessEnd(() => {
+      _NewsState.itemlist = [];
+      _NewsState.showList = true;
+    });
+  }
 
   readonly myControler: MyControler = myControler();
   readonly scroll = new ScrollController();
@@ -219,10 +226,4 @@ export class _NewsState extends ScreenState {
   back(): void {
     this.backOperation();
   }
-}
-
-/** Tests start each case as a fresh process. */
-export function resetNewsProcessState(): void {
-  _NewsState.itemlist = [];
-  _NewsState.showList = true;
 }

@@ -6,6 +6,7 @@ import { EasyLoading } from '../platform/overlay';
 import { openBox } from '../platform/boxstore';
 import { tr } from '../platform/tr';
 import { base64 } from '../platform/base64';
+import { onProcessEnd } from '../platform/process';
 import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { TextController } from '../Loading/myTextField';
 import { User } from '../OtherClass/User';
@@ -51,6 +52,13 @@ export class EditProfileValues extends Controller {
 }
 
 export const editProfileValues = new EditProfileValues();
+onProcessEnd(() => {
+  const v = editProfileValues;
+  v.ready = false;
+  v.clearPick();
+  for (const field of [v.name, v.description, v.mail, v.telegram, v.instagram, v.youtube, v.password]) field.text = '';
+  v.owner = null;
+});
 
 /** Who is signed in, to tell a reply for this user from one that comes after a logout or another login. */
 function signedIn(u: User): string | null {

@@ -27,7 +27,7 @@ export class ChipStrip extends Controller {
     this.notify();
   }
 
-  /** Tests start each case as a fresh process. */
+  /** As a new process finds it. */
   reset(): void {
     this._ItemList = [];
     this.loaded = false;

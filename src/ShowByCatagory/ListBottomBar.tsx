@@ -4,7 +4,7 @@ import FiberNew from '@mui/icons-material/FiberNew';
 import { useSelect } from '../platform/state';
 import { sw } from '../platform/sizing';
 import { tr } from '../platform/tr';
-import { dismissAllTours, startTour, TourStep } from '../platform/tour';
+import { dismissAllTours, nextTourStep, TourStep } from '../platform/tour';
 import { myControler } from '../MyProvider/MyControler';
 import { argb, Colors } from '../OtherClass/colors';
 import { useAppColors } from '../widgets/useAppColors';
@@ -21,20 +21,15 @@ interface BarStep {
   onNext: () => void;
 }
 
-/** After "بعدی": every step overlay goes, then `id` shows 500 ms later. */
-function nextStep(id: string): () => void {
-  return () => {
-    dismissAllTours();
-    setTimeout(() => startTour([id]), 500);
-  };
-}
+/** "بعدی": the step goes, and the tour's next one shows after its pause. */
+const nextStep = () => nextTourStep();
 
 const FIRST: BarStep = {
   title: 'دانلود شده ها',
   text: 'رمانهای دانلود شده جدید در این قسمت قرار میگیرن',
   color: Colors.pinkAccent,
   button: 'بعدی',
-  onNext: nextStep('MyNavigation2'),
+  onNext: nextStep,
 };
 const SECOND: BarStep = {
   title: 'رمانهای جدید',
@@ -52,7 +47,7 @@ const TOUR_STEPS: Record<'two' | 'three', Record<string, BarStep>> = {
   two: { MyNavigation1: FIRST, MyNavigation2: SECOND },
   three: {
     MyNavigation1: FIRST,
-    MyNavigation2: { ...SECOND, button: 'بعدی', onNext: nextStep('MyNavigation3') },
+    MyNavigation2: { ...SECOND, button: 'بعدی', onNext: nextStep },
     MyNavigation3: {
       title: OWN_NOVELS_LABEL,
       text: 'رمانهای ویژه ای که با اشتراک vip دارید اینجا هستن و با لمس هر کدوم دانلودشون میکنید',

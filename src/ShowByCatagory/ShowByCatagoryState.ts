@@ -2,16 +2,18 @@ import { ScreenState } from '../platform/screen';
 import type { Row } from '../platform/databases';
 import { nav } from '../platform/nav';
 import { tr } from '../platform/tr';
+import { tourComing } from '../platform/tour';
+import { onProcessEnd } from '../platform/process';
 import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { Code } from '../Code';
 import type { DataList } from '../OtherClass/records';
 import { novelFromRow } from '../OtherClass/novelRow';
 import { loadTwoPages, type TwoPageRows } from '../lists/twoPages';
-import { countChapters, downloadChapters } from '../Items/chapterDownload';
+import { countChapters, downloadChapters } from '../chapterDownload';
 import { openNovelPage } from '../Items/openNovel';
 import { scoreAdAfterList } from '../Items/laterScreens';
 import { streamControllerShowByCategory } from '../ShowContent/streams';
-import type { ChapterTable } from '../ShowContent/tables';
+import type { ChapterTable } from '../libraryTables';
 import { checkListHelp, endListTour } from './listTour';
 import { showByCatagoryTabs } from './listTabs';
 
@@ -61,6 +63,15 @@ export class _ShowByCatagoryState extends ScreenState {
   static _redItemList: DataList[] = [];
   /** The running load; a load that is no longer the latest files nothing. */
   private static loadNumber = 0;
+  static {
+    onProcessEnd(() => {
+      _ShowByCatagoryState._itemList = [];
+      _ShowByCatagoryState._itemListNew = [];
+      _ShowByCatagoryState._redItemList = [];
+      // A load the old process left running files nothing.
+      _ShowByCatagoryState.loadNumber++;
+    });
+  }
 
   readonly c: MyControler;
   title: string;
@@ -137,6 +148,8 @@ export class _ShowByCatagoryState extends ScreenState {
     this.emptyLists();
     this.redraw();
     const load = _ShowByCatagoryState.loadNumber;
+    // the load ends with the tour check
+    const decided = tourComing(this);
     try {
       if (this.isSearch) {
         this.makeSearchBar();
@@ -148,6 +161,8 @@ export class _ShowByCatagoryState extends ScreenState {
       }
     } catch (e) {
       console.log('list not loaded', e instanceof Error ? e.message : e);
+    } finally {
+      decided();
     }
   }
 
@@ -269,7 +284,7 @@ export class _ShowByCatagoryState extends ScreenState {
 
   async checkHelp(): Promise<void> {
     try {
-      await checkListHelp(this.c, { barShown: this.showsBar, later: (fn, ms) => void this.sleep(ms).then(fn), delayMs: this.delays.tour });
+      await checkListHelp(this.c, { barShown: this.showsBar, screen: this, delayMs: this.delays.tour });
     } catch (e) {
       console.log('list tour not started', e);
     }
@@ -348,11 +363,4 @@ export class _ShowByCatagoryState extends ScreenState {
     else this.close();
     scoreAdAfterList();
   }
-}
-
-/** Tests start each case as a fresh process. */
-export function resetShowByCatagoryProcessState(): void {
-  _ShowByCatagoryState._itemList = [];
-  _ShowByCatagoryState._itemListNew = [];
-  _ShowByCatagoryState._redItemList = [];
 }

@@ -1,6 +1,7 @@
 // The one-time tour of the list screens' bottom bar, kept in "help4" of box "help".
 import { openBox } from '../platform/boxstore';
-import { activeTourStep, dismissAllTours, startTour } from '../platform/tour';
+import { activeTourStep, dismissAllTours, startTour, tourComing } from '../platform/tour';
+import type { ScreenState } from '../platform/screen';
 import type { MyControler } from '../MyProvider/MyControler';
 
 export const LIST_TOUR = ['MyNavigation1', 'MyNavigation2'];
@@ -10,8 +11,8 @@ export const OWN_NOVELS_TOUR = [...LIST_TOUR, 'MyNavigation3'];
 export interface ListTourOptions {
   /** The screen draws its bottom bar: a hidden bar has no step to show. */
   barShown: boolean;
-  /** Schedules `fn` after `ms` on the screen's own timers (they end with the screen). */
-  later: (fn: () => void, ms: number) => void;
+  /** The list screen: the wait before the tour is one of its own timers (they end with it). */
+  screen: ScreenState;
   /** The wait before the tour starts (500 ms). */
   delayMs?: number;
   /** The steps, `LIST_TOUR` unless told. */
@@ -23,11 +24,23 @@ export interface ListTourOptions {
  * Gives true when it stored the flag (the tour then starts 500 ms later where the bar shows).
  */
 export async function checkListHelp(c: MyControler, o: ListTourOptions): Promise<boolean> {
-  const box = await openBox('help');
-  if (box.containsKey('help4') && !(box.get('help4') === 0 && c.Long === 'fa_IR')) return false;
-  await box.put('help4', 1);
-  if (o.barShown) o.later(() => startTour(o.steps ?? LIST_TOUR), o.delayMs ?? 500);
-  return true;
+  const decided = tourComing(o.screen);
+  try {
+    const box = await openBox('help');
+    if (box.containsKey('help4') && !(box.get('help4') === 0 && c.Long === 'fa_IR')) return false;
+    await box.put('help4', 1);
+    if (o.barShown) {
+      const started = tourComing(o.screen);
+      void o.screen.sleep(o.delayMs ?? 500).then(() => {
+        // its steps follow each other half a second apart
+        startTour(o.steps ?? LIST_TOUR, { pauseMs: 500 });
+        started();
+      });
+    }
+    return true;
+  } finally {
+    decided();
+  }
 }
 
 /** A leaving list screen takes its tour with it, so no step shows over another screen. */

@@ -3,17 +3,18 @@ import { platform } from '../platform';
 import { EasyLoading } from '../platform/overlay';
 import { openBox } from '../platform/boxstore';
 import { tr } from '../platform/tr';
-import { startTour } from '../platform/tour';
+import { startTour, tourComing } from '../platform/tour';
 import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { Download, send } from '../Download';
 import { CommentsList, Score, asText, shownText, type DataList } from '../OtherClass/records';
 import type { Database, Row } from '../platform/databases';
-import { excerptSource, favouriteTable } from './tables';
+import { excerptSource, favouriteTable } from '../libraryTables';
 import { PagedList, ScrollController } from '../platform/scroll';
+import { onProcessEnd } from '../platform/process';
 import { streamControllerShowByCategory } from './streams';
 import { apiFields, apiRequest, apiUrl } from '../api/requests';
 import { isRecord, parseJson, recordsIn, rowsIn, sqlValue } from '../api/replies';
-import type { ServerChapter } from '../MyProvider/chapterDownload';
+import type { ServerChapter } from '../chapterDownload';
 import type { ReplyRecord } from '../api/endpoints';
 import { ShopController } from '../MyProvider/ShopController';
 
@@ -41,6 +42,9 @@ const DEFAULT_DELAYS: ShowContentDelays = { start: 300, comments: 250, scrollHin
 
 // New chapters from different comment pages must not race each other into DataNew.
 let chapterInserts: Promise<void> = Promise.resolve();
+onProcessEnd(() => {
+  chapterInserts = Promise.resolve();
+});
 
 /** The novel page's state: favourite, excerpt, score, comments and the chapters that come with them. */
 export class _ShowContentState extends ScreenState {
@@ -65,6 +69,8 @@ export class _ShowContentState extends ScreenState {
   private loading: Promise<void> | null = null;
   /** The loading's busy overlay is up; a page closed before it is done takes it down. */
   private busyShown = false;
+  /** The page's tour counts as coming from the loading's start until its check has run. */
+  private tourDecided: () => void = () => {};
 
   constructor(readonly args: ShowContentArgs, delays: Partial<ShowContentDelays> = {}) {
     super();
@@ -85,7 +91,9 @@ export class _ShowContentState extends ScreenState {
   initState(): Promise<void> {
     if (!this.loading) {
       this.comments.reset();
+      this.tourDecided = tourComing(this);
       this.loading = this.initdb();
+      this.loading.catch(this.tourDecided);
     }
     return this.loading;
   }
@@ -171,7 +179,7 @@ export class _ShowContentState extends ScreenState {
                 name: item.Name,
                 score: item.Score,
                 profileimage: item.profileimage,
-                commentText: String(text).trim(),
+                commentText: shownText(text).trim(),
                 shown: true,
               }),
             );
@@ -254,9 +262,11 @@ export class _ShowContentState extends ScreenState {
       if (!box.isEmpty && (box.get('help1') !== 0 || this.controller.Long !== 'fa_IR')) return;
       await box.put('help1', 1);
       await this.sleep(this.delays.tour);
-      startTour(['ShowContent1', 'ShowContent2']);
+      startTour(['ShowContent1', 'ShowContent2', 'ShowContent3'], { pauseMs: 500 });
     } catch (e) {
       console.log('tour not started', e);
+    } finally {
+      this.tourDecided();
     }
   }
 

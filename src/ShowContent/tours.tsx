@@ -1,20 +1,13 @@
-// The novel page's and the reader's one-time tours: each step's texts, colour and what its buttons do.
+// The novel page's and the reader's one-time tours: each step's texts, colour and what its buttons do
+// ("بعدی" is the tour's next step, after the pause its starter gave it).
 import AddComment from '@mui/icons-material/AddComment';
 import { platform } from '../platform';
-import { dismissAllTours, startTour } from '../platform/tour';
+import { dismissAllTours, nextTourStep } from '../platform/tour';
 import { argb, Colors } from '../OtherClass/colors';
 import type { _ShowContentState } from './ShowContentState';
 
 const EXIT = 'خروج از راهنما';
 const NEXT = 'بعدی';
-
-/** Ends the tour and starts `id` alone half a second later. */
-function thenStart(id: string, delayMs = 500) {
-  return () => {
-    dismissAllTours();
-    setTimeout(() => startTour([id]), delayMs);
-  };
-}
 
 function picture(path: string) {
   return (
@@ -34,7 +27,6 @@ export const ShowContentTours = {
     color: argb(0xff2196f3),
     textColor: argb(Colors.white),
     buttonText: NEXT,
-    onNext: thenStart('ShowContent2'),
     descriptionBelow: true,
     get ringContent() {
       return picture('assets/Show_Fasls.png');
@@ -46,7 +38,6 @@ export const ShowContentTours = {
     color: argb(0xff795548),
     textColor: argb(Colors.white),
     buttonText: NEXT,
-    onNext: thenStart('ShowContent3'),
     ringContent: <AddComment style={{ fontSize: 40, color: '#fff' }} />,
   },
   ShowContent3: {
@@ -62,10 +53,9 @@ export const ShowContentTours = {
   },
   /** A tap on the comment button's ring: to the comment panel, then its step. */
   afterCommentStep(state: _ShowContentState) {
-    dismissAllTours();
     state.scrollController.jumpTo(700);
     // The jump is drawn before the step measures its target.
-    setTimeout(() => startTour(['ShowContent3']), 250 + 16);
+    nextTourStep(250 + 16);
   },
 };
 
@@ -76,7 +66,6 @@ export const ReaderTours = {
     color: argb(Colors.pinkAccent),
     textColor: argb(Colors.white),
     buttonText: NEXT,
-    onNext: thenStart('ShowRomanFasl2'),
   },
   ShowRomanFasl2: {
     title: 'خوانده شده',

@@ -3,6 +3,7 @@
 import type { Box } from '../platform/boxstore';
 import { sp } from '../platform/sizing';
 import { MyTextStyle } from '../OtherClass/MyTextStyle';
+import { User } from '../OtherClass/User';
 
 /** The library the first home start picks; nothing in the app picks another later. */
 export const FIRST_START_LANGUAGE = 'fa_IR';
@@ -26,6 +27,13 @@ function readable<T>(box: Box, key: string, accept: (v: unknown) => v is T): T |
 
 const isLanguage = (v: unknown): v is string => typeof v === 'string' && LANGUAGES.includes(v);
 const isStyle = (v: unknown): v is MyTextStyle => v instanceof MyTextStyle;
+
+const isUser = (v: unknown): v is User => v instanceof User;
+
+/** The stored user, or null when box "user" holds none it can read (then the guest is stored). */
+export function storedUser(box: Box): User | null {
+  return readable(box, 'user', isUser);
+}
 
 /** Whether box "lang" holds a language it can read. */
 export function hasLanguage(box: Box): boolean {

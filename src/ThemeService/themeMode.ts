@@ -1,5 +1,6 @@
 // The app root's theme mode; the root redraws when it changes.
 import { Controller } from '../platform/state/controller';
+import { onProcessEnd } from '../platform/process';
 
 export type ThemeModeName = 'light' | 'dark';
 
@@ -13,3 +14,4 @@ export class ThemeModeController extends Controller {
 }
 
 export const themeMode = new ThemeModeController();
+onProcessEnd(() => themeMode.changeThemeMode('light'));

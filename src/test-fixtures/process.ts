@@ -1,34 +1,15 @@
 // One run of the app for Node tests. Every value the app keeps for the whole process (the
-// installed platform, the registry of shared controllers, the stores, translations, the route
-// stack and the screens' class-wide values) starts afresh, as a new process of the app would.
+// installed platform, the stores, and each value registered with `onProcessEnd` where it is
+// declared: the registry of shared controllers, translations, the route stack, the screens'
+// class-wide values) starts afresh, as a new process of the app would.
 import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform, type MemoryPlatformOptions } from '../platform/memory';
-import { resetRegistry } from '../platform/state';
+import { resetProcessValues } from '../platform/process';
 import { initBoxStore, resetBoxStore } from '../platform/boxstore';
-import { initJsonStore, resetJsonStore } from '../platform/jsonstore';
-import { resetTr, setTranslations, updateLocale } from '../platform/tr';
-import { nav } from '../platform/nav';
-import { EasyLoading } from '../platform/overlay';
-import { dismissAllTours } from '../platform/tour';
+import { initJsonStore } from '../platform/jsonstore';
+import { setTranslations, updateLocale } from '../platform/tr';
 import { registerRecordAdapters } from '../OtherClass/adapters';
 import { Translate } from '../Tr/Translate';
-import { themeMode } from '../ThemeService/themeMode';
-import { resetAppValues } from '../Splash/appValues';
-import { downloadTimeouts } from '../Download';
-import { floatingPlayer } from '../Loading/miniPlayer';
-import { resetHomeProcessState } from '../Home/HomeState';
-import { resetBottomBar } from '../Home/bottomBar';
-import { categoryStrip } from '../Home/categoryStrip';
-import { _SelectFaslListState } from '../ShowContent/SelectFaslList/SelectFaslListState';
-import { Toolbar } from '../ShowContent/ShowRomanFasl/Toolbar/ToolbarState';
-import { _ShowAdsState } from '../Ad/ShowAdsState';
-import { resetShowByCatagoryProcessState } from '../ShowByCatagory/ShowByCatagoryState';
-import { resetNewRomanProcessState } from '../NewRoman/NewRomanState';
-import { newRomanStrip } from '../NewRoman/newRomanStrip';
-import { onlineItemDelays } from '../Items/onlineItemTaps';
-import { resetNewsProcessState } from '../News/NewsState';
-import { shopStrip } from '../Shop/ShopState';
-import { myNovelsShopStrip } from '../MyNovelsShop/MyNovelsShopState';
 
 export interface ProcessOptions extends MemoryPlatformOptions {
   /**
@@ -41,10 +22,6 @@ export interface ProcessOptions extends MemoryPlatformOptions {
   /** A language applied, as the home screen's start does; by default none is. */
   locale?: string;
 }
-
-const startingTimeouts = { ...downloadTimeouts };
-const startingToolbar = { ...Toolbar };
-const startingOnlineItemDelays = { ...onlineItemDelays };
 
 let running: MemoryPlatform | null = null;
 
@@ -69,31 +46,12 @@ export async function startProcess(options: ProcessOptions = {}): Promise<Memory
  * freed and everything it held in memory goes. What it stored stays in its platform's store.
  */
 export async function endProcess(): Promise<void> {
+  // The boxes first: their pending writes still need this process's platform.
   await resetBoxStore();
-  resetJsonStore();
-  resetRegistry();
-  resetTr();
-  nav.routes = [];
-  nav.closeSnackbar();
-  EasyLoading.dismiss();
-  dismissAllTours();
-  themeMode.changeThemeMode('light');
-  resetAppValues();
-  Object.assign(downloadTimeouts, startingTimeouts);
-  floatingPlayer.moveTo('topLeft');
-  resetHomeProcessState();
-  resetBottomBar();
-  categoryStrip.reset();
-  _SelectFaslListState._itemList = [];
-  Object.assign(Toolbar, startingToolbar);
-  _ShowAdsState.noAd = 0;
-  resetShowByCatagoryProcessState();
-  resetNewRomanProcessState();
-  newRomanStrip.reset();
-  Object.assign(onlineItemDelays, startingOnlineItemDelays);
-  resetNewsProcessState();
-  shopStrip.reset();
-  myNovelsShopStrip.reset();
-  running?.end();
-  running = null;
+  try {
+    resetProcessValues();
+  } finally {
+    running?.end();
+    running = null;
+  }
 }

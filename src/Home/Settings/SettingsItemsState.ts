@@ -11,6 +11,7 @@ import { asText, shownText, UpdateItemList } from '../../OtherClass/records';
 import { Code } from '../../Code';
 import { send, type Sent } from '../../Download';
 import type { Database } from '../../platform/databases';
+import { onProcessEnd } from '../../platform/process';
 import { apiRequest } from '../../api/requests';
 import { recordsIn, sqlValue, usableId } from '../../api/replies';
 import { countNewNovels } from '../newNovelBadge';
@@ -47,6 +48,9 @@ export type CheckOutcome = 'found' | 'none' | 'failed';
 export class _SettingsItemsState extends ScreenState {
   /** The ads-for-score switch as shown; read again at each opening. */
   static adForScoreShown = false;
+  static {
+    onProcessEnd(() => (_SettingsItemsState.adForScoreShown = false));
+  }
 
   readonly myControler: MyControler = myControler();
   /** The novels the last manual check found, in reply order. */
@@ -115,7 +119,7 @@ export class _SettingsItemsState extends ScreenState {
   }
 
   /** The newest id of ListNew ("null" when it is empty); 'no-db' when it can't be read. */
-  private async newestId(db: Database): Promise<string | 'no-db'> {
+  private async newestId(db: Database): Promise<string> {
     try {
       return asText((await db.queryFirst('SELECT MAX(id) as maxid FROM ListNew'))?.maxid);
     } catch (e) {

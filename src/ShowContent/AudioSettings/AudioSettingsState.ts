@@ -3,12 +3,13 @@ import { platform } from '../../platform';
 import { ScreenState } from '../../platform/screen';
 import { openBox } from '../../platform/boxstore';
 import { tr } from '../../platform/tr';
+import { restoredAtProcessEnd } from '../../platform/process';
 import { myControler, type MyControler } from '../../MyProvider/MyControler';
 import { User } from '../../OtherClass/User';
 import { shownText } from '../../OtherClass/records';
 
 /** The label of the picked file, kept for the run; null stands for "Song_not_selected". */
-export const audioSettingsValues = { textMessage: null as string | null };
+export const audioSettingsValues = restoredAtProcessEnd({ textMessage: null as string | null });
 
 /** unset, "" and "0" (the logged-out value) all mean no file. */
 export function hasAudio(mp3: unknown): mp3 is string {

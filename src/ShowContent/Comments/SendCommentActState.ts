@@ -1,5 +1,6 @@
 import { ScreenState } from '../../platform/screen';
 import { tr } from '../../platform/tr';
+import { onProcessEnd } from '../../platform/process';
 import { myControler, type MyControler } from '../../MyProvider/MyControler';
 import { TextController } from '../../Loading/myTextField';
 import { shownText } from '../../OtherClass/records';
@@ -13,6 +14,7 @@ export const COMMENT_NOT_SENT = 'نظر شما ارسال نشد، لطفا دو
 
 /** The comment being written: it outlives the sheet (also across novels) until it is sent. */
 export const _textontroller = new TextController();
+onProcessEnd(() => (_textontroller.text = ''));
 
 /** Sets the comment text, cut to its first 500 characters. */
 export function setCommentText(value: string): void {

@@ -1,7 +1,8 @@
 import { ScreenState } from '../../platform/screen';
+import { onProcessEnd } from '../../platform/process';
 import { myControler, type MyControler } from '../../MyProvider/MyControler';
 import { FaslList, asText, type DataList } from '../../OtherClass/records';
-import { gateNovelTable, pairOf, sheetChapterTable, type TablePair } from '../tables';
+import { gateNovelTable, pairOf, sheetChapterTable, type TablePair } from '../../libraryTables';
 import { streamController_SelectFaslList } from '../streams';
 import { adTypeOpensAll, isLocked } from './gate';
 
@@ -30,6 +31,9 @@ export function withoutName(title: string, name: string): string {
 export class _SelectFaslListState extends ScreenState {
   /** The entries of the sheet now open; the reader compares its index with their count. */
   static _itemList: FaslList[] = [];
+  static {
+    onProcessEnd(() => (_SelectFaslListState._itemList = []));
+  }
 
   readonly controller: MyControler;
   /** The table this sheet listed the chapters from; the reader writes `pos` and `red` there. */

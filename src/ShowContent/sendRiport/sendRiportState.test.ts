@@ -2,11 +2,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import type { ReactElement } from 'react';
 import { nav } from '../../platform/nav';
 import { EasyLoading } from '../../platform/overlay';
-import type { ChoiceDialogProps } from '../../Loading/StandardMessages';
+import type { ChoiceDialogProps } from '../../widgets/StandardMessages';
 import { User } from '../../OtherClass/User';
 import { refusedRoot, startStubServer, type StubServer } from '../../test-fixtures/stubServer';
-import { endFreshApp, snack, stack, freshApp, type FreshApp } from '../../Login/test-fixtures/freshApp';
-import { REPORT_NOT_SENT, REPORT_SENT, _desControler, _sendRiportState } from './sendRiportState';
+import { endFreshApp, snack, stack, freshApp, type FreshApp } from '../../test-fixtures/freshApp';
+import { REPORT_NOT_SENT, REPORT_SENT, _sendRiportState } from './sendRiportState';
 
 let server: StubServer;
 let run: FreshApp;
@@ -20,7 +20,6 @@ afterAll(async () => {
 beforeEach(async () => {
   server.reset();
   run = await freshApp(server.root);
-  _desControler.text = '';
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(async () => {

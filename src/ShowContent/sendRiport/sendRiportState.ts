@@ -1,5 +1,6 @@
 // Reporting a novel: a free text sent to the server, confirmed with the standard dialog.
 import { ScreenState } from '../../platform/screen';
+import { onProcessEnd } from '../../platform/process';
 import { myControler, type MyControler } from '../../MyProvider/MyControler';
 import { TextController } from '../../Loading/myTextField';
 import { shownText } from '../../OtherClass/records';
@@ -14,6 +15,7 @@ export const REPORT_NOT_SENT = 'توضیحات شما ثبت نشد، لطفا �
 
 /** The description: one for the whole run, so a reopened report finds the last text. */
 export const _desControler = new TextController();
+onProcessEnd(() => (_desControler.text = ''));
 
 export class _sendRiportState extends ScreenState {
   readonly controller: MyControler = myControler();

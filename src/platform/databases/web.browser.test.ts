@@ -5,8 +5,9 @@ import { createWebDatabases } from './web';
 import { databasesContract } from './test-fixtures/databasesContract';
 import { SERVED_ASSETS } from './test-fixtures/servedAssets';
 
+// Every storage of these tests is a folder whose name starts with VFS; each run removes them first.
 const VFS = '.sahpool-test';
-const KEPT = '.sahpool-test-kept';
+const KEPT = `${VFS}-kept`;
 const CONTRACT = '.sahpool-contract-';
 let dbs: ReturnType<typeof createWebDatabases>;
 
@@ -25,7 +26,7 @@ const assetBytes = () => libraryFile([[1, 'بوف کور'], [2, 'سووشون']]
 beforeAll(async () => {
   const opfs = (await navigator.storage.getDirectory()) as FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
   const old: string[] = [];
-  for await (const name of opfs.keys()) if (name === VFS || name === KEPT || name.startsWith(CONTRACT)) old.push(name);
+  for await (const name of opfs.keys()) if (name.startsWith(VFS) || name.startsWith(CONTRACT)) old.push(name);
   for (const name of old) await opfs.removeEntry(name, { recursive: true }).catch(() => undefined);
   dbs = createWebDatabases({ vfsDirectory: VFS, keptDirectory: KEPT });
 });
@@ -63,27 +64,44 @@ databasesContract({
 let contractServed = 0;
 let prefetchCount = 0;
 
+/** A library file with a News table of the given ids, opened in `databases`. */
+async function withNews(databases: ReturnType<typeof createWebDatabases>, name: string, ids: number[]) {
+  await databases.importDb(name, await assetBytes());
+  const db = await databases.open(name);
+  await db.execute('CREATE TABLE News (id INTEGER UNIQUE, title TEXT)');
+  await db.batch(ids.map((id) => ({ sql: 'INSERT INTO News VALUES (?, ?)', args: [id, 'خبر'] })));
+  return db;
+}
+
 describe('databases through the worker', () => {
   test('a file imported and written before the worker stops is there for the next one', async () => {
-    await dbs.importDb('db.db', await assetBytes());
-    const db = await dbs.open('db.db');
-    await db.execute('CREATE TABLE News (id INTEGER UNIQUE, title TEXT)');
-    await db.batch([1, 2, 50].map((id) => ({ sql: 'INSERT INTO News VALUES (?, ?)', args: [id, 'خبر'] })));
+    const vfsDirectory = `${VFS}-restart`;
+    const first = createWebDatabases({ vfsDirectory });
+    await withNews(first, 'db.db', [1, 2, 50]);
+    first.terminate();
+
+    const next = createWebDatabases({ vfsDirectory });
+    try {
+      expect(await next.list()).toEqual(['db.db']);
+      const db = await next.open('db.db');
+      expect(await db.rawQuery('SELECT id FROM News ORDER BY id')).toEqual([{ id: 1 }, { id: 2 }, { id: 50 }]);
+      expect(await db.rawQuery('SELECT name FROM List ORDER BY id')).toEqual([{ name: 'بوف کور' }, { name: 'سووشون' }]);
+    } finally {
+      next.terminate();
+    }
   });
 
   test('a second tab is refused while the storage is held', async () => {
-    const other = createWebDatabases({ vfsDirectory: VFS, lockWaitMs: 200 });
-    await expect(other.exists('db.db')).rejects.toBeInstanceOf(DatabaseLockedError);
-    other.terminate();
-  });
-
-  test('after the worker stops, a new one opens the same data', async () => {
-    dbs.terminate();
-    dbs = createWebDatabases({ vfsDirectory: VFS, keptDirectory: KEPT });
-    expect(await dbs.list()).toEqual(['db.db']);
-    const db = await dbs.open('db.db');
-    expect(await db.rawQuery('SELECT id FROM News ORDER BY id')).toEqual([{ id: 1 }, { id: 2 }, { id: 50 }]);
-    expect(await db.rawQuery('SELECT name FROM List ORDER BY id')).toEqual([{ name: 'بوف کور' }, { name: 'سووشون' }]);
+    const vfsDirectory = `${VFS}-held`;
+    const held = createWebDatabases({ vfsDirectory });
+    const other = createWebDatabases({ vfsDirectory, lockWaitMs: 200 });
+    try {
+      expect(await held.list()).toEqual([]);
+      await expect(other.exists('db.db')).rejects.toBeInstanceOf(DatabaseLockedError);
+    } finally {
+      other.terminate();
+      held.terminate();
+    }
   });
 
   test('an imported file moves to the worker; a view into a larger buffer is copied and kept', async () => {
@@ -133,7 +151,7 @@ describe('databases through the worker', () => {
   });
 
   test('readRows gives the rows before the one that fails, and the failure', async () => {
-    const db = await dbs.open('db.db');
+    const db = await withNews(dbs, 'rows.db', [1, 2, 50]);
     // the third row overflows: the rows before it still come back
     const sql = 'SELECT id, CASE WHEN id = 50 THEN abs(-9223372036854775807 - 1) ELSE id END AS v FROM News ORDER BY id';
     const read = await db.readRows(sql);

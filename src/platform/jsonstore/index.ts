@@ -2,6 +2,7 @@
 // backup beside it in the documents directory.
 import { platform } from '../index';
 import type { Files } from '../files';
+import { onProcessEnd } from '../process';
 
 export const MAIN_FILE = 'storage.json';
 export const BACKUP_FILE = 'storage.json.bak';
@@ -160,3 +161,4 @@ export function resetJsonStore(): void {
   loading = null;
   fallback = null;
 }
+onProcessEnd(resetJsonStore);

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Controller } from '../state/controller';
+import { onProcessEnd } from '../process';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet' | 'drawer';
 
@@ -208,6 +209,13 @@ export class Navigator extends Controller {
     this.interceptors = this.interceptors.filter((f) => f !== fn);
   }
 
+  /** As a new process finds it: no route, no message, no back interceptor. */
+  reset(): void {
+    this.routes = [];
+    this.interceptors = [];
+    this.closeSnackbar();
+  }
+
   /** The system back button: the interceptors, then the top route's own handler, else the back operation. */
   async systemBack(): Promise<void> {
     let taken = false;
@@ -226,3 +234,4 @@ export class Navigator extends Controller {
 
 /** The app's one navigator. */
 export const nav = new Navigator();
+onProcessEnd(() => nav.reset());

@@ -1,4 +1,5 @@
 import { Controller } from '../state/controller';
+import { onProcessEnd } from '../process';
 
 /** How the busy overlay looks; set once at start (the splash screen). */
 export interface BusyOverlayStyle {
@@ -51,3 +52,8 @@ export class BusyOverlay extends Controller {
 }
 
 export const EasyLoading = new BusyOverlay();
+onProcessEnd(() => {
+  EasyLoading.dismiss();
+  EasyLoading.status = '';
+  EasyLoading.look = { ...appOverlayLook };
+});

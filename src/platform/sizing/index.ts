@@ -1,6 +1,7 @@
 // Sizes as a share of the screen, and scalable text. Views that size with sw/sh/sp call
 // useSizing() so that they redraw when the screen changes (rotation, window resize).
 import { Controller } from '../state/controller';
+import { onProcessEnd } from '../process';
 import { useController } from '../state/useController';
 
 class ScreenSize extends Controller {
@@ -44,6 +45,12 @@ export function setTextScale(scale: number): void {
   screenSize.notify();
 }
 
+const unread = new ScreenSize();
+onProcessEnd(() => {
+  setScreenSize(unread.width, unread.height);
+  setTextScale(unread.textScale);
+});
+
 /**
  * Reads the browser's screen and follows its changes; gives the stop function. The text scale
  * is the browser's root font size against the standard 16 px (the user's text-size setting).
@@ -77,5 +84,3 @@ export function useSizing(): Sizing {
   useController(screenSize);
   return { width: screenSize.width, height: screenSize.height, sw, sh, sp };
 }
-
-export { SizingRoot } from './SizingRoot';

@@ -21,4 +21,9 @@ export class BroadcastStream<T> {
   get hasListener(): boolean {
     return this.listeners.size > 0;
   }
+
+  /** Drops every listener, as a new process has none. */
+  clear(): void {
+    this.listeners.clear();
+  }
 }

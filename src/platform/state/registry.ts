@@ -1,4 +1,6 @@
 /* The registry of shared controllers: the first instance registered for a type wins. */
+import { onProcessEnd } from '../process';
+
 type Ctor<T> = abstract new (...args: never[]) => T;
 
 const instances = new Map<unknown, unknown>();
@@ -24,3 +26,4 @@ export function isRegistered(type: Ctor<unknown>): boolean {
 export function resetRegistry(): void {
   instances.clear();
 }
+onProcessEnd(resetRegistry);

@@ -1,10 +1,12 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useController } from '../state/useController';
+import { useSelect } from '../state/useSelect';
+import { useNavigator, useRoute } from '../nav/routeContext';
 import { useSizing } from '../sizing';
 import { nextTourStep, tourState } from './state';
+import { onTopScreen, tourTargets } from './targets';
 import { Layers } from '../overlay/layers';
 
 export interface TourStepProps {
@@ -40,13 +42,19 @@ function withOpacity(color: string, opacity: number): string {
 }
 
 /**
- * Wraps a tour target without changing its layout; while its id is the tour's active step it
- * dims the screen around the target, rings it and shows the step's title, text and button.
+ * Wraps a tour target without changing its layout; while its id is the tour's active step and
+ * its screen is the top one, it dims the screen around the target, rings it and shows the
+ * step's title, text and button. A screen covered by another page shows no step.
  */
 export function TourStep(props: TourStepProps) {
-  const tour = useController(tourState);
+  const route = useRoute();
+  const navigator = useNavigator();
+  const step = useSelect(tourState, (t) => t.active);
+  const onTop = useSelect(navigator, (n) => onTopScreen(route, n));
   const anchor = useRef<HTMLSpanElement>(null);
-  const active = tour.active === props.id;
+  const { id } = props;
+  useLayoutEffect(() => tourTargets.add({ id, route, navigator }), [id, route, navigator]);
+  const active = step === id && onTop;
   const rect = useTargetRect(anchor, active);
   return (
     <>
@@ -69,11 +77,14 @@ const SETTLE_FRAMES = 10;
  */
 function useTargetRect(anchor: React.RefObject<HTMLSpanElement | null>, active: boolean): Rect | null {
   const [rect, setRect] = useState<Rect | null>(null);
+  // A step that ends forgets its target's place: the next one starts from none.
+  const [wasActive, setWasActive] = useState(active);
+  if (active !== wasActive) {
+    setWasActive(active);
+    if (!active) setRect(null);
+  }
   useEffect(() => {
-    if (!active) {
-      setRect(null);
-      return;
-    }
+    if (!active) return;
     let frame = 0;
     let last: Rect | null = null;
     let still = 0;

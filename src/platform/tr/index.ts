@@ -1,6 +1,7 @@
 // Locale and translation lookup. Views read `tr(key)` and subscribe to `trState` to redraw
 // when the locale changes.
 import { Controller } from '../state/controller';
+import { onProcessEnd } from '../process';
 
 export type TranslationTables = Record<string, Record<string, string>>;
 
@@ -65,3 +66,4 @@ export function resetTr(): void {
   tables = {};
   locale = null;
 }
+onProcessEnd(resetTr);

@@ -16,7 +16,7 @@ import { useSizing } from '../../../platform/sizing';
 import { TourStep } from '../../../platform/tour';
 import { argb } from '../../../OtherClass/colors';
 import type { FaslList } from '../../../OtherClass/records';
-import type { TablePair } from '../../tables';
+import type { TablePair } from '../../../libraryTables';
 import { useAppColors } from '../../../widgets/useAppColors';
 import { RoundedAppBar } from '../../../widgets/RoundedAppBar';
 import { ReaderTours } from '../../tours';
@@ -39,8 +39,7 @@ export function Toolbar({ title, chapter, tables }: { title: string; chapter: Fa
 
   const openPanel = async () => {
     nav.showSnackbar(() => <SettingsPanel state={state} />, 100_000, 'top');
-    await state.sleep(700);
-    await state.checkHelp('help3', ['ShowRomanFasl3']);
+    await state.checkHelp('help3', ['ShowRomanFasl3'], 700);
   };
 
   const share = async () => {

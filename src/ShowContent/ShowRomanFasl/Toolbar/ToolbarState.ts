@@ -2,12 +2,13 @@ import { ScreenState } from '../../../platform/screen';
 import { platform } from '../../../platform';
 import { openBox } from '../../../platform/boxstore';
 import { tr } from '../../../platform/tr';
-import { startTour } from '../../../platform/tour';
+import { startTour, tourComing } from '../../../platform/tour';
+import { restoredAtProcessEnd } from '../../../platform/process';
 import { myControler, type MyControler } from '../../../MyProvider/MyControler';
 import { ThemeService } from '../../../ThemeService/ThemeService';
 import { Colors } from '../../../OtherClass/colors';
 import { asText, type FaslList } from '../../../OtherClass/records';
-import type { TablePair } from '../../tables';
+import type { TablePair } from '../../../libraryTables';
 import { streamControllerShowByCategory } from '../../streams';
 
 /** The block picker's colours, in order. */
@@ -35,7 +36,7 @@ export const MIN_TEXT_SIZE = 1;
 export type ColorOutcome = 'applied' | 'same-as-text' | 'same-as-background';
 
 /** The reader toolbar's values, shared by every reader for the run. */
-export const Toolbar = {
+export const Toolbar = restoredAtProcessEnd({
   TextSize: undefined as number | undefined,
   _color: undefined as number | undefined,
   /** The light background the dark switch replaced this run; unset until it is first turned on. */
@@ -44,7 +45,7 @@ export const Toolbar = {
   _redColor1: 0xffffc107,
   _redColor: 0xffffffff,
   selectedFont: undefined as string | undefined,
-};
+});
 
 /** The reader toolbar: read mark, text size, colours, fonts, dark switch, share and its tours. */
 export class _ToolbarState extends ScreenState {
@@ -89,17 +90,24 @@ export class _ToolbarState extends ScreenState {
     this.notify();
   }
 
-  /** A tour runs for an empty help box, or when its flag is 0 in Persian. */
-  async checkHelp(key: 'help2' | 'help3', ids: string[]): Promise<boolean> {
+  /**
+   * After `waitMs`, a tour runs for an empty help box, or when its flag is 0 in Persian. Its
+   * steps follow each other half a second apart.
+   */
+  async checkHelp(key: 'help2' | 'help3', ids: string[], waitMs = 0): Promise<boolean> {
+    const decided = tourComing(this);
     try {
+      if (waitMs > 0) await this.sleep(waitMs);
       const box = await openBox('help');
       if (!(box.isEmpty || (box.get(key) === 0 && this.controller.Long === 'fa_IR'))) return false;
       await box.put(key, 1);
-      startTour(ids);
+      startTour(ids, { pauseMs: 500 });
       return true;
     } catch (e) {
       console.log('tour not started', e);
       return false;
+    } finally {
+      decided();
     }
   }
 

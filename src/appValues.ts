@@ -1,6 +1,7 @@
 // Values set by the splash screen and read for the whole run. Importers see the current
 // values (live bindings); views subscribe to `appValues` to redraw when they change.
-import { Controller } from '../platform/state/controller';
+import { Controller } from './platform/state/controller';
+import { onProcessEnd } from './platform/process';
 
 /** The Android application id, once the package information arrived. */
 export let packageId: string | undefined;
@@ -36,9 +37,9 @@ export function markCopyingDatabases(): void {
   appValues.notify();
 }
 
-/** Tests start each run from the unset values. */
-export function resetAppValues(): void {
+// A new process starts from the unset values.
+onProcessEnd(() => {
   packageId = appVersion = assetFolder = undefined;
   splashReady = copyingDatabases = false;
   appValues.notify();
-}
+});
