@@ -40,7 +40,13 @@ function profileLines(r: BenchResult): string[] {
     '',
     'Main-thread time by module in the profiled run (ms of 4x-throttled time; "(program)" is the browser\'s own work: parsing, style, layout, paint):',
     '',
-    ...entries.map(([name, p]) => `- ${name} (${p.totalMs} ms sampled): ${p.byModule.slice(0, 7).map((m) => `${m.module} ${m.ms}`).join(', ')}`),
+    ...entries.map(
+      ([name, p]) =>
+        `- ${name} (${p.totalMs} ms sampled): ${p.byModule
+          .slice(0, 7)
+          .map((m) => `${m.module} ${m.ms}`)
+          .join(', ')}`,
+    ),
   ];
 }
 
@@ -50,7 +56,9 @@ export function latestSection(r: BenchResult, when: Date, runs: number): string 
     const x = f.extra ?? {};
     // The start figures: the bare home (the budgets' baseline), the app-bar page, the bare SQL.
     const starts = 'bareHome' in x;
-    const bare = starts ? `home ${fmt(x.bareHome as number | null, f.unit)} / app bar ${fmt(f.bare, f.unit)} / SQL ${fmt(x.bareSql as number | null, f.unit)}` : fmt(f.bare, f.unit);
+    const bare = starts
+      ? `home ${fmt(x.bareHome as number | null, f.unit)} / app bar ${fmt(f.bare, f.unit)} / SQL ${fmt(x.bareSql as number | null, f.unit)}`
+      : fmt(f.bare, f.unit);
     const shown = (v: unknown) => (typeof v === 'number' ? String(v) : '–');
     const ratio = starts ? `${shown(x.ratioHome)} / ${shown(f.ratio)} / ${shown(x.ratioSql)}` : shown(f.ratio);
     return `| ${f.name} | ${fmt(f.value, f.unit)} | ${bare} | ${ratio} | ${f.runs} | ${budgetCell(f)} |`;

@@ -58,7 +58,10 @@ function expectHonestLength(r: Reply): void {
   if (r.headers['content-length'] !== undefined) expect(Number(r.headers['content-length'])).toBe(r.body.length);
 }
 
-const varies = (r: Reply) => String(r.headers.vary ?? '').toLowerCase().includes('accept-encoding');
+const varies = (r: Reply) =>
+  String(r.headers.vary ?? '')
+    .toLowerCase()
+    .includes('accept-encoding');
 
 describe('compressed replies', () => {
   it.each([
@@ -131,7 +134,12 @@ describe('compressed replies', () => {
     const post = (accept?: string) => sendTo(server.port, path, { body: fields, headers: accept ? { 'Accept-Encoding': accept } : {} });
     const plain = await post();
     expect(plain.body.length).toBeGreaterThan(1024);
-    for (const [accept, expected] of [[undefined, undefined], ['gzip', 'gzip'], ['br;q=0.9, gzip;q=0.1', 'br'], ['identity', undefined]] as const) {
+    for (const [accept, expected] of [
+      [undefined, undefined],
+      ['gzip', 'gzip'],
+      ['br;q=0.9, gzip;q=0.1', 'br'],
+      ['identity', undefined],
+    ] as const) {
       const r = await post(accept);
       expect([r.status, r.headers['content-encoding'], r.headers['content-type']]).toEqual([200, expected, 'application/json; charset=utf-8']);
       expect(varies(r)).toBe(true);

@@ -95,7 +95,12 @@ function keep(key: string, entry: Packed): void {
 /** A file, compressed when the request asks for it and the file gains by it. */
 export function sendFile(res: ServerResponse, file: string, method: string, cache = 'no-cache', headers: Record<string, string> = {}): void {
   const st = statSync(file);
-  const head: Record<string, string | number> = { ...CORS_HEADERS, 'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream', 'Cache-Control': cache, ...headers };
+  const head: Record<string, string | number> = {
+    ...CORS_HEADERS,
+    'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'Cache-Control': cache,
+    ...headers,
+  };
   if (compressible(file, st.size)) head.Vary = 'Accept-Encoding';
   const encoding = fileEncoding(file, st.size, res.req?.headers['accept-encoding']);
   if (!encoding) {

@@ -59,7 +59,19 @@ const iconButton: CSSProperties = { background: 'transparent', border: 'none', p
 
 function Header() {
   return (
-    <header dir="ltr" style={{ display: 'flex', alignItems: 'center', width: '100%', minHeight: 56, boxSizing: 'border-box', background: BAR, borderBottomLeftRadius: 40, color: argb(c.appBarForeground) }}>
+    <header
+      dir="ltr"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        width: '100%',
+        minHeight: 56,
+        boxSizing: 'border-box',
+        background: BAR,
+        borderBottomLeftRadius: 40,
+        color: argb(c.appBarForeground),
+      }}
+    >
       <button type="button" aria-label="جستجو" style={{ ...iconButton, marginLeft: sw(4) }}>
         <Search />
       </button>
@@ -80,7 +92,10 @@ function Header() {
 function Strip({ assets, categories }: { assets: string; categories: Row[] }) {
   return (
     <div style={{ height: sh(5.5), display: 'flex', alignItems: 'center' }}>
-      <div dir="rtl" style={{ display: 'flex', alignItems: 'center', gap: 10, overflowX: 'auto', width: '100%', height: '100%', padding: '0 10px', boxSizing: 'border-box' }}>
+      <div
+        dir="rtl"
+        style={{ display: 'flex', alignItems: 'center', gap: 10, overflowX: 'auto', width: '100%', height: '100%', padding: '0 10px', boxSizing: 'border-box' }}
+      >
         {categories.map((cat, i) => (
           <div
             key={i}
@@ -103,7 +118,9 @@ function Strip({ assets, categories }: { assets: string; categories: Row[] }) {
             }}
           >
             <span dir="auto">{text(cat.name).trim()}</span>
-            {cat.icon ? <img src={assets + 'images/' + encodeURIComponent(text(cat.icon))} alt="" width={16} height={16} style={{ objectFit: 'contain' }} /> : null}
+            {cat.icon ? (
+              <img src={assets + 'images/' + encodeURIComponent(text(cat.icon))} alt="" width={16} height={16} style={{ objectFit: 'contain' }} />
+            ) : null}
           </div>
         ))}
       </div>
@@ -134,7 +151,10 @@ function RowHeader({ icon, title }: { icon: ReactNode; title: string }) {
         <span dir="auto">بیشتر</span>
       </button>
       <div style={{ flex: 1 }} />
-      <div dir="rtl" style={{ fontFamily: 'Font2', fontSize: sp(14), color: argb(c.bodyText), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <div
+        dir="rtl"
+        style={{ fontFamily: 'Font2', fontSize: sp(14), color: argb(c.bodyText), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      >
         {title}
       </div>
       <div style={{ display: 'flex', color: argb(c.bodyText), fontSize: sp(13), marginRight: 10, marginLeft: 6 }}>{icon}</div>
@@ -208,10 +228,28 @@ function CategoryRow({ assets, category, novels }: HomeRows['rows'][number] & { 
       <div style={{ height: sh(3) }} />
       <div dir="rtl" style={{ display: 'flex', overflowX: 'auto', overflowY: 'hidden', width: '100%', height: sh(23) }}>
         {novels.map((n, i) => (
-          <div key={i} role="button" data-testid="sub-card" style={{ flex: 'none', margin: '0 16px', borderRadius: 15, background: argb(c.primary), alignSelf: 'flex-start' }}>
+          <div
+            key={i}
+            role="button"
+            data-testid="sub-card"
+            style={{ flex: 'none', margin: '0 16px', borderRadius: 15, background: argb(c.primary), alignSelf: 'flex-start' }}
+          >
             <Cover assets={assets} image={n.image} width={sw(40)} height={sh(15)} />
-            <div style={{ width: sw(38), height: sh(7.5), margin: '0 auto', display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
-              <div dir="rtl" style={{ fontFamily: 'Font1', fontSize: sp(9), color: argb(c.bodyText), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+            <div
+              style={{ width: sw(38), height: sh(7.5), margin: '0 auto', display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}
+            >
+              <div
+                dir="rtl"
+                style={{
+                  fontFamily: 'Font1',
+                  fontSize: sp(9),
+                  color: argb(c.bodyText),
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
+                }}
+              >
                 {text(n.name)}
               </div>
             </div>

@@ -7,9 +7,7 @@ import { createStatements, homeRows, type Runner } from './homeQueries';
  * `pool`: the storage's directory, one per bare page that copies the files in, so each first
  * start begins in an empty one as the app's does. `rows`: the home's rows go back to the page.
  */
-type Job =
-  | { op: 'start'; mode: 'first' | 'later'; dbBase: string; pool?: string; rows?: boolean }
-  | { op: 'novel'; id: number };
+type Job = { op: 'start'; mode: 'first' | 'later'; dbBase: string; pool?: string; rows?: boolean } | { op: 'novel'; id: number };
 
 function runner(db: Database): Runner {
   return {
