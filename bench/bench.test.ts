@@ -40,5 +40,22 @@ describe('npm run bench, tiny run', () => {
       expect(l.runs).toBe(1);
       expect(l.bare).toEqual(expect.any(Number));
     }
+    // The start figures against the bare home (the budgets' baseline) and the bare SQL path.
+    for (const l of lines.slice(0, 2)) {
+      expect({
+        name: l.name,
+        notes: result.notes.slice(1),
+        bareHome: l.bareHome,
+        ratioHome: l.ratioHome,
+        bareSql: l.bareSql,
+        ratioSql: l.ratioSql,
+      }).toMatchObject({
+        bareHome: expect.any(Number),
+        ratioHome: expect.any(Number),
+        bareSql: expect.any(Number),
+        ratioSql: expect.any(Number),
+      });
+      expect(l.withinBudget).toEqual(expect.any(Boolean));
+    }
   });
 });

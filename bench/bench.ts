@@ -67,6 +67,8 @@ interface Sample {
   bareReactJs: ByteCount | null;
   bareSqlFirst: number;
   bareSqlLater: number;
+  bareHomeFirst: number;
+  bareHomeLater: number;
   bareSqlWasm: ByteCount | null;
   bareNovel: number;
   bareChapter: number;
@@ -197,6 +199,8 @@ async function oneRun(
     bareSqlFirst: NaN,
     bareSqlLater: NaN,
     bareSqlWasm: null,
+    bareHomeFirst: NaN,
+    bareHomeLater: NaN,
     bareNovel: NaN,
     bareChapter: NaN,
     offset: NaN,
@@ -422,6 +426,24 @@ async function barePaths(
     await sleep(200);
   }
 
+  // The bare home: the same engine, storage and reads, drawing the home's first screen. Its first
+  // start from an empty HTTP cache, as the app's in a fresh profile, copying into its own storage.
+  for (const mode of ['first', 'later'] as const) {
+    page = await throttled(ctx, opts.throttle, { home: app.homeDrawn });
+    try {
+      if (mode === 'first') await sessions.get(page)!.send('Network.clearBrowserCache');
+      await page.goto(`${bareUrl}home.html?mode=${mode}&assets=${encodeURIComponent(`/lib/${lib.assetFolder}/`)}`, { waitUntil: 'commit' });
+      const drawn = await bareHomeDrawn(page, startTimeout);
+      if (mode === 'first') s.bareHomeFirst = drawn;
+      else s.bareHomeLater = drawn;
+    } catch (e) {
+      note(`bare home (${mode})`, e);
+      await shot(page, opts, `bare home ${mode}`);
+    }
+    await page.close();
+    await sleep(200);
+  }
+
   // The novel page's reads bare, after a tap.
   page = await throttled(ctx, opts.throttle);
   try {
@@ -448,6 +470,23 @@ async function barePaths(
     note('bare chapter', e);
   }
   await page.close();
+}
+
+/** The bare home's drawn mark; its worker's failure ends the wait at once. */
+async function bareHomeDrawn(page: Page, timeoutMs: number): Promise<number> {
+  type Seen = { drawn?: number; error?: string };
+  const h = await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __bench?: { marks: Record<string, { drawn: number }> }; __bareHome?: { error?: string } };
+      const m = w.__bench?.marks.home;
+      return m ? { drawn: m.drawn } : w.__bareHome?.error ? { error: w.__bareHome.error } : null;
+    },
+    undefined,
+    { timeout: timeoutMs, polling: 100 },
+  );
+  const seen = (await h.jsonValue()) as Seen;
+  if (seen.error !== undefined || seen.drawn === undefined) throw new Error(seen.error ?? 'no mark');
+  return seen.drawn;
 }
 
 async function waitFor<T>(fn: () => Promise<T | null>, timeoutMs: number): Promise<T> {
@@ -573,19 +612,36 @@ export async function runBench(opts: BenchOptions): Promise<BenchResult> {
   const later = figure('later-start-home', 'ms', col('later'), col('bareReactWarm'));
   const chapter = figure('open-chapter-restored', 'ms', col('chapter'), col('bareChapter'));
   const js = figure('initial-js-gzip', 'bytes', bytes('js', 'gzip'), bytes('bareReactJs', 'gzip'));
-  const withSql = (f: Figure, bareSql: number[]) => {
-    const b = figure('', 'ms', bareSql, null).value;
-    f.extra = { bareSql: Number.isFinite(b) ? b : null, ratioSql: Number.isFinite(b) && b > 0 ? round(f.value / b, 2) : null, ...f.extra };
+  // The start figures' further baselines, each with the app's ratio to it: the bare home (the
+  // budgets' baseline) and the bare SQL path.
+  const against = (f: Figure, home: number[], sql: number[]) => {
+    const part = (samples: number[]) => {
+      const b = figure('', 'ms', samples, null).value;
+      return Number.isFinite(b) ? [b, b > 0 && Number.isFinite(f.value) ? round(f.value / b, 2) : null] : [null, null];
+    };
+    const [bareHome, ratioHome] = part(home);
+    const [bareSql, ratioSql] = part(sql);
+    f.extra = { bareHome, ratioHome, bareSql, ratioSql, ...f.extra };
     return f;
   };
-  const firstStart = withSql(figure('first-start-home', 'ms', col('first'), col('bareReactCold')), col('bareSqlFirst'));
-  firstStart.extra = { ...firstStart.extra, fcp: figure('', 'ms', col('firstFcp'), null).value, cpuThrottle: throttle };
-  withSql(later, col('bareSqlLater'));
+  const within = (f: Figure, maxRatio: number, maxMs = Infinity) => {
+    const r = f.extra?.ratioHome;
+    return f.value <= maxMs && typeof r === 'number' && r <= maxRatio;
+  };
+  const firstStart = against(figure('first-start-home', 'ms', col('first'), col('bareReactCold')), col('bareHomeFirst'), col('bareSqlFirst'));
+  firstStart.extra = {
+    ...firstStart.extra,
+    fcp: figure('', 'ms', col('firstFcp'), null).value,
+    budget: 'at most 1.5x the bare home',
+    withinBudget: within(firstStart, 1.5),
+    cpuThrottle: throttle,
+  };
+  against(later, col('bareHomeLater'), col('bareSqlLater'));
   later.extra = {
     ...later.extra,
     fcp: figure('', 'ms', col('laterFcp'), null).value,
-    budget: 'at most 1500 ms and 1.3x bare',
-    withinBudget: later.value <= 1500 && later.ratio !== null && later.ratio <= 1.3,
+    budget: 'at most 1500 ms and 1.3x the bare home',
+    withinBudget: within(later, 1.3, 1500),
     cpuThrottle: throttle,
   };
   const novel = figure('open-novel-page', 'ms', col('novel'), col('bareNovel'), { prescribedWaitMs: 300, cpuThrottle: throttle });

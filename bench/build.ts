@@ -17,7 +17,7 @@ export async function buildApp(outDir: string): Promise<void> {
   });
 }
 
-/** The bare pages (React and MUI with one app bar, the bare SQL, the bare text), one build, three entries. */
+/** The bare pages (React and MUI with one app bar, the bare home, the bare SQL, the bare text), one build, four entries. */
 export async function buildBare(outDir: string): Promise<void> {
   const root = resolve(repo, 'bench/bare');
   const config: InlineConfig = {
@@ -37,6 +37,7 @@ export async function buildBare(outDir: string): Promise<void> {
       rollupOptions: {
         input: {
           react: resolve(root, 'react.html'),
+          home: resolve(root, 'home.html'),
           sql: resolve(root, 'sql.html'),
           text: resolve(root, 'text.html'),
         },

@@ -26,7 +26,7 @@ function kindOf(url: string, contentType: string): Loaded['kind'] {
 /**
  * Records what a page loads, from before its navigation, so that the JavaScript and WebAssembly
  * that arrived before a moment can be counted. Each file is gzipped here (level 9, as a static
- * host precompresses); the server itself sends them uncompressed.
+ * host precompresses) from its decoded body, whatever encoding the server sent it in.
  */
 export function trackLoads(page: Page) {
   const loaded: Loaded[] = [];

@@ -54,9 +54,14 @@ function profileLines(r: BenchResult): string[] {
 export function latestSection(r: BenchResult, when: Date, runs: number): string {
   const rows = r.figures.map((f) => {
     const x = f.extra ?? {};
-    const bareSql = typeof x.bareSql === 'number' ? ` / SQL ${fmt(x.bareSql, f.unit)}` : '';
-    const ratioSql = typeof x.ratioSql === 'number' ? ` / ${x.ratioSql}` : '';
-    return `| ${f.name} | ${fmt(f.value, f.unit)} | ${fmt(f.bare, f.unit)}${bareSql} | ${f.ratio ?? '–'}${ratioSql} | ${f.runs} | ${budgetCell(f)} |`;
+    // The start figures: the bare home (the budgets' baseline), the app-bar page, the bare SQL.
+    const starts = 'bareHome' in x;
+    const bare = starts
+      ? `home ${fmt(x.bareHome as number | null, f.unit)} / app bar ${fmt(f.bare, f.unit)} / SQL ${fmt(x.bareSql as number | null, f.unit)}`
+      : fmt(f.bare, f.unit);
+    const shown = (v: unknown) => (typeof v === 'number' ? String(v) : '–');
+    const ratio = starts ? `${shown(x.ratioHome)} / ${shown(f.ratio)} / ${shown(x.ratioSql)}` : shown(f.ratio);
+    return `| ${f.name} | ${fmt(f.value, f.unit)} | ${bare} | ${ratio} | ${f.runs} | ${budgetCell(f)} |`;
   });
   const m = r.machine;
   const l = r.library;

@@ -1,24 +1,13 @@
 import { createServer, type Server } from 'node:http';
-import { createReadStream, statSync } from 'node:fs';
+import { statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { fileEncoding, sendFile } from '../server/static.ts';
 
+/** The types of the texts served from memory. */
 const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
-  '.wasm': 'application/wasm',
   '.txt': 'text/plain; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.db': 'application/octet-stream',
 };
 
 /** A URL prefix served from a folder on disk. */
@@ -37,7 +26,8 @@ export interface StaticServer {
 
 /**
  * A plain file server for the built pages and the generated assets, the way a static host serves
- * them: ETag revalidation, hashed bundles cached for good, no compression (the bench gzips itself).
+ * them: ETag revalidation, hashed bundles cached for good, and compressed as the browser asks by
+ * the development server's own file sender, so that the bare pages arrive as the app does.
  */
 export async function serveStatic(mounts: Mount[], port: number, extra: Record<string, string> = {}): Promise<StaticServer> {
   // Longest prefix first, so /bare/ wins over /.
@@ -64,24 +54,16 @@ export async function serveStatic(mounts: Mount[], port: number, extra: Record<s
         continue;
       }
       if (!st.isFile()) continue;
-      const etag = `"${st.size.toString(16)}-${Math.floor(st.mtimeMs).toString(16)}"`;
-      const headers: Record<string, string | number> = {
-        'Content-Type': types[extname(file).toLowerCase()] ?? 'application/octet-stream',
-        ETag: etag,
-        'Cache-Control': m.immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-      };
+      // Each encoding of the file is a representation of its own.
+      const encoding = fileEncoding(file, st.size, req.headers['accept-encoding']);
+      const etag = `"${st.size.toString(16)}-${Math.floor(st.mtimeMs).toString(16)}${encoding ? '-' + encoding : ''}"`;
+      const cache = m.immutable ? 'public, max-age=31536000, immutable' : 'no-cache';
       if (req.headers['if-none-match'] === etag) {
-        res.writeHead(304, headers);
+        res.writeHead(304, { ETag: etag, 'Cache-Control': cache, Vary: 'Accept-Encoding' });
         res.end();
         return;
       }
-      headers['Content-Length'] = st.size;
-      res.writeHead(200, headers);
-      if (req.method === 'HEAD') {
-        res.end();
-        return;
-      }
-      createReadStream(file).pipe(res);
+      sendFile(res, file, req.method ?? 'GET', cache, { ETag: etag });
       return;
     }
     res.writeHead(404, { 'Content-Type': 'text/plain' });

@@ -1,5 +1,7 @@
 /** Reply and request helpers shared by the server's routes and endpoints. */
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Transform } from 'node:stream';
+import { brotliCompressSync, constants, createBrotliCompress, createGzip, gzipSync } from 'node:zlib';
 
 /** A refusal with a status and a short text for the client. */
 export class HttpError extends Error {
@@ -20,16 +22,77 @@ export const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Max-Age': '600',
 };
 
+export type Encoding = 'br' | 'gzip';
+
+/** Below this a compressed reply saves less than it costs to make and unpack. */
+export const MIN_COMPRESSED_BYTES = 1024;
+
+/** Quick settings: replies are compressed as they go out, not ahead of time. */
+const BROTLI_QUALITY = 5;
+const GZIP_LEVEL = 6;
+
+/**
+ * The encoding the request's Accept-Encoding asks for: of brotli and gzip the one with the higher
+ * q-value (brotli on a tie), "*" standing for both when they are not named. Null (send as is)
+ * without the header, when neither is acceptable (q=0) or when identity is preferred to both.
+ */
+export function chosenEncoding(accept: string | string[] | undefined): Encoding | null {
+  if (accept === undefined) return null;
+  const q = new Map<string, number>();
+  for (const part of (Array.isArray(accept) ? accept.join(',') : accept).split(',')) {
+    const [coding, ...params] = part.split(';').map((x) => x.trim().toLowerCase());
+    if (!coding || q.has(coding)) continue;
+    let weight = 1;
+    for (const p of params) {
+      const m = /^q\s*=\s*(\S*)$/.exec(p);
+      // A weight that is no number accepts nothing.
+      if (m) weight = /^(0(\.\d{0,3})?|1(\.0{0,3})?)$/.test(m[1]) ? Number(m[1]) : 0;
+    }
+    q.set(coding, weight);
+  }
+  const weight = (coding: string) => q.get(coding) ?? q.get('*') ?? 0;
+  const br = weight('br');
+  const gzip = Math.max(weight('gzip'), q.get('x-gzip') ?? 0);
+  const best = Math.max(br, gzip);
+  if (best <= 0 || (q.get('identity') ?? 0) > best) return null;
+  return br >= gzip ? 'br' : 'gzip';
+}
+
+/** A whole body in the encoding. */
+export function encodeBody(body: Buffer, encoding: Encoding): Buffer {
+  return encoding === 'br'
+    ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } })
+    : gzipSync(body, { level: GZIP_LEVEL });
+}
+
+/** A stream that encodes what goes through it. */
+export function encodingStream(encoding: Encoding, sizeHint: number): Transform {
+  return encoding === 'br'
+    ? createBrotliCompress({ params: { [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: sizeHint } })
+    : createGzip({ level: GZIP_LEVEL });
+}
+
+/** A reply made in memory, compressed when the request asks for it and it is worth it. */
+function sendBody(res: ServerResponse, status: number, type: string, body: Buffer): void {
+  const encoding = body.length >= MIN_COMPRESSED_BYTES ? chosenEncoding(res.req?.headers['accept-encoding']) : null;
+  const sent = encoding ? encodeBody(body, encoding) : body;
+  res.writeHead(status, {
+    ...CORS_HEADERS,
+    'Content-Type': type,
+    ...(encoding ? { 'Content-Encoding': encoding } : {}),
+    Vary: 'Accept-Encoding',
+    'Content-Length': sent.length,
+    'Cache-Control': 'no-store',
+  });
+  res.end(sent);
+}
+
 export function sendJson(res: ServerResponse, status: number, value: unknown): void {
-  const body = Buffer.from(JSON.stringify(value), 'utf8');
-  res.writeHead(status, { ...CORS_HEADERS, 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': body.length, 'Cache-Control': 'no-store' });
-  res.end(body);
+  sendBody(res, status, 'application/json; charset=utf-8', Buffer.from(JSON.stringify(value), 'utf8'));
 }
 
 export function sendText(res: ServerResponse, status: number, text: string): void {
-  const body = Buffer.from(text, 'utf8');
-  res.writeHead(status, { ...CORS_HEADERS, 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': body.length, 'Cache-Control': 'no-store' });
-  res.end(body);
+  sendBody(res, status, 'text/plain; charset=utf-8', Buffer.from(text, 'utf8'));
 }
 
 /** The whole request body, refused past `limit` bytes. */

@@ -2,7 +2,8 @@
 import { createReadStream, statSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
-import { CORS_HEADERS, HttpError } from './http.ts';
+import { pipeline } from 'node:stream';
+import { chosenEncoding, CORS_HEADERS, encodingStream, HttpError, MIN_COMPRESSED_BYTES, type Encoding } from './http.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -28,6 +29,9 @@ const TYPES: Record<string, string> = {
   '.db': 'application/octet-stream',
 };
 
+/** The files worth compressing; pictures, woff fonts and sound are compressed already. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.map', '.txt', '.svg', '.ico', '.wasm', '.ttf', '.db']);
+
 /**
  * The file at `urlPath` (still percent-encoded, relative to the folder) inside `root`, or
  * undefined when there is none. Paths that climb out of the folder are refused.
@@ -50,19 +54,85 @@ export function resolveInside(root: string, urlPath: string): string | undefined
   }
 }
 
-export function sendFile(res: ServerResponse, file: string, method: string, cache = 'no-cache'): void {
-  const size = statSync(file).size;
-  res.writeHead(200, {
+/** Whether a file of this name and size varies by the request's Accept-Encoding. */
+function compressible(file: string, size: number): boolean {
+  return size >= MIN_COMPRESSED_BYTES && COMPRESSIBLE.has(extname(file).toLowerCase());
+}
+
+/** The encoding a file is sent in for a request's Accept-Encoding; null: as it is on disk. */
+export function fileEncoding(file: string, size: number, accept: string | string[] | undefined): Encoding | null {
+  return compressible(file, size) ? chosenEncoding(accept) : null;
+}
+
+/**
+ * Files compressed once, kept while unchanged on disk: the next start of the app, and the
+ * database copy of a first start in a fresh browser, get them at once and with their length.
+ */
+interface Packed {
+  size: number;
+  mtimeMs: number;
+  body: Buffer;
+}
+const packed = new Map<string, Packed>();
+const PACKED_MAX_BYTES = 256 * 1024 * 1024;
+let packedBytes = 0;
+
+function keep(key: string, entry: Packed): void {
+  const old = packed.get(key);
+  if (old) packedBytes -= old.body.length;
+  packed.delete(key);
+  if (entry.body.length > PACKED_MAX_BYTES) return;
+  packed.set(key, entry);
+  packedBytes += entry.body.length;
+  // The oldest go first.
+  for (const [k, e] of packed) {
+    if (packedBytes <= PACKED_MAX_BYTES) break;
+    packed.delete(k);
+    packedBytes -= e.body.length;
+  }
+}
+
+/** A file, compressed when the request asks for it and the file gains by it. */
+export function sendFile(res: ServerResponse, file: string, method: string, cache = 'no-cache', headers: Record<string, string> = {}): void {
+  const st = statSync(file);
+  const head: Record<string, string | number> = {
     ...CORS_HEADERS,
     'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'Content-Length': size,
     'Cache-Control': cache,
-  });
+    ...headers,
+  };
+  if (compressible(file, st.size)) head.Vary = 'Accept-Encoding';
+  const encoding = fileEncoding(file, st.size, res.req?.headers['accept-encoding']);
+  if (!encoding) {
+    res.writeHead(200, { ...head, 'Content-Length': st.size });
+    if (method === 'HEAD') {
+      res.end();
+      return;
+    }
+    const stream = createReadStream(file);
+    stream.on('error', () => res.destroy());
+    stream.pipe(res);
+    return;
+  }
+  head['Content-Encoding'] = encoding;
+  const key = encoding + ':' + file;
+  const hit = packed.get(key);
+  if (hit && hit.size === st.size && hit.mtimeMs === st.mtimeMs) {
+    res.writeHead(200, { ...head, 'Content-Length': hit.body.length });
+    res.end(method === 'HEAD' ? undefined : hit.body);
+    return;
+  }
+  // Compressed as it is read: its length is not known before the end, so it goes in chunks.
+  res.writeHead(200, head);
   if (method === 'HEAD') {
     res.end();
     return;
   }
-  const stream = createReadStream(file);
-  stream.on('error', () => res.destroy());
-  stream.pipe(res);
+  const encoder = encodingStream(encoding, st.size);
+  const chunks: Buffer[] = [];
+  encoder.on('data', (c: Buffer) => chunks.push(c));
+  pipeline(createReadStream(file), encoder, res, (err) => {
+    if (err) res.destroy();
+    else keep(key, { size: st.size, mtimeMs: st.mtimeMs, body: Buffer.concat(chunks) });
+  });
 }

@@ -1,9 +1,13 @@
 /// <reference lib="webworker" />
 // The bare SQL: the same engine and VFS as the app, in a module worker, without the app.
 import sqlite3InitModule, { type BindableValue, type Database } from '@sqlite.org/sqlite-wasm';
-import { createStatements, homeReads, type Runner } from './homeQueries';
+import { createStatements, homeRows, type Runner } from './homeQueries';
 
-type Job = { op: 'start'; mode: 'first' | 'later'; dbBase: string } | { op: 'novel'; id: number };
+/**
+ * `pool`: the storage's directory, one per bare page that copies the files in, so each first
+ * start begins in an empty one as the app's does. `rows`: the home's rows go back to the page.
+ */
+type Job = { op: 'start'; mode: 'first' | 'later'; dbBase: string; pool?: string; rows?: boolean } | { op: 'novel'; id: number };
 
 function runner(db: Database): Runner {
   return {
@@ -22,10 +26,10 @@ function runner(db: Database): Runner {
 
 let fa: Runner | null = null;
 
-async function start(mode: 'first' | 'later', dbBase: string) {
+async function start({ mode, dbBase, pool: poolName = 'bench-bare', rows: withRows = false }: Extract<Job, { op: 'start' }>) {
   const t0 = performance.now();
   const sqlite3 = await sqlite3InitModule();
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'bench-bare', directory: '.bench-bare', initialCapacity: 8 });
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: poolName, directory: '.' + poolName, initialCapacity: 8 });
   const tInit = performance.now();
   if (mode === 'first') {
     await pool.wipeFiles();
@@ -47,16 +51,16 @@ async function start(mode: 'first' | 'later', dbBase: string) {
     }
   });
   fa = runner(dbs[0]);
-  const rows = homeReads(fa);
+  const home = homeRows(fa);
   const tEnd = performance.now();
-  return { rows, engineMs: tInit - t0, copyMs: tCopy - tInit, queryMs: tEnd - tCopy };
+  return { rows: home.read, engineMs: tInit - t0, copyMs: tCopy - tInit, queryMs: tEnd - tCopy, ...(withRows ? { home } : {}) };
 }
 
 self.onmessage = async (e: MessageEvent<Job>) => {
   try {
     const job = e.data;
     if (job.op === 'start') {
-      postMessage({ ok: true, ...(await start(job.mode, job.dbBase)) });
+      postMessage({ ok: true, ...(await start(job)) });
     } else {
       if (!fa) throw new Error('not started');
       // The novel page's reads: its favourite flag, then every chapter text for the excerpt.

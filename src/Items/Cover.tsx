@@ -12,6 +12,6 @@ export function coverUrl(image: unknown): string | null {
 }
 
 /** A shipped novel's cover, rounded and cropped to fill. */
-export function Cover({ image, width, height, radius }: { image: unknown; width: number | string; height: number | string; radius?: number }) {
+export function Cover({ image, width, height, radius }: { image: unknown; width: number; height: number; radius?: number }) {
   return <CoverImage src={coverUrl(image)} width={width} height={height} radius={radius} />;
 }

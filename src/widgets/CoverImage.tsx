@@ -2,7 +2,7 @@ import { useState } from 'react';
 import ImageNotSupported from '@mui/icons-material/ImageNotSupported';
 
 /** A rounded picture cropped to fill its box; a neutral placeholder when there is none or it can't load. */
-export function CoverImage({ src, width, height, radius = 15 }: { src: string | null; width: number | string; height: number | string; radius?: number }) {
+export function CoverImage({ src, width, height, radius = 15 }: { src: string | null; width: number; height: number; radius?: number }) {
   const [failed, setFailed] = useState<string | null>(null);
   const box = { width, height, borderRadius: radius, flex: 'none', overflow: 'hidden' } as const;
   if (!src || failed === src) {
@@ -12,5 +12,16 @@ export function CoverImage({ src, width, height, radius = 15 }: { src: string | 
       </div>
     );
   }
-  return <img src={src} alt="" loading="lazy" onError={() => setFailed(src)} style={{ ...box, objectFit: 'cover', display: 'block' }} />;
+  // The attributes tell the page its room before the picture arrives; the style draws the exact size.
+  return (
+    <img
+      src={src}
+      alt=""
+      loading="lazy"
+      width={Math.round(width)}
+      height={Math.round(height)}
+      onError={() => setFailed(src)}
+      style={{ ...box, objectFit: 'cover', display: 'block' }}
+    />
+  );
 }
