@@ -50,10 +50,10 @@ describe('npm run bench, tiny run', () => {
         bareSql: l.bareSql,
         ratioSql: l.ratioSql,
       }).toMatchObject({
-        bareHome: expect.any(Number),
-        ratioHome: expect.any(Number),
-        bareSql: expect.any(Number),
-        ratioSql: expect.any(Number),
+        bareHome: expect.any(Number) as unknown,
+        ratioHome: expect.any(Number) as unknown,
+        bareSql: expect.any(Number) as unknown,
+        ratioSql: expect.any(Number) as unknown,
       });
       expect(l.withinBudget).toEqual(expect.any(Boolean));
     }

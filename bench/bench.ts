@@ -632,19 +632,25 @@ export async function runBench(opts: BenchOptions): Promise<BenchResult> {
   firstStart.extra = {
     ...firstStart.extra,
     fcp: figure('', 'ms', col('firstFcp'), null).value,
-    budget: 'at most 1.5x the bare home',
-    withinBudget: within(firstStart, 1.5),
+    budget: 'at most 1.3x the bare home',
+    withinBudget: within(firstStart, 1.3),
     cpuThrottle: throttle,
   };
   against(later, col('bareHomeLater'), col('bareSqlLater'));
+  const laterFcp = figure('', 'ms', col('laterFcp'), null).value;
   later.extra = {
     ...later.extra,
-    fcp: figure('', 'ms', col('laterFcp'), null).value,
-    budget: 'at most 1500 ms and 1.3x the bare home',
-    withinBudget: within(later, 1.3, 1500),
+    fcp: laterFcp,
+    budget: "at most 1.3x the bare home; the splash's first paint at most 1.1x the app-bar page",
+    withinBudget: within(later, 1.3) && later.bare !== null && laterFcp <= 1.1 * later.bare,
     cpuThrottle: throttle,
   };
   const novel = figure('open-novel-page', 'ms', col('novel'), col('bareNovel'), { prescribedWaitMs: 300, cpuThrottle: throttle });
+  novel.extra = {
+    ...novel.extra,
+    budget: 'at most 1.3x bare after the prescribed 300 ms',
+    withinBudget: novel.bare !== null && novel.value - 300 <= 1.3 * novel.bare,
+  };
   const offset = figure('', 'ms', col('offset'), null).value;
   chapter.extra = {
     offsetPx: Number.isFinite(offset) ? offset : null,
@@ -656,8 +662,8 @@ export async function runBench(opts: BenchOptions): Promise<BenchResult> {
   js.extra = {
     files: samples[0]?.js?.files ?? 0,
     rawBytes: figure('', 'bytes', bytes('js', 'raw'), null).value,
-    budget: 'at most 307200 bytes gzip, WebAssembly apart',
-    withinBudget: js.value <= 300 * 1024,
+    budget: 'at most 256000 bytes gzip, WebAssembly apart',
+    withinBudget: js.value <= 250 * 1024,
   };
   const wasm = figure('wasm-bytes', 'bytes', bytes('wasm', 'raw'), bytes('bareSqlWasm', 'raw'), {
     gzip: figure('', 'bytes', bytes('wasm', 'gzip'), null).value,

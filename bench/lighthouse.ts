@@ -17,7 +17,7 @@ export const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as 
 export type Category = (typeof CATEGORIES)[number];
 
 /** The categories held to a score. */
-const MIN_SCORE: Partial<Record<Category, number>> = { performance: 95, accessibility: 95 };
+const MIN_SCORE: Partial<Record<Category, number>> = { performance: 97, accessibility: 100, 'best-practices': 100 };
 
 export interface LighthouseOptions {
   url: string;

@@ -10,7 +10,8 @@ const assets = params.get('assets') ?? '/lib/vaulttale/';
 
 const worker = new Worker(new URL('./sql-worker.ts', import.meta.url), { type: 'module' });
 const homeLoading = new Promise<HomeRows>((ok, fail) => {
-  worker.onmessage = (e) => (e.data.ok ? ok(e.data.home as HomeRows) : fail(new Error(e.data.error)));
+  worker.onmessage = (e: MessageEvent<{ ok: boolean; home?: HomeRows; error?: string }>) =>
+    e.data.ok ? ok(e.data.home as HomeRows) : fail(new Error(e.data.error));
   worker.onerror = (e) => fail(new Error(e.message || 'worker failed'));
 });
 worker.postMessage({ op: 'start', mode, dbBase: assets + 'db/', pool: 'bench-bare-home', rows: true });

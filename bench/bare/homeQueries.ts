@@ -40,9 +40,14 @@ export function homeRows(db: Runner): HomeRows {
   read += db.all('SELECT * FROM Catagorysonline').length;
   const featured = db.all('SELECT * FROM List WHERE CatagoryID = ? LIMIT 4', [1]).map((novel) => ({
     novel,
-    preview: String(db.first('SELECT Matn as Matn FROM Data  WHERE RomanId = ? ', [novel.id])?.Matn ?? ''),
+    preview: textOf(db.first('SELECT Matn as Matn FROM Data  WHERE RomanId = ? ', [novel.id])?.Matn),
   }));
   const rows = categories.slice(1).map((category) => ({ category, novels: db.all('SELECT * FROM List WHERE CatagoryID = ? LIMIT 4', [category.id]) }));
   read += featured.length + rows.reduce((n, r) => n + r.novels.length, 0);
   return { categories, featured, rows, read: read + fresh.length + categories.length + featured.length };
+}
+
+/** A column's value as text: chapters are text, a missing one none. */
+function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }

@@ -31,7 +31,7 @@ const sw = (pct: number) => (W * pct) / 100;
 const sh = (pct: number) => (H * pct) / 100;
 const sp = (n: number) => (n * W) / 300;
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 /** What two clamped lines of a featured card can show. */
 const PREVIEW_CHARS = 300;
 
