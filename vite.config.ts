@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { editionTable } from './src/Splash/editionTable.ts';
 import { editionManifest, editionManifestFile } from './src/Splash/editionManifest.ts';
+import { withLaunchScreen } from './src/Splash/launchScreen.ts';
 
 /** Each edition's web app manifest beside index.html. */
 function editionManifests(): Plugin {
@@ -17,6 +18,15 @@ function editionManifests(): Plugin {
   };
 }
 
+/** The main edition's launch screen in index.html; the server writes the served edition's over it. */
+function launchScreen(): Plugin {
+  return {
+    name: 'launch-screen',
+    // After Vite's own work on the page, which would take the icon for a file of the build.
+    transformIndexHtml: { order: 'post', handler: (html) => withLaunchScreen(html, editionTable[0]) },
+  };
+}
+
 // Built bundles go under static/ so that /assets/ stays free for the editions' asset folders.
 // The service worker (src/sw.ts) is built beside index.html and stores the whole build; the
 // app registers it itself (src/platform/offline).
@@ -24,6 +34,7 @@ export default defineConfig({
   plugins: [
     react(),
     editionManifests(),
+    launchScreen(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

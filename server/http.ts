@@ -32,6 +32,13 @@ export function sendText(res: ServerResponse, status: number, text: string): voi
   res.end(body);
 }
 
+/** A page of the app, as the server writes it. */
+export function sendHtml(res: ServerResponse, html: string): void {
+  const body = Buffer.from(html, 'utf8');
+  res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': body.length, 'Cache-Control': 'no-cache' });
+  res.end(body);
+}
+
 /** The whole request body, refused past `limit` bytes. */
 export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
   return new Promise((resolve, reject) => {
