@@ -3,11 +3,11 @@
 // edition's into index.html; the development server writes the one of the edition that APP_ID
 // selects into the page it serves. The splash takes it away once it has drawn itself beneath it,
 // in the same place (the same sizes as a share of the screen).
-import { LAUNCH_SCREEN_ID, LAUNCH_THEME_ATTRIBUTE, LAUNCH_THEME_KEY } from '../platform/app';
-import { argb } from '../OtherClass/colors';
-import { appTheme, type ThemeModeName } from '../themes';
-import type { Edition } from './editionTable';
-import { hexColour } from './editionManifest';
+import { LAUNCH_SCREEN_ID, LAUNCH_THEME_ATTRIBUTE, LAUNCH_THEME_KEY } from '../platform/app/index.ts';
+import { argb } from '../OtherClass/colors.ts';
+import { appTheme, type ThemeModeName } from '../themes.ts';
+import type { Edition } from './editionTable.ts';
+import { hexColour } from './editionManifest.ts';
 
 /** The splash's icon: this share of the screen width, wide and high. */
 export const SPLASH_ICON_SW = 35;
