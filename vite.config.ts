@@ -1,7 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { editionTable } from './src/Splash/editionTable.ts';
+import { editionTable, lookupEdition } from './src/Splash/editionTable.ts';
 import { editionManifest, editionManifestFile } from './src/Splash/editionManifest.ts';
 import { withLaunchScreen } from './src/Splash/launchScreen.ts';
 
@@ -18,12 +18,17 @@ function editionManifests(): Plugin {
   };
 }
 
-/** The main edition's launch screen in index.html; the server writes the served edition's over it. */
+/**
+ * The launch screen in index.html: of the edition APP_ID selects, by default the main one, for a
+ * page served as it is built; the development server writes the served edition's over it.
+ */
 function launchScreen(): Plugin {
+  const appId = process.env.APP_ID?.trim();
+  const edition = appId ? lookupEdition(appId) : editionTable[0];
   return {
     name: 'launch-screen',
     // After Vite's own work on the page, which would take the icon for a file of the build.
-    transformIndexHtml: { order: 'post', handler: (html) => withLaunchScreen(html, editionTable[0]) },
+    transformIndexHtml: { order: 'post', handler: (html) => withLaunchScreen(html, edition) },
   };
 }
 
