@@ -1,7 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { editionTable, lookupEdition } from './src/Splash/editionTable.ts';
+import { editionTable, lookupEdition } from './src/editionTable.ts';
 import { editionManifest, editionManifestFile } from './src/Splash/editionManifest.ts';
 import { withLaunchScreen } from './src/Splash/launchScreen.ts';
 

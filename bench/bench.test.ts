@@ -29,7 +29,7 @@ describe('npm run bench, tiny run', () => {
       expect(Object.keys(l).slice(0, 6)).toEqual(['name', 'value', 'unit', 'runs', 'bare', 'ratio']);
       expect(l.unit).toBe(String(l.name).includes('gzip') || String(l.name).includes('bytes') ? 'bytes' : 'ms');
       // A null value means a screen was not recognised or a step failed: the notes say which.
-      expect({ name: l.name, value: l.value, notes: result.notes.slice(1) }).toMatchObject({ value: expect.any(Number) });
+      expect({ name: l.name, value: l.value, notes: result.notes.slice(1) }).toMatchObject({ value: expect.any(Number) as unknown });
       expect(l.runs).toBe(1);
       expect(l.bare).toEqual(expect.any(Number));
     }

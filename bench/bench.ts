@@ -80,7 +80,7 @@ async function startAppServer(opts: BenchOptions, appDir: string, lib: BenchLibr
   if (existsSync(serverFile)) {
     try {
       const mod = (await import(pathToFileURL(serverFile).href)) as Record<string, unknown>;
-      const create = mod.createServer as ((o: Record<string, unknown>) => Promise<unknown> | unknown) | undefined;
+      const create = mod.createServer as ((o: Record<string, unknown>) => unknown) | undefined;
       if (typeof create === 'function') {
         const port = opts.port;
         const made = (await create({ port, host: '127.0.0.1', distDir: appDir, generatedDir: lib.dir, seed: opts.size, env: {}, quiet: true })) as
@@ -108,7 +108,7 @@ async function startAppServer(opts: BenchOptions, appDir: string, lib: BenchLibr
     opts.port,
     { '/app-config.json': config },
   );
-  return { url: s.url, close: s.close, api: false };
+  return { url: s.url, close: () => s.close(), api: false };
 }
 
 const sessions = new WeakMap<Page, CDPSession>();
@@ -521,7 +521,7 @@ export async function runBench(opts: BenchOptions): Promise<BenchResult> {
 
   const samples: Sample[] = [];
   const profiles: Record<string, ProfileSummary> = {};
-  let version = 'unknown';
+  let version: string;
   let lh: LighthouseResult | null = null;
   try {
     version = await browserVersion();

@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import sqlite3InitModule, { type BindableValue, type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { editionTable } from '../src/Splash/editionTable';
+import { editionTable } from '../src/editionTable';
 import { createStatements } from './bare/homeQueries';
 
 const repo = resolve(import.meta.dirname, '..');
@@ -71,6 +71,8 @@ async function openCopy(bytes: Uint8Array): Promise<Database> {
 }
 
 type Row = Record<string, unknown>;
+/** A text column's value; '' for none. */
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 const all = (db: Database, sql: string, args?: unknown[]): Row[] => db.selectObjects(sql, args?.length ? (args as BindableValue[]) : undefined);
 
 interface GeneratorModule {
@@ -142,7 +144,7 @@ function roadStatements(novelId: number, chapterId: number): { sql: string; args
 
 function plans(db: Database, novelId: number, chapterId: number): QueryPlan[] {
   return roadStatements(novelId, chapterId).map(({ sql, args }) => {
-    let plan: string[] = [];
+    let plan: string[];
     try {
       plan = all(db, 'EXPLAIN QUERY PLAN ' + sql, args).map((r) => String(r.detail));
     } catch (e) {
@@ -212,13 +214,13 @@ export async function inspectLibrary(size: LibrarySize, dir: string): Promise<Be
     // What the featured cards hold: the first chapter of each.
     const previews = visible
       .filter((v) => v.row === 'featured')
-      .map((v) => String(all(db, 'SELECT Matn as Matn FROM Data  WHERE RomanId = ? ', [v.id])[0]?.Matn ?? ''));
-    const delivered = all(db, 'SELECT Matn FROM Data WHERE RomanId = ?', [novelId]).map((r) => String(r.Matn ?? '').trim());
+      .map((v) => textOf(all(db, 'SELECT Matn as Matn FROM Data  WHERE RomanId = ? ', [v.id])[0]?.Matn));
+    const delivered = all(db, 'SELECT Matn FROM Data WHERE RomanId = ?', [novelId]).map((r) => textOf(r.Matn).trim());
     const c = all(
       db,
       'SELECT (SELECT COUNT(*) FROM List) AS novels, (SELECT COUNT(*) FROM Data) AS chapters, (SELECT MIN(length(CAST(Matn AS BLOB))) FROM Data) AS mn, (SELECT MAX(length(CAST(Matn AS BLOB))) FROM Data) AS mx',
     )[0];
-    const text = String(chapterRow.Matn ?? '');
+    const text = textOf(chapterRow.Matn);
     const where = visible.find((v) => v.id === novelId);
     return {
       dir,

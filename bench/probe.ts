@@ -75,7 +75,7 @@ export function installProbe(options: ProbeOptions): void {
 
   const watch = (name: string, src: string) => {
     delete marks[name];
-    const pred = new Function(`return (${src});`)() as () => boolean;
+    const pred = (new Function(`return (${src});`) as () => () => boolean)();
     watches.push({ name, pred, armedAt: performance.now(), tap: null, done: false });
     soon();
   };

@@ -24,8 +24,8 @@ describe('source positions of a minified bundle', () => {
         const before = code.slice(0, i).split('\n');
         return locate({ functionName: '', url: `http://127.0.0.1/${file}`, lineNumber: before.length - 1, columnNumber: before[before.length - 1].length });
       };
-      expect(at('from-entry-line-5')).toEqual({ source: expect.stringMatching(/entry\.ts$/), line: 5 });
-      expect(at('from-helper-line-5')).toEqual({ source: expect.stringMatching(/helper\.ts$/), line: 5 });
+      expect(at('from-entry-line-5')).toEqual({ source: expect.stringMatching(/entry\.ts$/) as unknown, line: 5 });
+      expect(at('from-helper-line-5')).toEqual({ source: expect.stringMatching(/helper\.ts$/) as unknown, line: 5 });
       // A file without a map is not traced.
       expect(locate({ functionName: 'x', url: 'http://127.0.0.1/none.js', lineNumber: 0, columnNumber: 0 })).toBeNull();
     } finally {

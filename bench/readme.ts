@@ -22,8 +22,8 @@ function lighthouseLines(r: BenchResult): string[] {
     const ids = Array.isArray(f.extra?.failed) ? (f.extra.failed as string[]) : null;
     return `${f.name.replace(/^lighthouse-/, '')}: ${ids === null ? 'not measured' : ids.length ? ids.join(', ') : 'none'}`;
   });
-  const version = scored.find((f) => typeof f.extra?.lighthouse === 'string')?.extra?.lighthouse;
-  return ['', `Lighthouse ${String(version ?? '')} (mobile defaults, later start), audits under 0.9 in \`${String(scored[0].extra?.report)}\`: ${failed.join('; ')}.`];
+  const version = scored.map((f) => f.extra?.lighthouse).find((v): v is string => typeof v === 'string');
+  return ['', `Lighthouse ${version ?? ''} (mobile defaults, later start), audits under 0.9 in \`${String(scored[0].extra?.report)}\`: ${failed.join('; ')}.`];
 }
 
 function budgetCell(f: Figure): string {

@@ -7,7 +7,7 @@ import { clearTours, collectConsole, helpSeen, openHome, openNovel, seedBoxes, t
 
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'demo1234';
 
-const size = JSON.parse(readFileSync('generated/.generated.json', 'utf8')).size as LibrarySize;
+const size = (JSON.parse(readFileSync('generated/.generated.json', 'utf8')) as { size: LibrarySize }).size;
 /** Ordinary novels (chapters 0 to 7 free) with a ninth chapter, in table order. */
 const ordinary = buildLibrary(size).fa.novels.filter((n) => n.vip === '0' && n.chapterCount >= 9);
 
@@ -46,7 +46,7 @@ async function showVideo(page: Page): Promise<void> {
 async function simulate(page: Page, adSimulation: string): Promise<void> {
   await page.route('**/app-config.json', async (route) => {
     const reply = await route.fetch();
-    await route.fulfill({ response: reply, json: { ...(await reply.json()), adSimulation } });
+    await route.fulfill({ response: reply, json: { ...((await reply.json()) as Record<string, unknown>), adSimulation } });
   });
 }
 
@@ -185,7 +185,7 @@ test.describe('the native card keeps its room while an ad may come', () => {
       await page.route('**/RemoteConfig', async (route) => {
         await held;
         const res = await route.fetch();
-        const body = await res.json();
+        const body = (await res.json()) as { RemoteConfig: Record<string, unknown>[] };
         body.RemoteConfig[0].adivery = adivery;
         await route.fulfill({ response: res, json: body });
       });

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { createServer, type RunningServer } from '../server/app.ts';
-import { editionTable, type Edition } from '../src/Splash/editionTable.ts';
+import { editionTable, type Edition } from '../src/editionTable.ts';
 import { openHome, storeDarkMode } from './support';
 
 const [MAIN, , SECOND] = editionTable;

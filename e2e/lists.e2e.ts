@@ -144,7 +144,7 @@ test.describe('the shop section keeps its room until the configuration reply is 
         await held;
         if (reply === 'refused') return route.abort('connectionrefused');
         const res = await route.fetch();
-        const body = await res.json();
+        const body = (await res.json()) as { Roman?: unknown[] };
         if (reply === 'without shop novels') body.Roman = [];
         await route.fulfill({ response: res, json: body });
       });

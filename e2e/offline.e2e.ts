@@ -3,7 +3,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer, type RunningServer } from '../server/app';
-import { editionTable } from '../src/Splash/editionTable';
+import { editionTable } from '../src/editionTable';
 import { openChapter, openHome, openNovel } from './support';
 
 // Another edition than the default one: the start without a network still knows which it is.
@@ -38,7 +38,7 @@ function manifest(page: import('@playwright/test').Page) {
   return page.evaluate(async () => {
     const href = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')?.href;
     if (!href) return null;
-    const m = await (await fetch(href)).json();
+    const m = (await (await fetch(href)).json()) as { name: string; icons: { src: string }[] };
     const icon = await fetch(new URL(m.icons[0].src, href));
     return { file: new URL(href).pathname, name: m.name, icon: icon.status, iconType: icon.headers.get('content-type') };
   });

@@ -6,7 +6,7 @@ import { generateAssets, serverSeed } from '../tools/generate.ts';
 import { createServer, type RunningServer } from './app.ts';
 import { appConfig } from './appConfig.ts';
 import { buildIsStale } from './build.ts';
-import { form, send as sendTo } from './test-support/client.ts';
+import { form, send as sendTo, type Rows } from './test-support/client.ts';
 
 const ROOT = '/Android/CodeIgniter_Roman/Leafshelf1/';
 const API = ROOT + 'index.php/MyControlerV3/';
@@ -57,10 +57,10 @@ describe('the API replies', () => {
     const r = await post('getSupport', { user_id: String(seed.demoUser.id), limit: '20', offset: '0', packageName: APP });
     expect(r.status).toBe(200);
     expect(r.headers['content-type']).toBe('application/json; charset=utf-8');
-    const tickets = r.json().support;
+    const tickets = r.json<{ support: Rows }>().support;
     expect(tickets.length).toBe(seed.tickets.length);
     expect(Object.keys(tickets[0]).sort()).toEqual(['answer', 'content', 'id', 'status', 'title']);
-    expect(tickets.map((t: { id: string }) => Number(t.id))).toEqual([...seed.tickets.map((t) => t.id)].sort((a, b) => b - a));
+    expect(tickets.map((t) => Number(t.id))).toEqual([...seed.tickets.map((t) => t.id)].sort((a, b) => b - a));
     expect((await post('getSupport', { user_id: '10', limit: '20', offset: '0', packageName: APP })).json()).toEqual({ support: [] });
   });
 
@@ -70,9 +70,9 @@ describe('the API replies', () => {
     expect([sent.status, sent.text, sent.headers['content-type']]).toEqual([200, '1', 'text/plain; charset=utf-8']);
     const r = await post('getSupport', { user_id: '77', limit: '20', offset: '0', packageName: APP });
     expect(r.headers['content-type']).toMatch(/charset=utf-8/);
-    expect(r.json().support).toEqual([{ id: expect.any(String), content, title: 'report', status: '0', answer: '' }]);
+    expect(r.json<{ support: Rows }>().support).toEqual([{ id: expect.any(String) as unknown, content, title: 'report', status: '0', answer: '' }]);
     // Another edition does not see this edition's ticket.
-    expect((await post('getSupport', { user_id: '77', limit: '20', offset: '0', packageName: 'ir.pagegrove.novels' })).json().support).toEqual([]);
+    expect((await post('getSupport', { user_id: '77', limit: '20', offset: '0', packageName: 'ir.pagegrove.novels' })).json<{ support: Rows }>().support).toEqual([]);
   });
 
   it('keeps comment reports and push ids', async () => {
@@ -99,9 +99,9 @@ describe('the API replies', () => {
       [424242, []],
     ];
     for (const [id, names] of cases) {
-      const body = (await comments(id)).json();
+      const body = (await comments(id)).json<{ Comments: Rows; RomanFasls: Rows }>();
       expect(Object.keys(body).sort()).toEqual(['Comments', 'RomanFasls']);
-      expect(body.RomanFasls.map((c: { Name: string }) => c.Name), `novel ${id}`).toEqual(names);
+      expect(body.RomanFasls.map((c) => c.Name), `novel ${id}`).toEqual(names);
       for (const c of body.RomanFasls) expect(Object.keys(c).sort()).toEqual(['Matn', 'Name', 'RomanId']);
     }
     expect(cases[1][1].length).toBeGreaterThan(0);
@@ -110,13 +110,13 @@ describe('the API replies', () => {
   it('pages a novel’s comments by Limit and Offset, keeping the empty and blank texts for the app to sort out', async () => {
     const [id, total] = featured();
     expect(total).toBeGreaterThan(20);
-    const pages = [];
-    for (let offset = 0; offset < total + 10; offset += 10) pages.push((await comments(id, offset)).json().Comments);
+    const pages: Rows[] = [];
+    for (let offset = 0; offset < total + 10; offset += 10) pages.push((await comments(id, offset)).json<{ Comments: Rows }>().Comments);
     expect(pages.map((p) => p.length)).toEqual([10, 10, total - 20, 0].slice(0, pages.length));
-    const ids = pages.flat().map((c: { id: string }) => c.id);
+    const ids = pages.flat().map((c) => c.id);
     expect(new Set(ids).size).toBe(total);
     expect(Object.keys(pages[0][0]).sort()).toEqual(['CommentText', 'Name', 'RomanId', 'Score', 'UserName', 'id', 'profileimage']);
-    const texts = pages.flat().map((c: { CommentText: string }) => c.CommentText);
+    const texts = pages.flat().map((c) => c.CommentText);
     expect(texts).toContain('');
     expect(texts).toContain('   ');
   });
@@ -137,8 +137,8 @@ describe('the API replies', () => {
 
   it('gives a shop novel’s excerpt rows, and an empty list for an unknown novel', async () => {
     const shop = novels('shop')[0];
-    const rows = (await post('getShortShopMatn', { id: String(shop.id) })).json();
-    expect(rows.map((r: { Matn: string }) => r.Matn)).toEqual(seed.excerpts.filter((e) => e.RomanId === shop.id).map((e) => e.Matn));
+    const rows = (await post('getShortShopMatn', { id: String(shop.id) })).json<Rows>();
+    expect(rows.map((r) => r.Matn)).toEqual(seed.excerpts.filter((e) => e.RomanId === shop.id).map((e) => e.Matn));
     expect((await post('getShortShopMatn', { id: '424242' })).json()).toEqual([]);
   });
 });

@@ -13,7 +13,7 @@ import { endpoints, type ApiReply } from './api/index.ts';
 import { acceptedForm, acceptedPath, checkedReply } from './api/contract.ts';
 import { API_PATH, IMAGES_PATH, type EndpointName } from '../src/api/endpoints.ts';
 import { appConfig, ROOT_PATH } from './appConfig.ts';
-import { lookupEdition } from '../src/Splash/editionTable.ts';
+import { lookupEdition } from '../src/editionTable.ts';
 import { withLaunchScreen } from '../src/Splash/launchScreen.ts';
 
 export { ROOT_PATH };
@@ -69,7 +69,8 @@ export interface RunningServer {
 
 function generatedSize(dir: string): LibrarySize {
   try {
-    const size = JSON.parse(readFileSync(join(dir, MARKER_FILE), 'utf8')).size;
+    const marker: unknown = JSON.parse(readFileSync(join(dir, MARKER_FILE), 'utf8'));
+    const size = typeof marker === 'object' && marker !== null && 'size' in marker ? marker.size : undefined;
     return size === 'small' || size === 'large' ? size : 'demo';
   } catch {
     return 'demo';

@@ -1,11 +1,12 @@
 /** app-config.json: the settings the app reads at start, from the environment. */
 import { readFileSync } from 'node:fs';
-import { editionTable, lookupEdition } from '../src/Splash/editionTable.ts';
+import { editionTable, lookupEdition } from '../src/editionTable.ts';
 import { AD_SIMULATIONS, AD_VIDEO_SECONDS_RANGE, defaultSettings, isAdSimulation, isAdVideoSeconds, type AppSettings } from '../src/platform/settings/index.ts';
 
 const packageVersion = (() => {
   try {
-    return String(JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')).version ?? defaultSettings.versionName);
+    const pkg: unknown = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'));
+    return typeof pkg === 'object' && pkg !== null && 'version' in pkg && typeof pkg.version === 'string' ? pkg.version : defaultSettings.versionName;
   } catch {
     return defaultSettings.versionName;
   }

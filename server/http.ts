@@ -82,7 +82,7 @@ function decodeComponent(s: string): string {
 export function parseForm(body: Buffer): Record<string, string> {
   const text = body.toString('utf8');
   if (text.includes('\uFFFD')) throw new HttpError(400, 'Form body is not UTF-8');
-  const out: Record<string, string> = Object.create(null);
+  const out = Object.create(null) as Record<string, string>;
   if (!text) return out;
   for (const pair of text.split('&')) {
     if (!pair) continue;

@@ -4,7 +4,7 @@
  * (by application id or edition key). The file is read once at start.
  */
 import { readFileSync } from 'node:fs';
-import { editionTable, lookupEdition } from '../src/Splash/editionTable.ts';
+import { editionTable, lookupEdition } from '../src/editionTable.ts';
 
 export const AD_TOKEN_KEYS = [
   'Admobe_baner',
@@ -117,13 +117,13 @@ export function readRemoteConfigFile(path: string): RemoteConfigFile {
   try {
     text = readFileSync(path, 'utf8');
   } catch (e) {
-    throw new Error(`Cannot read the remote configuration ${path}: ${e instanceof Error ? e.message : e}`);
+    throw new Error(`Cannot read the remote configuration ${path}: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
   }
   let raw: unknown;
   try {
     raw = JSON.parse(text);
   } catch (e) {
-    throw new Error(`${path} is not JSON: ${e instanceof Error ? e.message : e}`);
+    throw new Error(`${path} is not JSON: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
   }
   return checkRemoteConfig(raw, path);
 }

@@ -6,7 +6,7 @@ import { EasyLoading } from './platform/overlay';
 import { endProcess, startProcess } from './test-fixtures/process';
 import { NO_REPLY, refusedRoot, startStubServer, type Answer, type StubServer } from './test-fixtures/stubServer';
 import { Download, NO_REPLY_STATUS, decodeBody, downloadTimeouts, send, sendTime } from './Download';
-import type { ChoiceDialogProps } from './Loading/StandardMessages';
+import type { ChoiceDialogProps } from './widgets/StandardMessages';
 import { SupportData } from './OtherClass/records';
 
 let server: StubServer;

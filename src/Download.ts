@@ -6,7 +6,7 @@ import { nav, type Route } from './platform/nav';
 import { EasyLoading } from './platform/overlay';
 import { restoredAtProcessEnd } from './platform/process';
 import { Code } from './Code';
-import { ChoiceDialog, type DialogAction } from './Loading/StandardMessages';
+import { ChoiceDialog, type DialogAction } from './widgets/StandardMessages';
 import { SupportData } from './OtherClass/records';
 import type { FieldValues } from './api/endpoints';
 import { apiRequest } from './api/requests';

@@ -1,6 +1,6 @@
 import { platform } from './platform';
-import { lookupEdition, type Edition } from './Splash/editionTable';
-import { assetFolder, packageId } from './Splash/appValues';
+import { lookupEdition, type Edition } from './editionTable';
+import { assetFolder, packageId } from './appValues';
 
 /** The Android application id (from the package information once the splash has read it). */
 export function currentAppId(): string {

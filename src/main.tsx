@@ -6,11 +6,11 @@ import { installPlatform, platform } from './platform';
 import { createWebPlatform } from './platform/web';
 import { LockHeldError } from './platform/files';
 import { DatabaseLockedError } from './platform/databases';
-import { SizingRoot } from './platform/sizing';
+import { SizingRoot } from './platform/sizing/SizingRoot';
 import { registerFonts } from './fonts';
 import { initJsonStore } from './platform/jsonstore';
 import { prepareBoxStore } from './Splash/SplashState';
-import { lookupEdition } from './Splash/editionTable';
+import { lookupEdition } from './editionTable';
 import { editionManifestFile } from './Splash/editionManifest';
 import { LIBRARY_FILES, libraryAsset } from './Splash/libraryAssets';
 

@@ -15,7 +15,7 @@ import { activeTourStep, startTour } from './platform/tour';
 import { screenSize, setScreenSize, setTextScale } from './platform/sizing';
 import { myControler } from './MyProvider/MyControler';
 import { themeMode } from './ThemeService/themeMode';
-import * as app from './Splash/appValues';
+import * as app from './appValues';
 import { downloadTimeouts } from './Download';
 import { floatingPlayer } from './Loading/miniPlayer';
 import { bottomBarIndex, tapBottomBar } from './Home/bottomBar';
@@ -253,7 +253,7 @@ const needNoReset: Record<string, string> = {
   'fonts.ts registered': "the font faces in the browser's page",
   'Home/openHome.tsx loaded': 'the loaded code of the home, the same for every process',
   'Items/lazyScreen.tsx views': 'the loaded code of the screens, the same for every process',
-  'Code.ts openHome': 'only tests replace it, and put it back',
+  'Ad/ShowAdForScor.ts openHome': 'only tests replace it, and put it back',
   'ShowByCatagory/listTabs.ts showByCatagoryTabs': 'holds no value',
   'NewRoman/listTabs.ts newRomanTabs': 'holds no value',
   'MyNovelsShop/MyNovelsShopState.ts myNovelsShopTabs': 'holds no value',

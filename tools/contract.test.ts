@@ -1,6 +1,6 @@
 // The contract suite against the development server, and against a server whose replies stray from the API table.
 import { spawn } from 'node:child_process';
-import { createServer as createHttpServer, type Server } from 'node:http';
+import { createServer as createHttpServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API_PATH, api, type RequestName } from '../src/api/endpoints.ts';
@@ -24,26 +24,27 @@ async function proxy(target: string, tamper: Tamper = (_e, a) => a): Promise<{ r
   const server: Server = createHttpServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', async () => {
-      const path = req.url ?? '/';
-      const endpoint = path.includes(API_PATH) ? path.split(API_PATH)[1].split('/')[0] : '';
-      const body = Buffer.concat(chunks);
-      seen.push(`${req.method} ${endpoint}${endpoint === 'RegLogin' ? ':' + new URLSearchParams(body.toString()).get('type') : ''}`);
-      let answer: Answer;
-      try {
-        const r = await fetch(target + path.slice(1), {
-          method: req.method,
-          headers: req.headers['content-type'] ? { 'Content-Type': req.headers['content-type'] } : undefined,
-          body: req.method === 'POST' ? body : undefined,
-        });
-        answer = tamper(endpoint, { status: r.status, contentType: r.headers.get('content-type') ?? '', body: await r.text() });
-      } catch (e) {
-        answer = { status: 502, contentType: 'text/plain', body: String(e) };
-      }
-      res.writeHead(answer.status, answer.contentType ? { 'Content-Type': answer.contentType } : {});
-      res.end(answer.body);
-    });
+    req.on('end', () => void answerWith(req, res, chunks));
   });
+  async function answerWith(req: IncomingMessage, res: ServerResponse, chunks: Buffer[]): Promise<void> {
+    const path = req.url ?? '/';
+    const endpoint = path.includes(API_PATH) ? path.split(API_PATH)[1].split('/')[0] : '';
+    const body = Buffer.concat(chunks);
+    seen.push(`${req.method} ${endpoint}${endpoint === 'RegLogin' ? ':' + new URLSearchParams(body.toString()).get('type') : ''}`);
+    let answer: Answer;
+    try {
+      const r = await fetch(target + path.slice(1), {
+        method: req.method,
+        headers: req.headers['content-type'] ? { 'Content-Type': req.headers['content-type'] } : undefined,
+        body: req.method === 'POST' ? body : undefined,
+      });
+      answer = tamper(endpoint, { status: r.status, contentType: r.headers.get('content-type') ?? '', body: await r.text() });
+    } catch (e) {
+      answer = { status: 502, contentType: 'text/plain', body: String(e) };
+    }
+    res.writeHead(answer.status, answer.contentType ? { 'Content-Type': answer.contentType } : {});
+    res.end(answer.body);
+  }
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
   const { port } = server.address() as AddressInfo;
   return {
@@ -129,11 +130,11 @@ describe('the command line', () => {
 });
 
 describe('a server that strays from the table', () => {
-  const json = (f: (v: any) => unknown) => (a: Answer) => ({ ...a, body: JSON.stringify(f(JSON.parse(a.body))) });
+  const json = (f: (v: Record<string, Record<string, unknown>[]>) => unknown) => (a: Answer) => ({ ...a, body: JSON.stringify(f(JSON.parse(a.body) as Record<string, Record<string, unknown>[]>)) });
   it.each<[string, RequestName, (a: Answer) => Answer, RegExp]>([
     ['a list under another key', 'getNews', json((v) => ({ news: v.getNews })), /the list "getNews" is missing/],
-    ['a field of the wrong kind', 'shopList', json((v) => ({ ...v, category: v.category.map((c: object) => ({ ...c, CatagoryID: 7 })) })), /category\[0\]\.CatagoryID is not a JSON string/],
-    ['a field the app reads left out', 'getRomanFasls', json((v) => ({ RomanFasls: v.RomanFasls.map(({ Matn: _m, ...c }: { Matn: string }) => c) })), /RomanFasls\[0\]\.Matn is missing/],
+    ['a field of the wrong kind', 'shopList', json((v) => ({ ...v, category: v.category.map((c) => ({ ...c, CatagoryID: 7 })) })), /category\[0\]\.CatagoryID is not a JSON string/],
+    ['a field the app reads left out', 'getRomanFasls', json((v) => ({ RomanFasls: v.RomanFasls.map(({ Matn: _m, ...c }) => c) })), /RomanFasls\[0\]\.Matn is missing/],
     ['a switch as text', 'RemoteConfig', json((v) => ({ ...v, RemoteConfig: [{ ...v.RemoteConfig[0], adivery: 'true' }] })), /RemoteConfig\[0\]\.adivery is not true or false/],
     ['JSON without its charset', 'getCommentsv2', (a) => ({ ...a, contentType: 'application/json' }), /does not declare charset=utf-8/],
     ['a page of HTML', 'getNewRoman2', (a) => ({ ...a, contentType: 'text/html', body: '<html>error</html>' }), /not JSON/],
@@ -146,7 +147,7 @@ describe('a server that strays from the table', () => {
     const front = await proxy(devRoot().replace(ROOT_PATH, '/'), (e, a) => (e === endpoint && (name !== 'RegLogin:Login' || a.body.startsWith('{')) ? change(a) : a));
     try {
       const outcomes = await runContract({ root: front.root, userId: '1', writes: !api[name].safe, appId: APP });
-      expect(outcomeOf(outcomes, name)).toMatchObject({ result: 'failed', detail: expect.stringMatching(problem) });
+      expect(outcomeOf(outcomes, name)).toMatchObject({ result: 'failed', detail: expect.stringMatching(problem) as unknown });
       expect(outcomes.filter((o) => o.result === 'failed').map((o) => o.name)).toEqual([name]);
     } finally {
       await front.close();

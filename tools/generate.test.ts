@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import jpeg from 'jpeg-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { editionTable } from '../src/Splash/editionTable.ts';
+import { editionTable } from '../src/editionTable.ts';
 import { BIG_CHAPTER_BYTES, buildLibrary, chaptersOf, KB } from './demo/library.ts';
 import { buildLibraryDb } from './demo/librarydb.ts';
 import { openBytes, type Database } from './demo/sqlite.ts';
@@ -102,7 +102,7 @@ describe('generateAssets (small)', () => {
     expect((await generateAssets({ outDir: dir, size: 'small', editions: ['leafshelf2'] })).skipped).toBe(false);
     expect((await generateAssets({ outDir: dir, size: 'small', editions: ['vaulttale', 'leafshelf2'] })).skipped).toBe(true);
     const marker = join(dir, MARKER_FILE);
-    const stored = JSON.parse(readFileSync(marker, 'utf8'));
+    const stored = JSON.parse(readFileSync(marker, 'utf8')) as Record<string, unknown>;
     // Output of another size, or of an older generator, is replaced.
     for (const change of [{ size: 'demo' }, { version: 'older' }]) {
       writeFileSync(marker, JSON.stringify({ ...stored, ...change }));
@@ -190,7 +190,7 @@ describe('the shipped databases (demo)', () => {
           if (novels === 'List') expect(ch.length).toBeGreaterThanOrEqual(db === fa ? 4 : 3);
           if (novels === 'List') expect(ch.length).toBeLessThanOrEqual(12);
           ch.forEach((c, i) => {
-            expect(c.Name).toBe(`${n.name} - ${word} ${i + 1}`);
+            expect(c.Name).toBe(`${String(n.name)} - ${word} ${i + 1}`);
             expect(Number(c.bytes)).toBeGreaterThanOrEqual(5 * KB);
             expect(Number(c.bytes)).toBeLessThanOrEqual(40 * KB);
             expect(String(c.Matn)).toContain('\n');

@@ -10,7 +10,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { editionTable } from '../src/Splash/editionTable.ts';
+import { editionTable } from '../src/editionTable.ts';
 import { avatar, avatarCanvas, banner, categoryIcon, chaptersTourPicture, commentsTourPicture, cover, editionIcon, jpg, png, socialIcon } from './demo/images.ts';
 import { Canvas, rgb } from './demo/canvas.ts';
 import { buildLibrary, categoryIcons, chaptersOf, PLACEHOLDER_COVER, type LibrarySize } from './demo/library.ts';
@@ -58,7 +58,7 @@ const here = dirname(fileURLToPath(import.meta.url));
 /** A hash of the generator's own sources: a changed generator regenerates its output. */
 export function contentVersion(): string {
   const h = createHash('sha1');
-  const files = [join(here, 'generate.ts'), join(here, '../src/Splash/editionTable.ts')];
+  const files = [join(here, 'generate.ts'), join(here, '../src/editionTable.ts')];
   for (const f of readdirSync(join(here, 'demo')).sort()) if (f.endsWith('.ts') && !f.endsWith('.test.ts')) files.push(join(here, 'demo', f));
   for (const f of files) h.update(readFileSync(f));
   return h.digest('hex').slice(0, 16);

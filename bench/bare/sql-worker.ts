@@ -14,7 +14,7 @@ function runner(db: Database): Runner {
       const st = db.prepare(sql);
       try {
         if (args?.length) st.bind(args as BindableValue[]);
-        return st.step() ? (st.get({}) as Record<string, unknown>) : undefined;
+        return st.step() ? st.get({}) : undefined;
       } finally {
         st.finalize();
       }

@@ -7,7 +7,8 @@ const worker = new Worker(new URL('./sql-worker.ts', import.meta.url), { type: '
 
 function reply<T>(): Promise<T> {
   return new Promise((ok, fail) => {
-    worker.onmessage = (e) => (e.data.ok ? ok(e.data as T) : fail(new Error(e.data.error)));
+    // The worker's own replies: its result with ok, or the error it met.
+    worker.onmessage = (e: MessageEvent<{ ok: true } | { ok: false; error: string }>) => (e.data.ok ? ok(e.data as T) : fail(new Error(e.data.error)));
     worker.onerror = (e) => fail(new Error(e.message || 'worker failed'));
   });
 }
@@ -21,7 +22,7 @@ async function main() {
   const button = document.getElementById('open') as HTMLButtonElement;
   const box = document.getElementById('excerpt') as HTMLDivElement;
   button.hidden = false;
-  button.addEventListener('click', async () => {
+  const showExcerpt = async () => {
     const got = reply<{ texts: string[] }>();
     worker.postMessage({ op: 'novel', id: Number(params.get('id')) });
     const { texts } = await got;
@@ -30,7 +31,8 @@ async function main() {
     button.hidden = true;
     box.hidden = false;
     box.textContent = excerpt;
-  });
+  };
+  button.addEventListener('click', () => void showExcerpt());
   w.__bareSql.ready = true;
 }
 

@@ -1,5 +1,5 @@
 import { editionConfig, type ConfigBlock } from '../remoteConfig.ts';
-import { asTextRow, field, text } from './fields.ts';
+import { asTextRow, cellText, field, text } from './fields.ts';
 import { all, type Endpoint } from './types.ts';
 
 /** How many shop novels the home page's shop section receives, newest first. */
@@ -30,7 +30,7 @@ export const RemoteConfig: Endpoint = {
       ],
     };
     const score = username ? db.selectValue('SELECT score FROM users WHERE Username = ? COLLATE NOCASE', [username]) : undefined;
-    if (score !== undefined) reply.Subscription = [{ Score: String(score ?? 0) }];
+    if (score !== undefined) reply.Subscription = [{ Score: cellText(score) ?? '0' }];
     reply.Roman = all(
       db,
       "SELECT id, name, catagory, CatagoryID, image, writer, vip FROM novels WHERE kind = 'shop' AND Long = 'fa_IR' ORDER BY id DESC LIMIT ?",

@@ -6,16 +6,18 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { serverSeed } from '../../tools/demo/seed.ts';
 import { API_PATH, ROOT_PATH, createServer, type RunningServer } from '../app.ts';
 import { sha1Hex } from '../db.ts';
-import { apiClient } from '../test-support/client.ts';
+import { apiClient, type Rows } from '../test-support/client.ts';
 
 const APP = 'ir.talevault.novels';
+type LoginReply = { user: Rows };
+type CommentsReply = { Comments: Rows };
 const seed = serverSeed({ size: 'small' });
 let server: RunningServer;
 let dir: string;
 const api = apiClient(() => server.port, ROOT_PATH + API_PATH);
 
 const register = (fields: Partial<Record<string, string>>) =>
-  api.post('RegLogin', { type: 'Reg', name: 'مینا', username: 'mina', password: sha1Hex('secret'), profile_image: 'mina.png', maile: 'mina@example.com', packageName: APP, ...fields } as Record<string, string>);
+  api.post('RegLogin', { type: 'Reg', name: 'مینا', username: 'mina', password: sha1Hex('secret'), profile_image: 'mina.png', maile: 'mina@example.com', packageName: APP, ...fields });
 const login = (username: string, password: string) => api.post('RegLogin', { type: 'Login', username, password: sha1Hex(password), packageName: APP });
 
 beforeAll(async () => {
@@ -48,7 +50,7 @@ describe('registration', () => {
 
   it('accepts an empty name and an empty mail, twice', async () => {
     for (const username of ['nameless1', 'nameless2']) expect((await register({ username, name: '', maile: '' })).text).toBe('1');
-    expect((await login('nameless2', 'secret')).json().user[0]).toMatchObject({ result: '1', Name: '', Mail: '' });
+    expect((await login('nameless2', 'secret')).json<LoginReply>().user[0]).toMatchObject({ result: '1', Name: '', Mail: '' });
   });
 
   it('keeps a salted hash of what the app sends, never the hash itself', async () => {
@@ -87,7 +89,7 @@ describe('login', () => {
 
   it('logs a registered account in with the name as registered', async () => {
     await register({ username: 'Reza_7', maile: 'reza@example.com' });
-    const entry = (await login('reza_7', 'secret')).json().user[0];
+    const entry = (await login('reza_7', 'secret')).json<LoginReply>().user[0];
     expect(entry).toMatchObject({ result: '1', Username: 'Reza_7', ProfileImage: 'mina.png', Mail: 'reza|a|example.com' });
     expect(Number(entry.id)).toBeGreaterThan(seed.demoUser.id);
   });
@@ -106,7 +108,7 @@ describe('sendComment', () => {
   const comment = (fields: Record<string, string> = {}) =>
     api.post('sendComment', { name: 'کاربر نمونه', username: 'demo', commentText: 'رمان خوبی بود', starCount: '4.0', romanId: '5001', lang: 'fa_IR', isOnline: '0', packageName: APP, ...fields });
   const listed = async (id: string) =>
-    (await api.post('getCommentsv2', { id, Limit: '50', Offset: '0', Long: 'fa_IR', packageName: APP, isOnline: '0' })).json().Comments.map((c: { CommentText: string }) => c.CommentText);
+    (await api.post('getCommentsv2', { id, Limit: '50', Offset: '0', Long: 'fa_IR', packageName: APP, isOnline: '0' })).json<CommentsReply>().Comments.map((c) => c.CommentText);
 
   it('keeps a comment unlisted until it is approved', async () => {
     const before = await listed('5001');
@@ -114,7 +116,7 @@ describe('sendComment', () => {
     expect(await listed('5001')).toEqual(before);
     const row = server.db.selectObject("SELECT id, Score, UserName, approved, Long, isOnline FROM comments WHERE CommentText = 'رمان خوبی بود'")!;
     expect({ ...row, id: undefined }).toEqual({ id: undefined, Score: 4, UserName: 'demo', approved: 0, Long: 'fa_IR', isOnline: 0 });
-    server.db.exec({ sql: 'UPDATE comments SET approved = 1 WHERE id = ?', bind: [row.id as number] });
+    server.db.exec({ sql: 'UPDATE comments SET approved = 1 WHERE id = ?', bind: [row.id] });
     expect(await listed('5001')).toEqual(['رمان خوبی بود', ...before]);
   });
 
@@ -127,8 +129,8 @@ describe('sendComment', () => {
     ])
       expect((await comment(fields)).text).toBe('1');
     server.db.exec("UPDATE comments SET approved = 1 WHERE RomanId = 9 AND UserName = 'demo'");
-    const shown = (await api.post('getCommentsv2', { id: '9', Limit: '50', Offset: '0', Long: 'fa_IR', packageName: APP, isOnline: '0' })).json().Comments;
-    expect(shown.filter((c: { UserName: string }) => c.UserName === 'demo').map((c: { Name: string; CommentText: string }) => [c.CommentText, c.Name])).toEqual([
+    const shown = (await api.post('getCommentsv2', { id: '9', Limit: '50', Offset: '0', Long: 'fa_IR', packageName: APP, isOnline: '0' })).json<CommentsReply>().Comments;
+    expect(shown.filter((c) => c.UserName === 'demo').map((c) => [c.CommentText, c.Name])).toEqual([
       ['بی‌نام', own],
       ['با نام دیگر', own],
     ]);

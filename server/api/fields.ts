@@ -46,9 +46,26 @@ export const MAX_PAGE = 100;
 /** The languages of the library. */
 export const LANGS = ['fa_IR', 'en_US'] as const;
 
+/** A database value as the replies give it: numbers as text, as the app reads them; null stays null. */
+export function cellText(v: unknown): string | null {
+  if (v === null || v === undefined) return null;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'bigint' || typeof v === 'boolean' || v instanceof Uint8Array) return String(v);
+  return JSON.stringify(v);
+}
+
 /** Database values as the replies give them: numbers as text, as the app reads them. */
 export function asTextRow<T extends Record<string, unknown>>(row: T): Record<keyof T, string | null> {
   const out = {} as Record<keyof T, string | null>;
-  for (const [k, v] of Object.entries(row)) out[k as keyof T] = v === null || v === undefined ? null : String(v);
+  for (const [k, v] of Object.entries(row)) out[k as keyof T] = cellText(v);
   return out;
+}
+
+/** Holds a control character (U+0000 to U+001F, or U+007F). */
+export function hasControlCharacter(value: string): boolean {
+  for (let i = 0; i < value.length; i++) {
+    const c = value.charCodeAt(i);
+    if (c < 0x20 || c === 0x7f) return true;
+  }
+  return false;
 }

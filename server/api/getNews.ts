@@ -1,4 +1,4 @@
-import { MAX_PAGE, asTextRow, int } from './fields.ts';
+import { MAX_PAGE, asTextRow, cellText, int } from './fields.ts';
 import { all, type Endpoint } from './types.ts';
 
 /** A stored picture path ("news/<file>") with each name as one segment: "#", "?" and "%" stay in the name. */
@@ -10,6 +10,6 @@ export const getNews: Endpoint = {
     const limit = int({ limit: params[0] }, 'limit', 1, MAX_PAGE);
     const offset = int({ offset: params[1] }, 'offset');
     const rows = all(db, 'SELECT id, title, content, image, date FROM news ORDER BY id DESC LIMIT ? OFFSET ?', [limit, offset]);
-    return { json: { getNews: rows.map((r) => asTextRow({ ...r, image: r.image ? `${serverRoot}images/${pathInUrl(String(r.image))}` : '' })) } };
+    return { json: { getNews: rows.map((r) => asTextRow({ ...r, image: r.image ? `${serverRoot}images/${pathInUrl(cellText(r.image) ?? '')}` : '' })) } };
   },
 };

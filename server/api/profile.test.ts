@@ -8,7 +8,7 @@ import { serverSeed } from '../../tools/demo/seed.ts';
 import { API_PATH, ROOT_PATH, createServer, type RunningServer } from '../app.ts';
 import { sha1Hex } from '../db.ts';
 import { MAX_UPLOAD_BYTES } from '../uploads.ts';
-import { apiClient } from '../test-support/client.ts';
+import { apiClient, type Rows } from '../test-support/client.ts';
 
 const APP = 'ir.talevault.novels';
 const seed = serverSeed({ size: 'small' });
@@ -25,7 +25,7 @@ async function account(): Promise<string> {
   expect(r.text).toBe('1');
   return username;
 }
-const login = async (username: string, password: string) => (await api.post('RegLogin', { type: 'Login', username, password: sha1Hex(password), packageName: APP })).json().user[0];
+const login = async (username: string, password: string) => (await api.post('RegLogin', { type: 'Login', username, password: sha1Hex(password), packageName: APP })).json<{ user: Rows }>().user[0];
 
 /** The path segment of the photo road, built as the app builds it. */
 function photoRoadSegment(p: Record<string, string>): string {
@@ -33,7 +33,7 @@ function photoRoadSegment(p: Record<string, string>): string {
   return encodeURIComponent(JSON.stringify([{ ...p, mail }]).replace(/[[\]]/g, '').replaceAll(',', '|||'));
 }
 
-const upload = (fields: Partial<Record<string, string>>) => api.post('uploadProfileIcon', { image: picture.toString('base64'), imageName: 'photo.png', oldimageName: 'demo.png', ...fields } as Record<string, string>);
+const upload = (fields: Partial<Record<string, string>>) => api.post('uploadProfileIcon', { image: picture.toString('base64'), imageName: 'photo.png', oldimageName: 'demo.png', ...fields });
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'server-profile-'));

@@ -4,12 +4,20 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { serverSeed } from '../../tools/demo/seed.ts';
-import { editionTable } from '../../src/Splash/editionTable.ts';
+import { editionTable } from '../../src/editionTable.ts';
 import { API_PATH, ROOT_PATH, createServer, type RunningServer } from '../app.ts';
-import { apiClient } from '../test-support/client.ts';
+import { apiClient, type Rows } from '../test-support/client.ts';
 import { AD_TOKEN_KEYS, type RemoteConfigFile } from '../remoteConfig.ts';
 
 const APP = 'ir.talevault.novels';
+interface ConfigReply {
+  RemoteConfig: Record<string, boolean>[];
+  Subscription?: { Score: string }[];
+  Roman: Rows;
+  Hamsan: Rows;
+  updateApp: Rows;
+  AdTokens: Rows;
+}
 const seed = serverSeed({ size: 'small' });
 // The newest news picture's name holds what an address would otherwise read as a fragment, a
 // query and an escape.
@@ -44,19 +52,19 @@ describe('RemoteConfig', () => {
   it('sends every list with the types the app reads', async () => {
     const r = await remote(APP);
     expect([r.status, r.headers['content-type']]).toEqual([200, 'application/json; charset=utf-8']);
-    const body = r.json();
+    const body = r.json<ConfigReply>();
     expect(Object.keys(body)).toEqual(['RemoteConfig', 'Subscription', 'Roman', 'Hamsan', 'updateApp', 'AdTokens']);
     expect(body.RemoteConfig).toEqual([{ admob: false, CustomAd: true, adivery: true, showContentBanner: true, showHomeBanner: true }]);
     expect(body.Subscription).toEqual([{ Score: '40' }]);
     const shop = byKind('shop');
-    expect(body.Roman.map((n: { id: string }) => n.id)).toEqual(shop.map((n) => String(n.id)).reverse());
+    expect(body.Roman.map((n) => n.id)).toEqual(shop.map((n) => String(n.id)).reverse());
     expect(body.Roman[0]).toEqual(Object.fromEntries(['id', 'name', 'catagory', 'CatagoryID', 'image', 'writer', 'vip'].map((k) => [k, String(shop[shop.length - 1][k as keyof (typeof shop)[0]])])));
     const ads = seed.houseAds.filter((a) => a.packageName === APP);
-    expect(body.Hamsan.map((h: { AdToken: string }) => h.AdToken)).toEqual(ads.map((a) => a.AdToken));
+    expect(body.Hamsan.map((h) => h.AdToken)).toEqual(ads.map((a) => a.AdToken));
     // Pictures are file names under the image base's "ads/".
     for (const h of body.Hamsan) expect(seed.images.ads).toContain(h.image);
     expect(body.updateApp).toEqual([
-      { version: '1', appLink: 'https://play.google.com/store/apps/details?id=' + APP, message_for_update: expect.any(String), required: '0', AdForScore_ShowCount: '5', AdsForScor_Active: '1' },
+      { version: '1', appLink: 'https://play.google.com/store/apps/details?id=' + APP, message_for_update: expect.any(String) as unknown, required: '0', AdForScore_ShowCount: '5', AdsForScor_Active: '1' },
     ]);
     expect(Object.keys(body.AdTokens[0]).sort()).toEqual([...AD_TOKEN_KEYS].sort());
     expect(body.AdTokens[0].Tapsell_Home_Hamsan).toBe(editionTable[0].adTokens.Tapsell_Home_Hamsan);
@@ -67,13 +75,13 @@ describe('RemoteConfig', () => {
     ['an edition by application id', 'ir.heartleaf.two', { admob: true, adivery: false, CustomAd: false }, { version: '1', required: '0' }],
     ['an edition by key', 'ir.pagegrove.novels', { admob: false, adivery: true }, { version: '57', required: '1', appLink: 'https://example.test/get', AdForScore_ShowCount: 3 }],
   ])('lays the file over the seed: %s', async (_name, packageName, switches, update) => {
-    const body = (await remote(packageName)).json();
+    const body = (await remote(packageName)).json<ConfigReply>();
     expect(body.RemoteConfig[0]).toMatchObject(switches);
     expect(body.updateApp[0]).toMatchObject(update);
   });
 
   it('keeps the edition’s other ad ids when the file sets one', async () => {
-    const tokens = (await remote('ir.pagegrove.novels')).json().AdTokens[0];
+    const tokens = (await remote('ir.pagegrove.novels')).json<ConfigReply>().AdTokens[0];
     expect(tokens.Tapsell_Home_Hamsan).toBe('home-zone');
     expect(tokens.Tapsell_AppId).toBe(editionTable.find((e) => e.key === 'pagegrove')!.adTokens.Tapsell_AppId);
   });
@@ -86,11 +94,11 @@ describe('RemoteConfig', () => {
     const r = await remote(APP, username);
     expect(r.status).toBe(200);
     expect(r.json()).not.toHaveProperty('Subscription');
-    expect(r.json().RemoteConfig).toHaveLength(1);
+    expect(r.json<ConfigReply>().RemoteConfig).toHaveLength(1);
   });
 
   it('answers an application id it does not know with the defaults and no ads of an edition', async () => {
-    const body = (await remote('com.example.other')).json();
+    const body = (await remote('com.example.other')).json<ConfigReply>();
     expect(body.RemoteConfig[0]).toMatchObject({ admob: false, adivery: true });
     expect([body.Hamsan, body.AdTokens]).toEqual([[], []]);
   });
@@ -108,7 +116,7 @@ describe('RemoteConfig', () => {
   });
 
   it('raises the user’s ad score by each rewarded ad, as the next configuration shows', async () => {
-    const score = async () => (await remote(APP)).json().Subscription[0].Score;
+    const score = async () => (await remote(APP)).json<ConfigReply>().Subscription?.[0].Score;
     const before = Number(await score());
     for (let i = 0; i < 3; i++) expect((await api.post('AdForScore', { username: 'demo', packageName: APP })).text).toBe('1');
     expect(await score()).toBe(String(before + 3));
@@ -124,7 +132,7 @@ describe('the remote configuration file', () => {
     writeFileSync(file, JSON.stringify({ _about: 'a comment', editions: { heartleaf1: { version: '9' } } }));
     const other = await start(file);
     try {
-      const body = (await apiClient(() => other.port, ROOT_PATH + API_PATH).post('RemoteConfig', { username: '', packageName: 'ir.heartleaf.one', ver: '1' })).json();
+      const body = (await apiClient(() => other.port, ROOT_PATH + API_PATH).post('RemoteConfig', { username: '', packageName: 'ir.heartleaf.one', ver: '1' })).json<ConfigReply>();
       expect(body.updateApp[0].version).toBe('9');
     } finally {
       await other.close();
@@ -152,9 +160,9 @@ describe('the remote configuration file', () => {
 describe('new novels, news and chapters', () => {
   it('pages the new novels oldest first and answers null past the end', async () => {
     const all = byKind('new').map((n) => String(n.id));
-    const pages = [];
-    for (let offset = 0; offset < all.length; offset += 2) pages.push((await api.post('getNewRoman2', { offset: String(offset), limit: '2' })).json().Roman);
-    expect(pages.flat().map((n: { id: string }) => n.id)).toEqual(all);
+    const pages: Rows[] = [];
+    for (let offset = 0; offset < all.length; offset += 2) pages.push((await api.post('getNewRoman2', { offset: String(offset), limit: '2' })).json<{ Roman: Rows }>().Roman);
+    expect(pages.flat().map((n) => n.id)).toEqual(all);
     expect(Object.keys(pages[0][0])).toEqual(['id', 'name', 'CatagoryID', 'catagory', 'writer', 'image', 'vip']);
     const end = await api.post('getNewRoman2', { offset: String(all.length), limit: '15' });
     expect([end.status, end.text]).toEqual([200, 'null']);
@@ -172,26 +180,26 @@ describe('new novels, news and chapters', () => {
     const param = { first: ids[0], 'before-last': ids[ids.length - 2], last: ids[ids.length - 1] }[maxid] ?? maxid;
     const r = await api.get(`getNewRoman/${param}/${long}`);
     expect(r.status).toBe(200);
-    const body = r.json();
     const want = expected(ids).map(String);
     if (!want.length) expect(r.text).toBe('null');
     else {
-      expect(body.Roman.map((n: { id: string }) => n.id)).toEqual(want);
+      const body = r.json<{ Roman: Rows }>();
+      expect(body.Roman.map((n) => n.id)).toEqual(want);
       expect(Object.keys(body.Roman[0])).toEqual(['id', 'name', 'CatagoryID', 'catagory', 'writer', 'vip']);
     }
   });
 
   it('sends the news newest first, each picture a full address this server serves', async () => {
-    const first = (await api.get('getNews/10/0')).json().getNews;
-    expect(first.map((n: { id: string }) => n.id)).toEqual(seed.news.map((n) => String(n.id)).reverse());
+    const first = (await api.get('getNews/10/0')).json<{ getNews: Rows }>().getNews;
+    expect(first.map((n) => n.id)).toEqual(seed.news.map((n) => String(n.id)).reverse());
     expect(Object.keys(first[0])).toEqual(['id', 'title', 'content', 'image', 'date']);
     const picture = new URL(first[0].image);
     expect(picture.host).toBe(`127.0.0.1:${server.port}`);
     const fetched = await api.raw(picture.pathname);
     expect([fetched.status, fetched.text]).toEqual([200, `picture ${first[0].id}`]);
 
-    const second = (await api.get('getNews/2/2')).json().getNews;
-    expect(second.map((n: { id: string }) => n.id)).toEqual(first.slice(2, 4).map((n: { id: string }) => n.id));
+    const second = (await api.get('getNews/2/2')).json<{ getNews: Rows }>().getNews;
+    expect(second.map((n) => n.id)).toEqual(first.slice(2, 4).map((n) => n.id));
     expect((await api.get(`getNews/10/${seed.news.length}`)).json()).toEqual({ getNews: [] });
   });
 
@@ -224,8 +232,8 @@ describe('MyNovelsShop', () => {
     expect(bought.length).toBeGreaterThan(1);
     const r = await api.post('MyNovelsShop', { username, packageName: APP, ids });
     expect(r.status).toBe(200);
-    const body = r.json();
-    expect(body === null ? null : body.Roman.map((n: { id: string }) => n.id)).toEqual(expected);
+    const body = r.json<{ Roman: Rows } | null>();
+    expect(body === null ? null : body.Roman.map((n) => n.id)).toEqual(expected);
     if (body) expect(Object.keys(body.Roman[0])).toEqual(['id', 'name', 'CatagoryID', 'catagory', 'writer', 'vip']);
   });
 });
@@ -245,7 +253,7 @@ describe('bad requests', () => {
     ['ids in brackets', 'MyNovelsShop', { username: 'demo', packageName: APP, ids: '[5, 12]' }, /ids/],
     ['no ids field', 'MyNovelsShop', { username: 'demo', packageName: APP }, /ids/],
   ])('refuses %s', async (_name, endpoint, fields, message) => {
-    const r = await api.post(endpoint, fields as Record<string, string>);
+    const r = await api.post(endpoint, fields);
     expect(r.status).toBe(400);
     expect(r.text).toMatch(message);
   });

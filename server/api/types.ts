@@ -17,7 +17,7 @@ export interface ApiContext {
   remoteConfig: RemoteConfigFile;
   /** Profile pictures sent by the app. */
   uploads: UploadStore;
-  now(): Date;
+  now: () => Date;
 }
 
 /** A JSON reply, or text (a write answers "1"). */

@@ -1,6 +1,6 @@
 import { HttpError } from '../http.ts';
 import { MAX_UPLOAD_BYTES, imageType } from '../uploads.ts';
-import { capped, field, text } from './fields.ts';
+import { capped, field, hasControlCharacter, text } from './fields.ts';
 import { OK, type Endpoint } from './types.ts';
 
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
@@ -8,7 +8,7 @@ const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$
 /** A picture's file name as the phone gave it: one name, no folder. */
 function fileName(value: string): string {
   const name = capped(value.trim(), 'imageName', 200);
-  if (name === '.' || name === '..' || /[/\\\u0000-\u001f\u007f]/.test(name)) throw new HttpError(400, 'Bad value: imageName');
+  if (name === '.' || name === '..' || /[/\\]/.test(name) || hasControlCharacter(name)) throw new HttpError(400, 'Bad value: imageName');
   return name;
 }
 

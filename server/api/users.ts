@@ -1,7 +1,7 @@
 /** Accounts: the user names, mail addresses and password hashes the app sends. */
 import type { Database } from '../db.ts';
 import { HttpError } from '../http.ts';
-import { capped, field, text, type Fields } from './fields.ts';
+import { capped, field, hasControlCharacter, text, type Fields } from './fields.ts';
 
 export interface UserRow {
   id: number;
@@ -18,8 +18,6 @@ export interface UserRow {
   score: number;
 }
 
-const CONTROL = /[\u0000-\u001f\u007f]/;
-
 /** The account of a user name, compared without regard to case as registration keeps them apart. */
 export function findUser(db: Database, username: string): UserRow | undefined {
   const row = db.selectObject('SELECT * FROM users WHERE Username = ? COLLATE NOCASE', [username.trim()]);
@@ -29,7 +27,7 @@ export function findUser(db: Database, username: string): UserRow | undefined {
 /** The user name field: sent, not blank, one line of at most 64 characters. */
 export function usernameField(fields: Fields, name = 'username'): string {
   const v = capped(text(fields, name).trim(), name, 64);
-  if (CONTROL.test(v)) throw new HttpError(400, `Bad value: ${name}`);
+  if (hasControlCharacter(v)) throw new HttpError(400, `Bad value: ${name}`);
   return v;
 }
 

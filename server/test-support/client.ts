@@ -6,7 +6,8 @@ export interface Reply {
   headers: Record<string, string | string[] | undefined>;
   body: Buffer;
   text: string;
-  json(): any;
+  /** The body as JSON, read as the shape the test names (unchecked: the test's expectations check it). */
+  json<T = unknown>(): T;
 }
 
 /** A request whose path goes out exactly as written (no URL normalisation); to 127.0.0.1 unless `host` says. */
@@ -26,7 +27,7 @@ export function send(port: number, path: string, options: { method?: string; bod
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('end', () => {
           const b = Buffer.concat(chunks);
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: b, text: b.toString('utf8'), json: () => JSON.parse(b.toString('utf8')) });
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: b, text: b.toString('utf8'), json: <T>() => JSON.parse(b.toString('utf8')) as T });
         });
       },
     );
@@ -34,6 +35,9 @@ export function send(port: number, path: string, options: { method?: string; bod
     req.end(body);
   });
 }
+
+/** A reply's rows: every value is text, as the server writes them. */
+export type Rows = Record<string, string>[];
 
 export const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
 

@@ -6,8 +6,12 @@ import { useController, useSelect } from '../platform/state';
 import { useSizing, type Sizing } from '../platform/sizing';
 import { tr, trState } from '../platform/tr';
 import { argb, Colors } from '../OtherClass/colors';
-import { myControler } from '../MyProvider/MyControler';
 import { _HomeTopAdState } from './HomeTopAdState';
+
+/** Keeps the card's room while the ad switch is on and an ad may still come; none otherwise. */
+export function HomeTopAd({ zoneId }: { zoneId: string }) {
+  return <CardOfZone key={zoneId} zoneId={zoneId} />;
+}
 
 /**
  * The card's measures, known before its ad comes so that its room is the card's height: the
@@ -33,28 +37,20 @@ export function HomeTopAdSpace() {
  * The card's state lives as long as the card is shown (not as long as its page): a page that
  * swaps its content ends the old card with its pending steps.
  */
-function useCardState(zoneId: string): _HomeTopAdState | null {
-  const [state, setState] = useState<_HomeTopAdState | null>(null);
+function CardOfZone({ zoneId }: { zoneId: string }) {
+  const [state] = useState(() => new _HomeTopAdState(zoneId));
   useEffect(() => {
-    const s = new _HomeTopAdState(zoneId);
-    s.attach(null, nav);
-    setState(s);
-    return () => s.dispose();
-  }, [zoneId]);
-  return state;
-}
-
-/** Keeps the card's room while the ad switch is on and an ad may still come; none otherwise. */
-export function HomeTopAd({ zoneId }: { zoneId: string }) {
-  const state = useCardState(zoneId);
-  const expected = useSelect(myControler(), (c) => c.adivery === '1');
-  if (!state) return expected ? <HomeTopAdSpace /> : null;
+    state.attach(null, nav);
+    return () => state.dispose();
+  }, [state]);
   return <Card state={state} />;
 }
 
 function Card({ state }: { state: _HomeTopAdState }) {
   useController(state);
   useController(trState);
+  // the room follows the ad switch while no ad has come
+  useSelect(state.controller, (c) => c.adivery === '1');
   const fa = useSelect(state.controller, (c) => c.Long === 'fa_IR');
   const sizing = useSizing();
   const { sw, sh, sp } = sizing;

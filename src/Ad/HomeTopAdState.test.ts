@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { AdCallbacks } from '../platform/ads';
 import type { MemoryAdClient } from '../platform/ads/memory';
-import { editionTable } from '../Splash/editionTable';
+import { editionTable } from '../editionTable';
 import { streamControllerHomeAdtop } from '../Home/streams';
 import { makeLibrary, type Library } from '../ShowContent/test-fixtures/library';
 import { _HomeTopAdState } from './HomeTopAdState';

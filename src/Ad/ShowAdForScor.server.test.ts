@@ -6,7 +6,7 @@ import type { ServerSeed } from '../../tools/demo/seed';
 import { openBox } from '../platform/boxstore';
 import { nav } from '../platform/nav';
 import { User } from '../OtherClass/User';
-import { ShowAdForScor, scoreAdIds } from '../Code';
+import { ShowAdForScor, scoreAdIds } from './ShowAdForScor';
 import { makeLibrary, type Library } from '../ShowContent/test-fixtures/library';
 
 const seed: ServerSeed = {

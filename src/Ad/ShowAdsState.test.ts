@@ -3,7 +3,7 @@ import { isValidElement } from 'react';
 import { nav } from '../platform/nav';
 import { EasyLoading } from '../platform/overlay';
 import { FaslList } from '../OtherClass/records';
-import { editionTable } from '../Splash/editionTable';
+import { editionTable } from '../editionTable';
 import type { ShowRomanFaslArgs } from '../ShowContent/ShowRomanFasl/ShowRomanFaslState';
 import { makeLibrary, type Library } from '../ShowContent/test-fixtures/library';
 import type { MemoryAdClient } from '../platform/ads/memory';

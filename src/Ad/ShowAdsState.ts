@@ -8,7 +8,7 @@ import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { Code } from '../Code';
 import { currentEdition } from '../edition';
 import type { FaslList } from '../OtherClass/records';
-import type { TablePair } from '../ShowContent/tables';
+import type { TablePair } from '../libraryTables';
 import type { ShowRomanFaslArgs } from '../ShowContent/ShowRomanFasl/ShowRomanFaslState';
 import { NoAdDialog } from './NoAdDialog';
 

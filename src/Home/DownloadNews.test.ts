@@ -1,6 +1,7 @@
 // The news at start, against a real HTTP server whose replies each case scripts.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Row } from '../platform/databases';
+import { ScreenState } from '../platform/screen';
 import { MyControler } from '../MyProvider/MyControler';
 import { makeLibrary, type Library } from '../ShowContent/test-fixtures/library';
 import { endProcess } from '../test-fixtures/process';
@@ -11,7 +12,7 @@ import { syncDelays } from './syncDelays';
 let stub: StubServer;
 let lib: Library;
 
-const item = (id: unknown) => ({ id, title: 'خبر ' + id, content: 'متن خبر', image: 'http://example.org/images/news/' + id + '.png', date: '1402/05/01' });
+const item = (id: unknown) => ({ id, title: 'خبر ' + String(id), content: 'متن خبر', image: 'http://example.org/images/news/' + String(id) + '.png', date: '1402/05/01' });
 
 /** Ten items, newest first: 110 down to 101. */
 const page = Array.from({ length: 10 }, (_, i) => item(110 - i));
@@ -20,7 +21,7 @@ async function start(stored: Row[], r: StubReply, libraryOpen: Promise<boolean> 
   lib = await makeLibrary({}, { settings: { serverRoot: stub.root } });
   for (const row of stored) await lib.db.rawInsert('INSERT INTO News (id,title,red) VALUES (?, ?, ?)', [row.id as number, 'قدیمی', row.red as number]);
   stub.on('getNews/', r);
-  await DownloadNews(lib.c, libraryOpen);
+  await DownloadNews(new ScreenState(), lib.c, libraryOpen);
 }
 
 async function newsIds(): Promise<unknown[]> {
@@ -60,7 +61,7 @@ describe('news at start', () => {
     expect(await newsIds()).toEqual([120, 119]);
     // a second start adds nothing
     stub.on('getNews/', r);
-    await DownloadNews(lib.c, Promise.resolve(true));
+    await DownloadNews(new ScreenState(), lib.c, Promise.resolve(true));
     expect(await newsIds()).toEqual([120, 119]);
     expect(lib.c.NewsCount).toBe(2);
   });
@@ -80,7 +81,7 @@ describe('news at start', () => {
   it('a refused connection still counts the stored unread', async () => {
     lib = await makeLibrary({}, { settings: { serverRoot: await refusedRoot() } });
     await lib.db.rawInsert('INSERT INTO News (id,title) VALUES (?, ?)', [50, 'قدیمی']);
-    await DownloadNews(lib.c, Promise.resolve(true));
+    await DownloadNews(new ScreenState(), lib.c, Promise.resolve(true));
     expect(lib.c.NewsCount).toBe(1);
   });
 
@@ -90,7 +91,7 @@ describe('news at start', () => {
     // the controller has no library yet when the reply comes
     const c = new MyControler();
     let open!: (v: boolean) => void;
-    const done = DownloadNews(c, new Promise((r) => (open = r)));
+    const done = DownloadNews(new ScreenState(), c, new Promise((r) => (open = r)));
     await expect.poll(() => stub.requests.length).toBe(1);
     c.db = lib.db;
     open(true);
@@ -103,7 +104,7 @@ describe('news at start', () => {
     lib = await makeLibrary({}, { settings: { serverRoot: stub.root } });
     stub.on('getNews/', { body: { getNews: [item(120)] } });
     const c = new MyControler();
-    await DownloadNews(c, Promise.resolve(false));
+    await DownloadNews(new ScreenState(), c, Promise.resolve(false));
     expect(c.NewsCount).toBeUndefined();
   });
 });

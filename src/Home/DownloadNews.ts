@@ -1,19 +1,21 @@
+import type { ScreenState } from '../platform/screen';
 import type { MyControler } from '../MyProvider/MyControler';
 import { send } from '../Download';
 import { apiRequest } from '../api/requests';
 import { parseJson, recordsIn, sqlValue, usableId } from '../api/replies';
-import { syncDelays, wait } from './syncDelays';
+import { syncDelays } from './syncDelays';
 
 /**
  * The first page of news at start, newest first, added up to the first item already stored;
  * then the unread count of the header badge. `libraryOpen` settles true once the library is
- * open (false when it never opens): the reply can come before it.
+ * open (false when it never opens): the reply can come before it. It waits and awaits its reply
+ * through the `home` that started it.
  */
-export async function DownloadNews(c: MyControler, libraryOpen: Promise<boolean>): Promise<void> {
+export async function DownloadNews(home: ScreenState, c: MyControler, libraryOpen: Promise<boolean>): Promise<void> {
   let status = 0;
   let body = '';
   try {
-    ({ status, body } = await send(apiRequest('getNews', { limit: '10', offset: '0' }), { timeout: false }));
+    ({ status, body } = await home.whileOpen(send(apiRequest('getNews', { limit: '10', offset: '0' }), { timeout: false, owner: home.route })));
   } catch (e) {
     console.log('getNews failed', String(e));
   }
@@ -38,7 +40,7 @@ export async function DownloadNews(c: MyControler, libraryOpen: Promise<boolean>
       console.log('news stored up to here:', e instanceof Error ? e.message : e);
     }
   }
-  await wait(syncDelays.settleMs);
+  await home.sleep(syncDelays.settleMs);
   await getNewCount(c, libraryOpen);
 }
 

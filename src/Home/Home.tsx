@@ -1,6 +1,7 @@
-import { useDeferredValue, useEffect, useState } from 'react';
+import { useDeferredValue, useEffect } from 'react';
 import { useController, useSelect } from '../platform/state';
 import { nav, useBackHandler } from '../platform/nav';
+import { useScreenState } from '../platform/screen';
 import { sh, useSizing } from '../platform/sizing';
 import { tr } from '../platform/tr';
 import { argb } from '../OtherClass/colors';
@@ -27,7 +28,7 @@ function showExitDialog(state: _HomeState): void {
 
 /** The home screen: the offline and the online page, switched by the bottom bar. */
 export function Home() {
-  const [state] = useState(() => new _HomeState());
+  const state = useScreenState(() => new _HomeState());
   useController(state);
   const colors = useAppColors();
   const barFill = useBarColor();
@@ -40,11 +41,6 @@ export function Home() {
   const pages = useController(state.pageController);
   useLocale();
   useSizing();
-
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
 
   const ready = homeReady();
   // The category rows stand below the first screen: they are drawn in a second, interruptible
@@ -126,7 +122,7 @@ export function Home() {
         <div style={{ position: 'absolute', left: '50%', top: 0, transform: 'translate(-50%, -50%)', zIndex: 2 }}>
           <HomeButtons />
         </div>
-        <MyBottomNavigatinBar pages={state.pageController} />
+        <MyBottomNavigatinBar home={state} pages={state.pageController} />
       </div>
     </div>
   );

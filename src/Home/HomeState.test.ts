@@ -9,11 +9,11 @@ import { nav } from '../platform/nav';
 import { activeTourStep } from '../platform/tour';
 import { EasyLoading } from '../platform/overlay';
 import { endProcess as endRun, startProcess } from '../test-fixtures/process';
-import { startStubServer, type StubServer } from '../test-fixtures/stubServer';
+import { startStubServer, type StubReply, type StubServer } from '../test-fixtures/stubServer';
 import { User } from '../OtherClass/User';
 import { AdTokens } from '../OtherClass/AdTokens';
 import { MyTextStyle } from '../OtherClass/MyTextStyle';
-import { editionTable } from '../Splash/editionTable';
+import { editionTable } from '../editionTable';
 import { _HomeState, AdsToken, homeReady, ItemListW0, ItemListW1 } from './HomeState';
 import { LIBRARY_RESTORED, LIBRARY_UNRESTORED } from './libraryMessages';
 import { garbage, pagesOf, storedBytes } from './test-fixtures/damage';
@@ -21,6 +21,7 @@ import { myControler } from '../MyProvider/MyControler';
 import type { ReactElement } from 'react';
 import { fixtureSql, writeAssetFolder } from './test-fixtures/buildAssets';
 import { syncDelays } from './syncDelays';
+import { streamControllerHomeAdtop } from './streams';
 
 const main = editionTable[0];
 const FOLDER = main.assetFolder;
@@ -373,5 +374,127 @@ describe('back button and exit dialog', () => {
     expect(mp.exited()).toBe(false);
     model.onExit();
     expect(mp.exited()).toBe(true);
+  });
+});
+
+describe('a home that was left', () => {
+  const novel = (id: number) => ({ id, name: 'رمان ' + id, catagory: 'پلیسی', CatagoryID: 2, image: id + '.jpg', writer: 'نویسنده', vip: '0' });
+  const news = (id: number) => ({ id, title: 'خبر ' + id, content: 'متن', image: 'http://example.org/n.png', date: '1403/01/02' });
+  // Replies that would change what the app shows and keeps, had the home still been there.
+  const replies: Record<string, StubReply> = {
+    RemoteConfig: {
+      body: {
+        RemoteConfig: [{ admob: false, CustomAd: false, adivery: true, showContentBanner: false, showHomeBanner: false }],
+        Subscription: [{ Score: '75' }],
+        Roman: [novel(90)],
+        updateApp: [{ version: '99', appLink: '', message_for_update: 'نسخه تازه آمده است', required: '0', AdForScore_ShowCount: 5, AdsForScor_Active: '1' }],
+      },
+    },
+    'getNews/': { body: { getNews: [news(1), news(2)] } },
+    getNewRoman2: { body: { Roman: [novel(501)] } },
+    MyNovelsShop: { body: { Roman: [novel(601)] } },
+  };
+  const SYNCS = ['RemoteConfig', 'getNews/10/0', 'getNewRoman2', 'MyNovelsShop'];
+
+  let signals: number[];
+  let stopSignals: () => void;
+  beforeEach(() => {
+    signals = [];
+    stopSignals = streamControllerHomeAdtop.listen((v) => signals.push(v));
+  });
+  afterEach(() => {
+    stopSignals();
+    vi.useRealTimers();
+    syncDelays.settleMs = 0;
+  });
+
+  async function rowCount(table: string): Promise<unknown> {
+    const databases = mp.platform.databases;
+    if (!(await databases.exists('db.db'))) return 'no library';
+    const db = await databases.open('db.db');
+    return db.queryFirst(`SELECT COUNT(*) AS n FROM ${table}`).then(
+      (r) => r?.n,
+      () => 'no table',
+    );
+  }
+
+  /** What the app shows or keeps that a home's start-up changes. */
+  async function observed(state: _HomeState) {
+    const c = state.myControler;
+    return {
+      controller: {
+        isNet: c.isNet,
+        showHomeBanner: c.showHomeBanner,
+        adivery: c.adivery,
+        adScore: c.adScore,
+        AdsForScor_Active: c.AdsForScor_Active,
+        NewsCount: c.NewsCount,
+        NewRimanCount: c.NewRimanCount,
+        NewBtnShow: c.NewBtnShow,
+        ownNovels: [...c.MyRomanShopingId],
+      },
+      home: {
+        ready: homeReady(),
+        tour: state.tourRequested,
+        configRead: state.remoteConfigRead,
+        shop: state.shopList.length,
+        houseAd: state._hamsanAd,
+        newNovels: state.newRomanList.length,
+        rows: [ItemListW0.length, ItemListW1.length],
+      },
+      runHelpStored: !(await openBox('runHelp')).isEmpty,
+      tables: { News: await rowCount('News'), ListNew: await rowCount('ListNew'), ListMyNovelsShop: await rowCount('ListMyNovelsShop') },
+      routes: nav.routes.map((r) => r.kind + r.name),
+      overlay: EasyLoading.shown,
+      adCardSignals: [...signals],
+    };
+  }
+
+  it.each<{ at: string; answeredAtOnce?: string; settleMs?: number; leaveWhen?: () => Promise<boolean> }>([
+    { at: 'before its first waits end' },
+    { at: 'while its replies are on their way', leaveWhen: async () => SYNCS.every((e) => requests().some((r) => r.endpoint === e)) },
+    { at: 'in the wait before the news count', answeredAtOnce: 'getNews/', settleMs: 30_000, leaveWhen: async () => (await rowCount('News')) === 2 },
+  ])('left $at, it changes nothing afterwards', async ({ answeredAtOnce, settleMs, leaveWhen }) => {
+    mp = await startProcess({ assetsRoot: await writeAssetFolder(FOLDER), settings: { appId: main.appIds[0], serverRoot: server.root } });
+    await (await openBox('user')).put('user', guest());
+    // Each reply waits at the server until the home has gone; then every one is answered.
+    let letGo!: () => void;
+    const gone = new Promise<void>((r) => (letGo = r));
+    for (const [endpoint, reply] of Object.entries(replies)) {
+      server.on(endpoint, async () => {
+        if (endpoint !== answeredAtOnce) await gone;
+        return reply;
+      });
+    }
+    let inFlight = 0;
+    const http = mp.platform.http;
+    const sendRequest = http.send.bind(http);
+    http.send = (req) => {
+      inFlight++;
+      const reply = sendRequest(req);
+      void reply.finally(() => inFlight--).catch(() => undefined);
+      return reply;
+    };
+    if (settleMs) syncDelays.settleMs = settleMs;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+
+    // shown as its view shows it: started on its route, ended with it
+    const state = new _HomeState();
+    const route = nav.push('Home', () => null)!;
+    void route.closed.then(() => state.dispose());
+    state.attach(route, nav);
+    if (leaveWhen) await vi.waitFor(async () => expect(await leaveWhen()).toBe(true), { timeout: 20_000 });
+
+    // another screen takes the home's place and shows its busy overlay
+    nav.replace('Profile', () => null);
+    await route.closed;
+    expect(state.disposed).toBe(true);
+    EasyLoading.show();
+    const before = await observed(state);
+    letGo();
+    await vi.waitFor(() => expect(inFlight).toBe(0), { timeout: 20_000 });
+    // what would follow has had its turn: its awaits, and its timers for a minute
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(await observed(state)).toEqual(before);
   });
 });

@@ -1,5 +1,6 @@
 import { platform } from '../platform';
-import { Controller, PageController } from '../platform/state';
+import { PageController } from '../platform/state';
+import { ScreenState } from '../platform/screen';
 import type { Row } from '../platform/databases';
 import { nav } from '../platform/nav';
 import { EasyLoading } from '../platform/overlay';
@@ -88,14 +89,16 @@ export interface HomeStateOptions {
 /** The five newest server novels of the new-novel section. */
 const NEW_ROWS_SQL = "SELECT * FROM ListNew WHERE image!='9133890.jpg' ORDER BY id DESC LIMIT 5";
 
-const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
 function drawDigit(): number {
   return Math.floor(Math.random() * 10);
 }
 
-/** The home screen's state: its start-up sequence, lists and handlers. No DOM. */
-export class _HomeState extends Controller implements HomeTarget {
+/**
+ * The home screen's state: its start-up sequence, lists and handlers. No DOM. A home that is left
+ * goes on with none of it: its waits end, and a reply, a library opening or a row query that
+ * comes after changes nothing (nor the process-wide rows another home fills).
+ */
+export class _HomeState extends ScreenState implements HomeTarget {
   readonly myControler: MyControler;
   /** Set once the remote configuration reply has been read; the native ad card shows after it. */
   remoteConfigRead = false;
@@ -120,8 +123,6 @@ export class _HomeState extends Controller implements HomeTarget {
 
   /** The first start-up's reads of what the home draws first. */
   private readonly early = new EarlyReads();
-  private connectivityCancel: (() => void) | undefined;
-  private disposed = false;
   private readonly delayMs: number;
   private readonly random: () => number;
   /** The start-up chain (help set-up, then initdb), kept so callers can await it. */
@@ -144,8 +145,9 @@ export class _HomeState extends Controller implements HomeTarget {
     this.libraryOpen = new Promise((r) => (this.settleLibrary = r));
   }
 
-  redraw(): void {
-    this.notify();
+  /** The start-up sequence, when the home is first shown. */
+  start(): void {
+    this.initState();
   }
 
   /** Starts every loader side by side; waits for none. */
@@ -158,7 +160,7 @@ export class _HomeState extends Controller implements HomeTarget {
         this.tourDecided();
         console.log('Home start-up ended:', e instanceof Error ? e.message : e);
       });
-    this.sync('DownloadNews', DownloadNews(this.myControler, this.libraryOpen));
+    this.sync('DownloadNews', DownloadNews(this, this.myControler, this.libraryOpen));
     this.audioStarted = this.getPlayAudio();
     // These two listeners outlive the screen, as they always did.
     streamControllerHome.listen(() => {
@@ -177,17 +179,18 @@ export class _HomeState extends Controller implements HomeTarget {
 
   /** Sets the network flag on every connectivity change. */
   async checkNet(): Promise<void> {
-    await wait(this.delayMs);
-    if (this.disposed) return;
-    this.connectivityCancel = platform().connectivity.listen((state) => {
-      console.log(state);
-      this.myControler.isNet = state !== 'none';
-    });
+    await this.sleep(this.delayMs);
+    this.own(
+      platform().connectivity.listen((state) => {
+        console.log(state);
+        this.myControler.isNet = state !== 'none';
+      }),
+    );
   }
 
   /** First start of the home screen: every help flag back to 0 and the home tour. */
   async firstRunHelp(): Promise<void> {
-    await wait(this.delayMs);
+    await this.sleep(this.delayMs);
     const runHelp = await openBox('runHelp');
     if (runHelp.isEmpty) {
       console.log('runHelp');
@@ -221,7 +224,8 @@ export class _HomeState extends Controller implements HomeTarget {
 
     c.myTextStyle = (await storedStyle(await openBox('style'))).style;
 
-    const library = await openLibrary(currentAssetFolder(), c);
+    // A missing file is fetched again meanwhile; a home left by then goes no further.
+    const library = await this.whileOpen(openLibrary(currentAssetFolder(), c));
     // The start's home opens on the offline page: what it draws first is read meanwhile.
     if (!ready) {
       readMainItemEarly(c.db, false);
@@ -272,11 +276,11 @@ export class _HomeState extends Controller implements HomeTarget {
       await autoUpdate.put('Update', true);
       c.autoUpdate = true;
     }
-    const update = c.autoUpdate ? getNewRoman(c) : Promise.resolve();
+    const update = c.autoUpdate ? getNewRoman(this, c) : Promise.resolve();
     if (c.autoUpdate) this.sync('getNewRoman', update);
     void this.settleNewButton(update);
 
-    this.sync('getShopingRoman', new getShopingRoman(c).download());
+    this.sync('getShopingRoman', new getShopingRoman(c).download(this));
 
     this.rowsLoading = Promise.all([this.initdbOffline(), this.initdbOnline()]).then(() => undefined);
   }
@@ -290,6 +294,8 @@ export class _HomeState extends Controller implements HomeTarget {
         if (c.NewBtnShow) resolve();
       });
     });
+    // a home left first hears no more: its update never ends
+    this.own(stop);
     try {
       if (!c.NewBtnShow) await Promise.race([shown, update.catch(() => undefined)]);
     } finally {
@@ -315,12 +321,12 @@ export class _HomeState extends Controller implements HomeTarget {
       const user = c.user;
       if (user.IsLogin === true) void this.registerPushId(user);
 
-      const rows = await this.early.rawQuery(c.dbfa, NEW_ROWS_SQL);
+      const rows = await this.whileOpen(this.early.rawQuery(c.dbfa, NEW_ROWS_SQL));
       for (const row of rows) this.newRomanList.push(novelFromRow(row, { cover: true, unread: true }));
 
       ItemListW0 = [];
       _Itemsofline = [];
-      const cats = await this.early.rawQuery(c.db, 'SELECT * FROM Catagorys');
+      const cats = await this.whileOpen(this.early.rawQuery(c.db, 'SELECT * FROM Catagorys'));
       _Itemsofline.push(...cats);
       ItemListW0.push(...categoryRows(_Itemsofline, false));
     } catch (e) {
@@ -347,7 +353,7 @@ export class _HomeState extends Controller implements HomeTarget {
     try {
       ItemListW1 = [];
       _Itemsonline = [];
-      const cats = await this.early.rawQuery(c.db, 'SELECT * FROM Catagorysonline');
+      const cats = await this.whileOpen(this.early.rawQuery(c.db, 'SELECT * FROM Catagorysonline'));
       _Itemsonline.push(...cats);
       ItemListW1.push(...categoryRows(_Itemsonline, true));
     } catch (e) {
@@ -415,9 +421,8 @@ export class _HomeState extends Controller implements HomeTarget {
   }
 
   dispose(): void {
-    this.disposed = true;
     this.tourDecided();
     nav.removeBackInterceptor(this.myInterceptor);
-    this.connectivityCancel?.();
+    super.dispose();
   }
 }

@@ -2,6 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import LibraryBooks from '@mui/icons-material/LibraryBooks';
 import Public from '@mui/icons-material/Public';
 import { useSelect, type PageController } from '../platform/state';
+import type { ScreenState } from '../platform/screen';
 import { useLocale } from '../Items/viewHooks';
 import { tr } from '../platform/tr';
 import { myControler } from '../MyProvider/MyControler';
@@ -11,8 +12,8 @@ import { useBarColor } from '../widgets/barColor';
 import { bottomBarIndex, selecttab, tapBottomBar } from './bottomBar';
 import { HomeTourStep } from './homeTour';
 
-/** The home screen's bottom bar: the offline and the online page. */
-export const MyBottomNavigatinBar = memo(function MyBottomNavigatinBar({ pages }: { pages: PageController }) {
+/** The home screen's bottom bar: the offline and the online page of `home`. */
+export const MyBottomNavigatinBar = memo(function MyBottomNavigatinBar({ home, pages }: { home: ScreenState; pages: PageController }) {
   const c = myControler();
   const colors = useAppColors();
   useLocale();
@@ -24,7 +25,7 @@ export const MyBottomNavigatinBar = memo(function MyBottomNavigatinBar({ pages }
   const [, redraw] = useState(0);
 
   useEffect(() => {
-    void selecttab(c, pages).catch((e) => console.log('selecttab', e));
+    void selecttab(home, c, pages).catch((e) => console.log('selecttab', e));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

@@ -23,7 +23,6 @@ export const TopCatagoryItems = memo(function TopCatagoryItems({ online }: { onl
     if (!c.hasDb) return;
     // a failing read leaves the indicator or the chips read so far
     categoryStrip.load(c.db, online).catch((e) => console.log('TopCatagoryItems', e));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [online]);
 
   return (
@@ -62,7 +61,7 @@ export const TopCatagoryItems = memo(function TopCatagoryItems({ online }: { onl
               <span dir="auto">{shownText(cat.name).trim()}</span>
               {cat.icon ? (
                 <img
-                  src={platform().assets.url('assets/' + currentAssetFolder() + '/images/' + String(cat.icon))}
+                  src={platform().assets.url('assets/' + currentAssetFolder() + '/images/' + shownText(cat.icon))}
                   alt=""
                   style={{ height: 16, width: 16, objectFit: 'contain' }}
                   onError={(e) => {

@@ -1,4 +1,5 @@
 import type { PageController } from '../platform/state';
+import type { ScreenState } from '../platform/screen';
 import { openBox } from '../platform/boxstore';
 import { onProcessEnd } from '../platform/process';
 import type { MyControler } from '../MyProvider/MyControler';
@@ -29,9 +30,12 @@ export function tapBottomBar(index: number, c: MyControler, pages: PageControlle
   }
 }
 
-/** The bar's start: the stored language decides the layout (English: online page, bar hidden). */
-export async function selecttab(c: MyControler, pages: PageController, delayMs = 50): Promise<void> {
-  await new Promise((r) => setTimeout(r, delayMs));
+/**
+ * The bar's start: the stored language decides the layout (English: online page, bar hidden).
+ * It waits through the `home` that shows the bar: a home left by then changes nothing.
+ */
+export async function selecttab(home: ScreenState, c: MyControler, pages: PageController, delayMs = 50): Promise<void> {
+  await home.sleep(delayMs);
   const lang = await openBox('lang');
   c.Long = lang.get('lang') as string | undefined;
   c.notify();

@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { EasyLoading } from '../platform/overlay';
 import type { Row } from '../platform/databases';
+import { ScreenState } from '../platform/screen';
 import { makeLibrary, type Library } from '../ShowContent/test-fixtures/library';
 import { endProcess } from '../test-fixtures/process';
 import { refusedRoot, startStubServer, type StubReply, type StubServer } from '../test-fixtures/stubServer';
@@ -26,7 +27,7 @@ async function start(stored: Row[], chapters: Row[], r: StubReply): Promise<void
   lib = await makeLibrary({ ListNew: stored, DataNew: chapters }, { settings: { serverRoot: stub.root } });
   lib.c.dbfa = lib.db;
   stub.on('getNewRoman2', r);
-  await getNewRoman(lib.c);
+  await getNewRoman(new ScreenState(), lib.c);
 }
 
 async function newIds(): Promise<unknown[]> {
@@ -105,7 +106,7 @@ describe('new novels at start', () => {
     lib = await makeLibrary({ ListNew: [{ id: 70 }] }, { settings: { serverRoot: await refusedRoot() } });
     lib.c.dbfa = lib.db;
     EasyLoading.show();
-    await getNewRoman(lib.c);
+    await getNewRoman(new ScreenState(), lib.c);
     expect(EasyLoading.shown).toBe(false);
     expect(await newIds()).toEqual([70]);
   });

@@ -1,35 +1,33 @@
-import { EasyLoading } from '../platform/overlay';
+import type { ScreenState } from '../platform/screen';
 import type { MyControler } from '../MyProvider/MyControler';
 import { send } from '../Download';
 import { apiRequest } from '../api/requests';
 import { parseJson, recordsIn, sqlValue, usableId } from '../api/replies';
 import { countNewNovels } from './newNovelBadge';
-import { syncDelays, wait } from './syncDelays';
+import { syncDelays } from './syncDelays';
 
 /**
  * The automatic update at start: the server's next new novels after those in ListNew, each
- * added once, the badge recounted after each. The new-novels button shows from the start.
+ * added once, the badge recounted after each. The new-novels button shows from the start. It
+ * waits and awaits its reply through the `home` that started it.
  */
-export async function getNewRoman(c: MyControler): Promise<void> {
+export async function getNewRoman(home: ScreenState, c: MyControler): Promise<void> {
   console.log('getNewRoman');
-  await wait(syncDelays.stepMs);
+  await home.sleep(syncDelays.stepMs);
   const db = c.dbfa;
   const offset = (await db.rawQuery('SELECT * FROM ListNew')).length;
   console.log('offset: ' + offset);
   c.NewBtnShow = true;
 
-  let reply;
-  try {
-    reply = await send(apiRequest('getNewRoman2', { offset: String(offset), limit: '15' }), { timeout: false });
-  } finally {
-    EasyLoading.dismiss();
-  }
+  const reply = await home.whileOpen(
+    send(apiRequest('getNewRoman2', { offset: String(offset), limit: '15' }), { busy: 'dismiss', timeout: false, owner: home.route }),
+  );
   console.log(reply.status);
   console.log(reply.body);
   if (reply.status !== 200) return;
   const json = parseJson(reply.body);
   if (json === null) {
-    await wait(syncDelays.settleMs);
+    await home.sleep(syncDelays.settleMs);
     return;
   }
   if (json === undefined) {

@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openBox } from '../platform/boxstore';
 import { nav } from '../platform/nav';
+import { ScreenState } from '../platform/screen';
 import { AdTokens } from '../OtherClass/AdTokens';
 import type { DataList } from '../OtherClass/records';
 import type { hamsan } from '../OtherClass/hamsan';
@@ -18,20 +19,20 @@ const STORED_TOKENS = new AdTokens({ Tapsell_Home_Hamsan: 'stored-zone', Tapsell
 
 let stub: StubServer;
 let lib: Library;
-let home: HomeTarget & { redraws: number };
+let home: TestHome;
 let signals: number[];
 let stopListening: () => void;
 
-function makeHome() {
-  return {
-    remoteConfigRead: false,
-    shopList: [] as DataList[],
-    _hamsanAd: undefined as hamsan | undefined,
-    redraws: 0,
-    redraw() {
-      this.redraws++;
-    },
-  };
+/** The home screen's part that the configuration writes into, its redraws counted. */
+class TestHome extends ScreenState implements HomeTarget {
+  remoteConfigRead = false;
+  shopList: DataList[] = [];
+  _hamsanAd: hamsan | undefined = undefined;
+  redraws = 0;
+
+  redraw(): void {
+    this.redraws++;
+  }
 }
 
 const switches = (over: Record<string, unknown> = {}) => ({
@@ -87,7 +88,7 @@ beforeEach(async () => {
   await (await openBox('adToken')).put('adToken', STORED_TOKENS);
   await (await openBox('adForScore')).put('val', '1');
   await (await openBox('AdForScore_ShowCount')).putAll({ AdForScore_ShowCount: 0, newDt: 'Tue, Aug 24, 2021' });
-  home = makeHome();
+  home = new TestHome();
   signals = [];
   stopListening = streamControllerHomeAdtop.listen((v) => signals.push(v));
   nav.push('Home', () => null);

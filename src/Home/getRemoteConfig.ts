@@ -6,13 +6,13 @@ import { AdTokens } from '../OtherClass/AdTokens';
 import { hamsan } from '../OtherClass/hamsan';
 import { DataList } from '../OtherClass/records';
 import { SetAd } from '../Ad/SetAd';
-import { appVersion } from '../Splash/appValues';
+import { appVersion } from '../appValues';
 import { apiRequest } from '../api/requests';
 import { parseJson, recordsIn } from '../api/replies';
 import { currentAppId } from '../edition';
 import { streamControllerHomeAdtop } from './streams';
 import { offerUpdate } from './updatePrompt';
-import { syncDelays, wait } from './syncDelays';
+import { syncDelays } from './syncDelays';
 import type { HomeTarget } from './homeTarget';
 import type { ReplyRecord } from '../api/endpoints';
 
@@ -75,9 +75,9 @@ async function refillQuota(item: UpdateItem): Promise<void> {
   }
 }
 
-function checkForUpdate(c: MyControler, item: UpdateItem): void {
-  void platform()
-    .packageInfo.get()
+function checkForUpdate(home: HomeTarget, c: MyControler, item: UpdateItem): void {
+  void home
+    .whileOpen(platform().packageInfo.get())
     .then((info) => offerUpdate(item, info.buildNumber, c.appName ?? ''))
     .catch((e) => console.error('update check', e));
 }
@@ -93,7 +93,7 @@ async function applyReply(home: HomeTarget, c: MyControler, json: unknown): Prom
 
   await step('Subscription', async () => {
     for (const item of recordsIn(json, 'RemoteConfig', 'Subscription') ?? []) {
-      await wait(syncDelays.stepMs);
+      await home.sleep(syncDelays.stepMs);
       const score = item.Score;
       if (typeof score !== 'string' && typeof score !== 'number') continue;
       c.adScore = String(score);
@@ -150,7 +150,7 @@ async function applyReply(home: HomeTarget, c: MyControler, json: unknown): Prom
       c.AdsForScor_Active = item.AdsForScor_Active;
       c.notify();
       await step('quota', () => refillQuota(item));
-      checkForUpdate(c, item);
+      checkForUpdate(home, c, item);
     }
   });
 
@@ -174,11 +174,12 @@ async function applyReply(home: HomeTarget, c: MyControler, json: unknown): Prom
 /**
  * The configuration at every home start: ad switches, ad score, shop novels, house ads, the
  * score-ad quota, the update prompt and the ad identifiers. However the request ends, the
- * native ad cards are told to choose their ad again.
+ * native ad cards are told to choose their ad again; a home that was left by then tells them
+ * nothing, and offers no update.
  */
 export async function getRemoteConfig(home: HomeTarget, c: MyControler): Promise<void> {
   try {
-    await wait(syncDelays.stepMs);
+    await home.sleep(syncDelays.stepMs);
     await step('adForScore', async () => {
       const box = await openBox('adForScore');
       c.adForScoreEnabled = String(box.get('val')) === '1';
@@ -186,9 +187,11 @@ export async function getRemoteConfig(home: HomeTarget, c: MyControler): Promise
     });
     c.adsType = 'Tapsell';
 
-    const reply = await send(
-      apiRequest('RemoteConfig', { username: String(c.user.Username), packageName: currentAppId(), ver: appVersion ?? platform().settings.versionName }),
-      { timeout: false },
+    const reply = await home.whileOpen(
+      send(apiRequest('RemoteConfig', { username: String(c.user.Username), packageName: currentAppId(), ver: appVersion ?? platform().settings.versionName }), {
+        timeout: false,
+        owner: home.route,
+      }),
     );
     if (reply.status !== 200) return;
     const json = parseJson(reply.body);

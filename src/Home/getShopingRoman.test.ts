@@ -1,6 +1,7 @@
 // The own-novel sync at start, against a real HTTP server whose replies each case scripts.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Row } from '../platform/databases';
+import { ScreenState } from '../platform/screen';
 import { makeLibrary, type Library } from '../ShowContent/test-fixtures/library';
 import { endProcess } from '../test-fixtures/process';
 import { startStubServer, type StubReply, type StubServer } from '../test-fixtures/stubServer';
@@ -13,13 +14,13 @@ const APP_ID = 'ir.heartleaf.two';
 let stub: StubServer;
 let lib: Library;
 
-const owned = (id: unknown) => ({ id, name: 'مال من ' + id, CatagoryID: 3, catagory: 'تاریخی', writer: 'نویسنده', vip: '0,4' });
+const owned = (id: unknown) => ({ id, name: 'مال من ' + String(id), CatagoryID: 3, catagory: 'تاریخی', writer: 'نویسنده', vip: '0,4' });
 
 async function start(stored: Row[], r: StubReply): Promise<void> {
   lib = await makeLibrary({ ListMyNovelsShop: stored }, { settings: { serverRoot: stub.root, appId: APP_ID } });
   lib.c.dbfa = lib.db;
   stub.on('MyNovelsShop', r);
-  await new getShopingRoman(lib.c).download();
+  await new getShopingRoman(lib.c).download(new ScreenState());
 }
 
 async function ownIds(): Promise<unknown[]> {
@@ -52,7 +53,7 @@ describe('own novels at start', () => {
     lib.c.dbfa = lib.db;
     lib.c.user = new User({ UserId: 42, Username: 'sara', IsLogin: true });
     stub.on('MyNovelsShop', { body: 'null' });
-    await new getShopingRoman(lib.c).download();
+    await new getShopingRoman(lib.c).download(new ScreenState());
     expect(stub.requests[0].fields[0]).toEqual(['username', 'sara']);
   });
 
@@ -69,7 +70,7 @@ describe('own novels at start', () => {
     expect(lib.c.MyRomanShopingId).toEqual(['5']);
     // a second home start in the same run appends them again
     stub.on('MyNovelsShop', { body: 'null' });
-    await new getShopingRoman(lib.c).download();
+    await new getShopingRoman(lib.c).download(new ScreenState());
     expect(lib.c.MyRomanShopingId).toEqual(['5', '5', '12', '40']);
     expect(stub.requests[1].fields[2]).toEqual(['ids', '5, 12, 40']);
   });

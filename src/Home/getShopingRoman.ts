@@ -1,9 +1,10 @@
+import type { ScreenState } from '../platform/screen';
 import type { MyControler } from '../MyProvider/MyControler';
 import { send } from '../Download';
 import { apiRequest } from '../api/requests';
 import { isRecord, parseJson, recordsIn, sqlValue, usableId } from '../api/replies';
 import { currentAppId } from '../edition';
-import { syncDelays, wait } from './syncDelays';
+import { syncDelays } from './syncDelays';
 
 /** The ids of the stored own novels as the server is sent them: "5, 12, 40", "" for none. */
 export async function storedOwnNovelIds(c: MyControler): Promise<string> {
@@ -15,14 +16,17 @@ export async function storedOwnNovelIds(c: MyControler): Promise<string> {
 export class getShopingRoman {
   constructor(readonly myControler: MyControler) {}
 
-  async download(): Promise<void> {
+  /** Waits and awaits its reply through the `home` that started it. */
+  async download(home: ScreenState): Promise<void> {
     const c = this.myControler;
-    await wait(syncDelays.stepMs);
+    await home.sleep(syncDelays.stepMs);
     for (const row of await c.db.rawQuery('SELECT * FROM ListMyNovelsShop')) c.MyRomanShopingId.push(String(row.id));
     const ids = await storedOwnNovelIds(c);
     console.log(ids);
 
-    const reply = await send(apiRequest('MyNovelsShop', { username: String(c.user.Username), packageName: currentAppId(), ids }), { timeout: false });
+    const reply = await home.whileOpen(
+      send(apiRequest('MyNovelsShop', { username: String(c.user.Username), packageName: currentAppId(), ids }), { timeout: false, owner: home.route }),
+    );
     console.log(reply.body);
     if (reply.status !== 200) return;
     const json = parseJson(reply.body);

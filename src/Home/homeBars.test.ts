@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageController } from '../platform/state';
+import { ScreenState } from '../platform/screen';
 import { openBox } from '../platform/boxstore';
 import { nav } from '../platform/nav';
 import type { AppSettings } from '../platform/settings';
 import { endProcess, startProcess } from '../test-fixtures/process';
 import type { Database } from '../platform/databases';
 import { myControler } from '../MyProvider/MyControler';
-import { editionTable } from '../Splash/editionTable';
+import { editionTable } from '../editionTable';
 import { bottomBarIndex, selecttab, tapBottomBar } from './bottomBar';
 import { categoryStrip } from './categoryStrip';
 import { openSpecialNovels } from './homeActions';
@@ -76,10 +77,31 @@ describe('selecttab', () => {
   ])('with the stored language %s', async (lang, want) => {
     const { c, pages } = await setup();
     await (await openBox('lang')).put('lang', lang);
-    await selecttab(c, pages, 0);
+    await selecttab(new ScreenState(), c, pages, 0);
     expect(c.Long).toBe(lang);
     expect({ visible: c.BottomNavigationBarVisible, page: pages.page, online: c.IsOnline, index: bottomBarIndex() }).toEqual(want);
     if (lang === 'en_US') expect(c.bottomNavigationBarColor).toBe(BLUE);
+  });
+
+  it('of a home left before its wait ends changes nothing', async () => {
+    const { c, pages } = await setup();
+    await (await openBox('lang')).put('lang', 'en_US');
+    const home = new ScreenState();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      void selecttab(home, c, pages);
+      home.dispose();
+      await vi.advanceTimersByTimeAsync(60_000);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect({ lang: c.Long, visible: c.BottomNavigationBarVisible, page: pages.page, online: c.IsOnline, index: bottomBarIndex() }).toEqual({
+      lang: undefined,
+      visible: false,
+      page: 0,
+      online: false,
+      index: 0,
+    });
   });
 });
 

@@ -222,7 +222,7 @@ export async function openLibrary(
     restoring = run.catch(() => undefined);
     const r = await run;
     (r.restored ? report.restored : report.unrestored).push(f.file);
-    if (!r.db) throw opened.damage;
+    if (!r.db) throw opened.damage ?? new Error(`${f.file} can't be opened`);
     return r.db;
   };
   // Both files are looked for and opened side by side; a missing one is still copied alone,

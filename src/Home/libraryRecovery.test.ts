@@ -178,7 +178,7 @@ describe('a damaged library file', () => {
     await use((await start(store)).dbfa);
     const before = await snapshot((await start(store)).dbfa);
     const p = createMemoryPlatform({ store, assetsRoot });
-    const open = p.platform.databases.open;
+    const open = p.platform.databases.open.bind(p.platform.databases);
     let refused = 0;
     p.platform.databases.open = async (name) => {
       if (name === 'db.db' && refused++ === 0) throw new Error('SQLITE_NOTADB: sqlite3 result code 26: file is not a database');

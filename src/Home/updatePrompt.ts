@@ -52,10 +52,8 @@ function showUpdatePrompt(offer: UpdateOffer, text: string, appName: string): Ro
   // Only a required update keeps the dialog against back and outside taps.
   const required = String(offer.required) === '1';
   const link = typeof offer.appLink === 'string' ? offer.appLink : String(offer.appLink);
-  let route: Route | undefined;
-  const close = () => {
-    if (route) nav.remove(route);
-  };
+  // Pressed only once the dialog shows, when its route is set.
+  const close = () => nav.remove(route);
   const model: UpdatePromptModel = {
     title: appName,
     text,
@@ -67,6 +65,6 @@ function showUpdatePrompt(offer: UpdateOffer, text: string, appName: string): Ro
     },
     onCancel: String(offer.required) === '0' ? close : undefined,
   };
-  route = nav.showDialog(() => createElement(UpdatePrompt, { model }), { dismissible: !required, closesOnBack: !required });
+  const route = nav.showDialog(() => createElement(UpdatePrompt, { model }), { dismissible: !required, closesOnBack: !required });
   return route;
 }

@@ -2,11 +2,13 @@ import { platform } from '../platform';
 import { currentAssetFolder } from '../edition';
 import { urlSegment } from '../Code';
 import { CoverImage } from '../widgets/CoverImage';
+import { shownText } from '../OtherClass/records';
 
 /** The asset cover of a shipped novel ("assets/<folder>/images/PostImage/<image>.jpg"). */
 export function coverUrl(image: unknown): string | null {
-  if (image === null || image === undefined || String(image) === '') return null;
-  return platform().assets.url('assets/' + currentAssetFolder() + '/images/PostImage/' + urlSegment(String(image) + '.jpg'));
+  const name = shownText(image);
+  if (name === '') return null;
+  return platform().assets.url('assets/' + currentAssetFolder() + '/images/PostImage/' + urlSegment(name + '.jpg'));
 }
 
 /** A shipped novel's cover, rounded and cropped to fill. */

@@ -29,7 +29,6 @@ export const SubItem = memo(function SubItem({ name, id, online }: { name: unkno
       live = false;
     };
     // read once per row
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [id, online]);
 
   const title = shownText(name);

@@ -1,6 +1,6 @@
 /* Screens that the home rows, the home screen and the lists open once they exist. */
 import { myControler } from '../MyProvider/MyControler';
-import { ShowAdForScor } from '../Code';
+import { ShowAdForScor } from '../Ad/ShowAdForScor';
 import { lazyScreen } from './lazyScreen';
 
 /** The category, special-novels, search or favourites list. */

@@ -5,7 +5,7 @@ import { DataList } from '../OtherClass/records';
 import type { Library } from '../ShowContent/test-fixtures/library';
 import { startStubServer, type Recorded, type StubServer } from '../test-fixtures/stubServer';
 import { endProcess, openedNovelPage, routeNames, snackbarTexts, openLists } from '../ShowByCatagory/test-fixtures/lists';
-import { NOT_RECEIVED } from '../MyProvider/chapterDownload';
+import { NOT_RECEIVED } from '../chapterDownload';
 import { onlineItemDelays, sectionHeader, tapOnlineItem } from './onlineItemTaps';
 
 let server: StubServer;

@@ -7,7 +7,7 @@ import type { MyControler } from '../MyProvider/MyControler';
 import type { DataList } from '../OtherClass/records';
 import { countNewNovels } from '../Home/newNovelBadge';
 import { sqlValue } from '../api/replies';
-import { countChapters, downloadChapters } from './chapterDownload';
+import { countChapters, downloadChapters } from '../chapterDownload';
 import { openNovelPage } from './openNovel';
 import { openMyNovelsShop } from './laterScreens';
 

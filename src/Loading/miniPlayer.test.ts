@@ -6,7 +6,7 @@ import { nav } from '../platform/nav';
 import { endProcess, startProcess } from '../test-fixtures/process';
 import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { User } from '../OtherClass/User';
-import type { ChoiceDialogProps } from './StandardMessages';
+import type { ChoiceDialogProps } from '../widgets/StandardMessages';
 import { closePlayer, cornerPosition, floatingPlayer, nearestCorner, playerSettings, tapPlayer } from './miniPlayer';
 
 let mp: MemoryPlatform;

@@ -2,7 +2,7 @@
 import { createElement } from 'react';
 import { nav, type Route } from '../platform/nav';
 import { tr } from '../platform/tr';
-import { ChoiceDialog } from './StandardMessages';
+import { ChoiceDialog } from '../widgets/StandardMessages';
 
 /**
  * "Audio_selection" runs `select` with the dialog's own route (the caller closes it and what it

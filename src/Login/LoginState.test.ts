@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
 import { createHash } from 'node:crypto';
 import { openBox } from '../platform/boxstore';
 import { EasyLoading } from '../platform/overlay';
@@ -6,13 +6,13 @@ import { nav } from '../platform/nav';
 import { startProcess } from '../test-fixtures/process';
 import { User } from '../OtherClass/User';
 import { NO_REPLY, refusedRoot, startStubServer, type StubServer, type StubReply } from '../test-fixtures/stubServer';
-import { endFreshApp, freshApp, snack, stack, type FreshApp } from './test-fixtures/freshApp';
+import { endFreshApp, freshApp, snack, stack, type FreshApp } from '../test-fixtures/freshApp';
 import { _LoginState, loginValues, mailCharacters, USERNAME_NOT_ENGLISH, type LoginExits } from './LoginState';
 
 let server: StubServer;
 let app: FreshApp;
 let exits: string[];
-let log: ReturnType<typeof vi.spyOn>;
+let log: MockInstance<typeof console.log>;
 
 beforeAll(async () => {
   server = await startStubServer();
@@ -53,7 +53,7 @@ function fill(s: _LoginState, v: { name?: string; mail?: string; username?: stri
 }
 
 const sha1 = (t: string) => createHash('sha1').update(t, 'utf8').digest('hex');
-const storedUser = async () => ((await openBox('user')).get('user') ?? undefined) as User | undefined;
+const storedUser = async (): Promise<User | undefined> => (await openBox('user')).get('user') ?? undefined;
 
 const demoEntry = {
   result: '1', id: '42', Name: 'سارا', Username: 'sara', ProfileImage: 'sara.png', Mail: 'sara|a|mail.com',

@@ -193,7 +193,7 @@ export class _LoginState extends ScreenState {
     }
     // One account per login: only the first entry counts.
     if (entries.length === 0) return;
-    const entry = entries[0];
+    const entry: unknown = entries[0];
     if (!isRecord(entry)) {
       Code.message(tr('login2'), BAD_REPLY);
       return;

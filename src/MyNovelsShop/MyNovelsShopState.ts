@@ -10,7 +10,7 @@ import { novelFromRow } from '../OtherClass/novelRow';
 import { loadTwoPages, type TwoPageRows } from '../lists/twoPages';
 import { ScreenBusy } from '../Loading/screenBusy';
 import { openNovelPage } from '../Items/openNovel';
-import { downloadShopNovel } from '../MyProvider/downloadShopNovel';
+import { downloadShopNovel } from './downloadShopNovel';
 import { chipIcon } from '../NewRoman/newRomanStrip';
 import { listSystemBack } from '../lists/listBack';
 import { OWN_NOVELS_TOUR, checkListHelp, endListTour } from '../ShowByCatagory/listTour';

@@ -5,7 +5,7 @@ import { nav } from '../platform/nav';
 import { EasyLoading } from '../platform/overlay';
 import { activeTourStep } from '../platform/tour';
 import type { DataList } from '../OtherClass/records';
-import { NOT_RECEIVED } from '../MyProvider/chapterDownload';
+import { NOT_RECEIVED } from '../chapterDownload';
 import type { Library, Seed } from '../ShowContent/test-fixtures/library';
 import { startStubServer, type Recorded, type StubServer } from '../test-fixtures/stubServer';
 import { endProcess, openedNovelPage, routeNames, snackbarTexts, openLists } from '../ShowByCatagory/test-fixtures/lists';

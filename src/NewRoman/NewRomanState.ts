@@ -7,7 +7,7 @@ import { Code } from '../Code';
 import type { DataList } from '../OtherClass/records';
 import { novelFromRow } from '../OtherClass/novelRow';
 import { loadTwoPages, type TwoPageRows } from '../lists/twoPages';
-import { countChapters, downloadChapters } from '../Items/chapterDownload';
+import { countChapters, downloadChapters } from '../chapterDownload';
 import { openNovelPage } from '../Items/openNovel';
 import { countNewNovels } from '../Home/newNovelBadge';
 import { checkListHelp, endListTour } from '../ShowByCatagory/listTour';

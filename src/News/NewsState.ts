@@ -6,7 +6,7 @@ import { onProcessEnd } from '../platform/process';
 import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { Code } from '../Code';
 import { send } from '../Download';
-import { NewsData } from '../OtherClass/records';
+import { NewsData, shownText } from '../OtherClass/records';
 import { ScreenBusy } from '../Loading/screenBusy';
 import { countUnreadNews } from '../Home/DownloadNews';
 import { apiRequest } from '../api/requests';
@@ -30,7 +30,7 @@ export const MARKED_READ_TEXT = 'همه ایتم ها به عنوان خواند
 
 /** The text handed to the share sheet for a news item. */
 export function newsShareText(item: NewsData): string {
-  const content = item.content === null || item.content === undefined ? '' : String(item.content);
+  const content = shownText(item.content);
   return (
     'اشتراک گذاری شده از برگدل' + '\n' + content + '\n' + 'دانلود رایگان از لینک زیر:' + '\n' +
     platform().settings.storeLink + currentAppId()

@@ -92,12 +92,28 @@ export class UpdateItemList {
   }
 }
 
+/** A present value as text: text as it is, a number or flag as written, an object or list as its JSON. */
+function presentText(v: unknown): string {
+  switch (typeof v) {
+    case 'string':
+      return v;
+    case 'number':
+    case 'boolean':
+    case 'bigint':
+      return String(v);
+    case 'object':
+      return JSON.stringify(v);
+    default:
+      return '';
+  }
+}
+
 /** A value as text for comparisons and the texts that name it ("null" for an empty value). */
 export function asText(v: unknown): string {
-  return v === null || v === undefined ? 'null' : String(v);
+  return v === null || v === undefined ? 'null' : presentText(v);
 }
 
 /** A value as a view shows it: an empty value shows nothing (comparisons use `asText`). */
 export function shownText(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
+  return v === null || v === undefined ? '' : presentText(v);
 }

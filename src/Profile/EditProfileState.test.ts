@@ -6,7 +6,7 @@ import { nav } from '../platform/nav';
 import { User } from '../OtherClass/User';
 import { downloadTimeouts } from '../Download';
 import { NO_REPLY, refusedRoot, startStubServer, type Answer, type StubServer } from '../test-fixtures/stubServer';
-import { endFreshApp, snack, freshApp, type FreshApp } from '../Login/test-fixtures/freshApp';
+import { endFreshApp, snack, freshApp, type FreshApp } from '../test-fixtures/freshApp';
 import { editProfileValues, EditProfileValues, NOT_UPDATED, SOMETHING_WENT_WRONG, UPDATE_TITLE, UPDATED, _EditProfileState } from './EditProfileState';
 
 const PNG = avatar('edit-test', 8);

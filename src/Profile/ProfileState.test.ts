@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { openBox } from '../platform/boxstore';
 import { nav } from '../platform/nav';
-import type { ChoiceDialogProps } from '../Loading/StandardMessages';
+import type { ChoiceDialogProps } from '../widgets/StandardMessages';
 import { User } from '../OtherClass/User';
 import { loginValues } from '../Login/LoginState';
-import { endFreshApp, freshApp, stack, type FreshApp } from '../Login/test-fixtures/freshApp';
+import { endFreshApp, freshApp, stack, type FreshApp } from '../test-fixtures/freshApp';
 import { _ProfileState } from './ProfileState';
 
 let app: FreshApp;

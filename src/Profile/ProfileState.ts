@@ -7,7 +7,7 @@ import { tr } from '../platform/tr';
 import { defaultSettings } from '../platform/settings';
 import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { User } from '../OtherClass/User';
-import { ChoiceDialog } from '../Loading/StandardMessages';
+import { ChoiceDialog } from '../widgets/StandardMessages';
 import { shownText } from '../OtherClass/records';
 import { loginValues } from '../Login/LoginState';
 
@@ -23,7 +23,7 @@ const KINDS: SocialKind[] = ['telegram', 'instagram', 'youtube'];
 /** The address of a social page: the configured prefix, then the user's name there. */
 function prefix(kind: SocialKind): string {
   const s = platform().settings;
-  const key = (`${kind}Link`) as 'telegramLink' | 'instagramLink' | 'youtubeLink';
+  const key = `${kind}Link` as const;
   return s[key] ?? defaultSettings[key] ?? '';
 }
 

@@ -6,7 +6,7 @@ import { onProcessEnd } from '../platform/process';
 import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { Code } from '../Code';
 import { send } from '../Download';
-import { DataList } from '../OtherClass/records';
+import { DataList, shownText } from '../OtherClass/records';
 import { ScreenBusy } from '../Loading/screenBusy';
 import { openNovelPage } from '../Items/openNovel';
 import { openMyNovelsShop } from '../Items/laterScreens';
@@ -33,7 +33,7 @@ onProcessEnd(() => shopStrip.reset());
 
 /** A novel of a page reply; one of the user's own novels when `ownIds` holds its id as text. */
 export function shopRow(el: Record<string, unknown>, ownIds: readonly string[]): DataList {
-  const id = String(el.id ?? '').trim();
+  const id = shownText(el.id).trim();
   return new DataList({
     id: el.id,
     name: el.name,

@@ -5,7 +5,7 @@ import { nav } from '../platform/nav';
 import { EasyLoading } from '../platform/overlay';
 import { activeTourStep } from '../platform/tour';
 import { downloadTimeouts } from '../Download';
-import { NOT_RECEIVED } from '../MyProvider/chapterDownload';
+import { NOT_RECEIVED } from '../chapterDownload';
 import type { DataList } from '../OtherClass/records';
 import { streamControllerShowByCategory } from '../ShowContent/streams';
 import type { Library, Seed } from '../ShowContent/test-fixtures/library';

@@ -9,11 +9,11 @@ import { Code } from '../Code';
 import type { DataList } from '../OtherClass/records';
 import { novelFromRow } from '../OtherClass/novelRow';
 import { loadTwoPages, type TwoPageRows } from '../lists/twoPages';
-import { countChapters, downloadChapters } from '../Items/chapterDownload';
+import { countChapters, downloadChapters } from '../chapterDownload';
 import { openNovelPage } from '../Items/openNovel';
 import { scoreAdAfterList } from '../Items/laterScreens';
 import { streamControllerShowByCategory } from '../ShowContent/streams';
-import type { ChapterTable } from '../ShowContent/tables';
+import type { ChapterTable } from '../libraryTables';
 import { checkListHelp, endListTour } from './listTour';
 import { showByCatagoryTabs } from './listTabs';
 

@@ -45,10 +45,15 @@ export function SearchBar({
   const colors = useAppColors();
   const titleStyle = useTitleStyle();
   const [text, setText] = useState('');
+  // Closing the search forgets its text.
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (!open) setText('');
+  }
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => {
     if (open) field.current?.focus();
-    else setText('');
   }, [open]);
   const fg = argb(colors.largeBodyText);
 

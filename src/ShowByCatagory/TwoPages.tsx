@@ -26,6 +26,8 @@ export function TwoPages({ pages, swipe, children }: { pages: PageController; sw
   useController(pages);
   const box = useRef<HTMLDivElement>(null);
   const moving = useRef(false);
+  // Every move asked of the controller scrolls, even to the page already shown.
+  const version = pages.getVersion();
 
   useLayoutEffect(() => {
     const el = box.current;
@@ -44,7 +46,7 @@ export function TwoPages({ pages, swipe, children }: { pages: PageController; sw
       moving.current = false;
       if (swipe) el.style.scrollSnapType = 'x mandatory';
     };
-  }, [pages, swipe, pages.page, pages.durationMs, pages.getVersion()]);
+  }, [pages, swipe, pages.page, pages.durationMs, version]);
 
   // the screens' back rule asks whether a page view shows
   useEffect(() => pages.attach(), [pages]);

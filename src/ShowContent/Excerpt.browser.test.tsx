@@ -40,8 +40,8 @@ describe('the novel page excerpt', () => {
     registerFonts();
     await document.fonts.load(`${FONT}px Font1`, 'ا');
     const cut = await drawn(<Excerpt text={text} widthPx={WIDTH} fontPx={FONT} />);
-    expect(cut.textContent!.length).toBeLessThan(text.length);
-    expect(text.startsWith(cut.textContent!)).toBe(true);
+    expect(cut.textContent.length).toBeLessThan(text.length);
+    expect(text.startsWith(cut.textContent)).toBe(true);
     const whole = document.createElement('div');
     Object.assign(whole.style, { fontFamily: 'Font1', fontSize: `${FONT}px`, lineHeight: '1.8', whiteSpace: 'pre-line', display: '-webkit-box', webkitLineClamp: '30', webkitBoxOrient: 'vertical', overflow: 'hidden' });
     whole.textContent = text;

@@ -2,7 +2,7 @@
 import { tr } from '../platform/tr';
 import { ScreenState, useScreenState } from '../platform/screen';
 import { myControler } from '../MyProvider/MyControler';
-import { ChoiceDialog } from '../Loading/StandardMessages';
+import { ChoiceDialog } from '../widgets/StandardMessages';
 import { openLogin } from '../Login/openLogin';
 
 export function LoginRequiredDialog() {

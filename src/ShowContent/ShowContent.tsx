@@ -320,13 +320,14 @@ function ScoreArea({ state, colors }: { state: _ShowContentState; colors: Return
 function CommentPanel({ color, children }: { color: string; children: ReactNode }) {
   const ref = useRef<HTMLDivElement | null>(null);
   const [size, setSize] = useState({ w: 0, h: 0 });
+  // Measured again whenever the comments in it are drawn again.
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     const w = el.offsetWidth;
     const h = el.offsetHeight;
-    if (w !== size.w || h !== size.h) setSize({ w, h });
-  });
+    setSize((s) => (w !== s.w || h !== s.h ? { w, h } : s));
+  }, [children]);
   return (
     <div ref={ref} data-testid="comment-panel" style={{ position: 'relative' }}>
       <div style={{ position: 'absolute', inset: 0, transform: 'rotate(180deg)' }}>

@@ -8,13 +8,13 @@ import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { Download, send } from '../Download';
 import { CommentsList, Score, asText, shownText, type DataList } from '../OtherClass/records';
 import type { Database, Row } from '../platform/databases';
-import { excerptSource, favouriteTable } from './tables';
+import { excerptSource, favouriteTable } from '../libraryTables';
 import { PagedList, ScrollController } from '../platform/scroll';
 import { onProcessEnd } from '../platform/process';
 import { streamControllerShowByCategory } from './streams';
 import { apiFields, apiRequest, apiUrl } from '../api/requests';
 import { isRecord, parseJson, recordsIn, rowsIn, sqlValue } from '../api/replies';
-import type { ServerChapter } from '../MyProvider/chapterDownload';
+import type { ServerChapter } from '../chapterDownload';
 import type { ReplyRecord } from '../api/endpoints';
 import { ShopController } from '../MyProvider/ShopController';
 
@@ -42,7 +42,9 @@ const DEFAULT_DELAYS: ShowContentDelays = { start: 300, comments: 250, scrollHin
 
 // New chapters from different comment pages must not race each other into DataNew.
 let chapterInserts: Promise<void> = Promise.resolve();
-onProcessEnd(() => (chapterInserts = Promise.resolve()));
+onProcessEnd(() => {
+  chapterInserts = Promise.resolve();
+});
 
 /** The novel page's state: favourite, excerpt, score, comments and the chapters that come with them. */
 export class _ShowContentState extends ScreenState {
@@ -177,7 +179,7 @@ export class _ShowContentState extends ScreenState {
                 name: item.Name,
                 score: item.Score,
                 profileimage: item.profileimage,
-                commentText: String(text).trim(),
+                commentText: shownText(text).trim(),
                 shown: true,
               }),
             );

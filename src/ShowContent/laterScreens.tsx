@@ -1,8 +1,8 @@
 /* The ads that the chapter sheet and the novel page's back arrow lead to. */
-import { ShowAdForScor } from '../Code';
+import { ShowAdForScor } from '../Ad/ShowAdForScor';
 import { lazyScreen } from '../Items/lazyScreen';
 import type { FaslList } from '../OtherClass/records';
-import type { TablePair } from './tables';
+import type { TablePair } from '../libraryTables';
 
 /** The rewarded ad before a locked chapter; it opens the reader with `tables`, the table the chapter sheet read the chapter from. */
 export function openChapterAd(chapter: FaslList, novelName: string, online: boolean, index: number, tables: TablePair): void {

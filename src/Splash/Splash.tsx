@@ -1,14 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { platform } from '../platform';
 import { useController, useSelect } from '../platform/state';
+import { useScreenState } from '../platform/screen';
 import { useSizing } from '../platform/sizing';
 import { appTheme } from '../themes';
 import { argb } from '../OtherClass/colors';
-import { appValues, assetFolder, copyingDatabases, splashReady } from './appValues';
+import { appValues, assetFolder, copyingDatabases, splashReady } from '../appValues';
 import { _SplashState, COPY_FAILED, COPY_RETRY } from './SplashState';
 import { buildHome, loadHome } from '../Home/openHome';
 import { ControlNames } from '../Tr/controlNames';
@@ -19,10 +20,7 @@ const takeOver = () => platform().app.removeLaunchScreen();
 
 /** The first screen: the edition's icon and name while the start-up set-up runs. */
 export function Splash() {
-  const [state] = useState(() => new _SplashState(buildHome, loadHome));
-  useEffect(() => {
-    state.initState();
-  }, [state]);
+  const state = useScreenState(() => new _SplashState(buildHome, loadHome));
   // Whatever happens to the icon, the launch screen never outlives the splash.
   useEffect(() => takeOver, []);
   useController(state);

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { createMemoryStore, sqliteEngine, type MemoryPlatform, type MemoryStore } from '../platform/memory';
 import type { AppSettings } from '../platform/settings';
 import { openBox } from '../platform/boxstore';
-import { nav } from '../platform/nav';
+import { nav, type Route } from '../platform/nav';
 import { EasyLoading } from '../platform/overlay';
 import { find } from '../platform/state';
 import { currentLocale, tr } from '../platform/tr';
@@ -12,10 +12,10 @@ import { MyControler } from '../MyProvider/MyControler';
 import { AdTokens } from '../OtherClass/AdTokens';
 import { MyTextStyle } from '../OtherClass/MyTextStyle';
 import { User } from '../OtherClass/User';
-import { editionTable } from './editionTable';
+import { editionTable } from '../editionTable';
 import { AssetMissingError } from '../platform/assets';
 import { frame, hex } from '../platform/boxstore/test-fixtures/boxFiles';
-import * as values from './appValues';
+import * as values from '../appValues';
 import { _SplashState } from './SplashState';
 
 const MAIN = editionTable[0];
@@ -81,16 +81,23 @@ interface Run {
   guestAtHandOver: string | undefined;
 }
 
+/** The splash on its route, as its view shows it: started when shown, ended with its route. */
+function showSplash(homeCode?: () => Promise<unknown>): { state: _SplashState; route: Route } {
+  const route = nav.push('Splash', () => null)!;
+  const state = new _SplashState(() => null, homeCode);
+  void route.closed.then(() => state.dispose());
+  state.attach(route, nav);
+  return { state, route };
+}
+
 /** One start of the app up to the end of the splash's work. */
 async function start(store: MemoryStore, options: Install = {}): Promise<Run> {
   await install(store, options);
-  nav.push('Splash', () => null);
   const run: Run = { state: undefined as unknown as _SplashState, guestAtHandOver: undefined };
   const stop = nav.subscribe(() => {
     if (nav.topPageName() === '/Home' && run.guestAtHandOver === undefined) run.guestAtHandOver = tr('Guest');
   });
-  run.state = new _SplashState(() => null);
-  run.state.initState();
+  run.state = showSplash().state;
   await run.state.tasks;
   stop();
   return run;
@@ -192,16 +199,14 @@ describe('Splash when the first copy fails', () => {
     let failing = true;
     const copied = await dbBytes(file === 'db.db' ? 'fa' : 'en');
     const run = await install(store);
-    const load = run.platform.assets.load;
+    const load = run.platform.assets.load.bind(run.platform.assets);
     run.platform.assets.load = async (path) => {
       if (path !== asset(file)) return load(path);
       const bytes = failing ? await answer() : copied;
       if (!bytes) throw new AssetMissingError(path, 'HTTP 404');
       return bytes.slice();
     };
-    nav.push('Splash', () => null);
-    const state = new _SplashState(() => null);
-    state.initState();
+    const { state } = showSplash();
     await state.tasks;
 
     expect(state.copyFailed).toBe(true);
@@ -336,5 +341,64 @@ describe('Splash with application ids from the settings', () => {
     expect(values.assetFolder).toBeUndefined();
     expect(state.controler.appName).toBeUndefined();
     expect(nav.topPageName()).toBe('/Splash');
+  });
+});
+
+describe('Splash that was left', () => {
+  const DB = `assets/${MAIN.assetFolder}/db/db.db`;
+
+  /** The defaults the run's set-up writes, read in the running process. */
+  async function defaults() {
+    return {
+      lang: (await openBox('lang')).get('lang'),
+      guest: ((await openBox('user')).get('user') as User | undefined)?.Name,
+      adToken: (await openBox('adToken')).get('adToken'),
+      adForScore: (await openBox('adForScore')).get('val'),
+      style: (await openBox('style')).get('style') !== undefined,
+    };
+  }
+
+  it.each<{ at: string; held?: 'copy' | 'code' }>([
+    { at: 'at once' },
+    { at: 'during the first copy', held: 'copy' },
+    { at: "while the home's code loads", held: 'code' },
+  ])("left $at, it hands over to nothing, and the run's set-up still goes on", async ({ held }) => {
+    const run = await install(createMemoryStore());
+    let letGo!: () => void;
+    const gate = new Promise<void>((r) => (letGo = r));
+    let waiting = false;
+    const hold = async () => {
+      waiting = true;
+      await gate;
+    };
+    const load = run.platform.assets.load.bind(run.platform.assets);
+    run.platform.assets.load = async (path) => {
+      if (held === 'copy' && path === DB) await hold();
+      return load(path);
+    };
+    const { state, route } = showSplash(held === 'code' ? hold : undefined);
+    if (held) await vi.waitFor(() => expect(waiting).toBe(true), { timeout: 10_000 });
+
+    // another screen takes the splash's place
+    nav.replace('Profile', () => null);
+    await route.closed;
+    expect(state.disposed).toBe(true);
+    letGo();
+    await vi.waitFor(
+      async () => expect(await defaults()).toEqual({ lang: 'en_US', guest: 'Guest', adToken: new AdTokens(MAIN.adTokens), adForScore: '0', style: true }),
+      { timeout: 10_000 },
+    );
+    if (held === 'copy') {
+      await vi.waitFor(async () => expect(await run.platform.databases.list()).toEqual(expect.arrayContaining(['db.db', 'dben.db'])), { timeout: 10_000 });
+    }
+    // what would follow has had its turn: its awaits, and its timers for a minute
+    vi.useFakeTimers();
+    try {
+      await vi.advanceTimersByTimeAsync(60_000);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(nav.routes.map((r) => r.name)).toEqual(['/Profile']);
+    expect(state.copyFailed).toBe(false);
   });
 });

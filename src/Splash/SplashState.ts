@@ -5,16 +5,16 @@ import { platform } from '../platform';
 import { initBoxStore, isAdapterRegistered, openBox } from '../platform/boxstore';
 import { nav } from '../platform/nav';
 import { EasyLoading, appOverlayLook } from '../platform/overlay';
-import { Controller } from '../platform/state';
+import { ScreenState } from '../platform/screen';
 import { tr, updateLocale } from '../platform/tr';
 import { myControler, type MyControler } from '../MyProvider/MyControler';
 import { registerRecordAdapters } from '../OtherClass/adapters';
 import { AdTokens } from '../OtherClass/AdTokens';
 import { User } from '../OtherClass/User';
-import { lookupEdition } from './editionTable';
+import { lookupEdition } from '../editionTable';
 import { libraryAsset } from './libraryAssets';
 import { hasLanguage, laterStartLanguage, storedStyle, storedUser } from './startRecords';
-import { assetFolder, markCopyingDatabases, markSplashReady, setAssetFolder, setPackageInfo } from './appValues';
+import { assetFolder, markCopyingDatabases, markSplashReady, setAssetFolder, setPackageInfo } from '../appValues';
 
 const EVERY_START_BOXES = ['lang', 'adForScore', 'AdForScore_ShowCount', 'user', 'style', 'runHelp', 'firstRun', 'adToken', 'AutoUpdate'];
 
@@ -35,7 +35,12 @@ export function prepareBoxStore(): void {
 export const COPY_FAILED = 'کتابخانه رمان‌ها کپی نشد. اتصال اینترنت خود را بررسی کنید و دوباره تلاش کنید.';
 export const COPY_RETRY = 'سعی مجدد';
 
-export class _SplashState extends Controller {
+/**
+ * The splash's state. The set-up of the run (the package values, the edition, the boxes' defaults)
+ * goes on when the splash is gone, since the home reads it; the first copy's end and the hand-over
+ * are the splash's own, and a splash that was left does neither.
+ */
+export class _SplashState extends ScreenState {
   readonly controler: MyControler = myControler();
   /** Settles when both start-up tasks (and the hand-over) have ended; for tests. */
   tasks: Promise<unknown> = Promise.resolve();
@@ -55,8 +60,9 @@ export class _SplashState extends Controller {
     super();
   }
 
-  redraw(): void {
-    this.notify();
+  /** The set-up, when the splash is first shown. */
+  start(): void {
+    this.initState();
   }
 
   initState(): void {
@@ -139,16 +145,16 @@ export class _SplashState extends Controller {
     console.log('initDb');
     try {
       const databases = platform().databases;
-      await databases.directory();
-      if (!(await databases.exists('db.db'))) {
+      await this.whileOpen(databases.directory());
+      if (!(await this.whileOpen(databases.exists('db.db')))) {
         markCopyingDatabases();
         this.redraw();
-        await copyLibrary();
+        await this.whileOpen(copyLibrary());
         console.log('Copy okey');
       } else {
         console.log('File Exist');
       }
-      await this.homeCode().catch(() => undefined);
+      await this.whileOpen(this.homeCode().catch(() => undefined));
       nav.replace('Home', this.buildHome);
     } catch (e) {
       console.log('--**--');

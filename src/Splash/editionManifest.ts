@@ -1,7 +1,7 @@
 // The web app manifest of each edition: its name, icon and bar colour make the app installable
 // under the edition's own name. One file per edition is written beside index.html at build
 // time; the start names the one of the edition that app-config.json selects.
-import type { Edition } from './editionTable';
+import type { Edition } from '../editionTable';
 
 /** The edition's icon is drawn 192 pixels square. */
 const ICON_SIZE = '192x192';

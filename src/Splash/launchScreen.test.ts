@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { editionTable } from './editionTable';
+import { editionTable } from '../editionTable';
 import { withLaunchScreen } from './launchScreen';
 
 const source = readFileSync(new URL('../../index.html', import.meta.url), 'utf8');

@@ -6,7 +6,7 @@
 import { LAUNCH_SCREEN_ID, LAUNCH_THEME_ATTRIBUTE, LAUNCH_THEME_KEY } from '../platform/app/index.ts';
 import { argb } from '../OtherClass/colors.ts';
 import { appTheme, type ThemeModeName } from '../themes.ts';
-import type { Edition } from './editionTable.ts';
+import type { Edition } from '../editionTable.ts';
 import { hexColour } from './editionManifest.ts';
 
 /** The splash's icon: this share of the screen width, wide and high. */

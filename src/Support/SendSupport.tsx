@@ -9,7 +9,7 @@ import { useSizing } from '../platform/sizing';
 import { argb, Colors } from '../OtherClass/colors';
 import { BottomSheet } from '../widgets/BottomSheet';
 import { useAppColors } from '../widgets/useAppColors';
-import { TICKET_KINDS, _SendSupportState, type TicketKind } from './SupportState';
+import { TICKET_KINDS, _SendSupportState } from './SupportState';
 
 export function SendSupport({ onSent }: { onSent: () => void }) {
   const state = useScreenState(() => new _SendSupportState(onSent));
@@ -24,7 +24,7 @@ export function SendSupport({ onSent }: { onSent: () => void }) {
       <div dir="rtl" style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: sh(2), padding: `0 ${sw(5)}px ${sh(2)}px` }}>
         <Select
           value={state.kind}
-          onChange={(e) => state.choose(e.target.value as TicketKind)}
+          onChange={(e) => state.choose(e.target.value)}
           inputProps={{ 'aria-label': 'نوع پشتیبانی', 'data-testid': 'ticket-kind' }}
           variant="standard"
           sx={{ minWidth: sw(50), fontFamily: 'font1', color: dark ? argb(colors.floatingButton) : argb(Colors.black) }}

@@ -5,7 +5,7 @@ import { SupportData } from '../OtherClass/records';
 import { Download, downloadTimeouts } from '../Download';
 import { User } from '../OtherClass/User';
 import { NO_REPLY, startStubServer, type StubServer } from '../test-fixtures/stubServer';
-import { endFreshApp, snack, stack, freshApp, type FreshApp } from '../Login/test-fixtures/freshApp';
+import { endFreshApp, snack, stack, freshApp, type FreshApp } from '../test-fixtures/freshApp';
 import { _SendSupportState, _SupportState, shownAnswer, ticketIcon, ticketLabel } from './SupportState';
 
 let server: StubServer;

@@ -20,7 +20,9 @@ export function isRecord(v: unknown): v is Record<string, unknown> {
 /** A reply value as a bound SQL argument: numbers stay numbers, the rest is text, a missing one NULL. */
 export function sqlValue(v: unknown): string | number | null {
   if (v === null || v === undefined) return null;
-  return typeof v === 'number' ? v : String(v);
+  if (typeof v === 'number' || typeof v === 'string') return v;
+  // a switch, a list or an object goes in as its JSON, not as "[object Object]"
+  return JSON.stringify(v);
 }
 
 /** A record id that the database can tell apart: a whole number, or text of one. */

@@ -121,7 +121,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   return {
     platform,
     store,
-    connectivity: { set: connectivity.set, state: connectivity.state },
+    connectivity: { set: connectivity.set.bind(connectivity), state: connectivity.state.bind(connectivity) },
     exited: () => exited,
     shared,
     setShareOutcome: (outcome) => {
@@ -131,9 +131,9 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     launched,
     manifests,
     players: audio.players,
-    queuePick: filePicker.queue,
+    queuePick: filePicker.queue.bind(filePicker),
     picks: filePicker.requests,
     ads,
-    end: files.releaseLocks,
+    end: files.releaseLocks.bind(files),
   };
 }

@@ -53,6 +53,7 @@ class LoadBoundary extends Component<BoundaryProps, { error: unknown }> {
     const { error } = this.state;
     if (error === null) return this.props.children;
     // an error of the loaded view itself is not this boundary's to show
+    // eslint-disable-next-line @typescript-eslint/only-throw-error -- passed on to the next boundary as the view threw it
     if (!this.props.isLoadError(error)) throw error;
     return <LoadFailed onRetry={this.props.onRetry} />;
   }

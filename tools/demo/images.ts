@@ -1,6 +1,6 @@
 /** The pictures of the demo library: edition icons, avatars, category and social icons, covers. */
 import jpeg from 'jpeg-js';
-import { BLACK, Canvas, len, darken, fromArgb, heartPoints, lighten, linear, mix, radial, rgb, starPoints, WHITE, withAlpha, type Rgba } from './canvas.ts';
+import { BLACK, Canvas, len, darken, fromArgb, heartPoints, lighten, linear, mix, radial, rgb, starPoints, WHITE, withAlpha } from './canvas.ts';
 import { encodePng } from './png.ts';
 import { Rng } from './prng.ts';
 
@@ -195,8 +195,10 @@ export function coverCanvas(seed: string, width = 200, height = 290): Canvas {
     // vertical distance to the ridge: close enough to a true distance for gentle slopes
     c.fill((x, y) => baseY + Math.sin((x / width) * Math.PI * freq + phase) * amp - y, [0, baseY - amp, width, height], darken(mix(deep, mid, 0.5 - l * 0.15), 0.15 + l * 0.18));
   }
-  if (r.chance(0.5)) c.polygon(heartPoints(width * 0.5, height * 0.5, width * 0.16), withAlpha(rgb(0xff8a80), 0.85));
-  else if (r.chance(0.5)) c.polygon(starPoints(width * 0.5, height * 0.5, width * 0.1, width * 0.045), withAlpha(WHITE, 0.85));
+  // Each draw is a new one: a heart half the time, else a star half the time.
+  const mark = r.chance(0.5) ? 'heart' : r.chance(0.5) ? 'star' : null;
+  if (mark === 'heart') c.polygon(heartPoints(width * 0.5, height * 0.5, width * 0.16), withAlpha(rgb(0xff8a80), 0.85));
+  else if (mark === 'star') c.polygon(starPoints(width * 0.5, height * 0.5, width * 0.1, width * 0.045), withAlpha(WHITE, 0.85));
   c.roundRect(width * 0.1, height * 0.76, width * 0.8, height * 0.12, 8, withAlpha(WHITE, 0.82));
   c.roundRect(width * 0.18, height * 0.8, width * 0.64, height * 0.018, 3, withAlpha(deep, 0.55));
   c.roundRect(width * 0.28, height * 0.84, width * 0.44, height * 0.014, 3, withAlpha(deep, 0.35));

@@ -3,7 +3,7 @@
  * online catalogue with its chapters, the new novels and shop novels, users, comments,
  * votes, news, support tickets and each edition's remote configuration.
  */
-import { editionTable } from '../../src/Splash/editionTable.ts';
+import { editionTable } from '../../src/editionTable.ts';
 import { Rng } from './prng.ts';
 import { buildLibrary, chaptersOf, faCategories, openingOf, type LibrarySize, type Novel } from './library.ts';
 import { faComments, faDates, faNews } from './words-fa.ts';

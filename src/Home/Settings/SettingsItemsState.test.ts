@@ -1,7 +1,7 @@
 // The settings sheet's switches and the manual check, against real SQLite and a real HTTP server.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
-import type { ChoiceDialogProps } from '../../Loading/StandardMessages';
+import type { ChoiceDialogProps } from '../../widgets/StandardMessages';
 import { openBox } from '../../platform/boxstore';
 import { nav, type Route } from '../../platform/nav';
 import { EasyLoading } from '../../platform/overlay';
@@ -129,7 +129,7 @@ describe('the manual check', () => {
     await open({ ListNew: [{ id: 3 }] });
     answer({ body: 'null' });
     const shown: unknown[] = [];
-    const message = Code.message;
+    const message = Code.message.bind(Code);
     vi.spyOn(Code, 'message').mockImplementation((title, text) => {
       message(title, text);
       shown.push([title, text, [...nav.routes]]);
@@ -146,7 +146,7 @@ describe('the manual check', () => {
     await open();
     answer({ body: 'null' });
     let later: Route | undefined;
-    const message = Code.message;
+    const message = Code.message.bind(Code);
     vi.spyOn(Code, 'message').mockImplementation((title, text) => {
       message(title, text);
       later = nav.showDialog(() => null);

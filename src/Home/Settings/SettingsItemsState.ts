@@ -119,7 +119,7 @@ export class _SettingsItemsState extends ScreenState {
   }
 
   /** The newest id of ListNew ("null" when it is empty); 'no-db' when it can't be read. */
-  private async newestId(db: Database): Promise<string | 'no-db'> {
+  private async newestId(db: Database): Promise<string> {
     try {
       return asText((await db.queryFirst('SELECT MAX(id) as maxid FROM ListNew'))?.maxid);
     } catch (e) {

@@ -16,10 +16,11 @@ export async function pageMap(bytes: Uint8Array): Promise<PageMap> {
     const p = sqlite3.wasm.allocFromTypedArray(bytes);
     sqlite3.capi.sqlite3_deserialize(db, 'main', p, bytes.length, bytes.length, sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE);
     const map: PageMap = new Map();
-    for (const r of db.selectObjects('SELECT name, pageno, pagetype FROM dbstat ORDER BY pageno')) {
-      const list = map.get(String(r.name)) ?? [];
-      list.push({ page: Number(r.pageno), type: String(r.pagetype) });
-      map.set(String(r.name), list);
+    const pages = db.selectObjects('SELECT name, pageno, pagetype FROM dbstat ORDER BY pageno') as { name: string; pageno: number; pagetype: string }[];
+    for (const r of pages) {
+      const list = map.get(r.name) ?? [];
+      list.push({ page: r.pageno, type: r.pagetype });
+      map.set(r.name, list);
     }
     return map;
   } finally {

@@ -3,9 +3,9 @@ import type { ReactElement } from 'react';
 import { openBox } from '../../platform/boxstore';
 import { nav } from '../../platform/nav';
 import type { MemoryAudioPlayer } from '../../platform/audio/memory';
-import type { ChoiceDialogProps } from '../../Loading/StandardMessages';
+import type { ChoiceDialogProps } from '../../widgets/StandardMessages';
 import { User } from '../../OtherClass/User';
-import { endFreshApp, stack, freshApp, type FreshApp } from '../../Login/test-fixtures/freshApp';
+import { endFreshApp, stack, freshApp, type FreshApp } from '../../test-fixtures/freshApp';
 import { _AudioSettingsState, audioSettingsValues } from './AudioSettingsState';
 import { tapPlayIcon } from './playIcon';
 

@@ -6,7 +6,7 @@ import { CommentsList } from '../../OtherClass/records';
 import { User } from '../../OtherClass/User';
 import { Download, downloadTimeouts } from '../../Download';
 import { NO_REPLY, startStubServer, type StubServer } from '../../test-fixtures/stubServer';
-import { endFreshApp, freshApp, snack, stack, type FreshApp } from '../../Login/test-fixtures/freshApp';
+import { endFreshApp, freshApp, snack, stack, type FreshApp } from '../../test-fixtures/freshApp';
 import type { CodeDialogProps } from './CodeDialog';
 import { _ReportMessageState, REPORT_REASONS } from './ReportMessageState';
 

@@ -3,7 +3,7 @@ import { EasyLoading } from '../../platform/overlay';
 import { nav, type Route } from '../../platform/nav';
 import { User } from '../../OtherClass/User';
 import { NO_REPLY, refusedRoot, startStubServer, type StubServer } from '../../test-fixtures/stubServer';
-import { endFreshApp, freshApp, snack, stack, type FreshApp } from '../../Login/test-fixtures/freshApp';
+import { endFreshApp, freshApp, snack, stack, type FreshApp } from '../../test-fixtures/freshApp';
 import { _SendCommentActState, _textontroller, commentLength, setCommentText, COMMENT_NOT_SENT } from './SendCommentActState';
 
 let server: StubServer;

@@ -31,6 +31,7 @@ export function ShowAllComments({ paging }: { paging: CommentPaging }) {
   // Each page replaces the shared list, so selecting it sees every page arrive.
   const v = useSelect(controller, (c) => ({ items: c.CommentItem, none: c.commentShowNoItem }));
   const count = v.items.length;
+  const listed = count > 0;
   useLocale();
   const { sh, sp, width } = useSizing();
   const colors = useAppColors();
@@ -39,7 +40,7 @@ export function ShowAllComments({ paging }: { paging: CommentPaging }) {
     const el = listRef.current;
     paging.commentsScrollController.attach(el ? elementScrollTarget(el) : null);
     return () => paging.commentsScrollController.attach(null);
-  }, [paging, count > 0]);
+  }, [paging, listed]);
 
   return (
     <div data-testid="all-comments" style={{ height: sh(97), width, display: 'flex', flexDirection: 'column', background: argb(colors.canvas) }}>

@@ -2,7 +2,7 @@ import { ScreenState } from '../../platform/screen';
 import { onProcessEnd } from '../../platform/process';
 import { myControler, type MyControler } from '../../MyProvider/MyControler';
 import { FaslList, asText, type DataList } from '../../OtherClass/records';
-import { gateNovelTable, pairOf, sheetChapterTable, type TablePair } from '../tables';
+import { gateNovelTable, pairOf, sheetChapterTable, type TablePair } from '../../libraryTables';
 import { streamController_SelectFaslList } from '../streams';
 import { adTypeOpensAll, isLocked } from './gate';
 

@@ -6,7 +6,7 @@ import { MyTextStyle } from '../../OtherClass/MyTextStyle';
 import { User } from '../../OtherClass/User';
 import { makeLibrary, type Library } from '../test-fixtures/library';
 import { FakeScroll } from '../test-fixtures/fakeScroll';
-import { pairOf, type ChapterTable } from '../tables';
+import { pairOf, type ChapterTable } from '../../libraryTables';
 import { _SelectFaslListState } from '../SelectFaslList/SelectFaslListState';
 import { PositionWriter } from './positionWriter';
 import { ShowSendComments, _ShowRomanFaslState } from './ShowRomanFaslState';

@@ -3,7 +3,7 @@ import { myControler, type MyControler } from '../../MyProvider/MyControler';
 import { Colors } from '../../OtherClass/colors';
 import { asText, shownText, type FaslList } from '../../OtherClass/records';
 import { ScrollController } from '../../platform/scroll';
-import type { TablePair } from '../tables';
+import type { TablePair } from '../../libraryTables';
 import { _SelectFaslListState } from '../SelectFaslList/SelectFaslListState';
 import { PositionWriter } from './positionWriter';
 

@@ -2,10 +2,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import type { ReactElement } from 'react';
 import { nav } from '../../platform/nav';
 import { EasyLoading } from '../../platform/overlay';
-import type { ChoiceDialogProps } from '../../Loading/StandardMessages';
+import type { ChoiceDialogProps } from '../../widgets/StandardMessages';
 import { User } from '../../OtherClass/User';
 import { refusedRoot, startStubServer, type StubServer } from '../../test-fixtures/stubServer';
-import { endFreshApp, snack, stack, freshApp, type FreshApp } from '../../Login/test-fixtures/freshApp';
+import { endFreshApp, snack, stack, freshApp, type FreshApp } from '../../test-fixtures/freshApp';
 import { REPORT_NOT_SENT, REPORT_SENT, _sendRiportState } from './sendRiportState';
 
 let server: StubServer;

@@ -46,7 +46,7 @@ describe('the simulated rewarded ad', () => {
     expect(await ads.isLoaded(P)).toBe(loaded);
   });
 
-  test.each([
+  test.each<[string, boolean, () => void | Promise<void>]>([
     ['skipped', false, () => button('رد کردن تبلیغ')!.click()],
     ['skipped by the system back', false, () => void nav.systemBack()],
     ['closed at its end', true, async () => {

@@ -17,9 +17,9 @@ describe('assets', () => {
     ['a missing file', here + 'missing.db', /HTTP 404|a page instead of the file/],
     ['an unreachable host', 'http://127.0.0.1:9/assets/db.db', /Unable to load asset/],
   ])('%s is an AssetMissingError', async (_, path, message) => {
-    const err = await assets.load(path).catch((e) => e);
+    const err: unknown = await assets.load(path).catch((e: unknown) => e);
     expect(err).toBeInstanceOf(AssetMissingError);
-    expect(err.message).toMatch(message);
+    expect((err as AssetMissingError).message).toMatch(message);
   });
 });
 

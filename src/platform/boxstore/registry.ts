@@ -18,7 +18,7 @@ export function registerAdapter<T>(adapter: TypeAdapter<T>): void {
     throw new Error(`TypeId ${id} not allowed: type ids must be between 0 and ${MAX_TYPE_ID}.`);
   }
   if (adapters.has(id)) throw new Error('There is already a TypeAdapter for typeId ' + id + '.');
-  adapters.set(id, adapter as TypeAdapter);
+  adapters.set(id, adapter);
 }
 
 export function isAdapterRegistered(typeId: number): boolean {

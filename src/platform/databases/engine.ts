@@ -75,16 +75,16 @@ export function fileSize(sqlite3: Sqlite3Static, db: SqliteDb): FileSize {
   const pageSize = Number(db.selectValue('PRAGMA page_size'));
   const stack = wasm.pstack.pointer;
   try {
-    const out = wasm.pstack.allocPtr() as number;
+    const out = wasm.pstack.allocPtr();
     const rc = capi.sqlite3_file_control(db.pointer!, 'main', capi.SQLITE_FCNTL_FILE_POINTER, out);
     if (rc) throw new Error(`Cannot reach the file of ${db.filename}: ${capi.sqlite3_js_rc_str(rc)}`);
     const file = Number(wasm.peekPtr(out));
     const methods = Number(wasm.peekPtr(file + memberOffset(capi.sqlite3_file, 'pMethods')));
     // a connection with no file behind it (an unsaved memory database) is its pages
     if (!methods) return { bytes: Number(db.selectValue('PRAGMA page_count')) * pageSize, pageSize };
-    const xFileSize = wasm.functionEntry(Number(wasm.peekPtr(methods + memberOffset(capi.sqlite3_io_methods, 'xFileSize'))));
+    const xFileSize = <((file: number, size: number) => number) | undefined>wasm.functionEntry(Number(wasm.peekPtr(methods + memberOffset(capi.sqlite3_io_methods, 'xFileSize'))));
     if (!xFileSize) throw new Error(`The file of ${db.filename} has no size`);
-    const size = wasm.pstack.alloc(8) as number;
+    const size = wasm.pstack.alloc(8);
     const sizeRc = Number(xFileSize(file, size));
     if (sizeRc) throw new Error(`Cannot read the size of ${db.filename}: ${capi.sqlite3_js_rc_str(sizeRc)}`);
     return { bytes: Number(wasm.peek64(size)), pageSize };
@@ -110,7 +110,7 @@ export function checkDbStart(name: string, start: Uint8Array): void {
 }
 
 function bind(args: SqlArg[] | undefined): BindableValue[] | undefined {
-  return args && args.length ? (args as BindableValue[]) : undefined;
+  return args && args.length ? args : undefined;
 }
 
 // selectObjects rows have a null prototype; callers expect plain objects.
@@ -128,7 +128,7 @@ export function queryFirst(db: SqliteDb, sql: string, args?: SqlArg[]): Row | un
   try {
     const b = bind(args);
     if (b) stmt.bind(b);
-    return stmt.step() ? plain(stmt.get({}) as Record<string, unknown>) : undefined;
+    return stmt.step() ? plain(stmt.get({})) : undefined;
   } finally {
     stmt.finalize();
   }
@@ -142,7 +142,7 @@ export function readRows(db: SqliteDb, sql: string, args?: SqlArg[]): { rows: Ro
     stmt = db.prepare(sql);
     const b = bind(args);
     if (b) stmt.bind(b);
-    while (stmt.step()) rows.push(plain(stmt.get({}) as Record<string, unknown>));
+    while (stmt.step()) rows.push(plain(stmt.get({})));
     return { rows, error: null };
   } catch (e) {
     return { rows, error: e instanceof Error ? e : new Error(String(e)) };

@@ -163,7 +163,7 @@ export function createWebDatabases(options: WebDatabasesOptions = {}): WebDataba
       // A database is tens of MB: moving its buffer spares the main thread a copy of it. A view
       // into a larger buffer (or a shared one) is copied, as the rest of that buffer is not ours.
       const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength && bytes.buffer instanceof ArrayBuffer;
-      await rpc.call({ op: 'importDb', name: fileName(path), bytes }, whole ? [bytes.buffer as ArrayBuffer] : []);
+      await rpc.call({ op: 'importDb', name: fileName(path), bytes }, whole ? [bytes.buffer] : []);
     },
     async importAsset(path, assetPath, options = {}) {
       const name = fileName(path);

@@ -51,7 +51,7 @@ async function init(vfsDirectory: string, keptDirectory: string, lockWaitMs: num
   } catch (e) {
     const text = String((e as Error)?.message ?? e);
     if (/NoModificationAllowed|Access Handles|createSyncAccessHandle/i.test(text)) throw new LockedError();
-    throw new Error(`Cannot open the database storage: ${text}`);
+    throw new Error(`Cannot open the database storage: ${text}`, { cause: e });
   }
   await pool.reserveMinimumCapacity(CAPACITY);
 }

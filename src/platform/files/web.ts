@@ -20,7 +20,7 @@ export function createWebFiles(root: string = ROOT): Files {
   const chains = new Map<string, Promise<unknown>>();
   function serial<T>(paths: string[], fn: () => Promise<T>): Promise<T> {
     const keys = paths.map(normalizePath);
-    const before = Promise.allSettled(keys.map((k) => chains.get(k)));
+    const before = Promise.allSettled(keys.flatMap((k) => chains.get(k) ?? []));
     const run = before.then(fn);
     const done = run.catch(() => undefined);
     for (const k of keys) chains.set(k, done);

@@ -27,13 +27,13 @@ describe('loading', () => {
     {
       name: 'main missing, backup whole',
       files: { [BACKUP_FILE]: valid },
-      map: JSON.parse(valid),
+      map: JSON.parse(valid) as object,
       messages: ['Corrupted box, recovering backup file'],
     },
     {
       name: 'main emptied, backup whole',
       files: { [MAIN_FILE]: '', [BACKUP_FILE]: valid },
-      map: JSON.parse(valid),
+      map: JSON.parse(valid) as object,
       messages: ['Corrupted box, recovering backup file'],
     },
     {
@@ -45,13 +45,13 @@ describe('loading', () => {
     {
       name: 'main cut mid-way, backup whole',
       files: { [MAIN_FILE]: valid.slice(0, 20), [BACKUP_FILE]: valid },
-      map: JSON.parse(valid),
+      map: JSON.parse(valid) as object,
       messages: ['Corrupted box, recovering backup file'],
     },
     {
       name: 'main holds an array',
       files: { [MAIN_FILE]: '[1,2]', [BACKUP_FILE]: valid },
-      map: JSON.parse(valid),
+      map: JSON.parse(valid) as object,
       messages: ['Corrupted box, recovering backup file'],
     },
     {
@@ -110,7 +110,7 @@ describe('loading', () => {
 
   test('after a failed load the store lives in memory for the run, and a later load takes over', async () => {
     const files = recordingFiles({ [MAIN_FILE]: '{"isDarkMode":true}' });
-    const read = files.read;
+    const read = files.read.bind(files);
     files.read = async () => {
       throw new Error('The storage is not available');
     };

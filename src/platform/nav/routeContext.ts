@@ -1,6 +1,6 @@
 // What a view learns of the route stack that renders it; apart from the stack's view, so that
 // screens and their states can ask without loading the UI library's dialogs and sheets.
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useEffectEvent } from 'react';
 import { nav as appNav, type Navigator, type Route, type BackHandler } from './navigator';
 
 export const TRANSITION_MS = 300;
@@ -24,15 +24,16 @@ export function useRoute(): Route | null {
  */
 export function useBackHandler(handler: BackHandler): void {
   const route = useContext(RouteContext);
-  const latest = useRef(handler);
-  latest.current = handler;
+  const navigator = useContext(NavigatorContext);
+  // A press reaches the handler of the last render, without setting the route's one again.
+  const onBack = useEffectEvent(handler);
   useEffect(() => {
     if (!route) return;
-    const h: BackHandler = () => latest.current();
-    route.backHandler = h;
+    const h: BackHandler = () => onBack();
+    navigator.setBackHandler(route, h);
     return () => {
-      if (route.backHandler === h) route.backHandler = undefined;
+      if (route.backHandler === h) navigator.setBackHandler(route, undefined);
     };
-  }, [route]);
+  }, [route, navigator]);
 }
 

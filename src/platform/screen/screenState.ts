@@ -19,7 +19,7 @@ import type { Navigator, Route } from '../nav/navigator';
 export class ScreenState extends Controller {
   private place: { route: Route; navigator: Navigator } | null = null;
   private readonly endings = new Set<() => void>();
-  private started = false;
+  private begun = false;
   private ended = false;
 
   get disposed(): boolean {
@@ -112,8 +112,8 @@ export class ScreenState extends Controller {
   /** Called by `useScreenState` when the view is shown: remembers the route and starts once. */
   attach(route: Route | null, navigator: Navigator): void {
     if (route) this.place = { route, navigator };
-    if (this.started || this.ended) return;
-    this.started = true;
+    if (this.begun || this.ended) return;
+    this.begun = true;
     try {
       const started = this.start();
       if (started instanceof Promise) started.catch((e: unknown) => console.log(`${this.constructor.name}: start failed`, e));

@@ -59,7 +59,7 @@ export function mergeSettings(raw: unknown): AppSettings {
   if (raw && typeof raw === 'object') {
     const r = raw as Record<string, unknown>;
     for (const k of ['appId', 'serverRoot', 'storeLink', 'appName', 'versionName', 'buildNumber', 'telegramLink', 'instagramLink', 'youtubeLink', 'supportPhone'] as const) {
-      if (typeof r[k] === 'string' && r[k]) s[k] = r[k] as string;
+      if (typeof r[k] === 'string' && r[k]) s[k] = r[k];
     }
     if (r.editionAppIds && typeof r.editionAppIds === 'object') s.editionAppIds = r.editionAppIds as Record<string, string[]>;
     if (isAdVideoSeconds(r.adVideoSeconds)) s.adVideoSeconds = r.adVideoSeconds;

@@ -84,5 +84,3 @@ export function useSizing(): Sizing {
   useController(screenSize);
   return { width: screenSize.width, height: screenSize.height, sw, sh, sp };
 }
-
-export { SizingRoot } from './SizingRoot';

@@ -77,11 +77,14 @@ const SETTLE_FRAMES = 10;
  */
 function useTargetRect(anchor: React.RefObject<HTMLSpanElement | null>, active: boolean): Rect | null {
   const [rect, setRect] = useState<Rect | null>(null);
+  // A step that ends forgets its target's place: the next one starts from none.
+  const [wasActive, setWasActive] = useState(active);
+  if (active !== wasActive) {
+    setWasActive(active);
+    if (!active) setRect(null);
+  }
   useEffect(() => {
-    if (!active) {
-      setRect(null);
-      return;
-    }
+    if (!active) return;
     let frame = 0;
     let last: Rect | null = null;
     let still = 0;

@@ -16,7 +16,7 @@ import { useSizing } from '../../../platform/sizing';
 import { TourStep } from '../../../platform/tour';
 import { argb } from '../../../OtherClass/colors';
 import type { FaslList } from '../../../OtherClass/records';
-import type { TablePair } from '../../tables';
+import type { TablePair } from '../../../libraryTables';
 import { useAppColors } from '../../../widgets/useAppColors';
 import { RoundedAppBar } from '../../../widgets/RoundedAppBar';
 import { ReaderTours } from '../../tours';

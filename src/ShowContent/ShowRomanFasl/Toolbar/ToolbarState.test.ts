@@ -7,7 +7,7 @@ import { FaslList } from '../../../OtherClass/records';
 import { MyTextStyle } from '../../../OtherClass/MyTextStyle';
 import { themeMode } from '../../../ThemeService/themeMode';
 import { makeLibrary, type Library } from '../../test-fixtures/library';
-import { pairOf, type ChapterTable } from '../../tables';
+import { pairOf, type ChapterTable } from '../../../libraryTables';
 import { streamControllerShowByCategory } from '../../streams';
 import { Toolbar, _ToolbarState } from './ToolbarState';
 
@@ -141,7 +141,7 @@ describe('dark switch', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     toolbar(10).changeDark(true);
     expect([lib.c.darkValue, themeMode.mode, lib.c.myTextStyle.backgroundColor]).toEqual([true, 'dark', 0xff757575]);
-    await vi.waitFor(() => expect(log.mock.calls.map((c) => c[0])).toContain('dark mode not stored'));
+    await vi.waitFor(() => expect(log.mock.calls.map((c): unknown => c[0])).toContain('dark mode not stored'));
     vi.restoreAllMocks();
   });
 
@@ -187,7 +187,7 @@ describe('tours', () => {
     const box = await openBox('help');
     await box.putAll(stored);
     expect(await toolbar(10).checkHelp('help2', ['ShowRomanFasl1', 'ShowRomanFasl2'])).toBe(runs);
-    expect(box.get('help2')).toBe(runs ? 1 : (stored as { help2?: number }).help2);
+    expect(box.get('help2')).toBe(runs ? 1 : stored.help2);
   });
 });
 

@@ -8,7 +8,7 @@ import { myControler, type MyControler } from '../../../MyProvider/MyControler';
 import { ThemeService } from '../../../ThemeService/ThemeService';
 import { Colors } from '../../../OtherClass/colors';
 import { asText, type FaslList } from '../../../OtherClass/records';
-import type { TablePair } from '../../tables';
+import type { TablePair } from '../../../libraryTables';
 import { streamControllerShowByCategory } from '../../streams';
 
 /** The block picker's colours, in order. */

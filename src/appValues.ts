@@ -1,7 +1,7 @@
 // Values set by the splash screen and read for the whole run. Importers see the current
 // values (live bindings); views subscribe to `appValues` to redraw when they change.
-import { Controller } from '../platform/state/controller';
-import { onProcessEnd } from '../platform/process';
+import { Controller } from './platform/state/controller';
+import { onProcessEnd } from './platform/process';
 
 /** The Android application id, once the package information arrived. */
 export let packageId: string | undefined;

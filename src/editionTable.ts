@@ -1,4 +1,4 @@
-import type { AdTokens } from '../OtherClass/AdTokens';
+import type { AdTokens } from './OtherClass/AdTokens';
 
 export interface Edition {
   /** The edition's code name. */

@@ -1,11 +1,11 @@
 // A fresh run of the app for the account and comment tests, on the shared process set-up: the
 // given server, Persian applied, one home page on the route stack, the network up.
 import type { ReactElement } from 'react';
-import type { MemoryPlatform } from '../../platform/memory';
-import { nav } from '../../platform/nav';
-import { myControler, type MyControler } from '../../MyProvider/MyControler';
-import { downloadTimeouts } from '../../Download';
-import { endProcess, startProcess } from '../../test-fixtures/process';
+import type { MemoryPlatform } from '../platform/memory';
+import { nav } from '../platform/nav';
+import { myControler, type MyControler } from '../MyProvider/MyControler';
+import { downloadTimeouts } from '../Download';
+import { endProcess, startProcess } from './process';
 
 export interface FreshApp {
   mp: MemoryPlatform;

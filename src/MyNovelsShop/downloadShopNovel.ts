@@ -4,8 +4,8 @@ import { Code } from '../Code';
 import type { DataList } from '../OtherClass/records';
 import { openNovelPage } from '../Items/openNovel';
 import { syncDelays, wait } from '../Home/syncDelays';
-import type { MyControler } from './MyControler';
-import { NOT_RECEIVED, fetchChapters, storeChapters } from './chapterDownload';
+import type { MyControler } from '../MyProvider/MyControler';
+import { NOT_RECEIVED, fetchChapters, storeChapters } from '../chapterDownload';
 
 export interface DownloadShopNovelOptions {
   /** Aborted when the opening screen is left: the novel page then does not open over another screen. */

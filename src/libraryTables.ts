@@ -1,4 +1,4 @@
-/* Which library tables a novel page, its chapter sheet and the reader work on. */
+/* The library's novel and chapter tables, and which of them a novel page, its chapter sheet and the reader work on. */
 
 export type NovelTable = 'List' | 'ListOnline' | 'ListNew' | 'ListMyNovelsShop';
 export type ChapterTable = 'Data' | 'DataOnline' | 'DataNew' | 'DataMyNovelsShop';
