@@ -139,16 +139,32 @@ export async function systemBack(page: Page): Promise<void> {
  */
 export async function finishTours(page: Page, appearMs = 10_000, quietMs = 1500, maxMs = 30_000): Promise<number> {
   const step = page.locator('[data-testid="tour-step"]');
-  await step.first().waitFor({ state: 'visible', timeout: appearMs }).catch(() => undefined);
+  await step
+    .first()
+    .waitFor({ state: 'visible', timeout: appearMs })
+    .catch(() => undefined);
   const until = Date.now() + maxMs;
   let steps = 0;
   let since = Date.now();
   while (Date.now() < until && Date.now() - since < quietMs) {
-    if (await step.first().isVisible().catch(() => false)) {
+    if (
+      await step
+        .first()
+        .isVisible()
+        .catch(() => false)
+    ) {
       const button = step.first().getByRole('button');
       // A step that goes away under the tap is fine: the loop looks again.
-      if (await button.count()) await button.first().tap({ timeout: 5000 }).catch(() => undefined);
-      else await step.first().tap({ timeout: 5000, position: { x: 5, y: 5 } }).catch(() => undefined);
+      if (await button.count())
+        await button
+          .first()
+          .tap({ timeout: 5000 })
+          .catch(() => undefined);
+      else
+        await step
+          .first()
+          .tap({ timeout: 5000, position: { x: 5, y: 5 } })
+          .catch(() => undefined);
       steps++;
       since = Date.now();
     }

@@ -24,7 +24,14 @@ describe('npm run bench, tiny run', () => {
     });
     expect(log).toContain(`serving the app on http://127.0.0.1:${port}/, the bare pages on http://127.0.0.1:${barePort}/`);
     const lines = result.figures.map((f) => JSON.parse(figureLine(f)) as Record<string, unknown>);
-    expect(lines.map((l) => l.name)).toEqual(['first-start-home', 'later-start-home', 'open-novel-page', 'open-chapter-restored', 'initial-js-gzip', 'wasm-bytes']);
+    expect(lines.map((l) => l.name)).toEqual([
+      'first-start-home',
+      'later-start-home',
+      'open-novel-page',
+      'open-chapter-restored',
+      'initial-js-gzip',
+      'wasm-bytes',
+    ]);
     for (const l of lines) {
       expect(Object.keys(l).slice(0, 6)).toEqual(['name', 'value', 'unit', 'runs', 'bare', 'ratio']);
       expect(l.unit).toBe(String(l.name).includes('gzip') || String(l.name).includes('bytes') ? 'bytes' : 'ms');

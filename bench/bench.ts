@@ -84,8 +84,7 @@ async function startAppServer(opts: BenchOptions, appDir: string, lib: BenchLibr
       if (typeof create === 'function') {
         const port = opts.port;
         const made = (await create({ port, host: '127.0.0.1', distDir: appDir, generatedDir: lib.dir, seed: opts.size, env: {}, quiet: true })) as
-          | { url?: string; close?: () => Promise<void> | void; listen?: (p: number) => Promise<void> }
-          | undefined;
+          { url?: string; close?: () => Promise<void> | void; listen?: (p: number) => Promise<void> } | undefined;
         if (made && typeof made.close === 'function') {
           const url = made.url ?? `http://127.0.0.1:${port}/`;
           const probe = await fetch(url + 'app-config.json').catch(() => null);
@@ -155,7 +154,10 @@ async function arm(page: Page, name: string, predicate: string): Promise<void> {
 }
 
 async function fcp(page: Page, timeoutMs: number): Promise<number> {
-  const h = await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, undefined, { timeout: timeoutMs, polling: 50 });
+  const h = await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, undefined, {
+    timeout: timeoutMs,
+    polling: 50,
+  });
   return Number(await h.jsonValue());
 }
 
@@ -181,9 +183,24 @@ async function oneRun(
   prof: Profiler | null = null,
 ): Promise<Sample> {
   const s: Sample = {
-    first: NaN, firstFcp: NaN, laterFcp: NaN, later: NaN, novel: NaN, chapter: NaN, js: null, wasm: null,
-    bareReactCold: NaN, bareReactWarm: NaN, bareReactJs: null, bareSqlFirst: NaN, bareSqlLater: NaN, bareSqlWasm: null,
-    bareNovel: NaN, bareChapter: NaN, offset: NaN, main: {},
+    first: NaN,
+    firstFcp: NaN,
+    laterFcp: NaN,
+    later: NaN,
+    novel: NaN,
+    chapter: NaN,
+    js: null,
+    wasm: null,
+    bareReactCold: NaN,
+    bareReactWarm: NaN,
+    bareReactJs: null,
+    bareSqlFirst: NaN,
+    bareSqlLater: NaN,
+    bareSqlWasm: null,
+    bareNovel: NaN,
+    bareChapter: NaN,
+    offset: NaN,
+    main: {},
   };
   const userDataDir = mkdtempSync(join(tmpdir(), 'bench-browser-'));
   const ctx = await chromium.launchPersistentContext(userDataDir, {
@@ -354,7 +371,16 @@ async function appPaths(
 }
 
 /** The same work bare, in the same browser and profile. */
-async function barePaths(ctx: BrowserContext, opts: BenchOptions, lib: BenchLibrary, bareUrl: string, s: Sample, note: Note, startTimeout: number, stepTimeout: number) {
+async function barePaths(
+  ctx: BrowserContext,
+  opts: BenchOptions,
+  lib: BenchLibrary,
+  bareUrl: string,
+  s: Sample,
+  note: Note,
+  startTimeout: number,
+  stepTimeout: number,
+) {
   let page: Page;
   // The bare pages: React and MUI with one app bar, cold and warm.
   for (const which of ['cold', 'warm'] as const) {
@@ -469,7 +495,9 @@ async function lighthouseStep(opts: BenchOptions, url: string, notes: string[]):
       startTimeoutMs: opts.size === 'large' ? 180_000 : 60_000,
       log: opts.log,
     });
-    opts.log(`lighthouse: performance ${r.scores.performance.join(', ')}; accessibility ${r.scores.accessibility.join(', ')}; best practices ${r.scores['best-practices'].join(', ')}`);
+    opts.log(
+      `lighthouse: performance ${r.scores.performance.join(', ')}; accessibility ${r.scores.accessibility.join(', ')}; best practices ${r.scores['best-practices'].join(', ')}`,
+    );
     for (const l of r.lines) opts.log(l);
     return r;
   } catch (e) {
@@ -583,7 +611,13 @@ export async function runBench(opts: BenchOptions): Promise<BenchResult> {
   const profile = (k: keyof Sample['main']) => {
     const got = samples.map((x) => x.main[k]).filter((p): p is MainThread => !!p);
     if (!got.length) return null;
-    const f = (n: keyof MainThread) => figure('', 'ms', got.map((p) => p[n]), null).value;
+    const f = (n: keyof MainThread) =>
+      figure(
+        '',
+        'ms',
+        got.map((p) => p[n]),
+        null,
+      ).value;
     return { taskMs: f('taskMs'), scriptMs: f('scriptMs'), layoutMs: f('layoutMs'), styleMs: f('styleMs') };
   };
   firstStart.extra = { ...firstStart.extra, mainThread: profile('first') };

@@ -62,7 +62,14 @@ async function openCopy(bytes: Uint8Array): Promise<Database> {
   const s = await sqlite();
   const db = new s.oo1.DB(':memory:');
   const p = s.wasm.allocFromTypedArray(bytes);
-  const rc = s.capi.sqlite3_deserialize(db, 'main', p, bytes.length, bytes.length, s.capi.SQLITE_DESERIALIZE_FREEONCLOSE | s.capi.SQLITE_DESERIALIZE_RESIZEABLE);
+  const rc = s.capi.sqlite3_deserialize(
+    db,
+    'main',
+    p,
+    bytes.length,
+    bytes.length,
+    s.capi.SQLITE_DESERIALIZE_FREEONCLOSE | s.capi.SQLITE_DESERIALIZE_RESIZEABLE,
+  );
   if (rc !== 0) {
     db.close();
     throw new Error(`not a database (${s.capi.sqlite3_js_rc_str(rc)})`);
@@ -120,7 +127,8 @@ function homeNovels(db: Database): { id: number; row: 'featured' | 'category' }[
   const out: { id: number; row: 'featured' | 'category' }[] = [];
   for (const r of all(db, 'SELECT * FROM List WHERE CatagoryID = ? LIMIT 4', [1])) out.push({ id: Number(r.id), row: 'featured' });
   const cats = all(db, 'SELECT * FROM Catagorys');
-  for (const c of cats.slice(1)) for (const r of all(db, 'SELECT * FROM List WHERE CatagoryID = ? LIMIT 4', [c.id])) out.push({ id: Number(r.id), row: 'category' });
+  for (const c of cats.slice(1))
+    for (const r of all(db, 'SELECT * FROM List WHERE CatagoryID = ? LIMIT 4', [c.id])) out.push({ id: Number(r.id), row: 'category' });
   return out;
 }
 

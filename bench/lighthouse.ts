@@ -203,7 +203,9 @@ export async function runLighthouse(o: LighthouseOptions): Promise<LighthouseRes
     metrics,
     version: median.lighthouseVersion,
     lines: [
-      `lighthouse metrics: ${Object.entries(metrics).map(([k, v]) => `${k} ${v}`).join(', ')}`,
+      `lighthouse metrics: ${Object.entries(metrics)
+        .map(([k, v]) => `${k} ${v}`)
+        .join(', ')}`,
       ...CATEGORIES.flatMap((c) => failed[c].map((a) => findingLine(c, a))),
     ],
   };

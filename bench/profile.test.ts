@@ -14,7 +14,13 @@ describe('source positions of a minified bundle', () => {
         configFile: false,
         root,
         logLevel: 'silent',
-        build: { outDir: out, emptyOutDir: true, sourcemap: 'hidden', minify: true, lib: { entry: join(root, 'entry.ts'), formats: ['es'], fileName: 'bundle' } },
+        build: {
+          outDir: out,
+          emptyOutDir: true,
+          sourcemap: 'hidden',
+          minify: true,
+          lib: { entry: join(root, 'entry.ts'), formats: ['es'], fileName: 'bundle' },
+        },
       });
       const file = readdirSync(out).find((f) => f.endsWith('.js'))!;
       const code = readFileSync(join(out, file), 'utf8');
@@ -35,7 +41,13 @@ describe('source positions of a minified bundle', () => {
 
   it('decodes multi-digit and negative deltas', () => {
     // Column 0 -> line 0; then column 16 ("gB"), line +3 ("G"); then column 16+1, line -2 ("F").
-    expect(decodeMappings('AAAA;gBAGA,CAFA')).toEqual([[[0, 0, 0]], [[16, 0, 3], [17, 0, 1]]]);
+    expect(decodeMappings('AAAA;gBAGA,CAFA')).toEqual([
+      [[0, 0, 0]],
+      [
+        [16, 0, 3],
+        [17, 0, 1],
+      ],
+    ]);
   });
 
   it.each([

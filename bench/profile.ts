@@ -179,7 +179,10 @@ export function bytesByModule(appDir: string, paths: string[]): { module: string
     const code = readFileSync(file, 'utf8').split('\n');
     const mapFile = file + '.map';
     if (!existsSync(mapFile)) {
-      add(path, code.reduce((n, l) => n + Buffer.byteLength(l) + 1, 0));
+      add(
+        path,
+        code.reduce((n, l) => n + Buffer.byteLength(l) + 1, 0),
+      );
       continue;
     }
     const j = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };

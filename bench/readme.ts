@@ -40,7 +40,13 @@ function profileLines(r: BenchResult): string[] {
     '',
     'Main-thread time by module in the profiled run (ms of 4x-throttled time; "(program)" is the browser\'s own work: parsing, style, layout, paint):',
     '',
-    ...entries.map(([name, p]) => `- ${name} (${p.totalMs} ms sampled): ${p.byModule.slice(0, 7).map((m) => `${m.module} ${m.ms}`).join(', ')}`),
+    ...entries.map(
+      ([name, p]) =>
+        `- ${name} (${p.totalMs} ms sampled): ${p.byModule
+          .slice(0, 7)
+          .map((m) => `${m.module} ${m.ms}`)
+          .join(', ')}`,
+    ),
   ];
 }
 

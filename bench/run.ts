@@ -29,7 +29,12 @@ const result = await runBench(opts);
 for (const f of result.figures) process.stdout.write(figureLine(f) + '\n');
 for (const n of result.notes) process.stderr.write('note: ' + n + '\n');
 for (const [name, p] of Object.entries(result.profiles)) {
-  process.stderr.write(`profile ${name}: ${p.totalMs} ms sampled; by module: ${p.byModule.slice(0, 8).map((m) => `${m.module} ${m.ms}`).join(', ')}\n`);
+  process.stderr.write(
+    `profile ${name}: ${p.totalMs} ms sampled; by module: ${p.byModule
+      .slice(0, 8)
+      .map((m) => `${m.module} ${m.ms}`)
+      .join(', ')}\n`,
+  );
 }
 for (const p of result.library.plans.filter((q) => q.scans.length)) process.stderr.write(`query plan: ${p.sql} -> ${p.scans.join('; ')}\n`);
 if (!process.argv.includes('--no-readme') && size === 'large') {

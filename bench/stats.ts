@@ -31,13 +31,7 @@ export function round(x: number, digits = 0): number {
 }
 
 /** Builds a figure from the samples of each run; NaN samples (a run that failed to measure) are left out. */
-export function figure(
-  name: string,
-  unit: Unit,
-  samples: number[],
-  bareSamples: number[] | null,
-  extra?: Record<string, unknown>,
-): Figure {
+export function figure(name: string, unit: Unit, samples: number[], bareSamples: number[] | null, extra?: Record<string, unknown>): Figure {
   const ok = samples.filter((x) => Number.isFinite(x));
   const value = round(median(ok), unit === 'ms' ? 1 : 0);
   const bare = bareSamples ? round(median(bareSamples), unit === 'ms' ? 1 : 0) : null;

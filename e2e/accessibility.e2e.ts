@@ -4,10 +4,13 @@ import { animationsDone, clearTours, expectPersianScreen, openChapter, openHome,
 /** WCAG contrast ratio of two CSS colours (opaque ones). */
 function contrast(a: string, b: string): number {
   const luminance = (css: string) => {
-    const [r, g, bl] = css.match(/[\d.]+/g)!.slice(0, 3).map((v) => {
-      const c = Number(v) / 255;
-      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    });
+    const [r, g, bl] = css
+      .match(/[\d.]+/g)!
+      .slice(0, 3)
+      .map((v) => {
+        const c = Number(v) / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
     return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
   };
   const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
@@ -15,9 +18,14 @@ function contrast(a: string, b: string): number {
 }
 
 const cssOf = (page: Page, selector: string, prop: string) =>
-  page.locator(selector).first().evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), prop);
+  page
+    .locator(selector)
+    .first()
+    .evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), prop);
 
-test('every control of the home, the novel page, its chapter sheet and the reader has a Persian name, and Persian text runs right to left', async ({ page }) => {
+test('every control of the home, the novel page, its chapter sheet and the reader has a Persian name, and Persian text runs right to left', async ({
+  page,
+}) => {
   await openHome(page);
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('fa');
   // pinch zoom stays allowed
@@ -37,7 +45,11 @@ test('every control of the home, the novel page, its chapter sheet and the reade
   const toTop = page.getByRole('button', { name: 'بالای صفحه' });
   await expect
     .poll(async () => {
-      await page.getByTestId('novel-page').locator('div').first().evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page
+        .getByTestId('novel-page')
+        .locator('div')
+        .first()
+        .evaluate((el) => el.scrollTo(0, el.scrollHeight));
       return toTop.isVisible();
     })
     .toBe(true);
@@ -65,11 +77,14 @@ test('every control of the home, the novel page, its chapter sheet and the reade
 
 /** The text colour of an element and the first opaque background behind it. */
 const colours = (page: Page, selector: string) =>
-  page.locator(selector).first().evaluate((el) => {
-    let bg = 'rgba(0, 0, 0, 0)';
-    for (let e: Element | null = el; e && /rgba\(.*, 0\)$|transparent/.test(bg); e = e.parentElement) bg = getComputedStyle(e).backgroundColor;
-    return [getComputedStyle(el).color, bg] as const;
-  });
+  page
+    .locator(selector)
+    .first()
+    .evaluate((el) => {
+      let bg = 'rgba(0, 0, 0, 0)';
+      for (let e: Element | null = el; e && /rgba\(.*, 0\)$|transparent/.test(bg); e = e.parentElement) bg = getComputedStyle(e).backgroundColor;
+      return [getComputedStyle(el).color, bg] as const;
+    });
 
 test("the home's bottom bar is a row of tabs, its badges and round buttons read against their fill, and the news button says its count", async ({ page }) => {
   await openHome(page);
@@ -84,11 +99,19 @@ test("the home's bottom bar is a row of tabs, its badges and round buttons read 
   await expect(page.getByTestId('new-novels-badge')).toBeVisible();
 
   // The round buttons change their fill with the page.
-  for (const [tab, pageId] of [['bottom-tab-0', 'home-page-offline'], ['bottom-tab-2', 'home-page-online']] as const) {
+  for (const [tab, pageId] of [
+    ['bottom-tab-0', 'home-page-offline'],
+    ['bottom-tab-2', 'home-page-online'],
+  ] as const) {
     await page.getByTestId(tab).click();
     await expect(page.getByTestId(pageId)).toBeVisible();
     await animationsDone(page); // the bar's colour fades over a second
-    for (const selector of ['[data-testid=news-badge]', '[data-testid=new-novels-badge]', '[data-testid=new-novels-button] > span[dir]', '[data-testid=special-novels-button] > span[dir]']) {
+    for (const selector of [
+      '[data-testid=news-badge]',
+      '[data-testid=new-novels-badge]',
+      '[data-testid=new-novels-button] > span[dir]',
+      '[data-testid=special-novels-button] > span[dir]',
+    ]) {
       const [fg, bg] = await colours(page, selector);
       expect(contrast(fg, bg), `${pageId} ${selector}: ${fg} on ${bg}`).toBeGreaterThanOrEqual(4.5);
     }

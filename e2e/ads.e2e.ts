@@ -135,7 +135,9 @@ test('the home shows the native card and the house ad; a tap on the house ad is 
   expect(new URLSearchParams(request.postData() ?? '').get('token')).toBe('house-talevault-2');
   expect((await request.response())?.status()).toBe(200);
   // The house ad's link is the store's app link: handed to the phone, never opened in this page.
-  await expect.poll(() => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks)).toEqual(['market://details?id=ir.talevault.novels']);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks))
+    .toEqual(['market://details?id=ir.talevault.novels']);
   await expect(page.getByTestId('home')).toBeVisible();
 });
 

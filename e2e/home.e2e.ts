@@ -113,5 +113,10 @@ test('each home page opens at its top, whatever the other page was scrolled to',
   await online.evaluate((el) => el.scrollTo(0, 600));
   await page.getByTestId('bottom-tab-0').click();
   await expect(page.getByTestId('home-page-offline')).toBeVisible();
-  expect(await page.getByTestId('home-page-offline').locator('xpath=..').evaluate((el) => el.scrollTop)).toBe(0);
+  expect(
+    await page
+      .getByTestId('home-page-offline')
+      .locator('xpath=..')
+      .evaluate((el) => el.scrollTop),
+  ).toBe(0);
 });

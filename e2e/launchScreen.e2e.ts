@@ -11,16 +11,19 @@ const hex = (argb: number) => '#' + (argb & 0xffffff).toString(16).padStart(6, '
 /** The colour painted on screen at (x, y), read back from a screenshot of that one pixel. */
 async function screenColour(page: Page, x: number, y: number): Promise<number[]> {
   const shot = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css' });
-  return page.evaluate(async (url) => {
-    const img = new Image();
-    img.src = url;
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = canvas.height = 1;
-    const g = canvas.getContext('2d')!;
-    g.drawImage(img, 0, 0);
-    return [...g.getImageData(0, 0, 1, 1).data.slice(0, 3)];
-  }, `data:image/png;base64,${shot.toString('base64')}`);
+  return page.evaluate(
+    async (url) => {
+      const img = new Image();
+      img.src = url;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = canvas.height = 1;
+      const g = canvas.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      return [...g.getImageData(0, 0, 1, 1).data.slice(0, 3)];
+    },
+    `data:image/png;base64,${shot.toString('base64')}`,
+  );
 }
 
 const near = (got: number[], want: number[]) => got.every((v, i) => Math.abs(v - want[i]) <= 6);

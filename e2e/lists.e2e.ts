@@ -116,9 +116,7 @@ test('the home sections of server novels after a second start', async ({ page })
   await expect(shop.getByTestId('online-card').first()).toBeVisible();
   await expect(fresh).toContainText('تازه ها');
   await expect(fresh.getByTestId('online-card')).toHaveCount(5);
-  await expect
-    .poll(() => fresh.locator('img').evaluateAll((imgs) => imgs.some((i) => (i as HTMLImageElement).naturalWidth > 0)))
-    .toBe(true);
+  await expect.poll(() => fresh.locator('img').evaluateAll((imgs) => imgs.some((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
 
   // A new novel's card downloads its chapters and opens its page.
   const card = fresh.getByTestId('online-card').first();

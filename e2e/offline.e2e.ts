@@ -95,7 +95,11 @@ test('after a first start the app starts again and reads a chapter with no netwo
 });
 
 test('a new build is fetched at one start and replaces the old one at the next', async ({ page }) => {
-  const build = () => page.locator('meta[name="build"]').getAttribute('content', { timeout: 1000 }).catch(() => null);
+  const build = () =>
+    page
+      .locator('meta[name="build"]')
+      .getAttribute('content', { timeout: 1000 })
+      .catch(() => null);
   await page.goto(server.url);
   await expect(page.locator('[data-route]').first()).toBeAttached({ timeout: 60_000 });
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 }).toBe(true);

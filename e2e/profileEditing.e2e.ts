@@ -43,7 +43,13 @@ test('report a novel, pick music, log in, edit the profile and its photo, write 
   const requests: string[] = [];
   page.on('request', (r) => {
     const i = r.url().indexOf(API);
-    if (i >= 0) requests.push(r.url().slice(i + API.length).split('/')[0]);
+    if (i >= 0)
+      requests.push(
+        r
+          .url()
+          .slice(i + API.length)
+          .split('/')[0],
+      );
   });
   await openHome(page);
 
@@ -108,7 +114,11 @@ test('report a novel, pick music, log in, edit the profile and its photo, write 
 
   // A small PNG as the new photo: uploaded, then shown on the profile from the server.
   const photoName = 'demo-photo.png';
-  await choose(page, edit.getByRole('button', { name: 'تغییر عکس پروفایل' }), { name: photoName, mimeType: 'image/png', buffer: Buffer.from(avatar('journey', 48)) });
+  await choose(page, edit.getByRole('button', { name: 'تغییر عکس پروفایل' }), {
+    name: photoName,
+    mimeType: 'image/png',
+    buffer: Buffer.from(avatar('journey', 48)),
+  });
   await expect(snack(page)).toContainText('عکس پروفایل بروز شد');
   await expect(busy(page)).toBeHidden();
   await expect(edit.getByTestId('edit-avatar-picked')).toBeVisible();
@@ -183,7 +193,11 @@ test('a photo whose name holds "#" and "%" shows; the next account does not find
 
   await register(page, `first_${run}`);
   let edit = await openEditor(page);
-  await choose(page, edit.getByRole('button', { name: 'تغییر عکس پروفایل' }), { name: `me #1 at 100%.png`, mimeType: 'image/png', buffer: Buffer.from(avatar('hash', 40)) });
+  await choose(page, edit.getByRole('button', { name: 'تغییر عکس پروفایل' }), {
+    name: `me #1 at 100%.png`,
+    mimeType: 'image/png',
+    buffer: Buffer.from(avatar('hash', 40)),
+  });
   await expect(snack(page)).toContainText('عکس پروفایل بروز شد');
   await expect(edit.getByTestId('edit-avatar-picked')).toBeVisible();
   await edit.getByRole('button', { name: 'بازگشت' }).click();

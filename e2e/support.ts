@@ -160,9 +160,7 @@ export async function scrollReader(page: Page, y: number): Promise<void> {
 
 /** Resolves once no transition or animation runs on the page (endless spinners aside). */
 export async function animationsDone(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
 }
 
 /** Where the browser binding keeps a database file: one OPFS file, its path in a 4096-byte header. */
@@ -214,7 +212,21 @@ export async function writeStoredDatabase(page: Page, path: string, bytes: Uint8
   );
 }
 
-const CONTROL_ROLES = new Set(['button', 'link', 'checkbox', 'switch', 'combobox', 'textbox', 'searchbox', 'slider', 'spinbutton', 'tab', 'menuitem', 'radio', 'option']);
+const CONTROL_ROLES = new Set([
+  'button',
+  'link',
+  'checkbox',
+  'switch',
+  'combobox',
+  'textbox',
+  'searchbox',
+  'slider',
+  'spinbutton',
+  'tab',
+  'menuitem',
+  'radio',
+  'option',
+]);
 const PERSIAN = /[\u0600-\u06FF]/;
 const LATIN = /[A-Za-z]/;
 

@@ -20,7 +20,8 @@ let dir: string;
 const send = (path: string, options?: Parameters<typeof sendTo>[2]) => sendTo(server.port, path, options);
 
 const post = (endpoint: string, fields: Record<string, string>) => send(API + endpoint, { body: form(fields) });
-const comments = (id: number, offset = 0, limit = 10) => post('getCommentsv2', { id: String(id), Limit: String(limit), Offset: String(offset), Long: 'fa_IR', packageName: APP, isOnline: '0' });
+const comments = (id: number, offset = 0, limit = 10) =>
+  post('getCommentsv2', { id: String(id), Limit: String(limit), Offset: String(offset), Long: 'fa_IR', packageName: APP, isOnline: '0' });
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'server-test-'));
@@ -72,7 +73,9 @@ describe('the API replies', () => {
     expect(r.headers['content-type']).toMatch(/charset=utf-8/);
     expect(r.json<{ support: Rows }>().support).toEqual([{ id: expect.any(String) as unknown, content, title: 'report', status: '0', answer: '' }]);
     // Another edition does not see this edition's ticket.
-    expect((await post('getSupport', { user_id: '77', limit: '20', offset: '0', packageName: 'ir.pagegrove.novels' })).json<{ support: Rows }>().support).toEqual([]);
+    expect(
+      (await post('getSupport', { user_id: '77', limit: '20', offset: '0', packageName: 'ir.pagegrove.novels' })).json<{ support: Rows }>().support,
+    ).toEqual([]);
   });
 
   it('keeps comment reports and push ids', async () => {
@@ -101,7 +104,10 @@ describe('the API replies', () => {
     for (const [id, names] of cases) {
       const body = (await comments(id)).json<{ Comments: Rows; RomanFasls: Rows }>();
       expect(Object.keys(body).sort()).toEqual(['Comments', 'RomanFasls']);
-      expect(body.RomanFasls.map((c) => c.Name), `novel ${id}`).toEqual(names);
+      expect(
+        body.RomanFasls.map((c) => c.Name),
+        `novel ${id}`,
+      ).toEqual(names);
       for (const c of body.RomanFasls) expect(Object.keys(c).sort()).toEqual(['Matn', 'Name', 'RomanId']);
     }
     expect(cases[1][1].length).toBeGreaterThan(0);
@@ -200,14 +206,21 @@ describe('static files and settings', () => {
     expect((await send('/assets/vaulttale/images/nothing.png')).status).toBe(404);
   });
 
-  it.each(['/assets/../secret.txt', '/assets/../../secret.txt', '/assets/%2e%2e/%2e%2e/secret.txt', '/api/images/..%2f..%2fsecret.txt', `${ROOT}images/..%2f..%2f..%2f..%2fsecret.txt`, '/..%2fsecret.txt', '/assets/vaulttale/..%5c..%5c..%5csecret.txt', '/assets/%00', '/static/%E0%A4%A'])(
-    'refuses the path %s',
-    async (path) => {
-      const r = await send(path);
-      expect([400, 403, 404]).toContain(r.status);
-      expect(r.text).not.toContain('outside');
-    },
-  );
+  it.each([
+    '/assets/../secret.txt',
+    '/assets/../../secret.txt',
+    '/assets/%2e%2e/%2e%2e/secret.txt',
+    '/api/images/..%2f..%2fsecret.txt',
+    `${ROOT}images/..%2f..%2f..%2f..%2fsecret.txt`,
+    '/..%2fsecret.txt',
+    '/assets/vaulttale/..%5c..%5c..%5csecret.txt',
+    '/assets/%00',
+    '/static/%E0%A4%A',
+  ])('refuses the path %s', async (path) => {
+    const r = await send(path);
+    expect([400, 403, 404]).toContain(r.status);
+    expect(r.text).not.toContain('outside');
+  });
 
   it('puts the CORS header on every reply and answers preflights', async () => {
     const replies = await Promise.all([
@@ -230,12 +243,22 @@ describe('static files and settings', () => {
   });
 
   it.each([
-    ['defaults: the main edition and this server as reached', {}, 'localhost:9000', { appId: 'ir.talevault.novels', serverRoot: 'http://localhost:9000' + ROOT, appName: 'ورقاس' }],
+    [
+      'defaults: the main edition and this server as reached',
+      {},
+      'localhost:9000',
+      { appId: 'ir.talevault.novels', serverRoot: 'http://localhost:9000' + ROOT, appName: 'ورقاس' },
+    ],
     ['no Host header', {}, undefined, { serverRoot: 'http://localhost:8080' + ROOT }],
     ['a Host header that is not an address', {}, 'evil.test/x?', { serverRoot: 'http://localhost:8080' + ROOT }],
     ['the publisher’s host', { SERVER_HOST: 'novels.example.ir' }, 'localhost:9000', { serverRoot: 'https://novels.example.ir' + ROOT }],
     ['a host with its port', { SERVER_HOST: ' 10.0.0.2:8443 ' }, undefined, { serverRoot: 'https://10.0.0.2:8443' + ROOT }],
-    ['a whole root over the host', { SERVER_HOST: 'novels.example.ir', SERVER_ROOT: 'http://10.0.0.2:8080/api' }, undefined, { serverRoot: 'http://10.0.0.2:8080/api/' }],
+    [
+      'a whole root over the host',
+      { SERVER_HOST: 'novels.example.ir', SERVER_ROOT: 'http://10.0.0.2:8080/api' },
+      undefined,
+      { serverRoot: 'http://10.0.0.2:8080/api/' },
+    ],
     ['the second main id', { APP_ID: 'ir.talevault.novels.plus' }, undefined, { appName: 'ورقاس' }],
     ['an unknown id', { APP_ID: 'com.example.unknown' }, undefined, { appId: 'com.example.unknown', appName: '' }],
     ['a root with its slash', { SERVER_ROOT: 'https://api.test/x/' }, undefined, { serverRoot: 'https://api.test/x/' }],
@@ -258,7 +281,8 @@ describe('the server root', () => {
     expect([own.status, legacy.status]).toEqual([200, 200]);
     expect(legacy.json()).toEqual(own.json());
     for (const root of [ROOT, '/api/']) expect((await send(`${root}images/product/${seed.images.product[0]}`)).status).toBe(200);
-    for (const path of ['/Android/index.php/MyControlerV3/getSupport', '/Android/CodeIgniter_Roman/index.php/MyControlerV3/getSupport']) expect((await send(path, { body: '' })).status).toBe(405);
+    for (const path of ['/Android/index.php/MyControlerV3/getSupport', '/Android/CodeIgniter_Roman/index.php/MyControlerV3/getSupport'])
+      expect((await send(path, { body: '' })).status).toBe(405);
   });
 
   it.each(['09123456789', '+98912345678x', 'wa.me/98912'])('refuses the support number %s', (phone) => {

@@ -91,7 +91,9 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
   const now = options.now ?? (() => new Date());
   const seed = typeof options.seed === 'object' ? options.seed : serverSeed({ size: options.seed ?? generatedSize(generatedDir) });
   const remoteConfig =
-    typeof options.remoteConfig === 'object' ? checkRemoteConfig(options.remoteConfig, 'remoteConfig') : readRemoteConfigFile(resolve(options.remoteConfig ?? (env.REMOTE_CONFIG?.trim() || REMOTE_CONFIG_FILE)));
+    typeof options.remoteConfig === 'object'
+      ? checkRemoteConfig(options.remoteConfig, 'remoteConfig')
+      : readRemoteConfigFile(resolve(options.remoteConfig ?? (env.REMOTE_CONFIG?.trim() || REMOTE_CONFIG_FILE)));
   // A bad SERVER_HOST stops the start, not the first request.
   appConfig(env, options.port ?? 0);
   const db = await openServerDb(seed);
@@ -126,7 +128,13 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
       }
       const upload = uploads.get(name);
       if (upload) {
-        res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': upload.type, 'Content-Length': upload.bytes.length, 'Cache-Control': 'no-cache', 'X-Content-Type-Options': 'nosniff' });
+        res.writeHead(200, {
+          ...CORS_HEADERS,
+          'Content-Type': upload.type,
+          'Content-Length': upload.bytes.length,
+          'Cache-Control': 'no-cache',
+          'X-Content-Type-Options': 'nosniff',
+        });
         res.end(req.method === 'HEAD' ? undefined : upload.bytes);
         return;
       }

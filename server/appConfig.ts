@@ -53,7 +53,9 @@ function adSettings(env: Record<string, string | undefined>): Pick<AppSettings, 
   const seconds = env.AD_VIDEO_SECONDS?.trim();
   const adVideoSeconds = seconds ? Number(seconds) : defaultSettings.adVideoSeconds;
   if (!/^\d+$/.test(seconds ?? '0') || !isAdVideoSeconds(adVideoSeconds)) {
-    throw new Error(`AD_VIDEO_SECONDS must be a whole number of seconds from ${AD_VIDEO_SECONDS_RANGE.min} to ${AD_VIDEO_SECONDS_RANGE.max}, not ${JSON.stringify(seconds)}`);
+    throw new Error(
+      `AD_VIDEO_SECONDS must be a whole number of seconds from ${AD_VIDEO_SECONDS_RANGE.min} to ${AD_VIDEO_SECONDS_RANGE.max}, not ${JSON.stringify(seconds)}`,
+    );
   }
   const adSimulation = env.AD_SIMULATION?.trim() || defaultSettings.adSimulation;
   if (!isAdSimulation(adSimulation)) throw new Error(`AD_SIMULATION must be one of ${AD_SIMULATIONS.join(', ')}, not ${JSON.stringify(adSimulation)}`);

@@ -67,30 +67,67 @@ export async function openServerDb(seed: ServerSeed): Promise<Database> {
   const db = await memoryDb();
   db.transaction(() => {
     for (const sql of SCHEMA) db.exec(sql);
-    insertAll(db, 'INSERT INTO categories (id, name) VALUES (?, ?)', seed.categories.map((c) => [c.id, c.name]));
+    insertAll(
+      db,
+      'INSERT INTO categories (id, name) VALUES (?, ?)',
+      seed.categories.map((c) => [c.id, c.name]),
+    );
     insertAll(
       db,
       'INSERT INTO novels (id, Long, kind, name, catagory, CatagoryID, image, writer, vip, price) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
       seed.novels.map((n) => [n.id, n.Long, n.kind, n.name, n.catagory, n.CatagoryID, n.image, n.writer, n.vip, n.price]),
     );
-    insertAll(db, 'INSERT INTO chapters (RomanId, Long, Name, Matn, free) VALUES (?, ?, ?, ?, ?)', seed.chapters.map((c) => [c.RomanId, c.Long, c.Name, c.Matn, c.free ? 1 : 0]));
-    insertAll(db, 'INSERT INTO excerpts (RomanId, Matn) VALUES (?, ?)', seed.excerpts.map((e) => [e.RomanId, e.Matn]));
+    insertAll(
+      db,
+      'INSERT INTO chapters (RomanId, Long, Name, Matn, free) VALUES (?, ?, ?, ?, ?)',
+      seed.chapters.map((c) => [c.RomanId, c.Long, c.Name, c.Matn, c.free ? 1 : 0]),
+    );
+    insertAll(
+      db,
+      'INSERT INTO excerpts (RomanId, Matn) VALUES (?, ?)',
+      seed.excerpts.map((e) => [e.RomanId, e.Matn]),
+    );
     insertAll(
       db,
       'INSERT INTO users (id, Name, Username, pass_salt, pass_hash, ProfileImage, Mail, Descraption, youtube, telegram, instagram, score) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
       seed.users.map((u) => {
         const pw = u.password === undefined ? null : hashPassword(sha1Hex(u.password));
-        return [u.id, u.Name, u.Username, pw?.salt ?? null, pw?.hash ?? null, u.ProfileImage, storedMail(u.Mail), u.Descraption, u.youtube, u.telegram, u.instagram, u.score ?? 0];
+        return [
+          u.id,
+          u.Name,
+          u.Username,
+          pw?.salt ?? null,
+          pw?.hash ?? null,
+          u.ProfileImage,
+          storedMail(u.Mail),
+          u.Descraption,
+          u.youtube,
+          u.telegram,
+          u.instagram,
+          u.score ?? 0,
+        ];
       }),
     );
-    insertAll(db, 'INSERT INTO owned (user_id, RomanId, vip) VALUES (?, ?, ?)', seed.owned.map((o) => [o.user_id, o.RomanId, o.vip]));
+    insertAll(
+      db,
+      'INSERT INTO owned (user_id, RomanId, vip) VALUES (?, ?, ?)',
+      seed.owned.map((o) => [o.user_id, o.RomanId, o.vip]),
+    );
     insertAll(
       db,
       'INSERT INTO comments (id, RomanId, Name, UserName, Score, CommentText, profileimage) VALUES (?, ?, ?, ?, ?, ?, ?)',
       seed.comments.map((c) => [c.id, c.RomanId, c.Name, c.UserName, c.Score, c.CommentText, c.profileimage]),
     );
-    insertAll(db, 'INSERT INTO votes (roman_id, score, username) VALUES (?, ?, ?)', seed.votes.map((v) => [v.roman_id, v.score, v.username]));
-    insertAll(db, 'INSERT INTO news (id, title, content, image, date) VALUES (?, ?, ?, ?, ?)', seed.news.map((n) => [n.id, n.title, n.content, n.image, n.date]));
+    insertAll(
+      db,
+      'INSERT INTO votes (roman_id, score, username) VALUES (?, ?, ?)',
+      seed.votes.map((v) => [v.roman_id, v.score, v.username]),
+    );
+    insertAll(
+      db,
+      'INSERT INTO news (id, title, content, image, date) VALUES (?, ?, ?, ?, ?)',
+      seed.news.map((n) => [n.id, n.title, n.content, n.image, n.date]),
+    );
     insertAll(
       db,
       'INSERT INTO support (id, user_id, packageName, title, content, status, answer) VALUES (?, ?, ?, ?, ?, ?, ?)',

@@ -52,7 +52,12 @@ export function resolveInside(root: string, urlPath: string): string | undefined
 
 export function sendFile(res: ServerResponse, file: string, method: string, cache = 'no-cache'): void {
   const size = statSync(file).size;
-  res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream', 'Content-Length': size, 'Cache-Control': cache });
+  res.writeHead(200, {
+    ...CORS_HEADERS,
+    'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'Content-Length': size,
+    'Cache-Control': cache,
+  });
   if (method === 'HEAD') {
     res.end();
     return;

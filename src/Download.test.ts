@@ -88,8 +88,20 @@ describe('send', () => {
   const json = (body: string) => JSON.parse(body) as unknown;
 
   it.each([
-    { name: '200 with the expected body', answer: { body: '{"a":1}', contentType: 'text/plain; charset=utf-8' }, outcome: 'reply', status: 200, value: { a: 1 } },
-    { name: 'another status', answer: { status: 404, body: '{"e":2}', contentType: 'text/plain; charset=utf-8' }, outcome: 'reply', status: 404, value: { e: 2 } },
+    {
+      name: '200 with the expected body',
+      answer: { body: '{"a":1}', contentType: 'text/plain; charset=utf-8' },
+      outcome: 'reply',
+      status: 200,
+      value: { a: 1 },
+    },
+    {
+      name: 'another status',
+      answer: { status: 404, body: '{"e":2}', contentType: 'text/plain; charset=utf-8' },
+      outcome: 'reply',
+      status: 404,
+      value: { e: 2 },
+    },
     { name: 'a body parse refuses', answer: { status: 500, body: '<html>oops</html>', contentType: 'text/html' }, outcome: 'bad-body', status: 500 },
     { name: 'an empty body', answer: { body: '' }, outcome: 'bad-body', status: 200 },
     { name: 'a refused connection', answer: null, outcome: 'no-reply', status: NO_REPLY_STATUS },
@@ -100,7 +112,10 @@ describe('send', () => {
     for (const busy of ['show', 'dismiss'] as const) {
       if (busy === 'dismiss') EasyLoading.show();
       const overlayAtTimeout: boolean[] = [];
-      const r = await send({ method: 'POST', url, form: [['id', '7']] }, { busy, parse: json, timeout: outcome === 'timeout' ? 150 : 10_000, onTimeout: () => overlayAtTimeout.push(EasyLoading.shown) });
+      const r = await send(
+        { method: 'POST', url, form: [['id', '7']] },
+        { busy, parse: json, timeout: outcome === 'timeout' ? 150 : 10_000, onTimeout: () => overlayAtTimeout.push(EasyLoading.shown) },
+      );
       expect([r.outcome, r.status], busy).toEqual([outcome, status]);
       if (r.outcome === 'reply') expect(r.value).toEqual('value' in rest ? rest.value : undefined);
       if (outcome === 'timeout' || outcome === 'no-reply') expect(r.body).toBe('Error');
@@ -133,7 +148,14 @@ describe('Download.getDl', () => {
     await Download.getDl({ id: '7', name: 'نام کاربر' }, false, base + 'getCommentsv2');
     expect(seen().map((s) => [s.method, s.url, s.fields])).toEqual([
       ['GET', '/getCommentsScors2/7/app', []],
-      ['POST', '/getCommentsv2', [['id', '7'], ['name', 'نام کاربر']]],
+      [
+        'POST',
+        '/getCommentsv2',
+        [
+          ['id', '7'],
+          ['name', 'نام کاربر'],
+        ],
+      ],
     ]);
   });
 
@@ -292,7 +314,11 @@ describe('a request that belongs to a screen', () => {
     { name: 'getDl', owner: 'page', run: (owner: Route) => Download.getDl({}, true, base + 'x', owner) },
     { name: 'getSupport', owner: 'page', run: (owner: Route) => Download.getSupport(done, '20', [], '0', 'p', owner) },
     { name: 'setUserRiport', owner: 'page', run: (owner: Route) => Download.setUserRiport('42', 'بد', done, owner) },
-    { name: 'sendSupport', owner: 'sheet', run: (owner: Route) => Download.sendSupport({ packageName: 'p', user_id: '10', title: 't', content: 'c' }, done, owner) },
+    {
+      name: 'sendSupport',
+      owner: 'sheet',
+      run: (owner: Route) => Download.sendSupport({ packageName: 'p', user_id: '10', title: 't', content: 'c' }, done, owner),
+    },
   ];
 
   /** The support screen, with the form's sheet over it when the request is the form's. */
@@ -301,7 +327,7 @@ describe('a request that belongs to a screen', () => {
     return { page, route: owner === 'sheet' ? nav.showSheet(() => null) : page };
   }
 
-  it.each(requests)('$name: left while it waits, its overlay goes with the screen and its late reply leaves the next one\'s alone', async ({ owner, run }) => {
+  it.each(requests)("$name: left while it waits, its overlay goes with the screen and its late reply leaves the next one's alone", async ({ owner, run }) => {
     downloadTimeouts.requestMs = 60_000;
     let answer!: () => void;
     server.on('', () => new Promise<Answer>((r) => (answer = () => r(plain('{"support":[]}')))));

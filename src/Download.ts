@@ -167,7 +167,14 @@ export function sendTime(d = new Date()): string {
  * A dialog whose buttons get `close`, which removes this dialog whatever is shown above it; it
  * belongs to `owner`, the route of the request that opened it.
  */
-function showDialog(title: string, text: string, actions: (close: () => void) => DialogAction[], padding: string, closable: boolean, owner: Route | null | undefined): void {
+function showDialog(
+  title: string,
+  text: string,
+  actions: (close: () => void) => DialogAction[],
+  padding: string,
+  closable: boolean,
+  owner: Route | null | undefined,
+): void {
   const close = () => nav.remove(dialog);
   const dialog = nav.showDialog(() => createElement(ChoiceDialog, { title, text, actions: actions(close), padding }), {
     dismissible: closable,
@@ -185,7 +192,13 @@ export class Download {
     return Download.dl(fields, isGet, url, owner, 'dismiss');
   }
 
-  private static async dl(fields: Record<string, string>, isGet: boolean, url: string, owner: Route | null | undefined, busy: 'show' | 'dismiss'): Promise<DlReply> {
+  private static async dl(
+    fields: Record<string, string>,
+    isGet: boolean,
+    url: string,
+    owner: Route | null | undefined,
+    busy: 'show' | 'dismiss',
+  ): Promise<DlReply> {
     const req: HttpRequest = isGet ? { method: 'GET', url } : { method: 'POST', url, form: form(fields) };
     const r = await send(req, {
       busy,
@@ -251,15 +264,12 @@ export class Download {
   static async getSupport(onDone: () => void, limit: string, list: SupportData[], offset: string, appId: string, owner?: Route | null): Promise<void> {
     const fields = { user_id: userId(), limit, offset, packageName: appId };
     console.log(fields);
-    const r = await send(
-      apiRequest('getSupport', fields),
-      {
-        busy: 'show',
-        owner,
-        onTimeout: () => Download.slowConnectionDialog(() => void Download.getSupport(onDone, limit, list, offset, appId, owner), owner),
-        parse: supportTickets,
-      },
-    );
+    const r = await send(apiRequest('getSupport', fields), {
+      busy: 'show',
+      owner,
+      onTimeout: () => Download.slowConnectionDialog(() => void Download.getSupport(onDone, limit, list, offset, appId, owner), owner),
+      parse: supportTickets,
+    });
     if (r.outcome === 'reply' || r.outcome === 'bad-body') {
       console.log(r.status);
       console.log(r.body);
@@ -272,10 +282,11 @@ export class Download {
   /** Reports a comment. `owner`: as for `send`. */
   static async setUserRiport(commentId: string, text: string, onDone: () => void, owner?: Route | null): Promise<void> {
     const fields = { content: text, comment_id: commentId, userId: userId(), send_time: sendTime() };
-    const r = await send(
-      apiRequest('setUserRiport', fields),
-      { busy: 'show', owner, onTimeout: () => Download.slowConnectionDialog(() => void Download.setUserRiport(commentId, text, onDone, owner), owner) },
-    );
+    const r = await send(apiRequest('setUserRiport', fields), {
+      busy: 'show',
+      owner,
+      onTimeout: () => Download.slowConnectionDialog(() => void Download.setUserRiport(commentId, text, onDone, owner), owner),
+    });
     if (r.outcome !== 'reply') return;
     console.log(r.body);
     if (isOne(r.body)) {
@@ -293,10 +304,11 @@ export class Download {
    */
   static async sendSupport(fields: FieldValues<'sendSupport'>, onDone: () => void, sheet: Route | null | undefined = nav.top()): Promise<void> {
     console.log(fields);
-    const r = await send(
-      apiRequest('sendSupport', fields),
-      { busy: 'show', owner: sheet, onTimeout: () => Download.slowConnectionDialog(() => void Download.sendSupport(fields, onDone, sheet), sheet) },
-    );
+    const r = await send(apiRequest('sendSupport', fields), {
+      busy: 'show',
+      owner: sheet,
+      onTimeout: () => Download.slowConnectionDialog(() => void Download.sendSupport(fields, onDone, sheet), sheet),
+    });
     if (r.outcome !== 'reply') return;
     console.log(r.status);
     console.log(r.body);

@@ -71,10 +71,12 @@ async function main(): Promise<void> {
       // On a first start the splash copies the library in a while: its download can start now
       // (the worker fetches only files the directory lacks and writes nothing until the copy).
       if (edition) for (const file of LIBRARY_FILES) platform().databases.prefetchAsset(file, libraryAsset(edition.assetFolder, file));
-      return platform().databases.list().then(
-        () => null,
-        (e: unknown) => e,
-      );
+      return platform()
+        .databases.list()
+        .then(
+          () => null,
+          (e: unknown) => e,
+        );
     },
     () => null,
   );

@@ -64,7 +64,17 @@ beforeAll(async () => {
     mkdirSync(join(dir, where(p.folder)), { recursive: true });
     for (const n of names) writeFileSync(join(dir, where(p.folder), n + (p.ext ?? '')), `${p.folder}/${n}`);
   }
-  server = await createServer({ port: 0, host: '127.0.0.1', seed, quiet: true, env: {}, serverImagesDir: join(dir, 'images'), assetsDir: join(dir, 'assets'), distDir: dir, generatedDir: dir });
+  server = await createServer({
+    port: 0,
+    host: '127.0.0.1',
+    seed,
+    quiet: true,
+    env: {},
+    serverImagesDir: join(dir, 'images'),
+    assetsDir: join(dir, 'assets'),
+    distDir: dir,
+    generatedDir: dir,
+  });
   root = `http://127.0.0.1:${server.port}/api/`;
 });
 afterAll(async () => {

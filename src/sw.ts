@@ -55,9 +55,7 @@ function cacheOf(u: string): string | null {
 }
 
 worker.addEventListener('activate', (e) => {
-  e.waitUntil(
-    caches.keys().then((names) => Promise.all(names.filter((n) => n.startsWith(ASSETS_PREFIX) && n !== ASSETS_CACHE).map((n) => caches.delete(n)))),
-  );
+  e.waitUntil(caches.keys().then((names) => Promise.all(names.filter((n) => n.startsWith(ASSETS_PREFIX) && n !== ASSETS_CACHE).map((n) => caches.delete(n)))));
 });
 
 worker.addEventListener('message', (e) => {

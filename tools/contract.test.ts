@@ -130,12 +130,30 @@ describe('the command line', () => {
 });
 
 describe('a server that strays from the table', () => {
-  const json = (f: (v: Record<string, Record<string, unknown>[]>) => unknown) => (a: Answer) => ({ ...a, body: JSON.stringify(f(JSON.parse(a.body) as Record<string, Record<string, unknown>[]>)) });
+  const json = (f: (v: Record<string, Record<string, unknown>[]>) => unknown) => (a: Answer) => ({
+    ...a,
+    body: JSON.stringify(f(JSON.parse(a.body) as Record<string, Record<string, unknown>[]>)),
+  });
   it.each<[string, RequestName, (a: Answer) => Answer, RegExp]>([
     ['a list under another key', 'getNews', json((v) => ({ news: v.getNews })), /the list "getNews" is missing/],
-    ['a field of the wrong kind', 'shopList', json((v) => ({ ...v, category: v.category.map((c) => ({ ...c, CatagoryID: 7 })) })), /category\[0\]\.CatagoryID is not a JSON string/],
-    ['a field the app reads left out', 'getRomanFasls', json((v) => ({ RomanFasls: v.RomanFasls.map(({ Matn: _m, ...c }) => c) })), /RomanFasls\[0\]\.Matn is missing/],
-    ['a switch as text', 'RemoteConfig', json((v) => ({ ...v, RemoteConfig: [{ ...v.RemoteConfig[0], adivery: 'true' }] })), /RemoteConfig\[0\]\.adivery is not true or false/],
+    [
+      'a field of the wrong kind',
+      'shopList',
+      json((v) => ({ ...v, category: v.category.map((c) => ({ ...c, CatagoryID: 7 })) })),
+      /category\[0\]\.CatagoryID is not a JSON string/,
+    ],
+    [
+      'a field the app reads left out',
+      'getRomanFasls',
+      json((v) => ({ RomanFasls: v.RomanFasls.map(({ Matn: _m, ...c }) => c) })),
+      /RomanFasls\[0\]\.Matn is missing/,
+    ],
+    [
+      'a switch as text',
+      'RemoteConfig',
+      json((v) => ({ ...v, RemoteConfig: [{ ...v.RemoteConfig[0], adivery: 'true' }] })),
+      /RemoteConfig\[0\]\.adivery is not true or false/,
+    ],
     ['JSON without its charset', 'getCommentsv2', (a) => ({ ...a, contentType: 'application/json' }), /does not declare charset=utf-8/],
     ['a page of HTML', 'getNewRoman2', (a) => ({ ...a, contentType: 'text/html', body: '<html>error</html>' }), /not JSON/],
     ['null where a list is due', 'getSupport', (a) => ({ ...a, body: 'null' }), /not a JSON object: null/],
@@ -144,7 +162,9 @@ describe('a server that strays from the table', () => {
     ['a failed login for the new account', 'RegLogin:Login', (a) => ({ ...a, body: JSON.stringify({ user: [{ result: '0' }] }) }), /could not log in/],
   ])('fails %s', async (_case, name, change, problem) => {
     const endpoint = api[name].endpoint;
-    const front = await proxy(devRoot().replace(ROOT_PATH, '/'), (e, a) => (e === endpoint && (name !== 'RegLogin:Login' || a.body.startsWith('{')) ? change(a) : a));
+    const front = await proxy(devRoot().replace(ROOT_PATH, '/'), (e, a) =>
+      e === endpoint && (name !== 'RegLogin:Login' || a.body.startsWith('{')) ? change(a) : a,
+    );
     try {
       const outcomes = await runContract({ root: front.root, userId: '1', writes: !api[name].safe, appId: APP });
       expect(outcomeOf(outcomes, name)).toMatchObject({ result: 'failed', detail: expect.stringMatching(problem) as unknown });

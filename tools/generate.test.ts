@@ -58,7 +58,13 @@ describe('generateAssets (small)', () => {
   });
 
   it('writes identical bytes on every run', () => {
-    for (const rel of ['assets/vaulttale/db/db.db', 'assets/vaulttale/db/dben.db', 'assets/pagegrove1/images/icon.png', 'assets/vaulttale/images/PostImage/cover1.jpg', 'server-images/product/n5002.jpg']) {
+    for (const rel of [
+      'assets/vaulttale/db/db.db',
+      'assets/vaulttale/db/dben.db',
+      'assets/pagegrove1/images/icon.png',
+      'assets/vaulttale/images/PostImage/cover1.jpg',
+      'server-images/product/n5002.jpg',
+    ]) {
       expect(Buffer.compare(readFileSync(join(a, rel)), readFileSync(join(b, rel))), rel).toBe(0);
     }
   });
@@ -67,7 +73,16 @@ describe('generateAssets (small)', () => {
     const lib = buildLibrary('small');
     for (const e of editionTable) {
       const images = join(a, 'assets', e.assetFolder, 'images');
-      for (const name of ['icon.png', 'profile.png', 'comment.png', 'telegram.png', 'instagram.png', 'youtube.png', ...lib.fa.categories.map((c) => c.icon), 'vip.png']) {
+      for (const name of [
+        'icon.png',
+        'profile.png',
+        'comment.png',
+        'telegram.png',
+        'instagram.png',
+        'youtube.png',
+        ...lib.fa.categories.map((c) => c.icon),
+        'vip.png',
+      ]) {
         decodePng(readFileSync(join(images, name)));
       }
       const jpegs = [COMMENT_AVATAR_ASSET, ...[...lib.fa.novels, ...lib.fa.online, ...lib.en.novels, ...lib.en.online].map((n) => `PostImage/${n.image}.jpg`)];
@@ -158,7 +173,11 @@ describe('the shipped databases (demo)', () => {
   });
 
   it('starts with category 1, which has at least four novels, and has several categories of more than four', () => {
-    for (const [db, table, cats] of [[fa, 'List', 'Catagorys'], [fa, 'ListOnline', 'Catagorysonline'], [en, 'List', 'Catagorys']] as const) {
+    for (const [db, table, cats] of [
+      [fa, 'List', 'Catagorys'],
+      [fa, 'ListOnline', 'Catagorysonline'],
+      [en, 'List', 'Catagorys'],
+    ] as const) {
       expect(rows(db, `SELECT id FROM ${cats}`)[0].id).toBe(1);
       const counts = rows(db, `SELECT CatagoryID, COUNT(*) AS n FROM ${table} GROUP BY CatagoryID`);
       expect(Number(counts.find((c) => c.CatagoryID === 1)?.n)).toBeGreaterThanOrEqual(4);
@@ -183,8 +202,14 @@ describe('the shipped databases (demo)', () => {
   });
 
   it('gives each novel chapters of 5 to 40 KB named after it, in reading order', () => {
-    for (const [db, word] of [[fa, 'فصل'], [en, 'Chapter']] as const) {
-      for (const [novels, chapters] of [['List', 'Data'], ['ListOnline', 'DataOnline']]) {
+    for (const [db, word] of [
+      [fa, 'فصل'],
+      [en, 'Chapter'],
+    ] as const) {
+      for (const [novels, chapters] of [
+        ['List', 'Data'],
+        ['ListOnline', 'DataOnline'],
+      ]) {
         for (const n of rows(db, `SELECT id, name FROM ${novels}`)) {
           const ch = rows(db, `SELECT Name, length(CAST(Matn AS BLOB)) AS bytes, Matn FROM ${chapters} WHERE RomanId = ? ORDER BY id ASC`, [Number(n.id)]);
           if (novels === 'List') expect(ch.length).toBeGreaterThanOrEqual(db === fa ? 4 : 3);
@@ -253,7 +278,11 @@ describe('serverSeed', () => {
       expect(seed.chapters.filter((c) => c.RomanId === id && c.Long === 'fa_IR').map((c) => [c.Name, c.Matn])).toEqual(shipped);
     }
     // every server novel has chapters; ids never collide with the shipped ones
-    for (const n of seed.novels) expect(seed.chapters.some((c) => c.RomanId === n.id && c.Long === n.Long), `${n.id}`).toBe(true);
+    for (const n of seed.novels)
+      expect(
+        seed.chapters.some((c) => c.RomanId === n.id && c.Long === n.Long),
+        `${n.id}`,
+      ).toBe(true);
     const shippedIds = new Set(lib.fa.novels.map((n) => n.id));
     expect(seed.novels.filter((n) => n.kind !== 'online' && shippedIds.has(n.id))).toEqual([]);
   });

@@ -11,7 +11,19 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { editionTable } from '../src/editionTable.ts';
-import { avatar, avatarCanvas, banner, categoryIcon, chaptersTourPicture, commentsTourPicture, cover, editionIcon, jpg, png, socialIcon } from './demo/images.ts';
+import {
+  avatar,
+  avatarCanvas,
+  banner,
+  categoryIcon,
+  chaptersTourPicture,
+  commentsTourPicture,
+  cover,
+  editionIcon,
+  jpg,
+  png,
+  socialIcon,
+} from './demo/images.ts';
 import { Canvas, rgb } from './demo/canvas.ts';
 import { buildLibrary, categoryIcons, chaptersOf, PLACEHOLDER_COVER, type LibrarySize } from './demo/library.ts';
 import { buildLibraryDb } from './demo/librarydb.ts';
@@ -106,7 +118,9 @@ export async function generateAssets(options: GenerateOptions = {}): Promise<Gen
     !options.force &&
     marker?.version === version &&
     marker.size === size &&
-    editions.every((e) => marker.editions.includes(e) && existsSync(join(outDir, 'assets', e, 'db', 'db.db')) && existsSync(join(outDir, 'assets', e, 'db', 'dben.db')));
+    editions.every(
+      (e) => marker.editions.includes(e) && existsSync(join(outDir, 'assets', e, 'db', 'db.db')) && existsSync(join(outDir, 'assets', e, 'db', 'dben.db')),
+    );
   const largeInfoPath = join(outDir, 'large-info.json');
   if (current && (size !== 'large' || existsSync(largeInfoPath))) {
     log(`demo library (${size}) is up to date in ${outDir}`);
@@ -167,7 +181,9 @@ export async function generateAssets(options: GenerateOptions = {}): Promise<Gen
 
   const keep = marker?.version === version && marker.size === size ? marker.editions : [];
   write(join(outDir, MARKER_FILE), JSON.stringify({ version, size, editions: [...new Set([...keep, ...editions])] } satisfies Marker, null, 2) + '\n');
-  log(`demo library (${size}) written to ${outDir}: ${editions.length} edition(s), db.db ${(fa.bytes.length / 1e6).toFixed(1)} MB, dben.db ${(en.bytes.length / 1e6).toFixed(1)} MB`);
+  log(
+    `demo library (${size}) written to ${outDir}: ${editions.length} edition(s), db.db ${(fa.bytes.length / 1e6).toFixed(1)} MB, dben.db ${(en.bytes.length / 1e6).toFixed(1)} MB`,
+  );
   return { outDir, size, editions, skipped: false, largeInfo };
 }
 

@@ -3,9 +3,7 @@
 import sqlite3InitModule, { type BindableValue, type Database } from '@sqlite.org/sqlite-wasm';
 import { createStatements, homeReads, type Runner } from './homeQueries';
 
-type Job =
-  | { op: 'start'; mode: 'first' | 'later'; dbBase: string }
-  | { op: 'novel'; id: number };
+type Job = { op: 'start'; mode: 'first' | 'later'; dbBase: string } | { op: 'novel'; id: number };
 
 function runner(db: Database): Runner {
   return {

@@ -28,23 +28,26 @@ const harness = {
       const old = (await platform().files.read(path)) ?? new Uint8Array(0);
       await platform().files.writeAt(path, old.length, text.encode(content));
     }),
-  readFile: (path: string) => outcome(async () => {
-    const b = await platform().files.read(path);
-    return b ? untext.decode(b) : null;
-  }),
-  lock: (path: string) => outcome(async () => {
-    releases.set(path, await platform().files.lock(path));
-    return true;
-  }),
+  readFile: (path: string) =>
+    outcome(async () => {
+      const b = await platform().files.read(path);
+      return b ? untext.decode(b) : null;
+    }),
+  lock: (path: string) =>
+    outcome(async () => {
+      releases.set(path, await platform().files.lock(path));
+      return true;
+    }),
   /** Copies a small library file into the databases directory, as the first start does with the asset. */
-  importLibrary: (name: string) => outcome(async () => {
-    const sqlite3 = await sqlite3InitModule();
-    const db = new sqlite3.oo1.DB(':memory:');
-    db.exec("CREATE TABLE List (id INTEGER, name TEXT); INSERT INTO List VALUES (1, 'بوف کور')");
-    const bytes = sqlite3.capi.sqlite3_js_db_export(db);
-    db.close();
-    await platform().databases.importDb(name, bytes);
-  }),
+  importLibrary: (name: string) =>
+    outcome(async () => {
+      const sqlite3 = await sqlite3InitModule();
+      const db = new sqlite3.oo1.DB(':memory:');
+      db.exec("CREATE TABLE List (id INTEGER, name TEXT); INSERT INTO List VALUES (1, 'بوف کور')");
+      const bytes = sqlite3.capi.sqlite3_js_db_export(db);
+      db.close();
+      await platform().databases.importDb(name, bytes);
+    }),
   exists: (name: string) => outcome(() => platform().databases.exists(name)),
   query: (name: string, sql: string, args?: SqlArg[]) => outcome(async () => (await platform().databases.open(name)).rawQuery(sql, args)),
   insert: (name: string, sql: string, args?: SqlArg[]) => outcome(async () => (await platform().databases.open(name)).rawInsert(sql, args)),

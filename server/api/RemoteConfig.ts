@@ -36,7 +36,9 @@ export const RemoteConfig: Endpoint = {
       "SELECT id, name, catagory, CatagoryID, image, writer, vip FROM novels WHERE kind = 'shop' AND Long = 'fa_IR' ORDER BY id DESC LIMIT ?",
       [HOME_SHOP_NOVELS],
     ).map(asTextRow);
-    reply.Hamsan = all(db, 'SELECT title, descraption, icon, image, callToActionText, Type, Link, AdToken FROM house_ads WHERE packageName = ? ORDER BY id', [packageName]).map(asTextRow);
+    reply.Hamsan = all(db, 'SELECT title, descraption, icon, image, callToActionText, Type, Link, AdToken FROM house_ads WHERE packageName = ? ORDER BY id', [
+      packageName,
+    ]).map(asTextRow);
     reply.updateApp = [
       {
         version: config.version,

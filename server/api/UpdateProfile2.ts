@@ -10,7 +10,16 @@ export const UpdateProfile2: Endpoint = {
   handle({ db, fields }) {
     const p = profileTexts(fields, ['name', 'username', 'descraption', 'telegram', 'instagram', 'youtub', 'mail', 'profileimage', 'password']);
     text(fields, 'packageName');
-    updateProfile(db, { username: p.username, name: p.name, descraption: p.descraption, telegram: p.telegram, instagram: p.instagram, youtub: p.youtub, mail: p.mail, password: p.password });
+    updateProfile(db, {
+      username: p.username,
+      name: p.name,
+      descraption: p.descraption,
+      telegram: p.telegram,
+      instagram: p.instagram,
+      youtub: p.youtub,
+      mail: p.mail,
+      password: p.password,
+    });
     return OK;
   },
 };

@@ -17,7 +17,16 @@ let dir: string;
 const api = apiClient(() => server.port, ROOT_PATH + API_PATH);
 
 const register = (fields: Partial<Record<string, string>>) =>
-  api.post('RegLogin', { type: 'Reg', name: 'مینا', username: 'mina', password: sha1Hex('secret'), profile_image: 'mina.png', maile: 'mina@example.com', packageName: APP, ...fields });
+  api.post('RegLogin', {
+    type: 'Reg',
+    name: 'مینا',
+    username: 'mina',
+    password: sha1Hex('secret'),
+    profile_image: 'mina.png',
+    maile: 'mina@example.com',
+    packageName: APP,
+    ...fields,
+  });
 const login = (username: string, password: string) => api.post('RegLogin', { type: 'Login', username, password: sha1Hex(password), packageName: APP });
 
 beforeAll(async () => {
@@ -106,9 +115,21 @@ describe('login', () => {
 
 describe('sendComment', () => {
   const comment = (fields: Record<string, string> = {}) =>
-    api.post('sendComment', { name: 'کاربر نمونه', username: 'demo', commentText: 'رمان خوبی بود', starCount: '4.0', romanId: '5001', lang: 'fa_IR', isOnline: '0', packageName: APP, ...fields });
+    api.post('sendComment', {
+      name: 'کاربر نمونه',
+      username: 'demo',
+      commentText: 'رمان خوبی بود',
+      starCount: '4.0',
+      romanId: '5001',
+      lang: 'fa_IR',
+      isOnline: '0',
+      packageName: APP,
+      ...fields,
+    });
   const listed = async (id: string) =>
-    (await api.post('getCommentsv2', { id, Limit: '50', Offset: '0', Long: 'fa_IR', packageName: APP, isOnline: '0' })).json<CommentsReply>().Comments.map((c) => c.CommentText);
+    (await api.post('getCommentsv2', { id, Limit: '50', Offset: '0', Long: 'fa_IR', packageName: APP, isOnline: '0' }))
+      .json<CommentsReply>()
+      .Comments.map((c) => c.CommentText);
 
   it('keeps a comment unlisted until it is approved', async () => {
     const before = await listed('5001');
@@ -129,7 +150,8 @@ describe('sendComment', () => {
     ])
       expect((await comment(fields)).text).toBe('1');
     server.db.exec("UPDATE comments SET approved = 1 WHERE RomanId = 9 AND UserName = 'demo'");
-    const shown = (await api.post('getCommentsv2', { id: '9', Limit: '50', Offset: '0', Long: 'fa_IR', packageName: APP, isOnline: '0' })).json<CommentsReply>().Comments;
+    const shown = (await api.post('getCommentsv2', { id: '9', Limit: '50', Offset: '0', Long: 'fa_IR', packageName: APP, isOnline: '0' })).json<CommentsReply>()
+      .Comments;
     expect(shown.filter((c) => c.UserName === 'demo').map((c) => [c.CommentText, c.Name])).toEqual([
       ['بی‌نام', own],
       ['با نام دیگر', own],
@@ -151,14 +173,62 @@ describe('bad requests', () => {
     ['RegLogin of an unknown type', 'RegLogin', { type: 'Delete', username: 'demo', password: sha1Hex('x'), packageName: APP }, 400, /type/],
     ['a password that is not a SHA-1', 'RegLogin', { type: 'Login', username: 'demo', password: 'demo1234', packageName: APP }, 400, /password/],
     ['a login without a user name', 'RegLogin', { type: 'Login', username: ' ', password: sha1Hex('x'), packageName: APP }, 400, /username/],
-    ['a registration without its mail field', 'RegLogin', { type: 'Reg', name: '', username: 'x1', password: sha1Hex('x'), profile_image: 'x1.png', packageName: APP }, 400, /maile/],
-    ['a user name over two lines', 'RegLogin', { type: 'Reg', name: '', username: 'a\nb', password: sha1Hex('x'), profile_image: '', maile: '', packageName: APP }, 400, /username/],
-    ['a comment of an unknown user', 'sendComment', { name: 'x', username: 'nobody', commentText: 'x', starCount: '4.0', romanId: '1', lang: 'fa_IR', isOnline: '0', packageName: APP }, 403, /user/],
-    ['six hearts', 'sendComment', { name: 'x', username: 'demo', commentText: 'x', starCount: '6.0', romanId: '1', lang: 'fa_IR', isOnline: '0', packageName: APP }, 400, /starCount/],
-    ['half a heart', 'sendComment', { name: 'x', username: 'demo', commentText: 'x', starCount: '4.5', romanId: '1', lang: 'fa_IR', isOnline: '0', packageName: APP }, 400, /starCount/],
-    ['a comment without its text field', 'sendComment', { name: 'x', username: 'demo', starCount: '4.0', romanId: '1', lang: 'fa_IR', isOnline: '0', packageName: APP }, 400, /commentText/],
-    ['a comment too long', 'sendComment', { name: 'x', username: 'demo', commentText: 'a'.repeat(1001), starCount: '4.0', romanId: '1', lang: 'fa_IR', isOnline: '0', packageName: APP }, 400, /commentText/],
-    ['a comment in an unknown language', 'sendComment', { name: 'x', username: 'demo', commentText: 'x', starCount: '4.0', romanId: '1', lang: 'de', isOnline: '0', packageName: APP }, 400, /lang/],
+    [
+      'a registration without its mail field',
+      'RegLogin',
+      { type: 'Reg', name: '', username: 'x1', password: sha1Hex('x'), profile_image: 'x1.png', packageName: APP },
+      400,
+      /maile/,
+    ],
+    [
+      'a user name over two lines',
+      'RegLogin',
+      { type: 'Reg', name: '', username: 'a\nb', password: sha1Hex('x'), profile_image: '', maile: '', packageName: APP },
+      400,
+      /username/,
+    ],
+    [
+      'a comment of an unknown user',
+      'sendComment',
+      { name: 'x', username: 'nobody', commentText: 'x', starCount: '4.0', romanId: '1', lang: 'fa_IR', isOnline: '0', packageName: APP },
+      403,
+      /user/,
+    ],
+    [
+      'six hearts',
+      'sendComment',
+      { name: 'x', username: 'demo', commentText: 'x', starCount: '6.0', romanId: '1', lang: 'fa_IR', isOnline: '0', packageName: APP },
+      400,
+      /starCount/,
+    ],
+    [
+      'half a heart',
+      'sendComment',
+      { name: 'x', username: 'demo', commentText: 'x', starCount: '4.5', romanId: '1', lang: 'fa_IR', isOnline: '0', packageName: APP },
+      400,
+      /starCount/,
+    ],
+    [
+      'a comment without its text field',
+      'sendComment',
+      { name: 'x', username: 'demo', starCount: '4.0', romanId: '1', lang: 'fa_IR', isOnline: '0', packageName: APP },
+      400,
+      /commentText/,
+    ],
+    [
+      'a comment too long',
+      'sendComment',
+      { name: 'x', username: 'demo', commentText: 'a'.repeat(1001), starCount: '4.0', romanId: '1', lang: 'fa_IR', isOnline: '0', packageName: APP },
+      400,
+      /commentText/,
+    ],
+    [
+      'a comment in an unknown language',
+      'sendComment',
+      { name: 'x', username: 'demo', commentText: 'x', starCount: '4.0', romanId: '1', lang: 'de', isOnline: '0', packageName: APP },
+      400,
+      /lang/,
+    ],
   ])('refuses %s', async (_name, endpoint, fields, status, message) => {
     const r = await api.post(endpoint, fields);
     expect(r.status).toBe(status);

@@ -21,19 +21,33 @@ let accounts = 0;
 /** A fresh account (password "old-pass"), so each case starts from its own profile. */
 async function account(): Promise<string> {
   const username = `user${++accounts}`;
-  const r = await api.post('RegLogin', { type: 'Reg', name: 'نام', username, password: sha1Hex('old-pass'), profile_image: `${username}.png`, maile: `${username}@example.com`, packageName: APP });
+  const r = await api.post('RegLogin', {
+    type: 'Reg',
+    name: 'نام',
+    username,
+    password: sha1Hex('old-pass'),
+    profile_image: `${username}.png`,
+    maile: `${username}@example.com`,
+    packageName: APP,
+  });
   expect(r.text).toBe('1');
   return username;
 }
-const login = async (username: string, password: string) => (await api.post('RegLogin', { type: 'Login', username, password: sha1Hex(password), packageName: APP })).json<{ user: Rows }>().user[0];
+const login = async (username: string, password: string) =>
+  (await api.post('RegLogin', { type: 'Login', username, password: sha1Hex(password), packageName: APP })).json<{ user: Rows }>().user[0];
 
 /** The path segment of the photo road, built as the app builds it. */
 function photoRoadSegment(p: Record<string, string>): string {
   const mail = p.mail.replaceAll('[a]', '|a|').replaceAll('@', '|a|');
-  return encodeURIComponent(JSON.stringify([{ ...p, mail }]).replace(/[[\]]/g, '').replaceAll(',', '|||'));
+  return encodeURIComponent(
+    JSON.stringify([{ ...p, mail }])
+      .replace(/[[\]]/g, '')
+      .replaceAll(',', '|||'),
+  );
 }
 
-const upload = (fields: Partial<Record<string, string>>) => api.post('uploadProfileIcon', { image: picture.toString('base64'), imageName: 'photo.png', oldimageName: 'demo.png', ...fields });
+const upload = (fields: Partial<Record<string, string>>) =>
+  api.post('uploadProfileIcon', { image: picture.toString('base64'), imageName: 'photo.png', oldimageName: 'demo.png', ...fields });
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'server-profile-'));
@@ -54,7 +68,17 @@ describe('the picture road', () => {
 
   it('stores the profile of the path segment: commas back, brackets gone, the mail in its stored form, the old password kept', async () => {
     const username = await account();
-    const profile = { name: 'سارا، [نویسنده], شاعر', username, descraption: 'خط اول/دوم؟ #برچسب', telegram: 'sara_t', instagram: 'sara.i', youtub: 'UC123', profileimage: 'new face.png', mail: `${username}[@]example.com`, password: '' };
+    const profile = {
+      name: 'سارا، [نویسنده], شاعر',
+      username,
+      descraption: 'خط اول/دوم؟ #برچسب',
+      telegram: 'sara_t',
+      instagram: 'sara.i',
+      youtub: 'UC123',
+      profileimage: 'new face.png',
+      mail: `${username}[@]example.com`,
+      password: '',
+    };
     const r = await api.get(`UpdateProfile/${photoRoadSegment(profile)}`);
     expect([r.status, Array.isArray(r.json())]).toEqual([200, true]);
     expect(await login(username, 'old-pass')).toMatchObject({
@@ -71,7 +95,17 @@ describe('the picture road', () => {
 
   it('changes the password when one is sent', async () => {
     const username = await account();
-    const profile = { name: 'n', username, descraption: '', telegram: '', instagram: '', youtub: '', profileimage: 'p.png', mail: '', password: sha1Hex('new-pass') };
+    const profile = {
+      name: 'n',
+      username,
+      descraption: '',
+      telegram: '',
+      instagram: '',
+      youtub: '',
+      profileimage: 'p.png',
+      mail: '',
+      password: sha1Hex('new-pass'),
+    };
     expect((await api.get(`UpdateProfile/${photoRoadSegment(profile)}`)).status).toBe(200);
     expect([(await login(username, 'new-pass')).result, (await login(username, 'old-pass')).result]).toEqual(['1', '0']);
   });
@@ -79,7 +113,19 @@ describe('the picture road', () => {
 
 describe('UpdateProfile2', () => {
   const update = (username: string, over: Record<string, string> = {}) =>
-    api.post('UpdateProfile2', { name: 'مهسا', username, descraption: 'درباره من', telegram: 't', instagram: 'i', youtub: 'y', mail: `${username}[@]mail.test`, profileimage: `${username}.jpg`, packageName: APP, password: '', ...over });
+    api.post('UpdateProfile2', {
+      name: 'مهسا',
+      username,
+      descraption: 'درباره من',
+      telegram: 't',
+      instagram: 'i',
+      youtub: 'y',
+      mail: `${username}[@]mail.test`,
+      profileimage: `${username}.jpg`,
+      packageName: APP,
+      password: '',
+      ...over,
+    });
 
   it.each([
     ['an empty password keeps the old one', '', 'old-pass'],
@@ -88,7 +134,14 @@ describe('UpdateProfile2', () => {
     const username = await account();
     const r = await update(username, { password });
     expect([r.status, r.text]).toEqual([200, '1']);
-    expect(await login(username, works)).toMatchObject({ result: '1', Name: 'مهسا', Descraption: 'درباره من', youtube: 'y', Mail: `${username}|a|mail.test`, ProfileImage: `${username}.png` });
+    expect(await login(username, works)).toMatchObject({
+      result: '1',
+      Name: 'مهسا',
+      Descraption: 'درباره من',
+      youtube: 'y',
+      Mail: `${username}|a|mail.test`,
+      ProfileImage: `${username}.png`,
+    });
     if (password) expect((await login(username, 'old-pass')).result).toBe('0');
   });
 
@@ -111,7 +164,13 @@ describe('the texts of reports and tickets', () => {
   const messages = [
     ['a novel report', 'sendRiport', { RomanId: '5001', username: '', packageName: APP, isOnline: '0' }, 'discription', 'novel_reports'],
     ['a support message', 'sendSupport', { packageName: APP, user_id: '11', title: 'nazar' }, 'content', 'support'],
-    ['a comment report', 'setUserRiport', { comment_id: String(seed.comments[0].id), userId: '11', send_time: '2024-05-01 10:11:12.345' }, 'content', 'comment_reports'],
+    [
+      'a comment report',
+      'setUserRiport',
+      { comment_id: String(seed.comments[0].id), userId: '11', send_time: '2024-05-01 10:11:12.345' },
+      'content',
+      'comment_reports',
+    ],
   ] as const;
 
   // The app sends the text as typed: its ticket form and its report forms let an empty one go.

@@ -17,7 +17,8 @@ interface ShopPage {
   category: Rows;
 }
 const newestFirst = (ids: number[]) => [...ids].sort((a, b) => b - a).map(String);
-const page = (offset: number, categoryId = 0, limit = 20) => api.post('shopList', { limit: String(limit), offset: String(offset), categoryId: String(categoryId) });
+const page = (offset: number, categoryId = 0, limit = 20) =>
+  api.post('shopList', { limit: String(limit), offset: String(offset), categoryId: String(categoryId) });
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'server-shop-'));
@@ -30,7 +31,9 @@ afterAll(async () => {
 });
 
 describe('shopList', () => {
-  const categories = [...new Map(shop.map((n) => [n.CatagoryID, n.catagory])).entries()].sort((a, b) => a[0] - b[0]).map(([id, name]) => ({ catagory: name, CatagoryID: String(id) }));
+  const categories = [...new Map(shop.map((n) => [n.CatagoryID, n.catagory])).entries()]
+    .sort((a, b) => a[0] - b[0])
+    .map(([id, name]) => ({ catagory: name, CatagoryID: String(id) }));
 
   it('pages the shop newest first, each page with the whole category list', async () => {
     const pages: ShopPage[] = [];

@@ -40,7 +40,17 @@ beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'server-sync-'));
   mkdirSync(join(dir, 'images', 'news'), { recursive: true });
   for (const n of seed.news) writeFileSync(join(dir, 'images', n.image), `picture ${n.id}`);
-  server = await createServer({ port: 0, host: '127.0.0.1', seed, remoteConfig: config, serverImagesDir: join(dir, 'images'), distDir: dir, generatedDir: dir, env: {}, quiet: true });
+  server = await createServer({
+    port: 0,
+    host: '127.0.0.1',
+    seed,
+    remoteConfig: config,
+    serverImagesDir: join(dir, 'images'),
+    distDir: dir,
+    generatedDir: dir,
+    env: {},
+    quiet: true,
+  });
 });
 
 afterAll(async () => {
@@ -58,13 +68,24 @@ describe('RemoteConfig', () => {
     expect(body.Subscription).toEqual([{ Score: '40' }]);
     const shop = byKind('shop');
     expect(body.Roman.map((n) => n.id)).toEqual(shop.map((n) => String(n.id)).reverse());
-    expect(body.Roman[0]).toEqual(Object.fromEntries(['id', 'name', 'catagory', 'CatagoryID', 'image', 'writer', 'vip'].map((k) => [k, String(shop[shop.length - 1][k as keyof (typeof shop)[0]])])));
+    expect(body.Roman[0]).toEqual(
+      Object.fromEntries(
+        ['id', 'name', 'catagory', 'CatagoryID', 'image', 'writer', 'vip'].map((k) => [k, String(shop[shop.length - 1][k as keyof (typeof shop)[0]])]),
+      ),
+    );
     const ads = seed.houseAds.filter((a) => a.packageName === APP);
     expect(body.Hamsan.map((h) => h.AdToken)).toEqual(ads.map((a) => a.AdToken));
     // Pictures are file names under the image base's "ads/".
     for (const h of body.Hamsan) expect(seed.images.ads).toContain(h.image);
     expect(body.updateApp).toEqual([
-      { version: '1', appLink: 'https://play.google.com/store/apps/details?id=' + APP, message_for_update: expect.any(String) as unknown, required: '0', AdForScore_ShowCount: '5', AdsForScor_Active: '1' },
+      {
+        version: '1',
+        appLink: 'https://play.google.com/store/apps/details?id=' + APP,
+        message_for_update: expect.any(String) as unknown,
+        required: '0',
+        AdForScore_ShowCount: '5',
+        AdsForScor_Active: '1',
+      },
     ]);
     expect(Object.keys(body.AdTokens[0]).sort()).toEqual([...AD_TOKEN_KEYS].sort());
     expect(body.AdTokens[0].Tapsell_Home_Hamsan).toBe(editionTable[0].adTokens.Tapsell_Home_Hamsan);
@@ -73,7 +94,12 @@ describe('RemoteConfig', () => {
   it.each([
     ['the defaults', 'ir.talevault.novels.plus', { admob: false, adivery: true, CustomAd: true }, { version: '1', required: '0', AdForScore_ShowCount: '5' }],
     ['an edition by application id', 'ir.heartleaf.two', { admob: true, adivery: false, CustomAd: false }, { version: '1', required: '0' }],
-    ['an edition by key', 'ir.pagegrove.novels', { admob: false, adivery: true }, { version: '57', required: '1', appLink: 'https://example.test/get', AdForScore_ShowCount: 3 }],
+    [
+      'an edition by key',
+      'ir.pagegrove.novels',
+      { admob: false, adivery: true },
+      { version: '57', required: '1', appLink: 'https://example.test/get', AdForScore_ShowCount: 3 },
+    ],
   ])('lays the file over the seed: %s', async (_name, packageName, switches, update) => {
     const body = (await remote(packageName)).json<ConfigReply>();
     expect(body.RemoteConfig[0]).toMatchObject(switches);
@@ -132,7 +158,9 @@ describe('the remote configuration file', () => {
     writeFileSync(file, JSON.stringify({ _about: 'a comment', editions: { heartleaf1: { version: '9' } } }));
     const other = await start(file);
     try {
-      const body = (await apiClient(() => other.port, ROOT_PATH + API_PATH).post('RemoteConfig', { username: '', packageName: 'ir.heartleaf.one', ver: '1' })).json<ConfigReply>();
+      const body = (
+        await apiClient(() => other.port, ROOT_PATH + API_PATH).post('RemoteConfig', { username: '', packageName: 'ir.heartleaf.one', ver: '1' })
+      ).json<ConfigReply>();
       expect(body.updateApp[0].version).toBe('9');
     } finally {
       await other.close();
@@ -161,7 +189,8 @@ describe('new novels, news and chapters', () => {
   it('pages the new novels oldest first and answers null past the end', async () => {
     const all = byKind('new').map((n) => String(n.id));
     const pages: Rows[] = [];
-    for (let offset = 0; offset < all.length; offset += 2) pages.push((await api.post('getNewRoman2', { offset: String(offset), limit: '2' })).json<{ Roman: Rows }>().Roman);
+    for (let offset = 0; offset < all.length; offset += 2)
+      pages.push((await api.post('getNewRoman2', { offset: String(offset), limit: '2' })).json<{ Roman: Rows }>().Roman);
     expect(pages.flat().map((n) => n.id)).toEqual(all);
     expect(Object.keys(pages[0][0])).toEqual(['id', 'name', 'CatagoryID', 'catagory', 'writer', 'image', 'vip']);
     const end = await api.post('getNewRoman2', { offset: String(all.length), limit: '15' });

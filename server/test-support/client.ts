@@ -11,7 +11,11 @@ export interface Reply {
 }
 
 /** A request whose path goes out exactly as written (no URL normalisation); to 127.0.0.1 unless `host` says. */
-export function send(port: number, path: string, options: { method?: string; body?: string | Buffer; headers?: Record<string, string>; host?: string } = {}): Promise<Reply> {
+export function send(
+  port: number,
+  path: string,
+  options: { method?: string; body?: string | Buffer; headers?: Record<string, string>; host?: string } = {},
+): Promise<Reply> {
   return new Promise((resolve, reject) => {
     const body = options.body === undefined ? undefined : Buffer.from(options.body);
     const req = request(

@@ -67,23 +67,60 @@ function Card({ state }: { state: _HomeTopAdState }) {
         sx={{ display: 'block', width: '100%', px: '15px', boxSizing: 'border-box', textAlign: 'initial', borderRadius: '20px' }}
       >
         <div dir="ltr" style={{ position: 'relative' }}>
-          <img src={ad.image} alt="" style={{ display: 'block', width: '100%', height: picture, objectFit: 'cover', borderTopLeftRadius: 20, borderTopRightRadius: 20 }} />
+          <img
+            src={ad.image}
+            alt=""
+            style={{ display: 'block', width: '100%', height: picture, objectFit: 'cover', borderTopLeftRadius: 20, borderTopRightRadius: 20 }}
+          />
           <div
             style={{
-              position: 'absolute', top: sh(1.5), left: '50%', transform: 'translateX(-50%)', width: w / 2, height: sh(4), borderRadius: 50,
-              background: white, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden',
+              position: 'absolute',
+              top: sh(1.5),
+              left: '50%',
+              transform: 'translateX(-50%)',
+              width: w / 2,
+              height: sh(4),
+              borderRadius: 50,
+              background: white,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              overflow: 'hidden',
             }}
           >
-            <span dir="auto" data-testid="native-ad-title" style={{ color: black, fontSize: sp(10), fontFamily: 'Font2', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', padding: '0 8px' }}>
+            <span
+              dir="auto"
+              data-testid="native-ad-title"
+              style={{
+                color: black,
+                fontSize: sp(10),
+                fontFamily: 'Font2',
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                padding: '0 8px',
+              }}
+            >
               {ad.title}
             </span>
           </div>
           <div
             dir="rtl"
             style={{
-              position: 'absolute', top: sh(6), left: landscape ? sw(25) - 15 : 0, width: 35, height: 25, background: white,
-              borderTopRightRadius: 50, borderBottomRightRadius: 50, display: 'flex', alignItems: 'center', justifyContent: 'center',
-              color: black, fontSize: sp(7), fontFamily: 'Font2',
+              position: 'absolute',
+              top: sh(6),
+              left: landscape ? sw(25) - 15 : 0,
+              width: 35,
+              height: 25,
+              background: white,
+              borderTopRightRadius: 50,
+              borderBottomRightRadius: 50,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              color: black,
+              fontSize: sp(7),
+              fontFamily: 'Font2',
             }}
           >
             {tr('Ads')}
@@ -94,8 +131,18 @@ function Card({ state }: { state: _HomeTopAdState }) {
             <div
               dir="auto"
               style={{
-                width: sw(70), margin: 8, color: black, fontSize: sp(9), lineHeight: `${lineHeight}px`, fontFamily: 'Font2', textAlign: fa ? 'right' : 'left',
-                display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis',
+                width: sw(70),
+                margin: 8,
+                color: black,
+                fontSize: sp(9),
+                lineHeight: `${lineHeight}px`,
+                fontFamily: 'Font2',
+                textAlign: fa ? 'right' : 'left',
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
               }}
             >
               {ad.description}

@@ -48,7 +48,7 @@ describe('the native ad card', () => {
     expect(s.loaded).toBe(false);
   });
 
-  test('loads the edition\'s native ad after its two waits, and shows what the ad says', async () => {
+  test("loads the edition's native ad after its two waits, and shows what the ad says", async () => {
     const s = card();
     await steps();
     expect(ads.callsOf('initialize')).toEqual([[PAGEGROVE.appId]]);

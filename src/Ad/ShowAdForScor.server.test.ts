@@ -83,7 +83,7 @@ describe('the score ad', () => {
     expect(ads.shown).toHaveLength(1);
   });
 
-  test('an ad closed early uses up one of the day\'s ads and earns nothing', async () => {
+  test("an ad closed early uses up one of the day's ads and earns nothing", async () => {
     await ready(3);
     const ad = new ShowAdForScor();
     await ad.getAd();

@@ -24,7 +24,14 @@ export function ShowAds(args: ShowAdsArgs) {
   return (
     <div
       data-testid="show-ads"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argb(colors.canvas), paddingTop: 'env(safe-area-inset-top)' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: argb(colors.canvas),
+        paddingTop: 'env(safe-area-inset-top)',
+      }}
     >
       <RoundedAppBar
         title={tr('Showad')}
@@ -32,7 +39,10 @@ export function ShowAds(args: ShowAdsArgs) {
         onBack={() => state.back()}
         backTestId="show-ads-back"
       />
-      <div dir="rtl" style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 24, padding: 24 }}>
+      <div
+        dir="rtl"
+        style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 24, padding: 24 }}
+      >
         <div style={{ fontSize: sp(12), textAlign: 'justify', whiteSpace: 'pre-line', fontFamily: 'Font1', color: argb(colors.bodyText) }}>
           {tr('must_See_Ad') + '\n' + tr('Please_watch_the_video_to_end')}
         </div>

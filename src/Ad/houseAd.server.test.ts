@@ -21,7 +21,18 @@ const seed: ServerSeed = {
   tickets: [],
   remoteConfig: [],
   houseAds: [
-    { id: 1, packageName: 'ir.talevault.novels', title: 'کتاب صوتی', descraption: '', icon: 'ad1-icon.png', image: 'ad1.png', callToActionText: '', Type: 'link', Link: '', AdToken: 'house-1' },
+    {
+      id: 1,
+      packageName: 'ir.talevault.novels',
+      title: 'کتاب صوتی',
+      descraption: '',
+      icon: 'ad1-icon.png',
+      image: 'ad1.png',
+      callToActionText: '',
+      Type: 'link',
+      Link: '',
+      AdToken: 'house-1',
+    },
   ],
   images: { product: [], userprofile: [], ads: [], news: [] },
 };

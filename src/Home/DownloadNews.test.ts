@@ -12,7 +12,13 @@ import { syncDelays } from './syncDelays';
 let stub: StubServer;
 let lib: Library;
 
-const item = (id: unknown) => ({ id, title: 'خبر ' + String(id), content: 'متن خبر', image: 'http://example.org/images/news/' + String(id) + '.png', date: '1402/05/01' });
+const item = (id: unknown) => ({
+  id,
+  title: 'خبر ' + String(id),
+  content: 'متن خبر',
+  image: 'http://example.org/images/news/' + String(id) + '.png',
+  date: '1402/05/01',
+});
 
 /** Ten items, newest first: 110 down to 101. */
 const page = Array.from({ length: 10 }, (_, i) => item(110 - i));
@@ -41,7 +47,13 @@ afterEach(endProcess);
 describe('news at start', () => {
   it('asks for the first page of ten and stores the items before the first known one', async () => {
     // the third item (108) is known: 110 and 109 go in, the rest is older
-    await start([{ id: 108, red: 1 }, { id: 50, red: 0 }], { body: { getNews: page } });
+    await start(
+      [
+        { id: 108, red: 1 },
+        { id: 50, red: 0 },
+      ],
+      { body: { getNews: page } },
+    );
     expect(stub.requests.map((r) => [r.method, r.endpoint])).toEqual([['GET', 'getNews/10/0']]);
     expect(await newsIds()).toEqual([108, 50, 110, 109]);
     expect(await lib.db.queryFirst('SELECT * FROM News WHERE id = 110')).toMatchObject({
@@ -73,7 +85,13 @@ describe('news at start', () => {
     ['JSON null', { body: 'null' }],
     ['a list of strings', { body: { getNews: ['110', '109'] } }],
   ] as [string, StubReply][])('%s: nothing stored, the stored unread still counted', async (_name, r) => {
-    await start([{ id: 50, red: 0 }, { id: 51, red: 1 }], r);
+    await start(
+      [
+        { id: 50, red: 0 },
+        { id: 51, red: 1 },
+      ],
+      r,
+    );
     expect(await newsIds()).toEqual([50, 51]);
     expect(lib.c.NewsCount).toBe(1);
   });

@@ -117,7 +117,9 @@ export function Home() {
     >
       <HomeHeader />
       {/* only the shown page exists; the bottom bar alone changes it, and each page opens at its top */}
-      <main key={pages.page} style={{ flex: 1, overflowY: 'auto', overflowX: 'hidden', paddingBottom: 36 }}>{pages.page === 0 ? page0 : page1}</main>
+      <main key={pages.page} style={{ flex: 1, overflowY: 'auto', overflowX: 'hidden', paddingBottom: 36 }}>
+        {pages.page === 0 ? page0 : page1}
+      </main>
       <div style={{ position: 'relative', flex: 'none', paddingBottom: 'env(safe-area-inset-bottom)' }}>
         <div style={{ position: 'absolute', left: '50%', top: 0, transform: 'translate(-50%, -50%)', zIndex: 2 }}>
           <HomeButtons />

@@ -46,11 +46,18 @@ export const HomeButtons = memo(function HomeButtons() {
   return (
     <div data-testid="home-buttons" style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
       {newShown && (
-        <button type="button" data-testid="new-novels-button" onClick={openNewRoman} style={{ ...button, width: sw(18), borderRadius: 18, background: argb(newFill), color: argb(readableOn(newFill)) }}>
+        <button
+          type="button"
+          data-testid="new-novels-button"
+          onClick={openNewRoman}
+          style={{ ...button, width: sw(18), borderRadius: 18, background: argb(newFill), color: argb(readableOn(newFill)) }}
+        >
           <HomeTourStep id="add_item_feature_id3">
             <NewReleases />
           </HomeTourStep>
-          <span dir="auto" style={{ ...label, fontSize: sp(7) }}>{tr('NewNovel')}</span>
+          <span dir="auto" style={{ ...label, fontSize: sp(7) }}>
+            {tr('NewNovel')}
+          </span>
           {count !== '0' && (
             <span
               data-testid="new-novels-badge"
@@ -76,9 +83,16 @@ export const HomeButtons = memo(function HomeButtons() {
       )}
       {/* the side bar's shop entry carries this step too; while the side bar is open the step is there */}
       <HomeTourStep id={sideBarOpen ? '' : 'add_item_feature_id7'}>
-        <button type="button" data-testid="special-novels-button" onClick={() => openSpecialNovels(c)} style={{ ...button, width: 56, borderRadius: 20, background: argb(vipFill), color: argb(readableOn(vipFill)) }}>
+        <button
+          type="button"
+          data-testid="special-novels-button"
+          onClick={() => openSpecialNovels(c)}
+          style={{ ...button, width: 56, borderRadius: 20, background: argb(vipFill), color: argb(readableOn(vipFill)) }}
+        >
           <AutoAwesome />
-          <span dir="auto" style={{ ...label, fontSize: sp(7) }}>{tr('vip')}</span>
+          <span dir="auto" style={{ ...label, fontSize: sp(7) }}>
+            {tr('vip')}
+          </span>
         </button>
       </HomeTourStep>
     </div>

@@ -31,10 +31,20 @@ export const HomeHeader = memo(function HomeHeader() {
       titleStyle={{ color: '#fff', fontSize: sp(10), fontFamily: 'Font1' }}
       actions={
         <>
-          <button type="button" aria-label={tr('search')} style={{ ...iconButton, marginLeft: sw(4) }} onClick={() => openShowByCatagory(tr('search'), -2, myControler().IsOnline)}>
+          <button
+            type="button"
+            aria-label={tr('search')}
+            style={{ ...iconButton, marginLeft: sw(4) }}
+            onClick={() => openShowByCatagory(tr('search'), -2, myControler().IsOnline)}
+          >
             <Search />
           </button>
-          <button type="button" aria-label={news !== 0 ? `${ControlNames.news}، ${news} ${ControlNames.unread}` : ControlNames.news} style={iconButton} onClick={openNews}>
+          <button
+            type="button"
+            aria-label={news !== 0 ? `${ControlNames.news}، ${news} ${ControlNames.unread}` : ControlNames.news}
+            style={iconButton}
+            onClick={openNews}
+          >
             <Newspaper />
             {news !== 0 && (
               <span
@@ -61,7 +71,12 @@ export const HomeHeader = memo(function HomeHeader() {
         </>
       }
       end={
-        <button type="button" aria-label={ControlNames.sideBar} style={{ ...iconButton, marginRight: 4 }} onClick={() => void openSideBar().catch((e) => console.log('side bar', e))}>
+        <button
+          type="button"
+          aria-label={ControlNames.sideBar}
+          style={{ ...iconButton, marginRight: 4 }}
+          onClick={() => void openSideBar().catch((e) => console.log('side bar', e))}
+        >
           <Menu style={{ fontSize: sp(15) * 1.6 }} />
         </button>
       }

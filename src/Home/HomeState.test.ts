@@ -110,8 +110,18 @@ async function startHome(o: StartOptions = {}): Promise<_HomeState> {
 
 function guest(): User {
   return new User({
-    UserId: 10, Name: 'Guest', Username: '', IsLogin: false, ProfileImage: '', Mail: '', Descraption: '',
-    youtube: '', telegram: '', instagram: '', mp3: '', PlayAudio: '0',
+    UserId: 10,
+    Name: 'Guest',
+    Username: '',
+    IsLogin: false,
+    ProfileImage: '',
+    Mail: '',
+    Descraption: '',
+    youtube: '',
+    telegram: '',
+    instagram: '',
+    mp3: '',
+    PlayAudio: '0',
   });
 }
 
@@ -197,7 +207,7 @@ describe('home start-up', () => {
     { name: 'an empty value', frames: [encodeFrame('style', null)] },
     { name: 'a record cut short', frames: [frame('style', hex('25 04 00 01'))] },
     { name: 'a text', frames: [encodeFrame('style', 'Font1')] },
-  ])('a style box holding $name gets the first start\'s style back, and the home draws', async ({ frames }) => {
+  ])("a style box holding $name gets the first start's style back, and the home draws", async ({ frames }) => {
     const state = await damagedLaterStart('style', frames);
     const first = new MyTextStyle(0xff000000, 'Font1', 0xffffffff, sp(15));
     expect(homeReady()).toBe(true);
@@ -313,8 +323,7 @@ describe('push id and music at start', () => {
   // The start-up syncs send their own requests beside it.
   const pushIdRequests = () => requests().filter((r) => r.endpoint === 'getUpdateToken');
 
-  const member = (over: Partial<User>) =>
-    new User({ ...guest(), UserId: 42, Name: 'سارا', Username: 'sara', IsLogin: true, ...over });
+  const member = (over: Partial<User>) => new User({ ...guest(), UserId: 42, Name: 'سارا', Username: 'sara', IsLogin: true, ...over });
 
   it('registers a logged-in user under the Username and sends the id to the server', async () => {
     await startHome({ user: member({}) });

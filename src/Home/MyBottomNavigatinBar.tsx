@@ -43,7 +43,9 @@ export const MyBottomNavigatinBar = memo(function MyBottomNavigatinBar({ home, p
     const content = (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: colour }}>
         {icon}
-        <span dir="auto" style={{ fontFamily: 'Font1', fontSize: selected ? 14 : 12 }}>{label}</span>
+        <span dir="auto" style={{ fontFamily: 'Font1', fontSize: selected ? 14 : 12 }}>
+          {label}
+        </span>
       </div>
     );
     return (

@@ -26,7 +26,16 @@ function translucent(color: number): string {
   return argb(((0xe6 << 24) | (color & 0xffffff)) >>> 0);
 }
 
-const plain: CSSProperties = { background: 'transparent', border: 'none', padding: 0, cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff' };
+const plain: CSSProperties = {
+  background: 'transparent',
+  border: 'none',
+  padding: 0,
+  cursor: 'pointer',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  color: '#fff',
+};
 
 const afterNextFrame = (run: () => void) => void requestAnimationFrame(() => run());
 

@@ -33,7 +33,19 @@ export const TopCatagoryItems = memo(function TopCatagoryItems({ online }: { onl
         </div>
       ) : (
         // right to left, so the first category stands at the right edge
-        <div dir="rtl" style={{ display: 'flex', alignItems: 'center', gap: 10, overflowX: 'auto', width: '100%', height: '100%', padding: '0 10px', boxSizing: 'border-box' }}>
+        <div
+          dir="rtl"
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 10,
+            overflowX: 'auto',
+            width: '100%',
+            height: '100%',
+            padding: '0 10px',
+            boxSizing: 'border-box',
+          }}
+        >
           {strip._ItemList.map((cat, i) => (
             <div
               key={i}

@@ -55,7 +55,14 @@ describe('new novels at start', () => {
       { body: 'null' },
     );
     expect(stub.requests.map((r) => [r.method, r.endpoint, r.fields])).toEqual([
-      ['POST', 'getNewRoman2', [['offset', String(stored)], ['limit', '15']]],
+      [
+        'POST',
+        'getNewRoman2',
+        [
+          ['offset', String(stored)],
+          ['limit', '15'],
+        ],
+      ],
     ]);
   });
 

@@ -54,9 +54,27 @@ const update = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-const tokens = { Admobe_baner: 'b', Admob_fullScreen: 'f', Tapsell_Video: 'v', Tapsell_Video_ForScore: 'vs', Tapsell_Home_Hamsan: 'new-zone', Tapsell_Roman_Hamsan: 'rz', Tapsell_Baner: 'tb', Tapsell_AppId: 'new-app' };
+const tokens = {
+  Admobe_baner: 'b',
+  Admob_fullScreen: 'f',
+  Tapsell_Video: 'v',
+  Tapsell_Video_ForScore: 'vs',
+  Tapsell_Home_Hamsan: 'new-zone',
+  Tapsell_Roman_Hamsan: 'rz',
+  Tapsell_Baner: 'tb',
+  Tapsell_AppId: 'new-app',
+};
 
-const houseAd = (token: string) => ({ title: 'تخفیف', descraption: 'd', icon: 'i.png', image: token + '.png', callToActionText: 'ببین', Type: '1', Link: 'https://example.org/' + token, AdToken: token });
+const houseAd = (token: string) => ({
+  title: 'تخفیف',
+  descraption: 'd',
+  icon: 'i.png',
+  image: token + '.png',
+  callToActionText: 'ببین',
+  Type: '1',
+  Link: 'https://example.org/' + token,
+  AdToken: token,
+});
 
 function reply(body: Record<string, unknown>): StubReply {
   return { body };
@@ -83,7 +101,10 @@ afterAll(() => stub.close());
 beforeEach(async () => {
   stub.reset();
   stub.on('setViewAd', { body: '1' });
-  lib = await makeLibrary({ ListMyNovelsShop: [{ id: 7, name: 'مال من' }] }, { settings: { serverRoot: stub.root, appId: APP_ID, buildNumber: '56', versionName: '2.3.0' } });
+  lib = await makeLibrary(
+    { ListMyNovelsShop: [{ id: 7, name: 'مال من' }] },
+    { settings: { serverRoot: stub.root, appId: APP_ID, buildNumber: '56', versionName: '2.3.0' } },
+  );
   lib.c.appName = 'ورقاس';
   await (await openBox('adToken')).put('adToken', STORED_TOKENS);
   await (await openBox('adForScore')).put('val', '1');
@@ -288,7 +309,10 @@ describe('failures', () => {
     ['an empty body', { body: '' }],
     ['JSON null', { body: 'null' }],
     ['a list of strings', { body: '["RemoteConfig","Hamsan"]' }],
-    ['lists of strings under every key', { body: { RemoteConfig: ['x'], Subscription: ['x'], Roman: ['x'], Hamsan: ['x'], updateApp: ['x'], AdTokens: ['x'] } }],
+    [
+      'lists of strings under every key',
+      { body: { RemoteConfig: ['x'], Subscription: ['x'], Roman: ['x'], Hamsan: ['x'], updateApp: ['x'], AdTokens: ['x'] } },
+    ],
     ['keys that are not lists', { body: { RemoteConfig: 'x', Subscription: 1, Roman: null, Hamsan: {}, updateApp: true, AdTokens: 'x' } }],
   ] as [string, StubReply][])('%s: nothing stored is lost and the signal is sent', async (_name, r) => {
     await run(r);

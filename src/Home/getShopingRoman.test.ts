@@ -44,7 +44,15 @@ describe('own novels at start', () => {
   ])('sends the stored ids, %s', async (_name, stored, ids) => {
     await start(stored, { body: 'null' });
     expect(stub.requests.map((r) => [r.method, r.endpoint, r.fields])).toEqual([
-      ['POST', 'MyNovelsShop', [['username', '0'], ['packageName', APP_ID], ['ids', ids]]],
+      [
+        'POST',
+        'MyNovelsShop',
+        [
+          ['username', '0'],
+          ['packageName', APP_ID],
+          ['ids', ids],
+        ],
+      ],
     ]);
   });
 

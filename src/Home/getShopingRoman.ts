@@ -40,14 +40,7 @@ export class getShopingRoman {
     await c.dbfa.batch(
       rows.map((item) => ({
         sql: 'INSERT INTO ListMyNovelsShop (id,name,CatagoryID,catagory,writer,vip) VALUES(?, ?, ?, ?, ?, ?)',
-        args: [
-          usableId(item.id)!,
-          sqlValue(item.name),
-          sqlValue(item.CatagoryID),
-          sqlValue(item.catagory),
-          sqlValue(item.writer),
-          sqlValue(item.vip),
-        ],
+        args: [usableId(item.id)!, sqlValue(item.name), sqlValue(item.CatagoryID), sqlValue(item.catagory), sqlValue(item.writer), sqlValue(item.vip)],
       })),
     );
   }

@@ -54,7 +54,7 @@ describe('MyBottomNavigatinBar taps', () => {
     expect(c.bottomNavigationBarColor).toBe(BLUE);
   });
 
-  it("takes the bar colour of the edition that the settings give the application id", async () => {
+  it('takes the bar colour of the edition that the settings give the application id', async () => {
     const other = editionTable.find((e) => e.key === 'heartleaf2')!;
     const { c, pages } = await setup('com.example.own', { editionAppIds: { [other.assetFolder]: ['com.example.own'] } });
     tapBottomBar(2, c, pages);

@@ -58,7 +58,19 @@ const sideBarSteps: Record<string, Step> = {
   },
 };
 
-function StepOver({ id, step, ringContent, below, children }: { id: string; step: Step | undefined; ringContent?: ReactNode; below?: boolean; children: ReactNode }) {
+function StepOver({
+  id,
+  step,
+  ringContent,
+  below,
+  children,
+}: {
+  id: string;
+  step: Step | undefined;
+  ringContent?: ReactNode;
+  below?: boolean;
+  children: ReactNode;
+}) {
   if (!step) return <>{children}</>;
   return (
     <TourStep
@@ -79,7 +91,11 @@ function StepOver({ id, step, ringContent, below, children }: { id: string; step
 
 /** A step of the home tour over its target on the home screen. */
 export function HomeTourStep({ id, children }: { id: string; children: ReactNode }) {
-  return <StepOver id={id} step={steps[id]}>{children}</StepOver>;
+  return (
+    <StepOver id={id} step={steps[id]}>
+      {children}
+    </StepOver>
+  );
 }
 
 /** A step of the home tour over a side bar entry: `ringContent` is the icon drawn in the ring. */

@@ -64,10 +64,25 @@ describe('home bars under other pages', () => {
   test.each<[string, (c: MyControler) => void, string, (host: HTMLElement) => unknown, unknown]>([
     ['the news count', (v) => (v.NewsCount = 3), 'header', (h) => h.querySelector('[data-testid="news-badge"]')?.textContent, '3'],
     ['the app name', (v) => (v.appName = 'نام برنامه'), 'header', (h) => h.querySelector('[data-testid="home-title"]')?.textContent, 'نام برنامه'],
-    ['the bar colour', (v) => (v.bottomNavigationBarColor = 0xff112233), 'header', (h) => (h.querySelector('[data-testid="home-header"]') as HTMLElement).style.background, 'rgb(17, 34, 51)'],
+    [
+      'the bar colour',
+      (v) => (v.bottomNavigationBarColor = 0xff112233),
+      'header',
+      (h) => (h.querySelector('[data-testid="home-header"]') as HTMLElement).style.background,
+      'rgb(17, 34, 51)',
+    ],
     ['the bar shown', (v) => (v.BottomNavigationBarVisible = true), 'buttons', (h) => h.querySelector('[data-testid="special-novels-button"]') !== null, true],
     ['the new-novel button', (v) => (v.NewBtnShow = true), 'buttons', (h) => h.querySelector('[data-testid="new-novels-button"]') !== null, true],
-    ['a plain field and a notification', (v) => { v.NewRimanCount = '4'; v.notify(); }, 'buttons', (h) => h.querySelector('[data-testid="new-novels-badge"]')?.textContent, '4'],
+    [
+      'a plain field and a notification',
+      (v) => {
+        v.NewRimanCount = '4';
+        v.notify();
+      },
+      'buttons',
+      (h) => h.querySelector('[data-testid="new-novels-badge"]')?.textContent,
+      '4',
+    ],
     ['the music on', (v) => (v.playAudio = true), 'player', (h) => h.querySelector('[data-testid="mini-player"]') !== null, true],
   ])('%s redraws the view that draws it', async (_name, change, view, read, want) => {
     const before = snapshot();

@@ -71,7 +71,10 @@ describe('openLibrary', () => {
     const c = await start(createMemoryStore());
     expect(log).toEqual(expect.arrayContaining(['Creating new copy from asset', 'Creating new copy from asset en']));
     expect(c.db).toBe(c.dbfa);
-    for (const [db, lang] of [[c.dbfa, 'fa'], [c.dben, 'en']] as const) {
+    for (const [db, lang] of [
+      [c.dbfa, 'fa'],
+      [c.dben, 'en'],
+    ] as const) {
       const tables = await schema(db);
       for (const t of runTimeTables) expect(tables[t], `${lang} ${t}`).toBe(expected[t][lang] || expected[t].fa);
       // the shipped tables came along with the copy

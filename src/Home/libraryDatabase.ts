@@ -201,10 +201,7 @@ async function restore(f: LibraryFile, assetFolder: string, damaged: Opened): Pr
  * read is replaced by the shipped copy with what could be read of the user's data.
  * An asset that can't be read for a missing file, or a file that can't be opened, rejects.
  */
-export async function openLibrary(
-  assetFolder: string,
-  c: Pick<MyControler, 'dbfa' | 'dben' | 'db' | 'Long'>,
-): Promise<LibraryReport> {
+export async function openLibrary(assetFolder: string, c: Pick<MyControler, 'dbfa' | 'dben' | 'db' | 'Long'>): Promise<LibraryReport> {
   const dbs = platform().databases;
   try {
     // The databases directory is made on demand; a failure here is not fatal.

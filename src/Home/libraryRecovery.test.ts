@@ -47,7 +47,10 @@ async function use(db: Database): Promise<void> {
     { sql: 'UPDATE Data SET pos = 35 WHERE id = 5' },
     { sql: "INSERT INTO DataOnline (RomanId, Name, Matn, pos) VALUES (30, 'فصل دانلودی', 'متن', 77)" },
     { sql: "INSERT INTO ListNew (id, name, fav, image) VALUES (70, 'تازه', 1, 'a.jpg'), (71, 'تازه دو', 0, 'b.jpg')" },
-    ...Array.from({ length: 40 }, (_, i) => ({ sql: 'INSERT INTO DataNew (RomanId, Name, Matn, pos) VALUES (70, ?, ?, ?)', args: [`فصل ${i}`, longText(i), i * 10] })),
+    ...Array.from({ length: 40 }, (_, i) => ({
+      sql: 'INSERT INTO DataNew (RomanId, Name, Matn, pos) VALUES (70, ?, ?, ?)',
+      args: [`فصل ${i}`, longText(i), i * 10],
+    })),
     { sql: "INSERT INTO News (id, title, content, red) VALUES (5, 'خبر', 'متن خبر', 1)" },
     { sql: "INSERT INTO ListMyNovelsShop (id, name) VALUES (90, 'خریده')" },
     { sql: "INSERT INTO DataMyNovelsShop (RomanId, Name, Matn) VALUES (90, 'فصل خریده', 'متن')" },
@@ -90,7 +93,15 @@ describe('a damaged library file', () => {
     },
     { name: 'with garbage over the category pages', damage: (b, p) => garbage(b, pagesOf(p, 'Catagorys')), carried: allParts },
     { name: 'with garbage over the novel list', damage: (b, p) => garbage(b, pagesOf(p, 'List')), carried: allParts.filter((t) => t !== 'List') },
-    { name: 'with garbage over every page', damage: (b) => garbage(b, Array.from({ length: b.length / 8192 }, (_, i) => i + 1)), carried: [] },
+    {
+      name: 'with garbage over every page',
+      damage: (b) =>
+        garbage(
+          b,
+          Array.from({ length: b.length / 8192 }, (_, i) => i + 1),
+        ),
+      carried: [],
+    },
     // a valid empty database, but not the library: the shipped tables are missing
     { name: 'emptied', damage: () => new Uint8Array(0), carried: [] },
     { name: 'without its category table', damage: (b) => withoutTables(b, ['Catagorys']), carried: allParts },
@@ -108,9 +119,7 @@ describe('a damaged library file', () => {
     expect(store.databases.aside.get('db.db')).toEqual(damaged);
     expect(EasyLoading.shown).toBe(false);
     // the shipped catalogue is whole again
-    expect(await c.dbfa.rawQuery('SELECT * FROM Catagorys')).toEqual(
-      await (await start(createMemoryStore())).dbfa.rawQuery('SELECT * FROM Catagorys'),
-    );
+    expect(await c.dbfa.rawQuery('SELECT * FROM Catagorys')).toEqual(await (await start(createMemoryStore())).dbfa.rawQuery('SELECT * FROM Catagorys'));
     const after = await snapshot(c.dbfa);
     for (const part of allParts) expect(after[part], part).toEqual(carried.includes(part) ? before[part] : shipped[part]);
 

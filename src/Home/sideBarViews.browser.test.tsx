@@ -53,13 +53,19 @@ describe('the side bar', () => {
     ['a guest: five entries, the sign-in mark, no support', false, ['ورود', 'فروشگاه', 'علاقه مندی', 'راهنما', 'تنظیمات'], true],
     ['a logged-in user: the profile, support at the bottom, no mark', true, ['پروفایل', 'فروشگاه', 'علاقه مندی', 'راهنما', 'تنظیمات', 'پشتیبانی'], false],
   ])('%s', async (_name, login, entries, mark) => {
-    await draw((v) => (v.user = user(login)), () => toolbar(''));
+    await draw(
+      (v) => (v.user = user(login)),
+      () => toolbar(''),
+    );
     expect(buttons()).toEqual(entries);
     expect(host.querySelector('[data-testid="side-bar-guest-mark"]') !== null).toBe(mark);
   });
 
   test('follows a login while it is open', async () => {
-    await draw((v) => (v.user = user(false)), () => toolbar(''));
+    await draw(
+      (v) => (v.user = user(false)),
+      () => toolbar(''),
+    );
     await act(async () => (c.user = user(true)));
     expect(buttons()).toHaveLength(6);
     expect(host.querySelector('[data-testid="side-bar-guest-mark"]')).toBeNull();
@@ -69,39 +75,71 @@ describe('the side bar', () => {
     ['the edition colour at 90 %', false, 'rgba(17, 34, 51, 0.9)'],
     ["the theme's app bar colour at 90 % in the dark", true, 'rgba(33, 150, 243, 0.9)'],
   ])('is filled with %s', async (_name, dark, fill) => {
-    await draw((v) => {
-      v.bottomNavigationBarColor = 0xff112233;
-      v.darkValue = dark;
-    }, () => toolbar(''));
+    await draw(
+      (v) => {
+        v.bottomNavigationBarColor = 0xff112233;
+        v.darkValue = dark;
+      },
+      () => toolbar(''),
+    );
     expect((host.querySelector('[data-testid="side-bar"]') as HTMLElement).style.background).toBe(fill);
   });
 });
 
 describe('the settings sheet', () => {
-  const rows = () => [...host.querySelectorAll('[data-testid^="settings-"]')].map((r) => r.getAttribute('data-testid')).filter((id) => id !== 'settings-sheet' && id !== 'settings-rows');
+  const rows = () =>
+    [...host.querySelectorAll('[data-testid^="settings-"]')]
+      .map((r) => r.getAttribute('data-testid'))
+      .filter((id) => id !== 'settings-sheet' && id !== 'settings-rows');
 
   test.each<[string, { login: boolean; ads: unknown; long: string; auto: boolean }, string[]]>([
-    ['a guest with automatic update', { login: false, ads: '1', long: 'fa_IR', auto: true }, ['settings-whatsapp', 'settings-send-novel', 'settings-play-audio', 'settings-auto-update']],
+    [
+      'a guest with automatic update',
+      { login: false, ads: '1', long: 'fa_IR', auto: true },
+      ['settings-whatsapp', 'settings-send-novel', 'settings-play-audio', 'settings-auto-update'],
+    ],
     [
       'a logged-in user, ads for score offered, automatic update off',
       { login: true, ads: '1', long: 'fa_IR', auto: false },
-      ['settings-own-novels', 'settings-whatsapp', 'settings-ad-for-score', 'settings-send-novel', 'settings-play-audio', 'settings-auto-update', 'settings-manual-update'],
+      [
+        'settings-own-novels',
+        'settings-whatsapp',
+        'settings-ad-for-score',
+        'settings-send-novel',
+        'settings-play-audio',
+        'settings-auto-update',
+        'settings-manual-update',
+      ],
     ],
-    ['ads for score offered as the number 1', { login: true, ads: 1, long: 'fa_IR', auto: true }, ['settings-own-novels', 'settings-whatsapp', 'settings-ad-for-score', 'settings-send-novel', 'settings-play-audio', 'settings-auto-update']],
-    ['ads for score not offered, English', { login: true, ads: '0', long: 'en_US', auto: true }, ['settings-own-novels', 'settings-whatsapp', 'settings-play-audio', 'settings-auto-update']],
+    [
+      'ads for score offered as the number 1',
+      { login: true, ads: 1, long: 'fa_IR', auto: true },
+      ['settings-own-novels', 'settings-whatsapp', 'settings-ad-for-score', 'settings-send-novel', 'settings-play-audio', 'settings-auto-update'],
+    ],
+    [
+      'ads for score not offered, English',
+      { login: true, ads: '0', long: 'en_US', auto: true },
+      ['settings-own-novels', 'settings-whatsapp', 'settings-play-audio', 'settings-auto-update'],
+    ],
   ])('%s', async (_name, o, expected) => {
-    await draw((v) => {
-      v.user = user(o.login);
-      v.AdsForScor_Active = o.ads;
-      v.Long = o.long;
-      v.autoUpdate = o.auto;
-    }, () => <SettingsItems />);
+    await draw(
+      (v) => {
+        v.user = user(o.login);
+        v.AdsForScor_Active = o.ads;
+        v.Long = o.long;
+        v.autoUpdate = o.auto;
+      },
+      () => <SettingsItems />,
+    );
     expect(rows()).toEqual(expected);
     expect(host.querySelector('[data-testid="settings-rows"]')?.getAttribute('dir')).toBe(o.long === 'fa_IR' ? 'rtl' : 'ltr');
   });
 
   test('the automatic-update switch shows and hides the manual row at once', async () => {
-    await draw((v) => (v.autoUpdate = true), () => <SettingsItems />);
+    await draw(
+      (v) => (v.autoUpdate = true),
+      () => <SettingsItems />,
+    );
     const manual = () => host.querySelector('[data-testid="settings-manual-update"]');
     expect(manual()).toBeNull();
     await act(async () => (c.autoUpdate = false));

@@ -34,7 +34,13 @@ export const OnlineItem = memo(function OnlineItem({ items, title, more }: { ite
       {/* right to left, so the first novel stands at the right edge */}
       <div dir="rtl" style={{ display: 'flex', overflowX: 'auto', overflowY: 'hidden', width: '100%', height: sh(23) }}>
         {items.map((n, i) => (
-          <NovelCard key={i} testId="online-card" name={shownText(n.name)} coverSrc={productCover(n.image)} onClick={() => void tapOnlineItem(myControler(), title, n)} />
+          <NovelCard
+            key={i}
+            testId="online-card"
+            name={shownText(n.name)}
+            coverSrc={productCover(n.image)}
+            onClick={() => void tapOnlineItem(myControler(), title, n)}
+          />
         ))}
       </div>
       <div style={{ height: sh(3) }} />

@@ -55,9 +55,7 @@ export function RowHeader({ icon, title, onMore, rtl = false }: { icon: ReactNod
       >
         {title}
       </div>
-      <div style={{ display: 'flex', color: argb(colors.bodyText), fontSize: sp(13), marginRight: 10, marginLeft: 6 }}>
-        {icon}
-      </div>
+      <div style={{ display: 'flex', color: argb(colors.bodyText), fontSize: sp(13), marginRight: 10, marginLeft: 6 }}>{icon}</div>
     </div>
   );
 }

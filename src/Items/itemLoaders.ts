@@ -4,8 +4,7 @@ import { novelFromRow } from '../OtherClass/novelRow';
 import { inOrder } from '../platform/databases/inOrder';
 import { onProcessEnd } from '../platform/process';
 
-const novelsSql = (online: boolean) =>
-  online ? 'SELECT * FROM ListOnline WHERE CatagoryID = ? LIMIT 4' : 'SELECT * FROM List WHERE CatagoryID = ? LIMIT 4';
+const novelsSql = (online: boolean) => (online ? 'SELECT * FROM ListOnline WHERE CatagoryID = ? LIMIT 4' : 'SELECT * FROM List WHERE CatagoryID = ? LIMIT 4');
 
 // The texts keep their double space and trailing space.
 const previewSql = (online: boolean) =>

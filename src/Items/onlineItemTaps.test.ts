@@ -21,12 +21,22 @@ beforeEach(async () => {
   server.reset();
   server.on('getRomanFasls/', (r: Recorded) => {
     const id = Number(r.endpoint.split('/')[1]);
-    return { body: { RomanFasls: [{ RomanId: id, Name: 'فصل ۱', Matn: 'یک' }, { RomanId: id, Name: 'فصل ۲', Matn: 'دو' }] } };
+    return {
+      body: {
+        RomanFasls: [
+          { RomanId: id, Name: 'فصل ۱', Matn: 'یک' },
+          { RomanId: id, Name: 'فصل ۲', Matn: 'دو' },
+        ],
+      },
+    };
   });
   // 40 already has its chapters; 41 and 42 are new novels without; 50 is an own novel with chapters.
   lib = await openLists(
     {
-      ListNew: [{ id: 40, name: 'قدیمی' }, { id: 42, name: 'نام پیشین', catagory: 'طنز' }],
+      ListNew: [
+        { id: 40, name: 'قدیمی' },
+        { id: 42, name: 'نام پیشین', catagory: 'طنز' },
+      ],
       DataNew: [{ RomanId: 40, Name: 'فصل', Matn: 'متن' }],
       DataMyNovelsShop: [{ RomanId: 50, Name: 'فصل', Matn: 'متن' }],
     },

@@ -92,4 +92,3 @@ export function tapOnlineItem(c: MyControler, title: string, novel: DataList): P
 export function sectionHeader(title: string): { shown: string; more: boolean } {
   return { shown: title.replaceAll('*', ''), more: !title.includes('*') };
 }
-

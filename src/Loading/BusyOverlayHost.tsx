@@ -16,10 +16,7 @@ export function FadingCircle({ size, color }: { size: number; color: string }) {
   return (
     <Box role="progressbar" aria-busy sx={{ position: 'relative', width: size, height: size }}>
       {Array.from({ length: 12 }, (_, i) => (
-        <Box
-          key={i}
-          sx={{ position: 'absolute', inset: 0, transform: `rotate(${i * 30}deg)` }}
-        >
+        <Box key={i} sx={{ position: 'absolute', inset: 0, transform: `rotate(${i * 30}deg)` }}>
           <Box
             sx={{
               mx: 'auto',

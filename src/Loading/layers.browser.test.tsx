@@ -68,8 +68,22 @@ describe('layers above every route', () => {
 
   const show: Record<string, () => void> = {
     dialog: () => void nav.showDialog(() => <div data-testid="a-dialog">پیام</div>),
-    sheet: () => void nav.showSheet(() => <div data-testid="a-sheet" style={{ height: 600 }}>برگه</div>),
-    snackbar: () => nav.showSnackbar(() => <div data-testid="a-snackbar" style={{ height: 300 }}>پیام</div>, 100_000, 'top'),
+    sheet: () =>
+      void nav.showSheet(() => (
+        <div data-testid="a-sheet" style={{ height: 600 }}>
+          برگه
+        </div>
+      )),
+    snackbar: () =>
+      nav.showSnackbar(
+        () => (
+          <div data-testid="a-snackbar" style={{ height: 300 }}>
+            پیام
+          </div>
+        ),
+        100_000,
+        'top',
+      ),
     busy: () => EasyLoading.show(),
     tour: () => startTour(['layers-step']),
   };

@@ -26,7 +26,10 @@ afterEach(async () => {
 
 const pages = () => nav.routes.map((r) => (r.kind === 'page' ? r.name : r.kind));
 const dialog = () => (nav.top()!.build() as ReactElement<ChoiceDialogProps>).props;
-const press = (label: string) => dialog().actions.find((a) => a.label === label)!.onPress();
+const press = (label: string) =>
+  dialog()
+    .actions.find((a) => a.label === label)!
+    .onPress();
 const audioSettingsOpened = () => nav.topPageName() === '/AudioSettings';
 
 describe('mini player tap', () => {

@@ -19,7 +19,19 @@ export class TextController extends Controller {
   }
 }
 
-function MyTextField({ controller, hint, icon, onSubmit, maxLines }: { controller: TextController; hint: string; icon: ReactNode; onSubmit: (text: string) => void; maxLines: number }) {
+function MyTextField({
+  controller,
+  hint,
+  icon,
+  onSubmit,
+  maxLines,
+}: {
+  controller: TextController;
+  hint: string;
+  icon: ReactNode;
+  onSubmit: (text: string) => void;
+  maxLines: number;
+}) {
   const c = useController(controller);
   const single = maxLines <= 1;
   const radius = single ? 500 : 25;
@@ -41,7 +53,14 @@ function MyTextField({ controller, hint, icon, onSubmit, maxLines }: { controlle
         slotProps={{
           input: {
             startAdornment: <InputAdornment position="start">{icon}</InputAdornment>,
-            sx: { borderRadius: `${radius}px`, bgcolor: '#fff', color: '#000', p: single ? 0 : '10px', pl: single ? 1.5 : undefined, pr: single ? 1.5 : undefined },
+            sx: {
+              borderRadius: `${radius}px`,
+              bgcolor: '#fff',
+              color: '#000',
+              p: single ? 0 : '10px',
+              pl: single ? 1.5 : undefined,
+              pr: single ? 1.5 : undefined,
+            },
           },
           htmlInput: { enterKeyHint: single ? 'done' : 'enter', inputMode: 'text' },
         }}

@@ -49,10 +49,10 @@ export function Login() {
       <div style={{ flex: 'none' }}>
         <RoundedAppBar title={form.chnageText} onBack={() => state.back()} titleStyle={{ padding: '0 12px', fontFamily: 'Font1', fontSize: sp(14) }} />
       </div>
-      <div style={{ flex: 1, overflowY: 'auto', padding: `${sh(3)}px ${sw(8)}px`, display: 'flex', flexDirection: 'column', gap: sh(2), boxSizing: 'border-box' }}>
-        {!form.isLogin && (
-          <TextField {...field(tr('name'), 'login-name')} value={form.name.text} onChange={(e) => (form.name.text = e.target.value)} />
-        )}
+      <div
+        style={{ flex: 1, overflowY: 'auto', padding: `${sh(3)}px ${sw(8)}px`, display: 'flex', flexDirection: 'column', gap: sh(2), boxSizing: 'border-box' }}
+      >
+        {!form.isLogin && <TextField {...field(tr('name'), 'login-name')} value={form.name.text} onChange={(e) => (form.name.text = e.target.value)} />}
         {!form.isLogin && (
           <TextField
             {...field(tr('Email_to_recover_password'), 'login-mail', mailWrong ? 'ایمیل صحیح نیست' : undefined, { dir: 'ltr', inputMode: 'email' })}
@@ -61,11 +61,19 @@ export function Login() {
           />
         )}
         <TextField
-          {...field(tr('Username_in_English'), 'login-username', form.rtl ? USERNAME_NOT_ENGLISH : undefined, { dir: state.usernameDirection, autoCapitalize: 'none' })}
+          {...field(tr('Username_in_English'), 'login-username', form.rtl ? USERNAME_NOT_ENGLISH : undefined, {
+            dir: state.usernameDirection,
+            autoCapitalize: 'none',
+          })}
           value={form.username.text}
           onChange={(e) => state.setUsername(e.target.value)}
         />
-        <TextField {...field(tr('password'), 'login-password')} type="password" value={form.password.text} onChange={(e) => (form.password.text = e.target.value)} />
+        <TextField
+          {...field(tr('password'), 'login-password')}
+          type="password"
+          value={form.password.text}
+          onChange={(e) => (form.password.text = e.target.value)}
+        />
         <div style={{ display: 'flex', justifyContent: 'center', paddingTop: sh(2) }}>
           <Button
             data-testid="login-submit"
@@ -76,7 +84,11 @@ export function Login() {
             {form.chnageText}
           </Button>
         </div>
-        <ButtonBase data-testid="login-mode" onClick={() => state.switchMode()} style={{ alignSelf: 'center', padding: 8, fontFamily: 'Font1', fontSize: sp(11), color: argb(colors.bodyText) }}>
+        <ButtonBase
+          data-testid="login-mode"
+          onClick={() => state.switchMode()}
+          style={{ alignSelf: 'center', padding: 8, fontFamily: 'Font1', fontSize: sp(11), color: argb(colors.bodyText) }}
+        >
           {form.btnText}
         </ButtonBase>
       </div>

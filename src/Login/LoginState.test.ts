@@ -56,8 +56,16 @@ const sha1 = (t: string) => createHash('sha1').update(t, 'utf8').digest('hex');
 const storedUser = async (): Promise<User | undefined> => (await openBox('user')).get('user') ?? undefined;
 
 const demoEntry = {
-  result: '1', id: '42', Name: 'سارا', Username: 'sara', ProfileImage: 'sara.png', Mail: 'sara|a|mail.com',
-  Descraption: 'کتابخوان', youtube: 'yt', telegram: 'tg', instagram: 'ig',
+  result: '1',
+  id: '42',
+  Name: 'سارا',
+  Username: 'sara',
+  ProfileImage: 'sara.png',
+  Mail: 'sara|a|mail.com',
+  Descraption: 'کتابخوان',
+  youtube: 'yt',
+  telegram: 'tg',
+  instagram: 'ig',
 };
 
 describe('submitting stops before the server', () => {
@@ -132,8 +140,18 @@ describe('registration', () => {
     fill(s, { name: 'نیما', mail: 'n@ex.com', username: 'nima', password: 'pw' });
     await s.submit();
     expect({ ...(await storedUser()) }).toEqual({
-      UserId: 10, Name: 'نیما', Username: 'nima', IsLogin: true, ProfileImage: '', Mail: '', Descraption: '',
-      youtube: '', telegram: '', instagram: '', mp3: '', PlayAudio: '0',
+      UserId: 10,
+      Name: 'نیما',
+      Username: 'nima',
+      IsLogin: true,
+      ProfileImage: '',
+      Mail: '',
+      Descraption: '',
+      youtube: '',
+      telegram: '',
+      instagram: '',
+      mp3: '',
+      PlayAudio: '0',
     });
     expect(exits).toEqual(['pushHome']);
     // the controller takes the user when the new home loads it
@@ -151,12 +169,25 @@ describe('login', () => {
     fill(s, { username: 'sara', password: 'secret' });
     await s.submit();
     expect(server.requests[0].fields).toEqual([
-      ['type', 'Login'], ['username', 'sara'], ['password', sha1('secret')], ['packageName', 'ir.test.app'],
+      ['type', 'Login'],
+      ['username', 'sara'],
+      ['password', sha1('secret')],
+      ['packageName', 'ir.test.app'],
     ]);
     const stored = { ...(await storedUser()) };
     expect(stored).toEqual({
-      UserId: 42, Name: 'سارا', Username: 'sara', IsLogin: true, ProfileImage: 'sara.png', Mail: 'sara|a|mail.com',
-      Descraption: 'کتابخوان', youtube: 'yt', telegram: 'tg', instagram: 'ig', mp3: '', PlayAudio: '0',
+      UserId: 42,
+      Name: 'سارا',
+      Username: 'sara',
+      IsLogin: true,
+      ProfileImage: 'sara.png',
+      Mail: 'sara|a|mail.com',
+      Descraption: 'کتابخوان',
+      youtube: 'yt',
+      telegram: 'tg',
+      instagram: 'ig',
+      mp3: '',
+      PlayAudio: '0',
     });
     expect({ ...app.c.user }).toEqual(stored);
     expect(exits).toEqual(['pushHome']);
@@ -176,10 +207,18 @@ describe('login', () => {
   });
 
   test.each<{ case: string; reply: StubReply; message: { title: string; text: string } | null }>([
-    { case: 'a wrong user name or password', reply: { body: { user: [{ result: '0' }] } }, message: { title: 'ورود', text: 'نام کاربری یا رمز عبور اشتباه است' } },
+    {
+      case: 'a wrong user name or password',
+      reply: { body: { user: [{ result: '0' }] } },
+      message: { title: 'ورود', text: 'نام کاربری یا رمز عبور اشتباه است' },
+    },
     { case: 'an empty list', reply: { body: { user: [] } }, message: null },
     { case: 'another status', reply: { status: 500, body: { user: [demoEntry] } }, message: null },
-    { case: 'a body that is not JSON', reply: { body: '<html>error</html>', contentType: 'text/html' }, message: { title: 'ورود', text: 'پاسخ سرور خوانده نشد، لطفا دوباره سعی کنید' } },
+    {
+      case: 'a body that is not JSON',
+      reply: { body: '<html>error</html>', contentType: 'text/html' },
+      message: { title: 'ورود', text: 'پاسخ سرور خوانده نشد، لطفا دوباره سعی کنید' },
+    },
     { case: 'JSON without the user list', reply: { body: { user: 'x' } }, message: { title: 'ورود', text: 'پاسخ سرور خوانده نشد، لطفا دوباره سعی کنید' } },
   ])('$case: nothing stored, the overlay goes', async ({ reply, message }) => {
     server.on('RegLogin', reply);

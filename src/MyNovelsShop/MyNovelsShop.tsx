@@ -55,7 +55,10 @@ export function MyNovelsShop() {
   );
 
   const empty = (text: string) => (
-    <div dir="rtl" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: argb(colors.bodyText), fontFamily: colors.bodyTextFont }}>
+    <div
+      dir="rtl"
+      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: argb(colors.bodyText), fontFamily: colors.bodyTextFont }}
+    >
       {text}
     </div>
   );

@@ -13,7 +13,16 @@ import { endProcess, openedNovelPage, routeNames, openLists, until } from '../Sh
 import { _MyNovelsShopState, myNovelsShopStrip } from './MyNovelsShopState';
 import { streamControllerMyNovelsShop } from './streams';
 
-const own = (id: number, cat: number, o: Partial<Row> = {}): Row => ({ id, name: 'مال من ' + id, catagory: 'دسته ' + cat, CatagoryID: cat, red: 0, writer: 'نویسنده', vip: '0', ...o });
+const own = (id: number, cat: number, o: Partial<Row> = {}): Row => ({
+  id,
+  name: 'مال من ' + id,
+  catagory: 'دسته ' + cat,
+  CatagoryID: cat,
+  red: 0,
+  writer: 'نویسنده',
+  vip: '0',
+  ...o,
+});
 const chapter = (romanId: number): Row => ({ RomanId: romanId, Name: 'فصل ۱', Matn: 'متن' });
 const special = (id: number) => ({ RomanID: String(id), title: 'ویژه ' + id, category: 'عاشقانه', category_id: '1', writer: 'نویسنده' });
 
@@ -82,7 +91,11 @@ describe('loading', () => {
   it('sorts stored unread, then stored read, each highest id first; the others on page 1; then the server page', async () => {
     const s = await open();
     await s.lastLoad;
-    expect(pages(s)).toEqual([[6, 3, 5, 2], [4, 1], [90, 91]]);
+    expect(pages(s)).toEqual([
+      [6, 3, 5, 2],
+      [4, 1],
+      [90, 91],
+    ]);
     expect(s.itemList.map((r) => r.isDownload)).toEqual([true, true, true, true]);
     expect(s.itemListNew.map((r) => r.isDownload)).toEqual([false, false]);
     expect(s.vipList.map((r) => [r.name, r.CatagoryID, r.vip, r.red, r.isDownload])).toEqual([
@@ -90,7 +103,16 @@ describe('loading', () => {
       ['ویژه 91', '1', '1', '0', false],
     ]);
     expect(server.requests.map((r) => [r.endpoint, r.fields])).toEqual([
-      ['getMyRomanShoping', [['username', 'demo'], ['limit', '20'], ['offset', '0'], ['categoryId', '0'], ['vip', '1']]],
+      [
+        'getMyRomanShoping',
+        [
+          ['username', 'demo'],
+          ['limit', '20'],
+          ['offset', '0'],
+          ['categoryId', '0'],
+          ['vip', '1'],
+        ],
+      ],
     ]);
     expect(lib.c.MyRomanPageController.page).toBe(0);
     expect(EasyLoading.shown).toBe(false);
@@ -183,7 +205,11 @@ describe('the strip', () => {
     streamControllerMyNovelsShop.add('0');
     await s.lastLoad;
     expect(server.requests).toHaveLength(2);
-    expect(pages(s)).toEqual([[6, 3, 5, 2], [4, 1], [90, 91]]);
+    expect(pages(s)).toEqual([
+      [6, 3, 5, 2],
+      [4, 1],
+      [90, 91],
+    ]);
   });
 });
 
@@ -210,7 +236,11 @@ describe('taps', () => {
     expect(await lib.db.rawQuery('SELECT Name FROM DataMyNovelsShop WHERE RomanId = ?', [Number(row.id)])).toHaveLength(1);
     expect(openedNovelPage()?.novel).toBe(row);
     // the row stays on its page until the next load
-    expect(pages(s)).toEqual([[6, 3, 5, 2], [4, 1], [90, 91]]);
+    expect(pages(s)).toEqual([
+      [6, 3, 5, 2],
+      [4, 1],
+      [90, 91],
+    ]);
   });
 });
 

@@ -100,8 +100,7 @@ describe('opening an own novel', () => {
 });
 
 describe('a chapter download that fails', () => {
-  const failsAfterTwo =
-    "CREATE TRIGGER full_disk BEFORE INSERT ON DataMyNovelsShop WHEN NEW.Name = 'فصل 3' BEGIN SELECT RAISE(ABORT, 'disk full'); END";
+  const failsAfterTwo = "CREATE TRIGGER full_disk BEFORE INSERT ON DataMyNovelsShop WHEN NEW.Name = 'فصل 3' BEGIN SELECT RAISE(ABORT, 'disk full'); END";
 
   async function expectNothingKept(): Promise<void> {
     expect(await storedChapters()).toEqual([]);

@@ -54,7 +54,22 @@ describe('MyControler', () => {
   });
 
   it('starts with the placeholder user and the dark switch of the start mode', () => {
-    expect(new MyControler().user).toEqual(new User({ UserId: '0', Name: '0', Username: '0', IsLogin: false, ProfileImage: '0', Mail: '0', Descraption: '0', youtube: '0', telegram: '0', instagram: '0', mp3: '0', PlayAudio: '0' }));
+    expect(new MyControler().user).toEqual(
+      new User({
+        UserId: '0',
+        Name: '0',
+        Username: '0',
+        IsLogin: false,
+        ProfileImage: '0',
+        Mail: '0',
+        Descraption: '0',
+        youtube: '0',
+        telegram: '0',
+        instagram: '0',
+        mp3: '0',
+        PlayAudio: '0',
+      }),
+    );
     expect(new MyControler(true).darkValue).toBe(true);
     expect(new MyControler(false).darkValue).toBe(false);
     expect(new MyControler().isNet).toBe(false);

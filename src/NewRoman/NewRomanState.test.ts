@@ -13,7 +13,15 @@ import { _NewRomanState } from './NewRomanState';
 import { newRomanStrip } from './newRomanStrip';
 import { streamControllerNewRoman } from './streams';
 
-const novel = (id: number, cat: number, catagory: string | null, o: Partial<Row> = {}): Row => ({ id, name: 'رمان ' + id, catagory, CatagoryID: cat, red: 0, vip: '0', ...o });
+const novel = (id: number, cat: number, catagory: string | null, o: Partial<Row> = {}): Row => ({
+  id,
+  name: 'رمان ' + id,
+  catagory,
+  CatagoryID: cat,
+  red: 0,
+  vip: '0',
+  ...o,
+});
 const chapter = (romanId: number): Row => ({ RomanId: romanId, Name: 'فصل ۱', Matn: 'متن' });
 
 // 31 read and 33 unread with chapters, 32 and 34 without; 34 is of a category without a picture.
@@ -52,7 +60,10 @@ const fast = { jump: 0, open: 0, tour: 0 };
 
 function open(): _NewRomanState {
   const s = new _NewRomanState(fast);
-  s.attach(nav.push('NewRoman', () => null), nav);
+  s.attach(
+    nav.push('NewRoman', () => null),
+    nav,
+  );
   screens.push(s);
   return s;
 }
@@ -197,7 +208,13 @@ describe('leaving the list', () => {
     { what: 'the system back closes the list', rows: true, snackbar: false, below: ['/Home'], routes: ['/Home'] },
     { what: 'a snackbar closes, then the list', rows: true, snackbar: true, below: ['/Home'], routes: ['/Home'] },
     { what: 'without rows a snackbar closes and the list stays', rows: false, snackbar: true, below: ['/Home'], routes: ['/Home', '/NewRoman'] },
-    { what: 'after a login the second home page stays', rows: true, snackbar: false, below: ['/Home', '/Login', '/Home'], routes: ['/Home', '/Login', '/Home'] },
+    {
+      what: 'after a login the second home page stays',
+      rows: true,
+      snackbar: false,
+      below: ['/Home', '/Login', '/Home'],
+      routes: ['/Home', '/Login', '/Home'],
+    },
   ])('$what', async ({ rows, snackbar, below, routes }) => {
     if (!rows) await lib.db.execute('DELETE FROM ListNew');
     nav.routes = [];

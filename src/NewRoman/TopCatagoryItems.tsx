@@ -29,7 +29,17 @@ export const TopCatagoryItems = memo(function TopCatagoryItems() {
  * A list screen's strip of category chips (a spinner until its first load of the run ends);
  * a tap gives the chip's id as text.
  */
-export function CategoryChips({ chips, loaded, onTap, testId }: { chips: readonly CatagoryData[]; loaded: boolean; onTap: (id: string) => void; testId: string }) {
+export function CategoryChips({
+  chips,
+  loaded,
+  onTap,
+  testId,
+}: {
+  chips: readonly CatagoryData[];
+  loaded: boolean;
+  onTap: (id: string) => void;
+  testId: string;
+}) {
   const persian = useSelect(myControler(), (c) => c.Long === 'fa_IR');
   const colors = useAppColors();
   useSizing();
@@ -42,7 +52,19 @@ export function CategoryChips({ chips, loaded, onTap, testId }: { chips: readonl
         </div>
       ) : (
         // right to left, so the first chip stands at the right edge
-        <div dir="rtl" style={{ display: 'flex', alignItems: 'center', gap: 10, overflowX: 'auto', width: '100%', height: '100%', padding: '0 10px', boxSizing: 'border-box' }}>
+        <div
+          dir="rtl"
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 10,
+            overflowX: 'auto',
+            width: '100%',
+            height: '100%',
+            padding: '0 10px',
+            boxSizing: 'border-box',
+          }}
+        >
           {chips.map((cat, i) => {
             const name = shownText(cat.name).trim();
             const icon = shownText(cat.icon);

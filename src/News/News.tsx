@@ -107,7 +107,10 @@ export function News() {
             ))}
           </div>
         ) : (
-          <div data-testid="no-news" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontFamily: 'Font1', color: argb(Colors.grey800) }}>
+          <div
+            data-testid="no-news"
+            style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontFamily: 'Font1', color: argb(Colors.grey800) }}
+          >
             {NO_NEWS}
           </div>
         )}

@@ -8,7 +8,14 @@ import { refusedRoot, startStubServer, type StubReply, type StubServer } from '.
 import { endProcess, routeNames, snackbarTexts, openLists, until } from '../ShowByCatagory/test-fixtures/lists';
 import { MARKED_READ_TEXT, MARKED_READ_TITLE, _NewsState, newsShareText } from './NewsState';
 
-const item = (id: unknown, o: Record<string, unknown> = {}) => ({ id, title: 'خبر ' + String(id), content: 'متن ' + String(id), image: 'http://x/n.png', date: '1403/01/02', ...o });
+const item = (id: unknown, o: Record<string, unknown> = {}) => ({
+  id,
+  title: 'خبر ' + String(id),
+  content: 'متن ' + String(id),
+  image: 'http://x/n.png',
+  date: '1403/01/02',
+  ...o,
+});
 
 let server: StubServer;
 let lib: Library;
@@ -36,7 +43,12 @@ afterEach(async () => {
 async function store(rows: Row[]): Promise<void> {
   for (const r of rows) {
     await lib.db.rawInsert('INSERT INTO News (id,title,content,image,date,red) VALUES(?, ?, ?, ?, ?, ?)', [
-      r.id as number, r.title as string, 'متن ذخیره', '', '', (r.red ?? 0) as number,
+      r.id as number,
+      r.title as string,
+      'متن ذخیره',
+      '',
+      '',
+      (r.red ?? 0) as number,
     ]);
   }
 }
@@ -67,11 +79,19 @@ const shown = (s: _NewsState) => s.itemlist.map((n) => [String(n.id), Number(n.r
 
 describe('a page from the server', () => {
   it('reads each stored read mark before the insert, skips known ids and goes on with the rest', async () => {
-    await store([{ id: 3, title: 'قدیمی خوانده', red: 1 }, { id: 4, title: 'قدیمی نخوانده', red: 0 }]);
+    await store([
+      { id: 3, title: 'قدیمی خوانده', red: 1 },
+      { id: 4, title: 'قدیمی نخوانده', red: 0 },
+    ]);
     reply({ body: { getNews: [item('5'), item('3', { title: 'عنوان دیگر' }), item('4'), item('2')] } });
     const s = await open();
     expect(server.requests.map((r) => r.endpoint)).toEqual(['getNews/10/0']);
-    expect(shown(s)).toEqual([['5', 0], ['3', 1], ['4', 0], ['2', 0]]);
+    expect(shown(s)).toEqual([
+      ['5', 0],
+      ['3', 1],
+      ['4', 0],
+      ['2', 0],
+    ]);
     // the stored item keeps its title and mark; the new ones are in, unread
     expect(await newsTable()).toEqual([
       { id: 2, title: 'خبر 2', red: 0 },
@@ -114,12 +134,15 @@ describe('a page from the server', () => {
     s.onScroll(400, 400);
     await s.lastLoad;
     expect(server.requests.map((r) => r.endpoint)).toEqual(['getNews/10/0', 'getNews/10/10', 'getNews/10/20']);
-    expect(shown(s)).toEqual([['1', 0], ['2', 0]]);
+    expect(shown(s)).toEqual([
+      ['1', 0],
+      ['2', 0],
+    ]);
   });
 });
 
 describe('a reply after the screen was left', () => {
-  it('stores its rows but leaves the list and another screen\'s overlay alone', async () => {
+  it("stores its rows but leaves the list and another screen's overlay alone", async () => {
     let answer!: (r: StubReply) => void;
     server.on('getNews/10/', () => new Promise<StubReply>((r) => (answer = r)));
     const s = new _NewsState({ load: 0 });
@@ -162,13 +185,25 @@ describe('offline', () => {
   });
 
   it('shows the stored items newest first with their read marks, and pages add nothing', async () => {
-    await store([{ id: 1, title: 'یک', red: 1 }, { id: 3, title: 'سه' }, { id: 2, title: 'دو' }]);
+    await store([
+      { id: 1, title: 'یک', red: 1 },
+      { id: 3, title: 'سه' },
+      { id: 2, title: 'دو' },
+    ]);
     const s = await open();
-    expect(shown(s)).toEqual([['3', 0], ['2', 0], ['1', 1]]);
+    expect(shown(s)).toEqual([
+      ['3', 0],
+      ['2', 0],
+      ['1', 1],
+    ]);
     expect(s.showList).toBe(true);
     s.onScroll(50, 50);
     await s.lastLoad;
-    expect(shown(s)).toEqual([['3', 0], ['2', 0], ['1', 1]]);
+    expect(shown(s)).toEqual([
+      ['3', 0],
+      ['2', 0],
+      ['1', 1],
+    ]);
     expect(server.requests).toEqual([]);
   });
 
@@ -187,7 +222,11 @@ describe('offline', () => {
 
 describe('read marks', () => {
   beforeEach(async () => {
-    await store([{ id: 1, title: 'یک' }, { id: 2, title: 'دو' }, { id: 3, title: 'سه', red: 1 }]);
+    await store([
+      { id: 1, title: 'یک' },
+      { id: 2, title: 'دو' },
+      { id: 3, title: 'سه', red: 1 },
+    ]);
     reply({ body: { getNews: [item('2'), item('1')] } });
   });
 
@@ -199,7 +238,10 @@ describe('read marks', () => {
     expect(sheets).toEqual([tapped]);
     expect(lib.c.NewsCount).toBe(1);
     expect((await newsTable()).map((r) => r.red)).toEqual([1, 0, 1]);
-    expect(shown(s)).toEqual([['2', 0], ['1', 0]]);
+    expect(shown(s)).toEqual([
+      ['2', 0],
+      ['1', 0],
+    ]);
   });
 
   it('the eye button marks every stored item read and says so; the back then only closes the message', async () => {
@@ -208,7 +250,10 @@ describe('read marks', () => {
     expect(lib.c.NewsCount).toBe(0);
     expect((await newsTable()).map((r) => r.red)).toEqual([1, 1, 1]);
     expect(snackbarTexts()).toEqual({ title: MARKED_READ_TITLE, text: MARKED_READ_TEXT });
-    expect(shown(s)).toEqual([['2', 0], ['1', 0]]);
+    expect(shown(s)).toEqual([
+      ['2', 0],
+      ['1', 0],
+    ]);
 
     s.onScroll(10, 10);
     await s.lastLoad;

@@ -31,10 +31,7 @@ export const MARKED_READ_TEXT = 'همه ایتم ها به عنوان خواند
 /** The text handed to the share sheet for a news item. */
 export function newsShareText(item: NewsData): string {
   const content = shownText(item.content);
-  return (
-    'اشتراک گذاری شده از برگدل' + '\n' + content + '\n' + 'دانلود رایگان از لینک زیر:' + '\n' +
-    platform().settings.storeLink + currentAppId()
-  );
+  return 'اشتراک گذاری شده از برگدل' + '\n' + content + '\n' + 'دانلود رایگان از لینک زیر:' + '\n' + platform().settings.storeLink + currentAppId();
 }
 
 /**

@@ -22,7 +22,17 @@ export class User {
 /** The controller's placeholder before box "user" is read. */
 export function placeholderUser(): User {
   return new User({
-    UserId: '0', Name: '0', Username: '0', IsLogin: false, ProfileImage: '0', Mail: '0',
-    Descraption: '0', youtube: '0', telegram: '0', instagram: '0', mp3: '0', PlayAudio: '0',
+    UserId: '0',
+    Name: '0',
+    Username: '0',
+    IsLogin: false,
+    ProfileImage: '0',
+    Mail: '0',
+    Descraption: '0',
+    youtube: '0',
+    telegram: '0',
+    instagram: '0',
+    mp3: '0',
+    PlayAudio: '0',
   });
 }

@@ -1,14 +1,7 @@
 // Box-store adapters of the stored records. Layout: a byte with the field count, then
 // (field index byte, tagged value) pairs in ascending index order. Reading ignores indexes
 // it does not know and leaves missing fields empty, so older and newer files both read.
-import {
-  BoxDouble,
-  isAdapterRegistered,
-  registerAdapter,
-  type BinaryReader,
-  type BinaryWriter,
-  type TypeAdapter,
-} from '../platform/boxstore';
+import { BoxDouble, isAdapterRegistered, registerAdapter, type BinaryReader, type BinaryWriter, type TypeAdapter } from '../platform/boxstore';
 import { User } from './User';
 import { Ads_Data } from './Ads_Data';
 import { hamsan } from './hamsan';

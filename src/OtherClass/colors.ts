@@ -50,5 +50,5 @@ function luminance(c: number): number {
 /** White or black, whichever text on an opaque `fill` reads more clearly (the higher WCAG contrast). */
 export function readableOn(fill: number): number {
   const l = luminance(fill);
-  return (1.05 / (l + 0.05)) >= ((l + 0.05) / 0.05) ? Colors.white : Colors.black;
+  return 1.05 / (l + 0.05) >= (l + 0.05) / 0.05 ? Colors.white : Colors.black;
 }

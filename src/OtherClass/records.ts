@@ -37,7 +37,11 @@ export class FaslList {
 }
 
 export class CatagoryData {
-  constructor(public id: unknown = null, public name: unknown = null, public icon: unknown = null) {}
+  constructor(
+    public id: unknown = null,
+    public name: unknown = null,
+    public icon: unknown = null,
+  ) {}
 }
 
 export class NewsData {
@@ -67,7 +71,10 @@ export class CommentsList {
 }
 
 export class Score {
-  constructor(public score: unknown = null, public vote: unknown = null) {}
+  constructor(
+    public score: unknown = null,
+    public vote: unknown = null,
+  ) {}
 }
 
 export class SupportData {

@@ -40,7 +40,14 @@ export function EditProfile() {
               testId="edit-avatar-server"
               src={avatarUrl(image)}
               fallback={editionImage('profile.png')}
-              style={{ width: sw(20), height: sw(20), borderRadius: '50%', objectFit: 'cover', border: `3px solid ${argb(Colors.white)}`, background: argb(Colors.white) }}
+              style={{
+                width: sw(20),
+                height: sw(20),
+                borderRadius: '50%',
+                objectFit: 'cover',
+                border: `3px solid ${argb(Colors.white)}`,
+                background: argb(Colors.white),
+              }}
             />
           )}
         </ButtonBase>
@@ -55,7 +62,15 @@ export function EditProfile() {
           data-testid="edit-update"
           variant="contained"
           onClick={() => void state.update()}
-          sx={{ width: sw(40), mt: 1, bgcolor: argb(Colors.blue), color: argb(Colors.white), fontFamily: 'Font1', fontSize: sp(12), '&:hover': { bgcolor: argb(Colors.blue) } }}
+          sx={{
+            width: sw(40),
+            mt: 1,
+            bgcolor: argb(Colors.blue),
+            color: argb(Colors.white),
+            fontFamily: 'Font1',
+            fontSize: sp(12),
+            '&:hover': { bgcolor: argb(Colors.blue) },
+          }}
         >
           {tr('update')}
         </Button>

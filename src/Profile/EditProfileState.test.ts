@@ -16,8 +16,19 @@ let run: FreshApp;
 
 const sara = (over: Partial<User> = {}) =>
   new User({
-    UserId: 42, Name: 'سارا', Username: 'sara', IsLogin: true, ProfileImage: 'sara.png', Mail: 'sara|a|mail.com',
-    Descraption: 'کتابخوان', youtube: 'UCabc', telegram: 'sara_t', instagram: 'sara.i', mp3: 'picked-audio/song.mp3', PlayAudio: true, ...over,
+    UserId: 42,
+    Name: 'سارا',
+    Username: 'sara',
+    IsLogin: true,
+    ProfileImage: 'sara.png',
+    Mail: 'sara|a|mail.com',
+    Descraption: 'کتابخوان',
+    youtube: 'UCabc',
+    telegram: 'sara_t',
+    instagram: 'sara.i',
+    mp3: 'picked-audio/song.mp3',
+    PlayAudio: true,
+    ...over,
   });
 
 beforeAll(async () => {
@@ -58,7 +69,12 @@ describe('opening', () => {
     try {
       const { s, values } = open();
       expect([values.name, values.description, values.mail, values.telegram, values.instagram, values.youtube].map((t) => t.text)).toEqual([
-        'سارا', 'کتابخوان', 'sara[@]mail.com', 'sara_t', 'sara.i', 'UCabc',
+        'سارا',
+        'کتابخوان',
+        'sara[@]mail.com',
+        'sara_t',
+        'sara.i',
+        'UCabc',
       ]);
       expect(values.ready).toBe(false);
       await vi.advanceTimersByTimeAsync(50);
@@ -113,11 +129,25 @@ describe('the photo road', () => {
     ]);
     expect(profile.method).toBe('GET');
     expect(JSON.parse(profile.endpoint.slice('UpdateProfile/'.length).replaceAll('|||', ','))).toMatchObject({
-      name: 'سارا, جان', username: 'sara', profileimage: 'عکس من.png', mail: 'sara|a|mail.com', password: 'a9993e364706816aba3e25717850c26c9cd0d89d',
+      name: 'سارا, جان',
+      username: 'sara',
+      profileimage: 'عکس من.png',
+      mail: 'sara|a|mail.com',
+      password: 'a9993e364706816aba3e25717850c26c9cd0d89d',
     });
     const expected = {
-      UserId: 42, Username: 'sara', Name: 'سارا, جان', IsLogin: true, ProfileImage: 'عکس من.png', Mail: 'sara[@]mail.com',
-      Descraption: 'کتابخوان', telegram: 'sara_t', instagram: 'sara.i', youtube: 'UCabc', mp3: 'picked-audio/song.mp3', PlayAudio: true,
+      UserId: 42,
+      Username: 'sara',
+      Name: 'سارا, جان',
+      IsLogin: true,
+      ProfileImage: 'عکس من.png',
+      Mail: 'sara[@]mail.com',
+      Descraption: 'کتابخوان',
+      telegram: 'sara_t',
+      instagram: 'sara.i',
+      youtube: 'UCabc',
+      mp3: 'picked-audio/song.mp3',
+      PlayAudio: true,
     };
     expect({ ...(await storedUser()) }).toEqual(expected);
     expect({ ...run.c.user }).toEqual(expected);
@@ -133,23 +163,26 @@ describe('the photo road', () => {
     { name: 'the profile update is refused', upload: { body: '1' }, profile: { status: 400, body: 'bad' }, sent: 2 },
     { name: 'the profile update answers no list', upload: { body: '1' }, profile: { body: '<html>error</html>' }, sent: 2 },
     { name: 'the profile update times out', upload: { body: '1' }, profile: NO_REPLY, sent: 2 },
-  ] satisfies { name: string; upload: Answer; profile: Answer; sent: number }[])('$name: the stored user stays, the pick is cleared and the user is told', async ({ upload, profile, sent }) => {
-    downloadTimeouts.requestMs = 200;
-    server.on('uploadProfileIcon', upload);
-    server.on('UpdateProfile/', profile);
-    run.mp.queuePick(picked());
-    const { s, values } = open();
-    values.name.text = 'نام تازه';
-    values.password.text = 'typed';
-    await s.pickPhoto();
-    expect(server.requests).toHaveLength(sent);
-    expect({ ...(await storedUser()) }).toEqual({ ...sara() });
-    expect({ ...run.c.user }).toEqual({ ...sara() });
-    expect(snack()).toEqual({ title: 'پیام', text: SOMETHING_WENT_WRONG });
-    expect([values.picked, values.pickedName, values.base64Image, values.imageBytes.length]).toEqual([false, '', '', 0]);
-    expect(values.password.text).toBe('typed');
-    expect(EasyLoading.shown).toBe(false);
-  });
+  ] satisfies { name: string; upload: Answer; profile: Answer; sent: number }[])(
+    '$name: the stored user stays, the pick is cleared and the user is told',
+    async ({ upload, profile, sent }) => {
+      downloadTimeouts.requestMs = 200;
+      server.on('uploadProfileIcon', upload);
+      server.on('UpdateProfile/', profile);
+      run.mp.queuePick(picked());
+      const { s, values } = open();
+      values.name.text = 'نام تازه';
+      values.password.text = 'typed';
+      await s.pickPhoto();
+      expect(server.requests).toHaveLength(sent);
+      expect({ ...(await storedUser()) }).toEqual({ ...sara() });
+      expect({ ...run.c.user }).toEqual({ ...sara() });
+      expect(snack()).toEqual({ title: 'پیام', text: SOMETHING_WENT_WRONG });
+      expect([values.picked, values.pickedName, values.base64Image, values.imageBytes.length]).toEqual([false, '', '', 0]);
+      expect(values.password.text).toBe('typed');
+      expect(EasyLoading.shown).toBe(false);
+    },
+  );
 
   test('a refused connection is told like any failure', async () => {
     const refused = await freshApp(await refusedRoot());
@@ -164,7 +197,7 @@ describe('the photo road', () => {
     expect(EasyLoading.shown).toBe(false);
   });
 
-  test('the upload\'s time-out only dismisses the overlay; a later success completes the road', async () => {
+  test("the upload's time-out only dismisses the overlay; a later success completes the road", async () => {
     downloadTimeouts.requestMs = 100;
     let answer!: () => void;
     const answered = new Promise<void>((r) => (answer = r));
@@ -188,7 +221,10 @@ describe('the photo road', () => {
   });
 
   test.each([
-    { name: 'a logout', after: () => new User({ UserId: 10, Name: '0', Username: '0', IsLogin: false, ProfileImage: '0', Mail: '0', Descraption: '0', mp3: '', PlayAudio: '0' }) },
+    {
+      name: 'a logout',
+      after: () => new User({ UserId: 10, Name: '0', Username: '0', IsLogin: false, ProfileImage: '0', Mail: '0', Descraption: '0', mp3: '', PlayAudio: '0' }),
+    },
     { name: 'another login', after: () => sara({ UserId: 7, Username: 'ali', Name: 'علی' }) },
   ])('a reply that comes after $name stores nothing', async ({ after }) => {
     downloadTimeouts.requestMs = 20_000;
@@ -283,7 +319,18 @@ describe('the update button', () => {
     values.mail.text = 'new[@]mail.com';
     values.password.text = 'abc';
     await s.update();
-    expect(server.requests[0].fields.map(([k]) => k)).toEqual(['name', 'username', 'descraption', 'telegram', 'instagram', 'youtub', 'mail', 'profileimage', 'packageName', 'password']);
+    expect(server.requests[0].fields.map(([k]) => k)).toEqual([
+      'name',
+      'username',
+      'descraption',
+      'telegram',
+      'instagram',
+      'youtub',
+      'mail',
+      'profileimage',
+      'packageName',
+      'password',
+    ]);
     expect(server.requests[0].fields).toContainEqual(['mail', 'new[@]mail.com']);
     const want = stored ? { ...sara(), Descraption: 'تازه', Mail: 'new[@]mail.com' } : { ...sara() };
     expect({ ...(await storedUser()) }).toEqual(want);

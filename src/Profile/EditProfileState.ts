@@ -173,7 +173,10 @@ export class _EditProfileState extends ScreenState {
     console.log('++++++++++++++++++' + v.pickedName);
     const form = this.form();
     const r = await this.whileOpen(
-      send({ method: 'GET', url: apiUrl('UpdateProfile', { profile: updateProfileSegment(form, shownText(c.user.Username), v.pickedName) }) }, { busy: 'show', parse: jsonList }),
+      send(
+        { method: 'GET', url: apiUrl('UpdateProfile', { profile: updateProfileSegment(form, shownText(c.user.Username), v.pickedName) }) },
+        { busy: 'show', parse: jsonList },
+      ),
     );
     console.log(r.body);
     if (signedIn(c.user) !== who) return;
@@ -201,7 +204,10 @@ export class _EditProfileState extends ScreenState {
     const who = signedIn(c.user);
     const form = this.form();
     const r = await this.whileOpen(
-      send({ method: 'POST', url: apiUrl('UpdateProfile2'), form: updateProfile2Fields(form, shownText(c.user.Username), currentAppId()) }, { busy: 'show', timeout: false }),
+      send(
+        { method: 'POST', url: apiUrl('UpdateProfile2'), form: updateProfile2Fields(form, shownText(c.user.Username), currentAppId()) },
+        { busy: 'show', timeout: false },
+      ),
     );
     console.log(r.body);
     if (signedIn(c.user) !== who) return;

@@ -51,7 +51,17 @@ export function Profile() {
         </IconButton>
       </div>
       {/* The content starts at 30 % of the screen height, over the header's lower part. */}
-      <div style={{ position: 'relative', marginTop: sh(30) - sh(38), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: sh(1.2), paddingBottom: sh(4) }}>
+      <div
+        style={{
+          position: 'relative',
+          marginTop: sh(30) - sh(38),
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: sh(1.2),
+          paddingBottom: sh(4),
+        }}
+      >
         <div style={{ display: 'flex', alignItems: 'flex-end', gap: sw(4) }}>
           <Photo
             testId="profile-avatar"
@@ -59,20 +69,41 @@ export function Profile() {
             fallback={fallback}
             style={{ width: sw(20), height: sw(20), borderRadius: '50%', objectFit: 'cover', border: `3px solid ${white}`, background: white }}
           />
-          <ButtonBase data-testid="logout" aria-label="خروج" onClick={() => state.askLogout()} style={{ display: 'flex', gap: 4, color: white, fontFamily: 'Font1', fontSize: sp(11), padding: 4 }}>
+          <ButtonBase
+            data-testid="logout"
+            aria-label="خروج"
+            onClick={() => state.askLogout()}
+            style={{ display: 'flex', gap: 4, color: white, fontFamily: 'Font1', fontSize: sp(11), padding: 4 }}
+          >
             <Logout style={{ fontSize: sp(13) }} />
             <span>خروج</span>
           </ButtonBase>
         </div>
-        <div dir="auto" data-testid="profile-name" style={{ fontSize: sp(14), fontFamily: 'Font2' }}>{v.name}</div>
+        <div dir="auto" data-testid="profile-name" style={{ fontSize: sp(14), fontFamily: 'Font2' }}>
+          {v.name}
+        </div>
         <ButtonBase
           onClick={openMyNovelsShop}
-          style={{ display: 'flex', gap: 6, padding: '4px 12px', borderRadius: 999, background: argb(Colors.grey300), color: argb(Colors.grey900), fontFamily: 'Font1', fontSize: sp(8) }}
+          style={{
+            display: 'flex',
+            gap: 6,
+            padding: '4px 12px',
+            borderRadius: 999,
+            background: argb(Colors.grey300),
+            color: argb(Colors.grey900),
+            fontFamily: 'Font1',
+            fontSize: sp(8),
+          }}
         >
           <ShoppingBag style={{ fontSize: sp(12) }} />
           <span>{OWN_NOVELS_LABEL}</span>
         </ButtonBase>
-        <div dir="auto" style={{ fontSize: sp(10), fontFamily: 'Font1', maxWidth: sw(85), textAlign: 'center', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{v.about}</div>
+        <div
+          dir="auto"
+          style={{ fontSize: sp(10), fontFamily: 'Font1', maxWidth: sw(85), textAlign: 'center', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+        >
+          {v.about}
+        </div>
         <div data-testid="social-row" style={{ width: sw(40), display: 'flex', justifyContent: 'center', gap: sw(2) }}>
           {links.map((l) => (
             <ButtonBase key={l.kind} aria-label={SOCIAL_NAMES[l.kind]} onClick={() => void state.openSocial(l)}>
@@ -81,7 +112,10 @@ export function Profile() {
           ))}
         </div>
         {v.score !== null && (
-          <div data-testid="ad-score" style={{ borderRadius: 12, background: 'rgba(255,255,255,0.2)', padding: '6px 12px', fontFamily: 'Font1', fontSize: sp(10) }}>
+          <div
+            data-testid="ad-score"
+            style={{ borderRadius: 12, background: 'rgba(255,255,255,0.2)', padding: '6px 12px', fontFamily: 'Font1', fontSize: sp(10) }}
+          >
             {v.score}
           </div>
         )}

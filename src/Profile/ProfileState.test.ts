@@ -12,8 +12,19 @@ let app: FreshApp;
 
 const signedIn = (over: Partial<User> = {}) =>
   new User({
-    UserId: 42, Name: 'سارا', Username: 'sara', IsLogin: true, ProfileImage: 'sara.png', Mail: 'sara|a|mail.com',
-    Descraption: 'کتابخوان', youtube: 'UCabc', telegram: 'sara_t', instagram: 'sara.i', mp3: '/music/a.mp3', PlayAudio: true, ...over,
+    UserId: 42,
+    Name: 'سارا',
+    Username: 'sara',
+    IsLogin: true,
+    ProfileImage: 'sara.png',
+    Mail: 'sara|a|mail.com',
+    Descraption: 'کتابخوان',
+    youtube: 'UCabc',
+    telegram: 'sara_t',
+    instagram: 'sara.i',
+    mp3: '/music/a.mp3',
+    PlayAudio: true,
+    ...over,
   });
 
 beforeEach(async () => {
@@ -54,8 +65,18 @@ describe('logout', () => {
     press('خروج');
     await vi.waitFor(() => expect(profileShown()).toBe(false));
     const logged = {
-      UserId: 10, Name: '0', Username: '0', IsLogin: false, ProfileImage: '0', Mail: '0', Descraption: '0',
-      youtube: '', telegram: '', instagram: '', mp3: '', PlayAudio: '0',
+      UserId: 10,
+      Name: '0',
+      Username: '0',
+      IsLogin: false,
+      ProfileImage: '0',
+      Mail: '0',
+      Descraption: '0',
+      youtube: '',
+      telegram: '',
+      instagram: '',
+      mp3: '',
+      PlayAudio: '0',
     };
     expect({ ...((await openBox('user')).get('user') as User) }).toEqual(logged);
     expect({ ...app.c.user }).toEqual(logged);
@@ -91,7 +112,11 @@ describe('social links', () => {
     { case: 'only Instagram; a missing name counts as none', user: { youtube: null, telegram: '' }, urls: ['https://www.instagram.com/sara.i'] },
   ])('$case', ({ user, urls }) => {
     app.c.user = signedIn(user);
-    expect(profile().socialLinks().map((l) => l.url)).toEqual(urls);
+    expect(
+      profile()
+        .socialLinks()
+        .map((l) => l.url),
+    ).toEqual(urls);
   });
 
   test('the prefixes are settings', async () => {

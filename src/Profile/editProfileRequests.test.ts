@@ -3,7 +3,14 @@ import { describe, expect, test } from 'vitest';
 import { passwordHash, photoRoadMail, shownMail, updateProfile2Fields, updateProfileSegment, type ProfileForm } from './editProfileRequests';
 
 const form = (over: Partial<ProfileForm> = {}): ProfileForm => ({
-  name: 'سارا', descraption: 'کتابخوان', mail: 'sara[@]mail.com', telegram: 't', instagram: 'i', youtub: 'y', password: '', ...over,
+  name: 'سارا',
+  descraption: 'کتابخوان',
+  mail: 'sara[@]mail.com',
+  telegram: 't',
+  instagram: 'i',
+  youtub: 'y',
+  password: '',
+  ...over,
 });
 
 /** What the server reads back from the segment: "|||" as ",". */
@@ -21,8 +28,15 @@ describe('the UpdateProfile/ segment', () => {
     const read = serverReads(segment) as Record<string, string>;
     expect(Object.keys(read)).toEqual(['name', 'username', 'descraption', 'telegram', 'instagram', 'youtub', 'profileimage', 'mail', 'password']);
     expect(read).toEqual({
-      name: 'علی, رضا', username: 'sara', descraption: 'a/b?c#d %20 e', telegram: 't', instagram: 'i', youtub: 'y',
-      profileimage: 'me.png', mail: 'sara|a|mail.com', password: 'a9993e364706816aba3e25717850c26c9cd0d89d',
+      name: 'علی, رضا',
+      username: 'sara',
+      descraption: 'a/b?c#d %20 e',
+      telegram: 't',
+      instagram: 'i',
+      youtub: 'y',
+      profileimage: 'me.png',
+      mail: 'sara|a|mail.com',
+      password: 'a9993e364706816aba3e25717850c26c9cd0d89d',
     });
   });
 

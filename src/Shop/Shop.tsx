@@ -43,7 +43,10 @@ export function Shop() {
     <div data-testid="shop" style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: argb(colors.canvas), overflow: 'hidden' }}>
       <Toolbar title={SHOP_TITLE} onBack={() => state.backArrow()} />
       {empty ? (
-        <div data-testid="no-novel" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: argb(colors.bodyText), fontFamily: colors.bodyTextFont }}>
+        <div
+          data-testid="no-novel"
+          style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: argb(colors.bodyText), fontFamily: colors.bodyTextFont }}
+        >
           {tr('No_novel_found')}
         </div>
       ) : (

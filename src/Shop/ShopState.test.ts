@@ -55,7 +55,12 @@ async function open(): Promise<_ShopState> {
 
 const ids = (rows: readonly DataList[]) => rows.map((r) => String(r.id));
 const sent = () => server.requests.map((r) => Object.fromEntries(r.fields));
-const categoryKeys = () => Object.fromEntries(jsonStore().getKeys().map((k) => [k, jsonStore().read(k)]));
+const categoryKeys = () =>
+  Object.fromEntries(
+    jsonStore()
+      .getKeys()
+      .map((k) => [k, jsonStore().read(k)]),
+  );
 
 describe('pages', () => {
   it('asks for the first 20 of every category and marks the own novels by their ids as text', async () => {
@@ -63,7 +68,15 @@ describe('pages', () => {
     reply({ body: { Roman: [novel('12'), novel(40), novel('7'), novel(120)], category: categories } });
     const s = await open();
     expect(server.requests.map((r) => [r.method, r.endpoint, r.fields])).toEqual([
-      ['POST', 'shopList', [['limit', '20'], ['offset', '0'], ['categoryId', '0']]],
+      [
+        'POST',
+        'shopList',
+        [
+          ['limit', '20'],
+          ['offset', '0'],
+          ['categoryId', '0'],
+        ],
+      ],
     ]);
     expect(s.itemList.map((r) => [String(r.id), r.isDownload, r.red])).toEqual([
       ['12', true, '0'],
@@ -88,7 +101,12 @@ describe('pages', () => {
     s.onScroll(100, 300);
     streamControllerNewRoman.add('0');
     await s.lastLoad;
-    expect(sent().map((f) => [f.offset, f.categoryId])).toEqual([['0', '0'], ['0', '4'], ['20', '4'], ['0', '0']]);
+    expect(sent().map((f) => [f.offset, f.categoryId])).toEqual([
+      ['0', '0'],
+      ['0', '4'],
+      ['20', '4'],
+      ['0', '0'],
+    ]);
     expect(ids(s.itemList)).toEqual(['0-0']);
   });
 
@@ -164,7 +182,12 @@ describe('category keys', () => {
     await jsonStore().remove('category4');
     s.onScroll(50, 50);
     await s.lastLoad;
-    expect(sent().map((f) => [f.offset, f.categoryId])).toEqual([['0', '0'], ['0', '4'], ['0', '0'], ['20', '0']]);
+    expect(sent().map((f) => [f.offset, f.categoryId])).toEqual([
+      ['0', '0'],
+      ['0', '4'],
+      ['0', '0'],
+      ['20', '0'],
+    ]);
     expect(jsonStore().read('category4')).toBeNull();
   });
 

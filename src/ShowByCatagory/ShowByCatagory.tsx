@@ -60,7 +60,14 @@ export function ShowByCatagory(props: ShowByCatagoryArgs) {
         {state.itemList.length === 0 ? (
           <div
             data-testid="no-novel"
-            style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: argb(colors.bodyText), fontFamily: colors.bodyTextFont }}
+            style={{
+              height: '100%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              color: argb(colors.bodyText),
+              fontFamily: colors.bodyTextFont,
+            }}
           >
             {tr('No_novel_found')}
           </div>

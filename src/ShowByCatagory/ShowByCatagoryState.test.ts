@@ -13,7 +13,17 @@ import { refusedRoot, startStubServer, type Recorded, type StubServer } from '..
 import { _ShowByCatagoryState, type ShowByCatagoryArgs } from './ShowByCatagoryState';
 import { endProcess, openedNovelPage, routeNames, settle, snackbarTexts, openLists, until } from './test-fixtures/lists';
 
-const novel = (id: number, cat: number, o: Partial<Row> = {}): Row => ({ id, name: 'رمان ' + id, catagory: 'دسته ' + cat, CatagoryID: cat, red: 0, fav: 0, vip: '0', writer: 'نویسنده', ...o });
+const novel = (id: number, cat: number, o: Partial<Row> = {}): Row => ({
+  id,
+  name: 'رمان ' + id,
+  catagory: 'دسته ' + cat,
+  CatagoryID: cat,
+  red: 0,
+  fav: 0,
+  vip: '0',
+  writer: 'نویسنده',
+  ...o,
+});
 const chapter = (romanId: number): Row => ({ RomanId: romanId, Name: 'فصل ۱', Matn: 'متن' });
 
 // Online category 5: 101 and 104 unread with chapters, 102 read with chapters, 103 without.
@@ -48,7 +58,14 @@ beforeEach(async () => {
   server.reset();
   server.on('getRomanFasls/', (r: Recorded) => {
     const id = Number(r.endpoint.split('/')[1]);
-    return { body: { RomanFasls: [{ RomanId: id, Name: 'فصل ۱', Matn: 'یک' }, { RomanId: id, Name: 'فصل ۲', Matn: 'دو' }] } };
+    return {
+      body: {
+        RomanFasls: [
+          { RomanId: id, Name: 'فصل ۱', Matn: 'یک' },
+          { RomanId: id, Name: 'فصل ۲', Matn: 'دو' },
+        ],
+      },
+    };
   });
   lib = await openLists(seed, server.root);
   screens = [];
@@ -64,7 +81,10 @@ const fast = { jump: 0, searchOpen: 0, open: 0, tour: 0 };
 /** Opens the list as its openers do: pushed, then started. */
 function open(args: ShowByCatagoryArgs): _ShowByCatagoryState {
   const s = new _ShowByCatagoryState(args, fast);
-  s.attach(nav.push('ShowByCatagory', () => null), nav);
+  s.attach(
+    nav.push('ShowByCatagory', () => null),
+    nav,
+  );
   screens.push(s);
   return s;
 }
@@ -99,7 +119,15 @@ describe('what a list shows on its two pages', () => {
       [101, 102, 2, 1, 302],
       [103, 301],
     ]);
-    expect([...s.itemList, ...s.itemListNew].map((r) => r.sourceTable)).toEqual(['ListOnline', 'ListOnline', 'List', 'List', 'ListNew', 'ListOnline', 'ListNew']);
+    expect([...s.itemList, ...s.itemListNew].map((r) => r.sourceTable)).toEqual([
+      'ListOnline',
+      'ListOnline',
+      'List',
+      'List',
+      'ListNew',
+      'ListOnline',
+      'ListNew',
+    ]);
   });
 
   test('the bar shows on the online tab only, and never for the special novels', async () => {
@@ -163,7 +191,10 @@ describe('loads that overlap', () => {
     streamControllerShowByCategory.add(0);
     await until(() => s.itemList.length + s.itemListNew.length === 7, 'the favourites');
     await settle();
-    expect(pages(s)).toEqual([[101, 102, 2, 1, 302], [103, 301]]);
+    expect(pages(s)).toEqual([
+      [101, 102, 2, 1, 302],
+      [103, 301],
+    ]);
   });
 
   test('a read mark made on a page opened from the list reloads it', async () => {
@@ -268,7 +299,7 @@ describe('a tap on a row', () => {
 
   test('a chapter that cannot be stored stores none of its download', async () => {
     // the second chapter, without a text, is refused by a rule added for the test
-    await lib.db.execute('CREATE TRIGGER no_empty BEFORE INSERT ON DataOnline WHEN NEW.Matn IS NULL BEGIN SELECT RAISE(ABORT, \'empty\'); END');
+    await lib.db.execute("CREATE TRIGGER no_empty BEFORE INSERT ON DataOnline WHEN NEW.Matn IS NULL BEGIN SELECT RAISE(ABORT, 'empty'); END");
     server.on('getRomanFasls/', { body: { RomanFasls: [chapter(103), { RomanId: 103, Name: 'فصل ۲' }] } });
     const s = await loaded({ title: '', id: 5, online: true });
     await s.tap(await rowOf(s, 103), 1);

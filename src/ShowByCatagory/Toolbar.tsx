@@ -109,7 +109,17 @@ export function SearchBar({
           onChange={(e) => setText(e.target.value)}
           onKeyDown={(e) => e.key === 'Enter' && submit()}
           dir="auto"
-          style={{ flex: 1, minWidth: 0, background: 'transparent', border: 'none', outline: 'none', color: fg, fontFamily: 'Font1', fontSize: 16, padding: '8px 4px' }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            background: 'transparent',
+            border: 'none',
+            outline: 'none',
+            color: fg,
+            fontFamily: 'Font1',
+            fontSize: 16,
+            padding: '8px 4px',
+          }}
         />
       }
       end={

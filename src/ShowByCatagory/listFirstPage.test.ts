@@ -113,7 +113,10 @@ describe('a list screen opened again', () => {
 
     const { state, filed } = open();
     screens.push(state);
-    state.attach(nav.push('List', () => null), nav);
+    state.attach(
+      nav.push('List', () => null),
+      nav,
+    );
     expect([pages(lib.c).page, pages(lib.c).durationMs]).toEqual([0, 0]);
     await filed();
     // page 0 has a novel, so no load moves the view off it

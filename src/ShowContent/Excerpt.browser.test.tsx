@@ -43,7 +43,16 @@ describe('the novel page excerpt', () => {
     expect(cut.textContent.length).toBeLessThan(text.length);
     expect(text.startsWith(cut.textContent)).toBe(true);
     const whole = document.createElement('div');
-    Object.assign(whole.style, { fontFamily: 'Font1', fontSize: `${FONT}px`, lineHeight: '1.8', whiteSpace: 'pre-line', display: '-webkit-box', webkitLineClamp: '30', webkitBoxOrient: 'vertical', overflow: 'hidden' });
+    Object.assign(whole.style, {
+      fontFamily: 'Font1',
+      fontSize: `${FONT}px`,
+      lineHeight: '1.8',
+      whiteSpace: 'pre-line',
+      display: '-webkit-box',
+      webkitLineClamp: '30',
+      webkitBoxOrient: 'vertical',
+      overflow: 'hidden',
+    });
     whole.textContent = text;
     cut.parentElement!.append(whole);
     // Both fill the 30 lines: the clipped box is as high with the cut as with everything.

@@ -3,8 +3,15 @@ import { EXCERPT_LINES, shownExcerpt } from './excerpt';
 
 export function excerptStyle(fontPx: number): CSSProperties {
   return {
-    fontFamily: 'Font1', fontSize: fontPx, lineHeight: 1.8, whiteSpace: 'pre-line', display: '-webkit-box', WebkitLineClamp: EXCERPT_LINES,
-    WebkitBoxOrient: 'vertical', overflow: 'hidden', maskImage: 'linear-gradient(to bottom, black calc(100% - 3.6em), transparent)',
+    fontFamily: 'Font1',
+    fontSize: fontPx,
+    lineHeight: 1.8,
+    whiteSpace: 'pre-line',
+    display: '-webkit-box',
+    WebkitLineClamp: EXCERPT_LINES,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+    maskImage: 'linear-gradient(to bottom, black calc(100% - 3.6em), transparent)',
   };
 }
 

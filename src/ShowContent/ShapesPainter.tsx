@@ -12,13 +12,7 @@ export function shapesPath(w: number, h: number): string {
 /** Fills its parent; the parent is turned by half a turn by the caller. */
 export function ShapesPainter({ width, height, color }: { width: number; height: number; color: string }) {
   return (
-    <svg
-      width={width}
-      height={height}
-      viewBox={`0 0 ${width} ${height}`}
-      style={{ position: 'absolute', inset: 0, overflow: 'visible' }}
-      aria-hidden
-    >
+    <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} style={{ position: 'absolute', inset: 0, overflow: 'visible' }} aria-hidden>
       <path d={shapesPath(width, height)} fill={color} />
     </svg>
   );

@@ -97,9 +97,8 @@ export function ShowContent(props: ShowContentProps) {
   const headerColor = argb(barColor(c.darkValue, c.bottomNavigationBarColor, colors));
   const panelColor = argb(barColor(c.darkValue, c.bottomNavigationBarColor, colors, true));
   const novel = props.novel;
-  const writer = novel.writer === null || novel.writer === undefined || asText(novel.writer) === 'null'
-    ? tr('Author_Unknown')
-    : tr('the_writer2') + asText(novel.writer);
+  const writer =
+    novel.writer === null || novel.writer === undefined || asText(novel.writer) === 'null' ? tr('Author_Unknown') : tr('the_writer2') + asText(novel.writer);
 
   const openChapters = (free: boolean) => {
     if (free) state.useFreeChapters(height);
@@ -143,11 +142,25 @@ export function ShowContent(props: ShowContentProps) {
     runScoreAdAfterNovelPage();
   };
 
-  const pill = { borderRadius: 999, bgcolor: argb(colors.floatingButton), color: argb(Colors.white), fontFamily: 'Font2', '&:hover': { bgcolor: argb(colors.floatingButton) } };
+  const pill = {
+    borderRadius: 999,
+    bgcolor: argb(colors.floatingButton),
+    color: argb(Colors.white),
+    fontFamily: 'Font2',
+    '&:hover': { bgcolor: argb(colors.floatingButton) },
+  };
   const comments = [c.comment0, c.comment1, c.comment2].filter((x) => x !== undefined);
 
   return (
-    <div data-testid="novel-page" style={{ position: 'absolute', inset: 0, background: argb(colors.canvas), borderTop: `env(safe-area-inset-top) solid ${argb(c.bottomNavigationBarColor)}` }}>
+    <div
+      data-testid="novel-page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: argb(colors.canvas),
+        borderTop: `env(safe-area-inset-top) solid ${argb(c.bottomNavigationBarColor)}`,
+      }}
+    >
       <div
         ref={scrollRef}
         onScroll={(e) => state.onPageScroll(e.currentTarget.scrollTop)}
@@ -169,25 +182,40 @@ export function ShowContent(props: ShowContentProps) {
                   <Storefront />
                 </IconButton>
                 {state.showFav && (
-                  <IconButton aria-label={ControlNames.favourite} aria-pressed={state.isFav} data-fav={state.isFav ? '1' : '0'} onClick={() => void state.toggleFav()} style={{ color: argb(Colors.red) }}>
+                  <IconButton
+                    aria-label={ControlNames.favourite}
+                    aria-pressed={state.isFav}
+                    data-fav={state.isFav ? '1' : '0'}
+                    onClick={() => void state.toggleFav()}
+                    style={{ color: argb(Colors.red) }}
+                  >
                     {state.isFav ? <Favorite /> : <FavoriteBorder />}
                   </IconButton>
                 )}
               </>
             }
           />
-          <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)} slotProps={{ paper: { sx: { bgcolor: argb(Colors.grey200) } } }}>
+          <Menu
+            anchorEl={menuAnchor}
+            open={menuAnchor !== null}
+            onClose={() => setMenuAnchor(null)}
+            slotProps={{ paper: { sx: { bgcolor: argb(Colors.grey200) } } }}
+          >
             <MenuItem
               onClick={() => {
                 setMenuAnchor(null);
                 openNovelReport(state.novelId);
               }}
             >
-              <ListItemIcon><Report /></ListItemIcon>
+              <ListItemIcon>
+                <Report />
+              </ListItemIcon>
               <ListItemText dir="auto" primary="گزارش تخلف" />
             </MenuItem>
             <MenuItem onClick={() => void share()}>
-              <ListItemIcon><Share /></ListItemIcon>
+              <ListItemIcon>
+                <Share />
+              </ListItemIcon>
               <ListItemText dir="auto" primary="اشتراک گذاری" />
             </MenuItem>
           </Menu>
@@ -199,31 +227,81 @@ export function ShowContent(props: ShowContentProps) {
             <div
               data-testid="info-card"
               style={{
-                position: 'absolute', top: 0, left: 0, right: 0, height: sh(17.5), background: argb(colors.primary),
-                border: `1px solid ${argb(Colors.grey300)}`, borderRadius: 20, display: 'flex', justifyContent: 'space-between', overflow: 'hidden',
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                right: 0,
+                height: sh(17.5),
+                background: argb(colors.primary),
+                border: `1px solid ${argb(Colors.grey300)}`,
+                borderRadius: 20,
+                display: 'flex',
+                justifyContent: 'space-between',
+                overflow: 'hidden',
               }}
             >
-              <div style={{ position: 'relative', width: '42%', display: 'flex', alignItems: 'center', justifyContent: 'center', paddingTop: sh(8.5) - sh(4), boxSizing: 'border-box' }}>
+              <div
+                style={{
+                  position: 'relative',
+                  width: '42%',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  paddingTop: sh(8.5) - sh(4),
+                  boxSizing: 'border-box',
+                }}
+              >
                 <ScoreArea state={state} colors={colors} />
                 <div
                   role="button"
                   data-testid="comments-link"
                   onClick={() => seeAllComments(true)}
-                  style={{ position: 'absolute', top: 0, left: 0, right: 0, height: sh(8.5), display: 'flex', alignItems: 'flex-end', justifyContent: 'center', cursor: 'pointer' }}
+                  style={{
+                    position: 'absolute',
+                    top: 0,
+                    left: 0,
+                    right: 0,
+                    height: sh(8.5),
+                    display: 'flex',
+                    alignItems: 'flex-end',
+                    justifyContent: 'center',
+                    cursor: 'pointer',
+                  }}
                 >
-                  <span dir="auto" style={{ fontFamily: 'Font2', fontSize: sp(9), color: argb(colors.bodyText) }}>{tr('See_all_comments')}</span>
+                  <span dir="auto" style={{ fontFamily: 'Font2', fontSize: sp(9), color: argb(colors.bodyText) }}>
+                    {tr('See_all_comments')}
+                  </span>
                 </div>
               </div>
-              <div dir="rtl" style={{ width: '55%', padding: '10px 14px', display: 'flex', flexDirection: 'column', gap: 4, color: argb(colors.bodyText), minWidth: 0 }}>
-                <Line font="Font2" size={sp(10)}>{asText(novel.name)}</Line>
-                <Line font="Font1" size={sp(10)}>{writer}</Line>
-                <Line font="Font1" size={sp(10)}>{'دسته بندی: ' + asText(novel.catagory)}</Line>
+              <div
+                dir="rtl"
+                style={{ width: '55%', padding: '10px 14px', display: 'flex', flexDirection: 'column', gap: 4, color: argb(colors.bodyText), minWidth: 0 }}
+              >
+                <Line font="Font2" size={sp(10)}>
+                  {asText(novel.name)}
+                </Line>
+                <Line font="Font1" size={sp(10)}>
+                  {writer}
+                </Line>
+                <Line font="Font1" size={sp(10)}>
+                  {'دسته بندی: ' + asText(novel.catagory)}
+                </Line>
               </div>
             </div>
             <div
               style={{
-                position: 'absolute', top: sh(15), left: '50%', transform: 'translateX(-50%)', width: sw(45), height: sh(5),
-                background: argb(colors.primary), border: `1px solid ${argb(Colors.grey)}`, borderRadius: 999, display: 'flex', alignItems: 'center', justifyContent: 'center',
+                position: 'absolute',
+                top: sh(15),
+                left: '50%',
+                transform: 'translateX(-50%)',
+                width: sw(45),
+                height: sh(5),
+                background: argb(colors.primary),
+                border: `1px solid ${argb(Colors.grey)}`,
+                borderRadius: 999,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
               }}
             >
               <TourStep id="ShowContent1" {...ShowContentTours.ShowContent1}>
@@ -238,7 +316,18 @@ export function ShowContent(props: ShowContentProps) {
           {props.isSale && props.freeParts && (
             <div
               dir="rtl"
-              style={{ width: sw(90), margin: '0 auto', background: argb(colors.primary), borderRadius: 20, padding: 12, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, boxSizing: 'border-box' }}
+              style={{
+                width: sw(90),
+                margin: '0 auto',
+                background: argb(colors.primary),
+                borderRadius: 20,
+                padding: 12,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                gap: 8,
+                boxSizing: 'border-box',
+              }}
             >
               <div style={{ fontFamily: 'Font2', fontSize: sp(11), color: argb(colors.bodyText) }}>قسمت های رایگان رمان</div>
               <Button data-testid="free-chapters-button" onClick={() => openChapters(true)} sx={{ ...pill, px: 3 }}>
@@ -259,7 +348,9 @@ export function ShowContent(props: ShowContentProps) {
         {comments.length > 0 && (
           <CommentPanel color={panelColor}>
             <div style={{ height: sh(5) }} />
-            <div dir="auto" style={{ textAlign: 'center', fontFamily: 'Font2', fontSize: sp(11), color: argb(colors.largeBodyText) }}>{tr('comments')}</div>
+            <div dir="auto" style={{ textAlign: 'center', fontFamily: 'Font2', fontSize: sp(11), color: argb(colors.largeBodyText) }}>
+              {tr('comments')}
+            </div>
             {[...comments].reverse().map((item, i) => (
               <CommentItem key={`${asText(item.id)}-${i}`} comment={item} colors={colors} />
             ))}
@@ -286,12 +377,13 @@ export function ShowContent(props: ShowContentProps) {
         </Fab>
       )}
       <div style={{ position: 'absolute', right: 16, bottom: sh(3) }}>
-        <TourStep
-          id="ShowContent2"
-          {...ShowContentTours.ShowContent2}
-          onTargetClick={() => ShowContentTours.afterCommentStep(state)}
-        >
-          <Fab aria-label={ShowContentTours.ShowContent2.title} data-testid="comment-button" onClick={commentButton} sx={{ boxShadow: 2, bgcolor: argb(colors.floatingButton), color: argb(Colors.white) }}>
+        <TourStep id="ShowContent2" {...ShowContentTours.ShowContent2} onTargetClick={() => ShowContentTours.afterCommentStep(state)}>
+          <Fab
+            aria-label={ShowContentTours.ShowContent2.title}
+            data-testid="comment-button"
+            onClick={commentButton}
+            sx={{ boxShadow: 2, bgcolor: argb(colors.floatingButton), color: argb(Colors.white) }}
+          >
             <AddComment />
           </Fab>
         </TourStep>
@@ -307,10 +399,13 @@ function Line({ font, size, children }: { font: string; size: number; children: 
 function ScoreArea({ state, colors }: { state: _ShowContentState; colors: ReturnType<typeof useAppColors> }) {
   const { sw, sp } = useSizing();
   // The card is the theme's primary colour, the spinner's own default: it takes the text colour.
-  if (state.scoreHearts === null) return <CircularProgress size={24} data-testid="score-spinner" aria-label={ControlNames.scoreLoading} sx={{ color: argb(colors.bodyText) }} />;
+  if (state.scoreHearts === null)
+    return <CircularProgress size={24} data-testid="score-spinner" aria-label={ControlNames.scoreLoading} sx={{ color: argb(colors.bodyText) }} />;
   return (
     <div data-testid="score" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div dir="rtl" style={{ fontFamily: 'Font1', fontSize: sp(7), color: argb(colors.bodyText) }}>{state.scoreText}</div>
+      <div dir="rtl" style={{ fontFamily: 'Font1', fontSize: sp(7), color: argb(colors.bodyText) }}>
+        {state.scoreText}
+      </div>
       <HeartsRow value={state.scoreHearts} size={sw(5)} filledColor={Colors.green} emptyColor={Colors.redAccent} />
     </div>
   );

@@ -43,20 +43,26 @@ afterAll(async () => {
   await server.close();
 });
 beforeEach(async () => {
-  lib = await makeLibrary({ ListNew: [{ id: 40, name: 'شب' }], DataNew: [{ RomanId: 40, Name: 'فصل 1', Matn: 'متن 1' }] }, {
-    settings: { serverRoot: `http://127.0.0.1:${server.port}/api/`, appId: 'ir.talevault.novels' },
-    locale: 'fa_IR',
-  });
+  lib = await makeLibrary(
+    { ListNew: [{ id: 40, name: 'شب' }], DataNew: [{ RomanId: 40, Name: 'فصل 1', Matn: 'متن 1' }] },
+    {
+      settings: { serverRoot: `http://127.0.0.1:${server.port}/api/`, appId: 'ir.talevault.novels' },
+      locale: 'fa_IR',
+    },
+  );
   await (await openBox('scrollhelp')).put('help', 1);
   await (await openBox('help')).put('help1', 1);
 });
 afterEach(endProcess);
 
-test('a new novel\'s page brings its missing chapters once, its comments and its score', async () => {
+test("a new novel's page brings its missing chapters once, its comments and its score", async () => {
   lib.c.isNet = true;
   lib.c.isNewRoman = true;
   for (let opening = 0; opening < 2; opening++) {
-    const s = new _ShowContentState({ novel: new DataList({ id: 40, name: 'شب' }), online: false, isSale: false, owned: false, freeParts: true }, { start: 0, comments: 0 });
+    const s = new _ShowContentState(
+      { novel: new DataList({ id: 40, name: 'شب' }), online: false, isSale: false, owned: false, freeParts: true },
+      { start: 0, comments: 0 },
+    );
     await s.initState();
     await expect.poll(() => lib.c.CommentItem.length).toBe(2);
     await expect.poll(() => s.scoreText).toBe('4 امتیاز از 3 رای');

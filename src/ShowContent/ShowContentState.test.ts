@@ -90,7 +90,16 @@ describe('tables by the way the novel was opened', () => {
     { opened: 'online', isNewRoman: false, isSale: false, online: true, fav: 'ListOnline', excerpt: 'DataOnline', sheet: 'DataOnline', novels: 'ListOnline' },
     { opened: 'new novel', isNewRoman: true, isSale: true, online: true, fav: 'ListNew', excerpt: 'DataNew', sheet: 'DataNew', novels: 'ListNew' },
     { opened: 'shop', isNewRoman: false, isSale: true, online: false, fav: 'List', excerpt: 'server', sheet: 'DataMyNovelsShop', novels: 'ListMyNovelsShop' },
-    { opened: 'shop online', isNewRoman: false, isSale: true, online: true, fav: 'ListOnline', excerpt: 'server', sheet: 'DataMyNovelsShop', novels: 'ListMyNovelsShop' },
+    {
+      opened: 'shop online',
+      isNewRoman: false,
+      isSale: true,
+      online: true,
+      fav: 'ListOnline',
+      excerpt: 'server',
+      sheet: 'DataMyNovelsShop',
+      novels: 'ListMyNovelsShop',
+    },
   ])('$opened', async ({ isNewRoman, isSale, online, fav, excerpt, sheet, novels }) => {
     for (const t of novelTables) await lib.db.execute(`INSERT INTO ${t} (id,name,fav,red) VALUES (1,'باران',?,0)`, [t === fav ? 1 : 0]);
     for (const t of chapterTables) await lib.db.execute(`INSERT INTO ${t} (id,RomanId,Name,Matn) VALUES (5,1,'فصل',?)`, [` ${t} `]);
@@ -189,7 +198,14 @@ describe('comments and the chapters they bring', () => {
     expect(lib.c.commentShowNoItem).toBe(false);
     const req = server.requests.find((r) => r.endpoint === 'getCommentsv2')!;
     expect(req.method).toBe('POST');
-    expect(req.fields).toEqual([['id', '1'], ['Limit', '10'], ['Offset', '0'], ['Long', 'fa_IR'], ['packageName', 'ir.test.app'], ['isOnline', '1']]);
+    expect(req.fields).toEqual([
+      ['id', '1'],
+      ['Limit', '10'],
+      ['Offset', '0'],
+      ['Long', 'fa_IR'],
+      ['packageName', 'ir.test.app'],
+      ['isOnline', '1'],
+    ]);
 
     // The same reply again (the all-comments sheet reloads from 0) adds no chapter.
     s.reloadComments(false);
@@ -355,7 +371,16 @@ describe('page controls', () => {
 
   test('share text: novel, app name and store page', async () => {
     const text = await page().shareText();
-    expect(text).toBe('رمان ' + 'باران' + '  را در اپلیکیشن ' + 'ورقاس' + ' ببین \n' + 'از لینک زیر رایگان دانلودش کن' + '\n' + 'https://play.google.com/store/apps/details?id=ir.test.app');
+    expect(text).toBe(
+      'رمان ' +
+        'باران' +
+        '  را در اپلیکیشن ' +
+        'ورقاس' +
+        ' ببین \n' +
+        'از لینک زیر رایگان دانلودش کن' +
+        '\n' +
+        'https://play.google.com/store/apps/details?id=ir.test.app',
+    );
   });
 });
 

@@ -20,7 +20,6 @@ import { ShopController } from '../MyProvider/ShopController';
 
 export { ShopController };
 
-
 export interface ShowContentArgs {
   novel: DataList;
   online: boolean;
@@ -72,7 +71,10 @@ export class _ShowContentState extends ScreenState {
   /** The page's tour counts as coming from the loading's start until its check has run. */
   private tourDecided: () => void = () => {};
 
-  constructor(readonly args: ShowContentArgs, delays: Partial<ShowContentDelays> = {}) {
+  constructor(
+    readonly args: ShowContentArgs,
+    delays: Partial<ShowContentDelays> = {},
+  ) {
     super();
     this.controller = myControler();
     this.delays = { ...DEFAULT_DELAYS, ...delays };
@@ -343,8 +345,15 @@ export class _ShowContentState extends ScreenState {
     const info = await platform().packageInfo.get();
     const s = platform().settings;
     return (
-      tr('Novel') + asText(this.args.novel.name) + tr('In_the_app') + info.appName + tr('see') +
-      tr('Download_it_for_ree_from_link_below') + '\n' + s.storeLink + s.appId
+      tr('Novel') +
+      asText(this.args.novel.name) +
+      tr('In_the_app') +
+      info.appName +
+      tr('see') +
+      tr('Download_it_for_ree_from_link_below') +
+      '\n' +
+      s.storeLink +
+      s.appId
     );
   }
 
@@ -372,4 +381,3 @@ export class _ShowContentState extends ScreenState {
     }
   }
 }
-

@@ -31,10 +31,7 @@ export function Splash() {
 
   if (!splashReady) return <Box sx={{ width: '100%', height: '100%' }} />;
   return (
-    <Box
-      data-testid="splash"
-      sx={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
-    >
+    <Box data-testid="splash" sx={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       <Box
         component="img"
         alt=""

@@ -164,8 +164,18 @@ describe('Splash first start', () => {
     expect(boxes).toMatchObject({ lang: 'en_US', adForScore: '0', showCount: 0, newDt: 'Tue, Aug 24, 2021' });
     expect(boxes.user).toEqual(
       new User({
-        UserId: 10, Name: 'Guest', Username: '', IsLogin: false, ProfileImage: '', Mail: '', Descraption: '',
-        youtube: '', telegram: '', instagram: '', mp3: '', PlayAudio: '0',
+        UserId: 10,
+        Name: 'Guest',
+        Username: '',
+        IsLogin: false,
+        ProfileImage: '',
+        Mail: '',
+        Descraption: '',
+        youtube: '',
+        telegram: '',
+        instagram: '',
+        mp3: '',
+        PlayAudio: '0',
       }),
     );
     expect(boxes.adToken).toEqual(new AdTokens(MAIN.adTokens));

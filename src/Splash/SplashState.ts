@@ -127,8 +127,18 @@ export class _SplashState extends ScreenState {
         await users.put(
           'user',
           new User({
-            UserId: 10, Name: tr('Guest'), Username: '', IsLogin: false, ProfileImage: '', Mail: '',
-            Descraption: '', youtube: '', telegram: '', instagram: '', mp3: '', PlayAudio: '0',
+            UserId: 10,
+            Name: tr('Guest'),
+            Username: '',
+            IsLogin: false,
+            ProfileImage: '',
+            Mail: '',
+            Descraption: '',
+            youtube: '',
+            telegram: '',
+            instagram: '',
+            mp3: '',
+            PlayAudio: '0',
           }),
         );
       }

@@ -21,7 +21,19 @@ export function SendSupport({ onSent }: { onSent: () => void }) {
   const accent = argb(dark ? colors.floatingButton : Colors.pink);
   return (
     <BottomSheet testId="send-support" height={sh(50)} title="نوع پشتیبانی" handle>
-      <div dir="rtl" style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: sh(2), padding: `0 ${sw(5)}px ${sh(2)}px` }}>
+      <div
+        dir="rtl"
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: sh(2),
+          padding: `0 ${sw(5)}px ${sh(2)}px`,
+        }}
+      >
         <Select
           value={state.kind}
           onChange={(e) => state.choose(e.target.value)}
@@ -50,7 +62,15 @@ export function SendSupport({ onSent }: { onSent: () => void }) {
           data-testid="send-ticket"
           variant="contained"
           onClick={() => void state.send()}
-          sx={{ width: sw(30), borderRadius: 999, bgcolor: accent, color: argb(Colors.white), fontFamily: 'Font1', fontSize: sp(12), '&:hover': { bgcolor: accent } }}
+          sx={{
+            width: sw(30),
+            borderRadius: 999,
+            bgcolor: accent,
+            color: argb(Colors.white),
+            fontFamily: 'Font1',
+            fontSize: sp(12),
+            '&:hover': { bgcolor: accent },
+          }}
         >
           ارسال
         </Button>

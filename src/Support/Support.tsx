@@ -39,7 +39,17 @@ export function Support() {
       />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 0' }}>
         {state.tickets.length === 0 ? (
-          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', fontFamily: 'Font1', fontSize: sp(10), color: argb(Colors.white) }}>
+          <div
+            style={{
+              height: '100%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              fontFamily: 'Font1',
+              fontSize: sp(10),
+              color: argb(Colors.white),
+            }}
+          >
             ایتمی وجود ندارد
           </div>
         ) : (
@@ -59,11 +69,23 @@ function TicketCard({ ticket }: { ticket: SupportData }) {
   return (
     <div
       data-testid="ticket"
-      style={{ margin: `6px ${sw(3)}px`, padding: 12, borderRadius: 8, background: argb(dark ? colors.appBar : Colors.white), display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, color: text }}
+      style={{
+        margin: `6px ${sw(3)}px`,
+        padding: 12,
+        borderRadius: 8,
+        background: argb(dark ? colors.appBar : Colors.white),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: 8,
+        color: text,
+      }}
     >
       <div style={{ width: sw(65), display: 'flex', flexDirection: 'column', gap: 6, fontFamily: 'Font1' }}>
         <div style={{ fontSize: sp(11), fontWeight: 'bold' }}>{ticketLabel(ticket.title)}</div>
-        <div dir="auto" data-testid="ticket-content" style={{ fontSize: sp(10), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{shownText(ticket.content)}</div>
+        <div dir="auto" data-testid="ticket-content" style={{ fontSize: sp(10), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+          {shownText(ticket.content)}
+        </div>
         {answer !== null && (
           <div dir="auto" data-testid="ticket-answer" style={{ fontSize: sp(10), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', color: argb(Colors.green) }}>
             {answer}

@@ -68,7 +68,8 @@ export function replyProblems(shape: ReplyShape, body: string, contentType?: str
     return [];
   }
   const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1].toLowerCase();
-  const charsetLine = contentType !== undefined && charset !== 'utf-8' && charset !== 'utf8' ? [`the Content-Type "${contentType}" does not declare charset=utf-8`] : [];
+  const charsetLine =
+    contentType !== undefined && charset !== 'utf-8' && charset !== 'utf8' ? [`the Content-Type "${contentType}" does not declare charset=utf-8`] : [];
   if (shape.kind === 'text') return charsetLine;
   let json: unknown;
   try {

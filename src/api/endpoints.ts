@@ -135,10 +135,26 @@ export const api = {
         Subscription: { fields: { Score: 'scalar' }, optional: true },
         Roman: { fields: { ...novel, image: 'value' }, optional: true },
         Hamsan: {
-          fields: { title: 'value', descraption: 'value', icon: 'value', image: 'value', callToActionText: 'value', Type: 'value', Link: 'value', AdToken: 'value' },
+          fields: {
+            title: 'value',
+            descraption: 'value',
+            icon: 'value',
+            image: 'value',
+            callToActionText: 'value',
+            Type: 'value',
+            Link: 'value',
+            AdToken: 'value',
+          },
         },
         updateApp: {
-          fields: { version: 'text', appLink: 'text', message_for_update: 'text', required: 'text', AdForScore_ShowCount: 'scalar', AdsForScor_Active: 'scalar' },
+          fields: {
+            version: 'text',
+            appLink: 'text',
+            message_for_update: 'text',
+            required: 'text',
+            AdForScore_ShowCount: 'scalar',
+            AdsForScor_Active: 'scalar',
+          },
         },
         AdTokens: {
           fields: {
@@ -342,7 +358,9 @@ type ListsOf<N extends RequestName> = Api[N]['reply'] extends { kind: 'lists'; l
 /** The names of the lists of a reply of JSON lists. */
 export type ListName<N extends RequestName> = keyof ListsOf<N> & string;
 /** A record of a reply's list: the fields the app reads, each as it came. */
-export type ReplyRecord<N extends RequestName, L extends ListName<N>> = ListsOf<N>[L] extends { fields: infer F } ? { readonly [K in keyof F]?: unknown } : never;
+export type ReplyRecord<N extends RequestName, L extends ListName<N>> = ListsOf<N>[L] extends { fields: infer F }
+  ? { readonly [K in keyof F]?: unknown }
+  : never;
 /** A row of a bare-list reply. */
 export type ReplyRow<N extends RequestName> = Api[N]['reply'] extends { kind: 'rows'; fields: infer F } ? { readonly [K in keyof F]?: unknown } : never;
 export type RowsName = { [N in RequestName]: Api[N]['reply'] extends { kind: 'rows' } ? N : never }[RequestName];

@@ -1,7 +1,17 @@
 // A request of the API table as it goes out: the URL with its path segments, the form in the table's order.
 import { platform } from '../platform';
 import type { HttpRequest } from '../platform/http';
-import { API_PATH, api, type FieldValues, type GetName, type PostName, type PostEntry, type RequestName, type RequestEntry, type SegmentValues } from './endpoints';
+import {
+  API_PATH,
+  api,
+  type FieldValues,
+  type GetName,
+  type PostName,
+  type PostEntry,
+  type RequestName,
+  type RequestEntry,
+  type SegmentValues,
+} from './endpoints';
 
 /** The API base of this install's server root. */
 export function apiBase(serverRoot = platform().settings.serverRoot): string {

@@ -60,7 +60,8 @@ export async function startStubServer(): Promise<StubServer> {
       return;
     }
     const text = reply.body === undefined ? '' : typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
-    const type = reply.contentType === undefined ? (typeof reply.body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8') : reply.contentType;
+    const type =
+      reply.contentType === undefined ? (typeof reply.body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8') : reply.contentType;
     res.writeHead(reply.status ?? 200, type === null ? {} : { 'Content-Type': type });
     res.end(text);
   };

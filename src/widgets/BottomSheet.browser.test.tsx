@@ -52,7 +52,12 @@ describe('the bottom sheet', () => {
   ] as const)('$mode: the theme colours the sheet and rounds its top corners over the page', async ({ mode, background, handle }) => {
     const { body, surface } = await sheetOverPage(mode, handle);
     const look = getComputedStyle(surface);
-    expect([look.backgroundColor, look.borderTopLeftRadius, look.borderTopRightRadius, look.borderBottomLeftRadius]).toEqual([background, '30px', '30px', '0px']);
+    expect([look.backgroundColor, look.borderTopLeftRadius, look.borderTopRightRadius, look.borderBottomLeftRadius]).toEqual([
+      background,
+      '30px',
+      '30px',
+      '0px',
+    ]);
     // The content paints no box of its own over the rounded corners.
     expect(getComputedStyle(body).backgroundColor).toBe('rgba(0, 0, 0, 0)');
     expect(document.querySelector('[data-testid="sheet-handle"]') !== null).toBe(handle);

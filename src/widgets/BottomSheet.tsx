@@ -20,16 +20,14 @@ export function BottomSheet({ height, title, handle = false, testId, children }:
   const colors = useAppColors();
   const handleHeight = 5;
   // Without a handle the title band starts 11 px down, its text 2 % of the screen height into it.
-  const band = handle
-    ? { paddingTop: sh(4) - sh(2) - handleHeight, height: sh(9) - sh(2) - handleHeight }
-    : { paddingTop: sh(2), height: sh(6) };
+  const band = handle ? { paddingTop: sh(4) - sh(2) - handleHeight, height: sh(9) - sh(2) - handleHeight } : { paddingTop: sh(2), height: sh(6) };
   return (
-    <div
-      data-testid={testId}
-      style={{ height, paddingTop: handle ? sh(2) : 11, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}
-    >
+    <div data-testid={testId} style={{ height, paddingTop: handle ? sh(2) : 11, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
       {handle && (
-        <div data-testid="sheet-handle" style={{ flex: 'none', alignSelf: 'center', width: sw(15), height: handleHeight, borderRadius: 999, background: argb(Colors.grey) }} />
+        <div
+          data-testid="sheet-handle"
+          style={{ flex: 'none', alignSelf: 'center', width: sw(15), height: handleHeight, borderRadius: 999, background: argb(Colors.grey) }}
+        />
       )}
       <div
         dir="auto"

@@ -36,7 +36,14 @@ export function HeartsRow({ value, size, filledColor, emptyColor, style, onPick 
   return (
     <span dir="ltr" role="radiogroup" aria-label="امتیاز" data-hearts={filled} style={row}>
       {[0, 1, 2, 3, 4].map((i) => (
-        <ButtonBase key={i} role="radio" aria-checked={i + 1 === filled} aria-label={`${i + 1} قلب`} onClick={() => onPick(i + 1)} style={{ width: size, height: size }}>
+        <ButtonBase
+          key={i}
+          role="radio"
+          aria-checked={i + 1 === filled}
+          aria-label={`${i + 1} قلب`}
+          onClick={() => onPick(i + 1)}
+          style={{ width: size, height: size }}
+        >
           {heart(i)}
         </ButtonBase>
       ))}

@@ -40,9 +40,39 @@ interface Case {
 const AMBER = 'rgb(255, 193, 7)';
 const cases: Case[] = [
   { name: 'unread, offline list', mode: 'light', Long: 'fa_IR', red: 0, online: false, isDownload: true, fill: 'rgb(255, 255, 255)', dir: 'rtl', mark: null },
-  { name: 'read, stored chapters of an online list', mode: 'light', Long: 'fa_IR', red: '1', online: true, isDownload: true, fill: AMBER, dir: 'rtl', mark: 'downloaded-mark' },
-  { name: 'unread without chapters, dark, English', mode: 'dark', Long: 'en_US', red: '0', online: true, isDownload: false, fill: 'rgb(158, 158, 158)', dir: 'ltr', mark: 'download-mark' },
-  { name: 'a read mark of 2 counts as read', mode: 'dark', Long: 'fa_IR', red: 2, online: true, isDownload: null, fill: AMBER, dir: 'rtl', mark: 'download-mark' },
+  {
+    name: 'read, stored chapters of an online list',
+    mode: 'light',
+    Long: 'fa_IR',
+    red: '1',
+    online: true,
+    isDownload: true,
+    fill: AMBER,
+    dir: 'rtl',
+    mark: 'downloaded-mark',
+  },
+  {
+    name: 'unread without chapters, dark, English',
+    mode: 'dark',
+    Long: 'en_US',
+    red: '0',
+    online: true,
+    isDownload: false,
+    fill: 'rgb(158, 158, 158)',
+    dir: 'ltr',
+    mark: 'download-mark',
+  },
+  {
+    name: 'a read mark of 2 counts as read',
+    mode: 'dark',
+    Long: 'fa_IR',
+    red: 2,
+    online: true,
+    isDownload: null,
+    fill: AMBER,
+    dir: 'rtl',
+    mark: 'download-mark',
+  },
 ];
 
 async function draw(c: Case, onTap: () => void) {

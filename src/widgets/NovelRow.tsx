@@ -36,7 +36,14 @@ export function NovelRow({ novel, online, oneLine = false, special = false, onTa
       data-read={read ? '1' : '0'}
       onClick={onTap}
       dir={persian ? 'rtl' : 'ltr'}
-      sx={{ display: 'flex', justifyContent: 'flex-start', margin: '4px', borderRadius: '12px', overflow: 'hidden', bgcolor: argb(read ? Colors.amber : colors.largeBodyText) }}
+      sx={{
+        display: 'flex',
+        justifyContent: 'flex-start',
+        margin: '4px',
+        borderRadius: '12px',
+        overflow: 'hidden',
+        bgcolor: argb(read ? Colors.amber : colors.largeBodyText),
+      }}
     >
       <div style={{ display: 'flex', alignItems: 'center', width: '100%', height: sh(7) }}>
         <img src={icon} alt="" style={{ height: sh(6), width: sh(6), objectFit: 'cover', flex: 'none' }} />

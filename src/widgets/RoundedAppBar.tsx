@@ -52,7 +52,11 @@ export function RoundedAppBar({ title, onBack, end, actions, mirrored = false, t
     >
       {actions}
       <div style={{ flex: 1 }} />
-      <div dir="auto" data-testid={titleTestId} style={{ flex: '0 1 auto', minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...titleStyle }}>
+      <div
+        dir="auto"
+        data-testid={titleTestId}
+        style={{ flex: '0 1 auto', minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...titleStyle }}
+      >
         {title}
       </div>
       {onBack ? <BackArrow onBack={onBack} testId={backTestId} /> : end}

@@ -24,8 +24,12 @@ export function MessageSnack({ title, text }: { title: string; text: string }) {
         backdropFilter: 'blur(6px)',
       }}
     >
-      <Box dir="auto" sx={{ fontSize: sp(14), fontWeight: 'bold' }}>{title}</Box>
-      <Box dir="auto" sx={{ fontSize: sp(12) }}>{text}</Box>
+      <Box dir="auto" sx={{ fontSize: sp(14), fontWeight: 'bold' }}>
+        {title}
+      </Box>
+      <Box dir="auto" sx={{ fontSize: sp(12) }}>
+        {text}
+      </Box>
     </Box>
   );
 }

@@ -4,7 +4,17 @@
  * server go out, so that it may be pointed at the publisher's server; `writes` adds every other
  * request, for a test instance: it registers a new account and writes with it.
  */
-import { api, USERNAME_TAKEN, MAIL_TAKEN, type FieldValues, type GetName, type PostName, type ReplyShape, type RequestName, type SegmentValues } from '../../src/api/endpoints.ts';
+import {
+  api,
+  USERNAME_TAKEN,
+  MAIL_TAKEN,
+  type FieldValues,
+  type GetName,
+  type PostName,
+  type ReplyShape,
+  type RequestName,
+  type SegmentValues,
+} from '../../src/api/endpoints.ts';
 import { replyProblems } from '../../src/api/check.ts';
 import { apiBase, apiRequest } from '../../src/api/requests.ts';
 import { isRecord, parseJson, recordsIn, usableId } from '../../src/api/replies.ts';
@@ -119,24 +129,40 @@ export async function runContract(options: ContractOptions): Promise<Outcome[]> 
 
   const { appId } = options;
   const guest = '';
-  const ids = (values: unknown[]) => values.map(usableId).filter((id) => id !== undefined).map(String);
+  const ids = (values: unknown[]) =>
+    values
+      .map(usableId)
+      .filter((id) => id !== undefined)
+      .map(String);
 
   // The reads: each one's reply also names the novels the later ones ask about.
   const config = await ask('RemoteConfig', { username: guest, packageName: appId, ver: '1.0.0' });
   judge('RemoteConfig', [config]);
-  const houseAdTokens = (recordsIn(config.json, 'RemoteConfig', 'Hamsan') ?? []).map((h) => h.AdToken).filter((t): t is string => typeof t === 'string' && t.trim() !== '');
+  const houseAdTokens = (recordsIn(config.json, 'RemoteConfig', 'Hamsan') ?? [])
+    .map((h) => h.AdToken)
+    .filter((t): t is string => typeof t === 'string' && t.trim() !== '');
 
   const newPage = await ask('getNewRoman2', { offset: '0', limit: '15' });
   judge('getNewRoman2', [newPage]);
   const newerThan = await ask('getNewRoman', { maxid: 'null', Long: 'fa_IR' });
   judge('getNewRoman', [newerThan]);
-  const newNovels = [...new Set([...ids((recordsIn(newPage.json, 'getNewRoman2', 'Roman') ?? []).map((n) => n.id)), ...ids((recordsIn(newerThan.json, 'getNewRoman', 'Roman') ?? []).map((n) => n.id))])];
+  const newNovels = [
+    ...new Set([
+      ...ids((recordsIn(newPage.json, 'getNewRoman2', 'Roman') ?? []).map((n) => n.id)),
+      ...ids((recordsIn(newerThan.json, 'getNewRoman', 'Roman') ?? []).map((n) => n.id)),
+    ]),
+  ];
 
   judge('getNews', [await ask('getNews', { limit: '10', offset: '0' })]);
 
   const shop = await ask('shopList', { limit: '20', offset: '0', categoryId: '0' });
   judge('shopList', [shop]);
-  const shopNovels = [...new Set([...ids((recordsIn(shop.json, 'shopList', 'Roman') ?? []).map((n) => n.id)), ...ids((recordsIn(config.json, 'RemoteConfig', 'Roman') ?? []).map((n) => n.id))])];
+  const shopNovels = [
+    ...new Set([
+      ...ids((recordsIn(shop.json, 'shopList', 'Roman') ?? []).map((n) => n.id)),
+      ...ids((recordsIn(config.json, 'RemoteConfig', 'Roman') ?? []).map((n) => n.id)),
+    ]),
+  ];
 
   if (shopNovels.length) judge('getShortShopMatn', [await ask('getShortShopMatn', { id: shopNovels[0] })]);
   else report('getShortShopMatn', 'not sent', 'no shop novel in the shop list or the configuration');
@@ -181,7 +207,14 @@ export async function runContract(options: ContractOptions): Promise<Outcome[]> 
     const name = 'آزمون ' + stamp;
     const reg = await ask('RegLogin:Reg', { name, username, password, profile_image: username + '.png', maile: `${username}@example.com`, packageName: appId });
     const taken = [USERNAME_TAKEN, MAIL_TAKEN].filter((w) => reg.body.includes(w));
-    if (!judge('RegLogin:Reg', [reg], taken.map((w) => `a new account was refused: ${w}`))) return;
+    if (
+      !judge(
+        'RegLogin:Reg',
+        [reg],
+        taken.map((w) => `a new account was refused: ${w}`),
+      )
+    )
+      return;
 
     const login = await ask('RegLogin:Login', { username, password, packageName: appId });
     const user = recordsIn(login.json, 'RegLogin:Login', 'user')?.[0];
@@ -199,7 +232,16 @@ export async function runContract(options: ContractOptions): Promise<Outcome[]> 
     if (novels.length) {
       const novel = novels[0];
       judge('sendComment', [
-        await ask('sendComment', { name, username, commentText: 'نظر آزمون قرارداد', starCount: '4.0', romanId: novel, lang: 'fa_IR', isOnline: '0', packageName: appId }),
+        await ask('sendComment', {
+          name,
+          username,
+          commentText: 'نظر آزمون قرارداد',
+          starCount: '4.0',
+          romanId: novel,
+          lang: 'fa_IR',
+          isOnline: '0',
+          packageName: appId,
+        }),
       ]);
       judge('sendRiport', [await ask('sendRiport', { RomanId: novel, username, packageName: appId, discription: 'گزارش آزمون قرارداد', isOnline: '0' })]);
     } else {
@@ -211,9 +253,7 @@ export async function runContract(options: ContractOptions): Promise<Outcome[]> 
     judge('uploadProfileIcon', [await ask('uploadProfileIcon', { image: picture, imageName: pictureName, oldimageName: '' })]);
     const form = { name, descraption: 'آزمون', mail: `${username}@example.com`, telegram: '', instagram: '', youtub: '', password: '' };
     judge('UpdateProfile', [await ask('UpdateProfile', { profile: updateProfileSegment(form, username, pictureName) })]);
-    judge('UpdateProfile2', [
-      await ask('UpdateProfile2', { ...form, username, profileimage: username + '.jpg', packageName: appId }),
-    ]);
+    judge('UpdateProfile2', [await ask('UpdateProfile2', { ...form, username, profileimage: username + '.jpg', packageName: appId })]);
 
     judge('AdForScore', [await ask('AdForScore', { username, packageName: appId })]);
     for (const n of ['setViewAd', 'setAdClickAd'] as const) {

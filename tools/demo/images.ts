@@ -23,14 +23,51 @@ export function editionIcon(barColor: number, size = 192): Uint8Array {
   const top = 62 * s;
   const bottom = 142 * s;
   const mid = size / 2;
-  c.polygon([[mid, top + 8 * s], [40 * s, top], [40 * s, bottom], [mid, bottom + 10 * s]], lighten(base, 0.92));
-  c.polygon([[mid, top + 8 * s], [152 * s, top], [152 * s, bottom], [mid, bottom + 10 * s]], WHITE);
+  c.polygon(
+    [
+      [mid, top + 8 * s],
+      [40 * s, top],
+      [40 * s, bottom],
+      [mid, bottom + 10 * s],
+    ],
+    lighten(base, 0.92),
+  );
+  c.polygon(
+    [
+      [mid, top + 8 * s],
+      [152 * s, top],
+      [152 * s, bottom],
+      [mid, bottom + 10 * s],
+    ],
+    WHITE,
+  );
   for (let i = 0; i < 4; i++) {
     const y = top + (18 + i * 14) * s;
-    c.line([[52 * s, y], [mid - 12 * s, y + 4 * s]], 3 * s, withAlpha(base, 0.45));
-    c.line([[mid + 12 * s, y + 4 * s], [140 * s, y]], 3 * s, withAlpha(base, 0.45));
+    c.line(
+      [
+        [52 * s, y],
+        [mid - 12 * s, y + 4 * s],
+      ],
+      3 * s,
+      withAlpha(base, 0.45),
+    );
+    c.line(
+      [
+        [mid + 12 * s, y + 4 * s],
+        [140 * s, y],
+      ],
+      3 * s,
+      withAlpha(base, 0.45),
+    );
   }
-  c.line([[mid, top + 8 * s], [mid, bottom + 10 * s]], 3 * s, darken(base, 0.2));
+  c.line(
+    [
+      [mid, top + 8 * s],
+      [mid, bottom + 10 * s],
+    ],
+    3 * s,
+    darken(base, 0.2),
+  );
   c.polygon(heartPoints(mid, 40 * s, 26 * s), rgb(0xff5c8a));
   return png(c);
 }
@@ -56,11 +93,7 @@ export function avatarCanvas(seed: string, size = 128): Canvas {
   const h = size / 2;
   c.circle(h, h, h, radial(h, h * 0.7, size, rgb(bg), darken(rgb(bg), 0.12)));
   c.circle(h, size * 0.4, size * 0.19, rgb(fg));
-  c.fill(
-    (x, y) => Math.max(len((x - h) / 1.25, y - size * 0.98) - size * 0.36, len(x - h, y - h) - h),
-    [0, size * 0.55, size, size],
-    rgb(fg),
-  );
+  c.fill((x, y) => Math.max(len((x - h) / 1.25, y - size * 0.98) - size * 0.36, len(x - h, y - h) - h), [0, size * 0.55, size, size], rgb(fg));
   return c;
 }
 
@@ -69,8 +102,25 @@ export function socialIcon(kind: 'telegram' | 'instagram' | 'youtube', size = 96
   const s = size / 96;
   if (kind === 'telegram') {
     c.circle(48 * s, 48 * s, 46 * s, linear(0, 0, 0, size, [rgb(0x37bbfe), rgb(0x1e96c8)]));
-    c.polygon([[22 * s, 47 * s], [72 * s, 27 * s], [64 * s, 72 * s], [48 * s, 60 * s], [40 * s, 70 * s], [38 * s, 56 * s]], WHITE);
-    c.polygon([[38 * s, 56 * s], [66 * s, 34 * s], [44 * s, 58 * s]], rgb(0xc8daea));
+    c.polygon(
+      [
+        [22 * s, 47 * s],
+        [72 * s, 27 * s],
+        [64 * s, 72 * s],
+        [48 * s, 60 * s],
+        [40 * s, 70 * s],
+        [38 * s, 56 * s],
+      ],
+      WHITE,
+    );
+    c.polygon(
+      [
+        [38 * s, 56 * s],
+        [66 * s, 34 * s],
+        [44 * s, 58 * s],
+      ],
+      rgb(0xc8daea),
+    );
   } else if (kind === 'instagram') {
     c.roundRect(2 * s, 2 * s, 92 * s, 92 * s, 26 * s, linear(0, size, size, 0, [rgb(0xfeda75), rgb(0xfa7e1e), rgb(0xd62976), rgb(0x962fbf), rgb(0x4f5bd5)]));
     c.fill(
@@ -87,7 +137,14 @@ export function socialIcon(kind: 'telegram' | 'instagram' | 'youtube', size = 96
     c.circle(66 * s, 30 * s, 4 * s, WHITE);
   } else {
     c.roundRect(4 * s, 18 * s, 88 * s, 60 * s, 18 * s, linear(0, 18 * s, 0, 78 * s, [rgb(0xff3b30), rgb(0xd90000)]));
-    c.polygon([[39 * s, 34 * s], [63 * s, 48 * s], [39 * s, 62 * s]], WHITE);
+    c.polygon(
+      [
+        [39 * s, 34 * s],
+        [63 * s, 48 * s],
+        [39 * s, 62 * s],
+      ],
+      WHITE,
+    );
   }
   return png(c);
 }
@@ -107,16 +164,27 @@ export function categoryIcon(motif: IconMotif, color: number, size = 96): Uint8A
       break;
     case 'magnifier':
       c.ring(42 * s, 42 * s, 16 * s, 7 * s, w);
-      c.line([[54 * s, 54 * s], [70 * s, 70 * s]], 9 * s, w);
+      c.line(
+        [
+          [54 * s, 54 * s],
+          [70 * s, 70 * s],
+        ],
+        9 * s,
+        w,
+      );
       break;
     case 'smile':
       c.circle(48 * s, 48 * s, 28 * s, rgb(0xffe082));
       c.circle(38 * s, 41 * s, 4 * s, BLACK);
       c.circle(58 * s, 41 * s, 4 * s, BLACK);
-      c.line(Array.from({ length: 13 }, (_, i) => {
-        const a = Math.PI * (0.15 + (0.7 * i) / 12);
-        return [48 * s + Math.cos(a) * 16 * s, 48 * s + Math.sin(a) * 16 * s] as const;
-      }), 4 * s, BLACK);
+      c.line(
+        Array.from({ length: 13 }, (_, i) => {
+          const a = Math.PI * (0.15 + (0.7 * i) / 12);
+          return [48 * s + Math.cos(a) * 16 * s, 48 * s + Math.sin(a) * 16 * s] as const;
+        }),
+        4 * s,
+        BLACK,
+      );
       break;
     case 'ghost':
       c.fill(
@@ -128,7 +196,14 @@ export function categoryIcon(motif: IconMotif, color: number, size = 96): Uint8A
       c.circle(56 * s, 44 * s, 4 * s, BLACK);
       break;
     case 'column':
-      c.polygon([[24 * s, 34 * s], [48 * s, 20 * s], [72 * s, 34 * s]], w);
+      c.polygon(
+        [
+          [24 * s, 34 * s],
+          [48 * s, 20 * s],
+          [72 * s, 34 * s],
+        ],
+        w,
+      );
       for (const x of [30, 44, 58]) c.fillRect(x * s, 38 * s, 8 * s, 28 * s, w);
       c.fillRect(22 * s, 68 * s, 52 * s, 7 * s, w);
       break;
@@ -143,14 +218,29 @@ export function categoryIcon(motif: IconMotif, color: number, size = 96): Uint8A
       break;
     case 'planet':
       c.circle(48 * s, 48 * s, 18 * s, w);
-      c.fill((x, y) => Math.abs(len((x - 48 * s) / 1.9, (y - 48 * s - (x - 48 * s) * 0.25) / 0.55) - 16 * s) - 1.6 * s, [10 * s, 28 * s, 86 * s, 68 * s], withAlpha(w, 0.9));
+      c.fill(
+        (x, y) => Math.abs(len((x - 48 * s) / 1.9, (y - 48 * s - (x - 48 * s) * 0.25) / 0.55) - 16 * s) - 1.6 * s,
+        [10 * s, 28 * s, 86 * s, 68 * s],
+        withAlpha(w, 0.9),
+      );
       break;
     case 'bag':
       c.roundRect(26 * s, 38 * s, 44 * s, 36 * s, 6 * s, w);
       c.ring(48 * s, 38 * s, 11 * s, 5 * s, w);
       break;
     case 'crown':
-      c.polygon([[24 * s, 66 * s], [22 * s, 32 * s], [36 * s, 46 * s], [48 * s, 26 * s], [60 * s, 46 * s], [74 * s, 32 * s], [72 * s, 66 * s]], rgb(0xffd54f));
+      c.polygon(
+        [
+          [24 * s, 66 * s],
+          [22 * s, 32 * s],
+          [36 * s, 46 * s],
+          [48 * s, 26 * s],
+          [60 * s, 46 * s],
+          [74 * s, 32 * s],
+          [72 * s, 66 * s],
+        ],
+        rgb(0xffd54f),
+      );
       c.circle(48 * s, 54 * s, 5 * s, base);
       break;
   }
@@ -193,7 +283,11 @@ export function coverCanvas(seed: string, width = 200, height = 290): Canvas {
     const freq = 1 + r.next() * 3;
     const phase = r.next() * Math.PI * 2;
     // vertical distance to the ridge: close enough to a true distance for gentle slopes
-    c.fill((x, y) => baseY + Math.sin((x / width) * Math.PI * freq + phase) * amp - y, [0, baseY - amp, width, height], darken(mix(deep, mid, 0.5 - l * 0.15), 0.15 + l * 0.18));
+    c.fill(
+      (x, y) => baseY + Math.sin((x / width) * Math.PI * freq + phase) * amp - y,
+      [0, baseY - amp, width, height],
+      darken(mix(deep, mid, 0.5 - l * 0.15), 0.15 + l * 0.18),
+    );
   }
   // Each draw is a new one: a heart half the time, else a star half the time.
   const mark = r.chance(0.5) ? 'heart' : r.chance(0.5) ? 'star' : null;
@@ -254,9 +348,23 @@ export function commentsTourPicture(size = 200): Uint8Array {
   const s = size / 200;
   c.circle(100 * s, 100 * s, 98 * s, rgb(0xfce4ec));
   c.roundRect(34 * s, 48 * s, 104 * s, 52 * s, 18 * s, WHITE);
-  c.polygon([[50 * s, 96 * s], [46 * s, 116 * s], [68 * s, 98 * s]], WHITE);
+  c.polygon(
+    [
+      [50 * s, 96 * s],
+      [46 * s, 116 * s],
+      [68 * s, 98 * s],
+    ],
+    WHITE,
+  );
   c.roundRect(72 * s, 108 * s, 96 * s, 46 * s, 18 * s, rgb(0xf48fb1));
-  c.polygon([[150 * s, 150 * s], [156 * s, 168 * s], [136 * s, 152 * s]], rgb(0xf48fb1));
+  c.polygon(
+    [
+      [150 * s, 150 * s],
+      [156 * s, 168 * s],
+      [136 * s, 152 * s],
+    ],
+    rgb(0xf48fb1),
+  );
   for (let i = 0; i < 3; i++) c.roundRect(48 * s, (60 + i * 12) * s, (70 - i * 14) * s, 5 * s, 2.5 * s, rgb(0xb0bec5));
   for (let i = 0; i < 3; i++) c.polygon(heartPoints((96 + i * 20) * s, 131 * s, 14 * s), WHITE);
   return png(c);

@@ -106,14 +106,42 @@ interface Plan {
 
 const faPlans: Record<LibrarySize, Plan> = {
   small: { offline: { 1: 5, 2: 2, 3: 1 }, online: { 1: 4, 2: 2 }, onlineWithChapters: [2, 0], chapters: [3, 5], bytes: [5 * KB, 8 * KB], vipShare: 0 },
-  demo: { offline: { 1: 7, 2: 6, 3: 5, 4: 5, 5: 4, 6: 3, 7: 2, 8: 0 }, online: { 1: 6, 2: 5, 3: 4, 4: 3, 5: 3, 8: 3 }, onlineWithChapters: [4, 1], chapters: [4, 12], bytes: [5 * KB, 40 * KB], vipShare: 0 },
-  large: { offline: { 1: 90, 2: 80, 3: 70, 4: 70, 5: 60, 6: 60, 7: 40, 8: 30 }, online: { 1: 10, 2: 8, 3: 6, 4: 6, 5: 5, 8: 5 }, onlineWithChapters: [4, 1], chapters: [8, 13], bytes: [5 * KB, 20 * KB], vipShare: 0.05 },
+  demo: {
+    offline: { 1: 7, 2: 6, 3: 5, 4: 5, 5: 4, 6: 3, 7: 2, 8: 0 },
+    online: { 1: 6, 2: 5, 3: 4, 4: 3, 5: 3, 8: 3 },
+    onlineWithChapters: [4, 1],
+    chapters: [4, 12],
+    bytes: [5 * KB, 40 * KB],
+    vipShare: 0,
+  },
+  large: {
+    offline: { 1: 90, 2: 80, 3: 70, 4: 70, 5: 60, 6: 60, 7: 40, 8: 30 },
+    online: { 1: 10, 2: 8, 3: 6, 4: 6, 5: 5, 8: 5 },
+    onlineWithChapters: [4, 1],
+    chapters: [8, 13],
+    bytes: [5 * KB, 20 * KB],
+    vipShare: 0.05,
+  },
 };
 
 const enPlans: Record<LibrarySize, Plan> = {
   small: { offline: { 1: 4, 2: 1 }, online: { 1: 2 }, onlineWithChapters: [1, 0], chapters: [2, 3], bytes: [5 * KB, 6 * KB], vipShare: 0 },
-  demo: { offline: { 1: 6, 2: 5, 3: 3, 4: 2, 5: 2, 6: 2, 7: 1 }, online: { 1: 4, 2: 3, 3: 2 }, onlineWithChapters: [2, 0], chapters: [3, 6], bytes: [5 * KB, 15 * KB], vipShare: 0 },
-  large: { offline: { 1: 6, 2: 5, 3: 3, 4: 2, 5: 2, 6: 2, 7: 1 }, online: { 1: 4, 2: 3, 3: 2 }, onlineWithChapters: [2, 0], chapters: [3, 6], bytes: [5 * KB, 15 * KB], vipShare: 0 },
+  demo: {
+    offline: { 1: 6, 2: 5, 3: 3, 4: 2, 5: 2, 6: 2, 7: 1 },
+    online: { 1: 4, 2: 3, 3: 2 },
+    onlineWithChapters: [2, 0],
+    chapters: [3, 6],
+    bytes: [5 * KB, 15 * KB],
+    vipShare: 0,
+  },
+  large: {
+    offline: { 1: 6, 2: 5, 3: 3, 4: 2, 5: 2, 6: 2, 7: 1 },
+    online: { 1: 4, 2: 3, 3: 2 },
+    onlineWithChapters: [2, 0],
+    chapters: [3, 6],
+    bytes: [5 * KB, 15 * KB],
+    vipShare: 0,
+  },
 };
 
 /** Server-only novels: new novels (fetched page by page) and shop novels. */
@@ -229,8 +257,14 @@ function buildLanguage(lang: Lang, size: LibrarySize, titles: Titles): LanguageL
   const online = make('online', ONLINE_ID_BASE);
   const withChapters = new Set<number>();
   const [n1, n2] = plan.onlineWithChapters;
-  online.filter((n) => n.CatagoryID === 1).slice(0, n1).forEach((n) => withChapters.add(n.id));
-  online.filter((n) => n.CatagoryID === 2).slice(0, n2).forEach((n) => withChapters.add(n.id));
+  online
+    .filter((n) => n.CatagoryID === 1)
+    .slice(0, n1)
+    .forEach((n) => withChapters.add(n.id));
+  online
+    .filter((n) => n.CatagoryID === 2)
+    .slice(0, n2)
+    .forEach((n) => withChapters.add(n.id));
   return { lang, categories, onlineCategories, novels, online, onlineWithChapters: withChapters };
 }
 

@@ -71,7 +71,12 @@ export async function buildLibraryDb(lib: LanguageLibrary): Promise<BuiltDb> {
       insertNovels(db, 'List', lib.novels);
       insertNovels(db, 'ListOnline', lib.online);
       insertChapters(db, 'Data', lib.novels, chapterIds);
-      insertChapters(db, 'DataOnline', lib.online.filter((n) => lib.onlineWithChapters.has(n.id)), chapterIds);
+      insertChapters(
+        db,
+        'DataOnline',
+        lib.online.filter((n) => lib.onlineWithChapters.has(n.id)),
+        chapterIds,
+      );
     });
     db.exec('VACUUM');
     return { bytes: await exportDb(db), chapterIds };

@@ -152,10 +152,31 @@ const commenters: SeedUser[] = [
   ['سینا', 'sina.reader', 'u5.png'],
   ['غزل', 'ghazal77', ''],
   ['کامران', 'kamran_h', 'u6.png'],
-].map(([Name, Username, ProfileImage], i) => ({ id: 20 + i, Name, Username, ProfileImage, Mail: `${Username}@example.com`, Descraption: '', youtube: '', telegram: '', instagram: '' }));
+].map(([Name, Username, ProfileImage], i) => ({
+  id: 20 + i,
+  Name,
+  Username,
+  ProfileImage,
+  Mail: `${Username}@example.com`,
+  Descraption: '',
+  youtube: '',
+  telegram: '',
+  instagram: '',
+}));
 
 function seedNovel(n: Novel, kind: SeedNovel['kind'], price = 0): SeedNovel {
-  return { id: n.id, kind, Long: n.lang === 'fa' ? 'fa_IR' : 'en_US', name: n.name, catagory: n.catagory, CatagoryID: n.CatagoryID, image: n.image, writer: n.writer, vip: n.vip, price };
+  return {
+    id: n.id,
+    kind,
+    Long: n.lang === 'fa' ? 'fa_IR' : 'en_US',
+    name: n.name,
+    catagory: n.catagory,
+    CatagoryID: n.CatagoryID,
+    image: n.image,
+    writer: n.writer,
+    vip: n.vip,
+    price,
+  };
 }
 
 export function serverSeed(options: { size?: LibrarySize } = {}): ServerSeed {
@@ -207,7 +228,9 @@ export function serverSeed(options: { size?: LibrarySize } = {}): ServerSeed {
   // each catalogue has several pages of comments; the special one beside it has no votes.
   const commented = [...lib.fa.novels, ...lib.fa.online, ...lib.newNovels, ...lib.shopNovels];
   const featured = new Set([lib.fa.novels, lib.fa.online].map((list) => list.find((n) => n.CatagoryID === 1)!.id));
-  const unvoted = new Set([lib.fa.novels, lib.fa.online].map((list) => list.filter((n) => n.CatagoryID === 1)[1]?.id).filter((id): id is number => id !== undefined));
+  const unvoted = new Set(
+    [lib.fa.novels, lib.fa.online].map((list) => list.filter((n) => n.CatagoryID === 1)[1]?.id).filter((id): id is number => id !== undefined),
+  );
   const comments: SeedComment[] = [];
   const votes: SeedVote[] = [];
   for (const n of commented) {
@@ -219,7 +242,15 @@ export function serverSeed(options: { size?: LibrarySize } = {}): ServerSeed {
       // Texts the app must handle: empty (left out) and blanks only (listed as empty).
       if (featured.has(n.id) ? i === 4 : r.chance(0.05)) text = '';
       else if (featured.has(n.id) ? i === 7 : r.chance(0.05)) text = '   ';
-      comments.push({ id: comments.length + 1, RomanId: n.id, Name: who.Name, UserName: who.Username, Score: r.int(1, 5), CommentText: text, profileimage: who.ProfileImage });
+      comments.push({
+        id: comments.length + 1,
+        RomanId: n.id,
+        Name: who.Name,
+        UserName: who.Username,
+        Score: r.int(1, 5),
+        CommentText: text,
+        profileimage: who.ProfileImage,
+      });
     }
     if (unvoted.has(n.id)) continue;
     const voteCount = featured.has(n.id) ? 12 : r.chance(0.3) ? 0 : r.int(1, 15);
@@ -227,10 +258,20 @@ export function serverSeed(options: { size?: LibrarySize } = {}): ServerSeed {
   }
 
   const newsCount = size === 'small' ? 4 : faNews.length;
-  const news: SeedNews[] = faNews.slice(0, newsCount).map(([title, content], i) => ({ id: i + 1, title, content, image: `news/news${i + 1}.jpg`, date: faDates[i] }));
+  const news: SeedNews[] = faNews
+    .slice(0, newsCount)
+    .map(([title, content], i) => ({ id: i + 1, title, content, image: `news/news${i + 1}.jpg`, date: faDates[i] }));
 
   const tickets: SeedTicket[] = [
-    { id: 1, user_id: DEMO_USER_ID, packageName: '', title: 'report', content: 'فصل سوم یکی از رمان‌ها باز نمی‌شود.', status: '1', answer: 'مشکل برطرف شد؛ از گزارش شما سپاسگزاریم.' },
+    {
+      id: 1,
+      user_id: DEMO_USER_ID,
+      packageName: '',
+      title: 'report',
+      content: 'فصل سوم یکی از رمان‌ها باز نمی‌شود.',
+      status: '1',
+      answer: 'مشکل برطرف شد؛ از گزارش شما سپاسگزاریم.',
+    },
     { id: 2, user_id: DEMO_USER_ID, packageName: '', title: 'nazar', content: 'لطفاً رمان‌های طنز بیشتری اضافه کنید.', status: '0', answer: '' },
     { id: 3, user_id: DEMO_USER_ID, packageName: '', title: 'nazar', content: 'حالت شب خیلی خوب است، ممنون.', status: '1', answer: 'خوشحالیم که دوستش دارید.' },
   ];

@@ -18,7 +18,14 @@ export async function openBytes(bytes: Uint8Array): Promise<Database> {
   const s = await sqlite();
   const db = new s.oo1.DB(':memory:', 'c');
   const p = s.wasm.allocFromTypedArray(bytes);
-  const rc = s.capi.sqlite3_deserialize(db, 'main', p, bytes.length, bytes.length, s.capi.SQLITE_DESERIALIZE_FREEONCLOSE | s.capi.SQLITE_DESERIALIZE_RESIZEABLE);
+  const rc = s.capi.sqlite3_deserialize(
+    db,
+    'main',
+    p,
+    bytes.length,
+    bytes.length,
+    s.capi.SQLITE_DESERIALIZE_FREEONCLOSE | s.capi.SQLITE_DESERIALIZE_RESIZEABLE,
+  );
   if (rc !== 0) {
     db.close();
     throw new Error(`sqlite3_deserialize failed: ${rc}`);

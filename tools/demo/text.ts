@@ -52,17 +52,28 @@ export class Composer {
     const b = this.bank;
     return this.fresh('sentence', b.sentences).replace(SLOT, (_, k: string) => {
       switch (k) {
-        case 'n': return this.lead;
-        case 'm': return this.second;
-        case 'p': return this.fresh(k, b.places);
-        case 't': return this.fresh(k, b.times);
-        case 'o': return this.fresh(k, b.objects);
-        case 'e': return this.fresh(k, b.feelings);
-        case 's': return this.fresh(k, b.sounds);
-        case 'r': return this.fresh(k, b.smells);
-        case 'w': return this.fresh(k, b.weather);
-        case 'q': return this.fresh(k, b.quotes);
-        default: return this.fresh(k, b.questions);
+        case 'n':
+          return this.lead;
+        case 'm':
+          return this.second;
+        case 'p':
+          return this.fresh(k, b.places);
+        case 't':
+          return this.fresh(k, b.times);
+        case 'o':
+          return this.fresh(k, b.objects);
+        case 'e':
+          return this.fresh(k, b.feelings);
+        case 's':
+          return this.fresh(k, b.sounds);
+        case 'r':
+          return this.fresh(k, b.smells);
+        case 'w':
+          return this.fresh(k, b.weather);
+        case 'q':
+          return this.fresh(k, b.quotes);
+        default:
+          return this.fresh(k, b.questions);
       }
     });
   }

@@ -48,7 +48,14 @@ export function SettingsItems() {
   }));
   const dir = c.persian ? 'rtl' : 'ltr';
   const title = { fontFamily: 'Font1', fontSize: sp(11), color: argb(colors.bodyText) } as const;
-  const subtitle: CSSProperties = { fontFamily: 'Font1', fontSize: sp(7), color: argb(colors.mode === 'dark' ? Colors.grey500 : Colors.grey700), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+  const subtitle: CSSProperties = {
+    fontFamily: 'Font1',
+    fontSize: sp(7),
+    color: argb(colors.mode === 'dark' ? Colors.grey500 : Colors.grey700),
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  };
 
   return (
     <BottomSheet testId="settings-sheet" height={sh(60)} title={tr('settings')} handle>
@@ -62,11 +69,7 @@ export function SettingsItems() {
           <span style={{ ...title, color: argb(Colors.blue) }}>پشتیبانی واتساپ</span>
         </Row>
         {c.login && c.adsOffered && (
-          <Row
-            testId="settings-ad-for-score"
-            band={argb(0x1a000000)}
-            control={<AdForScoreSwitch state={state} label={AD_FOR_SCORE_TITLE} />}
-          >
+          <Row testId="settings-ad-for-score" band={argb(0x1a000000)} control={<AdForScoreSwitch state={state} label={AD_FOR_SCORE_TITLE} />}>
             <span style={{ ...title, ...subtitle, fontSize: sp(11), color: argb(colors.bodyText) }}>{AD_FOR_SCORE_TITLE}</span>
             <span style={subtitle}>{AD_FOR_SCORE_TEXT}</span>
           </Row>
@@ -102,7 +105,11 @@ export function SettingsItems() {
           <span style={title}>{tr('بروز رسانی خودکار')}</span>
         </Row>
         {!c.autoUpdate && (
-          <Row testId="settings-manual-update" onClick={() => void state.getNewRoman().catch((e) => console.log('getNewRoman', e))} icon={<SystemUpdate style={{ color: argb(Colors.grey) }} />}>
+          <Row
+            testId="settings-manual-update"
+            onClick={() => void state.getNewRoman().catch((e) => console.log('getNewRoman', e))}
+            icon={<SystemUpdate style={{ color: argb(Colors.grey) }} />}
+          >
             <span style={title}>{tr('update')}</span>
             <span style={subtitle}>{tr('Download_new_novel')}</span>
           </Row>
@@ -139,7 +146,21 @@ function AdForScoreSwitch({ state, label }: { state: _SettingsItemsState; label:
 }
 
 /** A row: icon and texts at the start of the line, a switch at its end; a tap when it has no switch. */
-function Row({ testId, icon, band, control, onClick, children }: { testId: string; icon?: ReactNode; band?: string; control?: ReactNode; onClick?: () => void; children: ReactNode }) {
+function Row({
+  testId,
+  icon,
+  band,
+  control,
+  onClick,
+  children,
+}: {
+  testId: string;
+  icon?: ReactNode;
+  band?: string;
+  control?: ReactNode;
+  onClick?: () => void;
+  children: ReactNode;
+}) {
   const content = (
     <>
       {icon && <span style={{ flex: 'none', display: 'flex' }}>{icon}</span>}
@@ -197,11 +218,25 @@ function UpdateDialog({ items, onClose }: { items: UpdateItemList[]; onClose: ()
               <div style={{ margin: 10 }}>
                 <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
                   <span
-                    style={{ flex: 'none', width: 20, height: 20, borderRadius: '50%', background: argb(Colors.blue), color: '#fff', fontSize: sp(12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+                    style={{
+                      flex: 'none',
+                      width: 20,
+                      height: 20,
+                      borderRadius: '50%',
+                      background: argb(Colors.blue),
+                      color: '#fff',
+                      fontSize: sp(12),
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                    }}
                   >
                     {i + 1}
                   </span>
-                  <span data-testid="update-line" style={{ flex: 1, textAlign: 'right', color: argb(Colors.grey), fontFamily: 'Font1', whiteSpace: 'pre-line' }}>
+                  <span
+                    data-testid="update-line"
+                    style={{ flex: 1, textAlign: 'right', color: argb(Colors.grey), fontFamily: 'Font1', whiteSpace: 'pre-line' }}
+                  >
                     {updateLine(item)}
                   </span>
                 </div>

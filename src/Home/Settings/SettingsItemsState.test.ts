@@ -49,7 +49,10 @@ function sheetState(route: Route): _SettingsItemsState {
 }
 
 const dialogProps = () => (nav.top()!.build() as ReactElement<ChoiceDialogProps>).props;
-const press = (label: string) => dialogProps().actions.find((a) => a.label === label)!.onPress();
+const press = (label: string) =>
+  dialogProps()
+    .actions.find((a) => a.label === label)!
+    .onPress();
 
 async function newIds(): Promise<unknown[]> {
   return (await lib.db.rawQuery('SELECT id FROM ListNew ORDER BY rowid')).map((r) => r.id);
@@ -100,7 +103,15 @@ describe('the manual check', () => {
     expect(await newIds()).toEqual([8, 9, 10, 11]);
     expect((await lib.db.queryFirst('SELECT name FROM ListNew WHERE id = 8'))?.name).toBe('قدیمی');
     expect(await lib.db.queryFirst('SELECT id, name, CatagoryID, catagory, writer, vip, image, fav, red FROM ListNew WHERE id = 10')).toEqual({
-      id: 10, name: 'رمان 10', CatagoryID: 3, catagory: 'عاشقانه', writer: 'null', vip: '3,5', image: null, fav: 0, red: 0,
+      id: 10,
+      name: 'رمان 10',
+      CatagoryID: 3,
+      catagory: 'عاشقانه',
+      writer: 'null',
+      vip: '3,5',
+      image: null,
+      fav: 0,
+      red: 0,
     });
     // 9 has its chapters: 8, 10 and 11 are new
     expect(lib.c.NewRimanCount).toBe('3');
@@ -251,7 +262,11 @@ describe('the switches', () => {
     expect(nav.routes).toEqual([home, sheet]);
   });
 
-  it.each([['no file', ''], ['the guest\'s "0"', '0'], ['unset', null]])('music on start with %s: the no-audio dialog, nothing stored', async (_name, mp3) => {
+  it.each([
+    ['no file', ''],
+    ['the guest\'s "0"', '0'],
+    ['unset', null],
+  ])('music on start with %s: the no-audio dialog, nothing stored', async (_name, mp3) => {
     await open();
     const user = new User({ UserId: 10, IsLogin: false, mp3, PlayAudio: '0' });
     await (await openBox('user')).put('user', user);

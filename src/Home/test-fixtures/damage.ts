@@ -62,7 +62,14 @@ export async function withoutTables(bytes: Uint8Array, tables: string[]): Promis
   const db = new sqlite3.oo1.DB(':memory:');
   try {
     const p = sqlite3.wasm.allocFromTypedArray(bytes);
-    sqlite3.capi.sqlite3_deserialize(db, 'main', p, bytes.length, bytes.length, sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE | sqlite3.capi.SQLITE_DESERIALIZE_RESIZEABLE);
+    sqlite3.capi.sqlite3_deserialize(
+      db,
+      'main',
+      p,
+      bytes.length,
+      bytes.length,
+      sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE | sqlite3.capi.SQLITE_DESERIALIZE_RESIZEABLE,
+    );
     for (const t of tables) db.exec(`DROP TABLE ${t}`);
     return sqlite3.capi.sqlite3_js_db_export(db);
   } finally {

@@ -28,7 +28,14 @@ export function AudioSettings() {
     <div
       data-testid="audio-settings"
       dir={fa ? 'rtl' : 'ltr'}
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argb(bar), padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: argb(bar),
+        padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+      }}
     >
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: argb(colors.canvas) }}>
         <RoundedAppBar
@@ -49,14 +56,28 @@ export function AudioSettings() {
               data-testid="select-song"
               variant="contained"
               onClick={() => void state.pick()}
-              sx={{ bgcolor: argb(Colors.orange), color: argb(Colors.white), fontFamily: 'Font1', boxShadow: 'none', '&:hover': { bgcolor: argb(Colors.orange) } }}
+              sx={{
+                bgcolor: argb(Colors.orange),
+                color: argb(Colors.white),
+                fontFamily: 'Font1',
+                boxShadow: 'none',
+                '&:hover': { bgcolor: argb(Colors.orange) },
+              }}
             >
               {tr('Select_song')}
             </Button>
             <div
               data-testid="song-label"
               dir="auto"
-              style={{ width: sw(50), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontFamily: 'Font1', fontSize: sp(11), color: argb(colors.bodyText) }}
+              style={{
+                width: sw(50),
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                fontFamily: 'Font1',
+                fontSize: sp(11),
+                color: argb(colors.bodyText),
+              }}
             >
               {state.label}
             </div>

@@ -31,8 +31,12 @@ export function CodeDialog({ code, controller, onSend, onCancel }: CodeDialogPro
         {myTextField(controller, 'کد تایید', <Pin />, onSend)}
       </DialogContent>
       <DialogActions sx={{ justifyContent: 'center', gap: 1 }}>
-        <Button onClick={onSend} sx={button}>ارسال</Button>
-        <Button onClick={onCancel} sx={button}>انصراف</Button>
+        <Button onClick={onSend} sx={button}>
+          ارسال
+        </Button>
+        <Button onClick={onCancel} sx={button}>
+          انصراف
+        </Button>
       </DialogActions>
     </Box>
   );

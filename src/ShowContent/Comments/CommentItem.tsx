@@ -78,7 +78,9 @@ function ChatSend({ comment, colors }: { comment: CommentsList; colors: AppTheme
           <span style={{ maxWidth: sw(30), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{speakerLine(comment.name)}</span>
           <HeartsRow value={score} size={sw(4)} filledColor={Colors.amber} emptyColor={Colors.redAccent} style={{ height: sh(3) }} onPick={setScore} />
         </div>
-        <div dir="auto" style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', alignSelf: 'stretch' }}>{comment.commentText}</div>
+        <div dir="auto" style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', alignSelf: 'stretch' }}>
+          {comment.commentText}
+        </div>
         <div style={{ height: sh(1) }} />
         <ButtonBase
           data-testid="report-comment"

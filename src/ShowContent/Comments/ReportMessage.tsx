@@ -28,7 +28,15 @@ function ReportMessage({ comment }: { comment: CommentsList }) {
     <div
       dir="rtl"
       data-testid="report-sheet"
-      style={{ height: sh(45), overflowY: 'auto', borderTopLeftRadius: 20, borderTopRightRadius: 20, background: argb(Colors.white), position: 'relative', boxSizing: 'border-box' }}
+      style={{
+        height: sh(45),
+        overflowY: 'auto',
+        borderTopLeftRadius: 20,
+        borderTopRightRadius: 20,
+        background: argb(Colors.white),
+        position: 'relative',
+        boxSizing: 'border-box',
+      }}
     >
       <div style={{ height: sh(2) }} />
       <div style={{ textAlign: 'center', color: black, fontSize: sp(10), fontFamily: 'font2' }}>گزارش تخلف</div>
@@ -39,7 +47,16 @@ function ReportMessage({ comment }: { comment: CommentsList }) {
               key={reason}
               data-testid="report-reason"
               onClick={() => state.tapReason(reason)}
-              style={{ width: '100%', direction: 'rtl', justifyContent: 'flex-start', padding: '10px 30px', gap: 10, color: black, fontSize: sp(10), fontFamily: 'Font1' }}
+              style={{
+                width: '100%',
+                direction: 'rtl',
+                justifyContent: 'flex-start',
+                padding: '10px 30px',
+                gap: 10,
+                color: black,
+                fontSize: sp(10),
+                fontFamily: 'Font1',
+              }}
             >
               <ArrowBackIosNew style={{ fontSize: sp(10) }} />
               <span>{reason}</span>
@@ -51,14 +68,26 @@ function ReportMessage({ comment }: { comment: CommentsList }) {
           <IconButton aria-label={ControlNames.close} onClick={() => state.closeDetails()} style={{ position: 'absolute', top: 4, right: 4 }}>
             <Cancel />
           </IconButton>
-          <div dir="rtl" style={{ color: black, fontSize: sp(10), fontFamily: 'font2' }}>توضیحات را در کادر زیر وارد کنید</div>
+          <div dir="rtl" style={{ color: black, fontSize: sp(10), fontFamily: 'font2' }}>
+            توضیحات را در کادر زیر وارد کنید
+          </div>
           <div style={{ height: sh(2) }} />
           {myTextField(state.detailsController, 'توضیحات', <ReportGmailerrorred />, () => {}, { maxLines: 4 })}
           <div style={{ height: sh(3) }} />
           <ButtonBase
             data-testid="report-details-send"
             onClick={() => state.sendDetails()}
-            style={{ display: 'flex', margin: '0 auto', width: sw(70), height: sh(5.5), borderRadius: 999, background: argb(Colors.amber), color: black, fontSize: sp(10), fontFamily: 'Font1' }}
+            style={{
+              display: 'flex',
+              margin: '0 auto',
+              width: sw(70),
+              height: sh(5.5),
+              borderRadius: 999,
+              background: argb(Colors.amber),
+              color: black,
+              fontSize: sp(10),
+              fontFamily: 'Font1',
+            }}
           >
             ارسال
           </ButtonBase>

@@ -34,12 +34,19 @@ export function SendCommentAct({ romanId }: { romanId: string }) {
         <div style={{ height: sh(1.5) }} />
         <HeartsRow value={hearts} size={sw(10)} filledColor={Colors.green} emptyColor={Colors.redAccent} onPick={(n) => state.setRating(n)} />
         <div style={{ height: sh(2) }} />
-        <div dir="auto" style={{ textAlign: 'center', fontFamily: 'Font1', fontSize: sp(12) }}>{tr('Write_your_opinion_about_this_novel')}</div>
+        <div dir="auto" style={{ textAlign: 'center', fontFamily: 'Font1', fontSize: sp(12) }}>
+          {tr('Write_your_opinion_about_this_novel')}
+        </div>
         <div style={{ height: sh(3) }} />
         <div
           style={{
-            width: sw(92), margin: '0 auto', borderRadius: 20, background: argb(colors.primary), border: `1px solid ${argb(Colors.grey200)}`,
-            padding: `${sw(2)}px ${sw(5)}px ${sw(4)}px`, boxSizing: 'border-box',
+            width: sw(92),
+            margin: '0 auto',
+            borderRadius: 20,
+            background: argb(colors.primary),
+            border: `1px solid ${argb(Colors.grey200)}`,
+            padding: `${sw(2)}px ${sw(5)}px ${sw(4)}px`,
+            boxSizing: 'border-box',
           }}
         >
           <InputBase
@@ -52,7 +59,9 @@ export function SendCommentAct({ romanId }: { romanId: string }) {
             placeholder={tr('Comment')}
             inputProps={{ 'aria-label': tr('Comment'), dir: fa ? 'rtl' : 'ltr', 'data-testid': 'comment-text' }}
             sx={{
-              fontFamily: 'Font1', fontSize: sp(11), color: argb(colors.bodyText),
+              fontFamily: 'Font1',
+              fontSize: sp(11),
+              color: argb(colors.bodyText),
               '& textarea::placeholder': { fontFamily: 'Font1', fontSize: sp(10) },
             }}
           />
@@ -65,8 +74,16 @@ export function SendCommentAct({ romanId }: { romanId: string }) {
           data-testid="send-comment"
           onClick={() => void state.send()}
           style={{
-            display: 'flex', margin: '0 auto', width: sw(90), height: sh(6), borderRadius: 999, background: argb(colors.primary),
-            border: `1px solid ${argb(Colors.grey500)}`, fontFamily: 'Font2', fontSize: sp(11), color: argb(colors.bodyText),
+            display: 'flex',
+            margin: '0 auto',
+            width: sw(90),
+            height: sh(6),
+            borderRadius: 999,
+            background: argb(colors.primary),
+            border: `1px solid ${argb(Colors.grey500)}`,
+            fontFamily: 'Font2',
+            fontSize: sp(11),
+            color: argb(colors.bodyText),
           }}
         >
           <span dir="auto">{tr('Submit_comment')}</span>

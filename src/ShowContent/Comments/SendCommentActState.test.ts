@@ -43,10 +43,18 @@ describe('sending', () => {
     const { state } = openSheet('7');
     setCommentText('خیلی خوب بود');
     await state.send();
-    expect(sentFields()).toEqual([[
-      ['name', 'سارا'], ['username', 'sara'], ['commentText', 'خیلی خوب بود'], ['starCount', '1.0'],
-      ['romanId', '7'], ['lang', 'fa_IR'], ['isOnline', '1'], ['packageName', 'ir.test.app'],
-    ]]);
+    expect(sentFields()).toEqual([
+      [
+        ['name', 'سارا'],
+        ['username', 'sara'],
+        ['commentText', 'خیلی خوب بود'],
+        ['starCount', '1.0'],
+        ['romanId', '7'],
+        ['lang', 'fa_IR'],
+        ['isOnline', '1'],
+        ['packageName', 'ir.test.app'],
+      ],
+    ]);
     expect(stack()).toEqual(['/Home']);
     expect(_textontroller.text).toBe('');
     expect(snack()).toEqual(thanks);

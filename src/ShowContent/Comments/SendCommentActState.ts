@@ -23,7 +23,7 @@ export function setCommentText(value: string): void {
 }
 
 export function commentLength(): number {
-  return [...(_textontroller.text)].length;
+  return [..._textontroller.text].length;
 }
 
 /** The rating and the sending of one comment sheet. */

@@ -80,7 +80,9 @@ describe('the bubble', () => {
     { case: 'without a profile image', profileimage: null },
     { case: 'with one that cannot be loaded', profileimage: 'gone.png' },
   ])('the default avatar $case', async ({ profileimage }) => {
-    await act(async () => root.render(<CommentItem comment={new CommentsList({ id: 1, name: 'الف', score: '2', profileimage, commentText: 'متن' })} colors={lightColors} />));
+    await act(async () =>
+      root.render(<CommentItem comment={new CommentsList({ id: 1, name: 'الف', score: '2', profileimage, commentText: 'متن' })} colors={lightColors} />),
+    );
     const img = host.querySelector('img')!;
     await expect.poll(() => img.getAttribute('src')).toContain('/images/il_570xN.1928529944_jkff.jpg');
   });

@@ -39,10 +39,24 @@ function SelectFaslList({ args }: { args: SelectFaslListArgs }) {
     <BottomSheet testId="chapter-sheet" height={args.height} title={tr('Select_chapter')}>
       <div
         dir="rtl"
-        style={{ flex: 1, overflowY: 'auto', display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: 8, alignContent: 'start', padding: '4px 0 16px' }}
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          display: 'grid',
+          gridTemplateColumns: `repeat(${columns}, 1fr)`,
+          gap: 8,
+          alignContent: 'start',
+          padding: '4px 0 16px',
+        }}
       >
         {items.map((item, i) => (
-          <ButtonBase key={`${asText(item.id)}-${i}`} data-testid="chapter" disableTouchRipple onClick={() => void tap(i)} sx={{ display: 'block', aspectRatio: '1 / 0.3', minHeight: 47, textAlign: 'initial' }}>
+          <ButtonBase
+            key={`${asText(item.id)}-${i}`}
+            data-testid="chapter"
+            disableTouchRipple
+            onClick={() => void tap(i)}
+            sx={{ display: 'block', aspectRatio: '1 / 0.3', minHeight: 47, textAlign: 'initial' }}
+          >
             <SelectFaslItem chapter={item} novelName={args.novelName} />
           </ButtonBase>
         ))}
@@ -60,19 +74,41 @@ export function SelectFaslItem({ chapter, novelName }: { chapter: FaslList; nove
     <div dir="ltr" style={{ position: 'relative', margin: '10px 20px 0' }}>
       <div
         style={{
-          height: 37, borderRadius: 999, background: argb(colors.primary), border: `1px solid ${argb(Colors.grey300)}`, boxSizing: 'border-box',
-          display: 'flex', alignItems: 'center', gap: 6, paddingLeft: 10, paddingRight: 26, color: argb(colors.bodyText), overflow: 'hidden',
+          height: 37,
+          borderRadius: 999,
+          background: argb(colors.primary),
+          border: `1px solid ${argb(Colors.grey300)}`,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 6,
+          paddingLeft: 10,
+          paddingRight: 26,
+          color: argb(colors.bodyText),
+          overflow: 'hidden',
         }}
       >
         <ArrowBackIosNew style={{ fontSize: 21 }} />
-        <span dir="auto" style={{ fontFamily: 'Font2', width: sw(20), flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'center' }}>
+        <span
+          dir="auto"
+          style={{ fontFamily: 'Font2', width: sw(20), flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'center' }}
+        >
           {title}
         </span>
       </div>
       <div
         data-testid="read-tab"
         data-read={read ? '1' : '0'}
-        style={{ position: 'absolute', right: 0, top: 0, width: 20, height: 37, borderTopRightRadius: 999, borderBottomRightRadius: 999, background: argb(read ? colors.floatingButton : colors.card) }}
+        style={{
+          position: 'absolute',
+          right: 0,
+          top: 0,
+          width: 20,
+          height: 37,
+          borderTopRightRadius: 999,
+          borderBottomRightRadius: 999,
+          background: argb(read ? colors.floatingButton : colors.card),
+        }}
       />
     </div>
   );

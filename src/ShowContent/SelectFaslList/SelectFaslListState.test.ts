@@ -78,7 +78,7 @@ describe('chapter gate', () => {
     expect(await gateAll(sheet(), [0, 2, 5, 7, 8])).toEqual(kinds);
   });
 
-  test('the novel\'s vip frees its listed chapters only', async () => {
+  test("the novel's vip frees its listed chapters only", async () => {
     lib.c.adsType = 'Tapsell';
     await lib.db.execute('DELETE FROM Data');
     await lib.db.batch(chapters(11).map((r) => ({ sql: 'INSERT INTO Data (id,RomanId,Name,Matn) VALUES (?,?,?,?)', args: [r.id, r.RomanId, r.Name, r.Matn] })));
@@ -96,7 +96,7 @@ describe('chapter gate', () => {
     expect(await gateAll(shop, [0])).toEqual(['none']);
   });
 
-  test('a reader opened from the gate gets the sheet\'s table pair', async () => {
+  test("a reader opened from the gate gets the sheet's table pair", async () => {
     lib.c.isNewRoman = false;
     const own = sheet({ isSale: true, owned: true, freeParts: true, novel: new DataList({ id: 8, name: 'ب' }) });
     await lib.db.execute("INSERT INTO DataMyNovelsShop (RomanId,Name,Matn) VALUES (8,'الف','x')");

@@ -65,9 +65,7 @@ export class _SelectFaslListState extends ScreenState {
     const c = this.controller;
     this.tables = pairOf(sheetChapterTable(c.isNewRoman, this.args.isSale, this.args.online));
     try {
-      const rows = await c.db.rawQuery(`SELECT * FROM ${this.tables.chapters} WHERE RomanId = ? ORDER BY id ASC`, [
-        asText(this.args.novel.id),
-      ]);
+      const rows = await c.db.rawQuery(`SELECT * FROM ${this.tables.chapters} WHERE RomanId = ? ORDER BY id ASC`, [asText(this.args.novel.id)]);
       const seen = new Set<string>();
       const list = _SelectFaslListState._itemList;
       for (const row of rows) {

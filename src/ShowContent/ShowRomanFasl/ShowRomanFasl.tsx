@@ -46,7 +46,14 @@ export function ShowRomanFasl(args: ShowRomanFaslArgs) {
   return (
     <div
       data-testid="reader"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argb(c.backgroundColor ?? Colors.white), transition: 'background-color 300ms' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: argb(c.backgroundColor ?? Colors.white),
+        transition: 'background-color 300ms',
+      }}
     >
       <div style={{ flex: 'none' }}>
         <Toolbar title={state.titleText} chapter={args.chapter} tables={args.tables} />
@@ -82,4 +89,3 @@ export function ShowRomanFasl(args: ShowRomanFaslArgs) {
     </div>
   );
 }
-

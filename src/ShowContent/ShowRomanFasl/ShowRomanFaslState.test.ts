@@ -143,4 +143,3 @@ describe('leaving by the system back', () => {
     expect(new ShowSendComments().goToSendAct(index)).toBe(offer);
   });
 });
-

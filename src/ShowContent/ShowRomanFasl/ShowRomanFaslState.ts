@@ -53,14 +53,15 @@ export class _ShowRomanFaslState extends ScreenState {
   private readonly delays: ReaderDelays;
   private readonly positions: PositionWriter;
 
-  constructor(readonly args: ShowRomanFaslArgs, delays: Partial<ReaderDelays> = {}) {
+  constructor(
+    readonly args: ShowRomanFaslArgs,
+    delays: Partial<ReaderDelays> = {},
+  ) {
     super();
     this.controller = myControler();
     this.delays = { ...DEFAULT_DELAYS, ...delays };
     const table = args.tables.chapters;
-    this.positions = new PositionWriter((offset) =>
-      this.controller.db.rawUpdate(`UPDATE ${table} SET pos= ? WHERE id = ?`, [offset, asText(args.chapter.id)]),
-    );
+    this.positions = new PositionWriter((offset) => this.controller.db.rawUpdate(`UPDATE ${table} SET pos= ? WHERE id = ?`, [offset, asText(args.chapter.id)]));
   }
 
   get titleText(): string {
@@ -90,15 +91,14 @@ export class _ShowRomanFaslState extends ScreenState {
     if (!c.hasTextStyle) return;
     const style = c.myTextStyle;
     // The dark theme draws the text in its own colour; a white text keeps the background it was picked on.
-    c.myTextStyle = c.darkValue === true ? style.copyWith({ backgroundColor: Colors.grey600 }) : style.onBackground(Colors.white, style.backgroundColor, Colors.black);
+    c.myTextStyle =
+      c.darkValue === true ? style.copyWith({ backgroundColor: Colors.grey600 }) : style.onBackground(Colors.white, style.backgroundColor, Colors.black);
   }
 
   async getToPosition(): Promise<void> {
     await sleep(this.delays.restore);
     try {
-      const rows = await this.controller.db.rawQuery(`SELECT pos FROM ${this.args.tables.chapters} WHERE id = ?`, [
-        asText(this.args.chapter.id),
-      ]);
+      const rows = await this.controller.db.rawQuery(`SELECT pos FROM ${this.args.tables.chapters} WHERE id = ?`, [asText(this.args.chapter.id)]);
       for (const row of rows) {
         const pos = parseReal(asText(row.pos));
         if (pos !== null) this.scrollController.jumpTo(pos);

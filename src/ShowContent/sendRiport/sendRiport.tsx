@@ -43,7 +43,13 @@ function SendRiportScreen({ novelId }: { novelId: string }) {
             data-testid="send-report"
             variant="contained"
             onClick={() => void state.send()}
-            sx={{ width: sw(30), bgcolor: argb(Colors.blue), color: argb(colors.largeBodyText), fontFamily: 'Font1', '&:hover': { bgcolor: argb(Colors.blue) } }}
+            sx={{
+              width: sw(30),
+              bgcolor: argb(Colors.blue),
+              color: argb(colors.largeBodyText),
+              fontFamily: 'Font1',
+              '&:hover': { bgcolor: argb(Colors.blue) },
+            }}
           >
             ارسال
           </Button>

@@ -43,7 +43,13 @@ function dialogProps() {
 
 describe('the report', () => {
   test.each([
-    { name: 'a signed-in user on the online tab', user: new User({ Username: 'sara', IsLogin: true }), online: true, text: ' توهین آمیز \n', fields: ['sara', '1'] },
+    {
+      name: 'a signed-in user on the online tab',
+      user: new User({ Username: 'sara', IsLogin: true }),
+      online: true,
+      text: ' توهین آمیز \n',
+      fields: ['sara', '1'],
+    },
     { name: 'a guest', user: new User({ UserId: 10, Username: '', IsLogin: false }), online: false, text: '', fields: ['', '0'] },
   ])('$name: five fields in order, the text as typed; the screen closes with the thanks', async ({ user, online, text, fields }) => {
     server.on('sendRiport', { body: '1' });

@@ -49,10 +49,14 @@ describe('the simulated rewarded ad', () => {
   test.each<[string, boolean, () => void | Promise<void>]>([
     ['skipped', false, () => button('رد کردن تبلیغ')!.click()],
     ['skipped by the system back', false, () => void nav.systemBack()],
-    ['closed at its end', true, async () => {
-      await vi.waitFor(() => expect(button('بستن')?.style.display).toBe(''), { timeout: 5000 });
-      button('بستن')!.click();
-    }],
+    [
+      'closed at its end',
+      true,
+      async () => {
+        await vi.waitFor(() => expect(button('بستن')?.style.display).toBe(''), { timeout: 5000 });
+        button('بستن')!.click();
+      },
+    ],
   ])('the test video %s: closed with rewarded %s, once, and gone', async (_name, rewarded, end) => {
     const { ads, events } = await prepared();
     events.length = 0;
@@ -74,7 +78,10 @@ describe('the simulated rewarded ad', () => {
     expect(events).toEqual([['clicked', P]]);
     expect(video()).not.toBeNull();
     button('رد کردن تبلیغ')!.click();
-    expect(events).toEqual([['clicked', P], ['closed', P, false]]);
+    expect(events).toEqual([
+      ['clicked', P],
+      ['closed', P, false],
+    ]);
   });
 
   test('events go to the set installed last, and an ad that is not loaded does not show', async () => {
@@ -99,7 +106,11 @@ describe('the simulated native ad', () => {
     const ads = createWebAds({ videoSeconds: 1, simulation, fillMs: 10 });
     ads.initialize('app-1');
     const seen: (NativeAd | string)[] = [];
-    const ad = ads.createNativeAd('native-1', (a) => seen.push(a), (reason) => seen.push(reason));
+    const ad = ads.createNativeAd(
+      'native-1',
+      (a) => seen.push(a),
+      (reason) => seen.push(reason),
+    );
     expect(seen).toEqual([]);
     ad.load();
     await vi.waitFor(() => expect(seen).toHaveLength(1));
@@ -116,7 +127,13 @@ describe('the simulated native ad', () => {
   test('without an app id nothing loads', async () => {
     const ads = createWebAds({ videoSeconds: 1, simulation: 'fill', fillMs: 10 });
     const seen: string[] = [];
-    ads.createNativeAd('native-1', () => seen.push('loaded'), (reason) => seen.push(reason)).load();
+    ads
+      .createNativeAd(
+        'native-1',
+        () => seen.push('loaded'),
+        (reason) => seen.push(reason),
+      )
+      .load();
     await vi.waitFor(() => expect(seen).toEqual(['not initialised']));
   });
 });

@@ -70,7 +70,11 @@ export function createWebAds({ videoSeconds, simulation, fillMs = FILL_MS }: Web
     },
     prepareInterstitialAd(placementId) {
       log('prepare interstitial', placementId);
-      fill(placementId, () => callbacks.onInterstitialAdLoaded?.(placementId), (reason) => fail(placementId, reason));
+      fill(
+        placementId,
+        () => callbacks.onInterstitialAdLoaded?.(placementId),
+        (reason) => fail(placementId, reason),
+      );
     },
     async isLoaded(placementId) {
       return rewarded.get(placementId) === 'loaded';
@@ -182,8 +186,15 @@ const faDigits = (n: number) => n.toLocaleString('fa-IR');
 function playTestVideo(seconds: number, events: VideoEvents): void {
   addStyle();
   const root = el('div', {
-    position: 'fixed', inset: '0', zIndex: String(LAYER), background: '#000', color: '#fff', display: 'flex', flexDirection: 'column',
-    fontFamily: 'Font2, Tahoma, sans-serif', touchAction: 'none',
+    position: 'fixed',
+    inset: '0',
+    zIndex: String(LAYER),
+    background: '#000',
+    color: '#fff',
+    display: 'flex',
+    flexDirection: 'column',
+    fontFamily: 'Font2, Tahoma, sans-serif',
+    touchAction: 'none',
   });
   root.dir = 'rtl';
   root.setAttribute('role', 'dialog');
@@ -203,18 +214,36 @@ function playTestVideo(seconds: number, events: VideoEvents): void {
   close.className = 'test-ad-button';
   top.append(badge, countdown, skip, close);
 
-  const screen = el('div', {
-    flex: '1', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: '22px',
-    background: 'linear-gradient(120deg, #1a237e, #6a1b9a, #00838f, #1a237e)', backgroundSize: '400% 400%',
-    animation: `test-ad-sky ${seconds}s linear forwards`,
-  }, 'ویدیوی آزمایشی');
+  const screen = el(
+    'div',
+    {
+      flex: '1',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      fontSize: '22px',
+      background: 'linear-gradient(120deg, #1a237e, #6a1b9a, #00838f, #1a237e)',
+      backgroundSize: '400% 400%',
+      animation: `test-ad-sky ${seconds}s linear forwards`,
+    },
+    'ویدیوی آزمایشی',
+  );
   const track = el('div', { height: '4px', background: 'rgba(255,255,255,0.25)' });
   const bar = el('div', { height: '100%', background: '#ffca28', animation: `test-ad-bar ${seconds}s linear forwards` });
   track.append(bar);
 
-  const advertiser = el('button', {
-    background: '#212121', color: '#fff', padding: '14px 16px calc(env(safe-area-inset-bottom) + 14px)', fontSize: '14px', textAlign: 'start', width: '100%',
-  }, 'آگهی‌دهندهٔ آزمایشی · دیدن صفحهٔ آگهی‌دهنده');
+  const advertiser = el(
+    'button',
+    {
+      background: '#212121',
+      color: '#fff',
+      padding: '14px 16px calc(env(safe-area-inset-bottom) + 14px)',
+      fontSize: '14px',
+      textAlign: 'start',
+      width: '100%',
+    },
+    'آگهی‌دهندهٔ آزمایشی · دیدن صفحهٔ آگهی‌دهنده',
+  );
   advertiser.className = 'test-ad-button';
   root.append(top, screen, track, advertiser);
   document.body.append(root);

@@ -76,7 +76,10 @@ describe('lock screen buttons', () => {
 describe('a file of the documents directory', () => {
   test('plays when play comes before the file was read', async () => {
     const files = createWebFiles('documents-audio-test');
-    await files.write('picked-audio/start.wav', Uint8Array.from(atob(SOURCE.split(',')[1]), (c) => c.charCodeAt(0)));
+    await files.write(
+      'picked-audio/start.wav',
+      Uint8Array.from(atob(SOURCE.split(',')[1]), (c) => c.charCodeAt(0)),
+    );
     const play = stubPlay(() => false);
     const p = createWebAudio(files).createPlayer();
     void p.setFilePath('picked-audio/start.wav');

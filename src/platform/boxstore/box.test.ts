@@ -119,9 +119,7 @@ describe('file format', () => {
     const box = await openBox('v');
     await box.put('a', 1);
     const before = boxFile(store, 'v')!.slice();
-    await expect(box.put('k', value)).rejects.toThrow(
-      'Cannot write, unknown type: ' + type + '. Did you forget to register an adapter?',
-    );
+    await expect(box.put('k', value)).rejects.toThrow('Cannot write, unknown type: ' + type + '. Did you forget to register an adapter?');
     await expect(box.putAll({ b: 2, k: value })).rejects.toThrow('Cannot write');
     expect(boxFile(store, 'v')).toEqual(before);
     expect(box.keys()).toEqual(['a']);
@@ -443,8 +441,7 @@ describe('compaction', () => {
     for (let i = 0; i < rewrites; i++) await box.put('k0', 1000 + i);
     for (let i = 0; i < deletes; i++) await box.delete(`k${live + i}`);
   }
-  const liveSize = (box: Awaited<ReturnType<typeof openBox>>) =>
-    box.keys().reduce<number>((n, k) => n + encodeFrame(k, box.get(k)).length, 0);
+  const liveSize = (box: Awaited<ReturnType<typeof openBox>>) => box.keys().reduce<number>((n, k) => n + encodeFrame(k, box.get(k)).length, 0);
 
   it.each([
     { name: '60 superseded frames of 1 live: not yet', live: 1, rewrites: 60, compacts: false },
@@ -465,7 +462,14 @@ describe('compaction', () => {
     await box.put('later', 'x');
     await restart(files);
     const again = await openBox('c');
-    expect(Object.fromEntries(again.keys().filter((k) => k !== 'later').map((k) => [k, again.get(k)]))).toEqual(expected);
+    expect(
+      Object.fromEntries(
+        again
+          .keys()
+          .filter((k) => k !== 'later')
+          .map((k) => [k, again.get(k)]),
+      ),
+    ).toEqual(expected);
     expect(again.get('later')).toBe('x');
     expect(logged()).toEqual([]);
   });
@@ -526,7 +530,10 @@ describe('compaction', () => {
     await restart(files);
     const reopened = await openBox('c');
     expect(Object.fromEntries(reopened.keys().map((k) => [k, reopened.get(k)]))).toEqual({
-      a: 'first', b: 'second', k: 61, after: 'the failed compaction',
+      a: 'first',
+      b: 'second',
+      k: 61,
+      after: 'the failed compaction',
     });
     expect(logged()).not.toContain('Recovering corrupted box.');
     expect(store.files.has(`${DIR}/c.boxc`)).toBe(false);
@@ -540,7 +547,10 @@ describe('compaction', () => {
     await restart(files);
     const last = await openBox('c');
     expect(Object.fromEntries(last.keys().map((k) => [k, last.get(k)]))).toEqual({
-      a: 'first', b: 'second', k: 161, after: 'the failed compaction',
+      a: 'first',
+      b: 'second',
+      k: 161,
+      after: 'the failed compaction',
     });
   });
 });

@@ -103,7 +103,7 @@ export function parseFrames(bytes: Uint8Array): ParseResult {
   const damaged: ParseResult['damaged'] = [];
   let end = 0;
   let badFrom = -1;
-  for (let at = 0; at < bytes.length; ) {
+  for (let at = 0; at < bytes.length;) {
     const f = frameAt(bytes, view, at);
     if (!f) {
       if (badFrom < 0) badFrom = at;

@@ -44,11 +44,7 @@ export const HEADER_BYTES = 100;
  * when it has that many) looks like a whole SQLite database file.
  */
 export function checkDbFile(name: string, start: Uint8Array, length: number): void {
-  const ok =
-    length >= 512 &&
-    length % 512 === 0 &&
-    start.length >= HEADER_BYTES &&
-    [...HEADER].every((ch, i) => start[i] === ch.charCodeAt(0));
+  const ok = length >= 512 && length % 512 === 0 && start.length >= HEADER_BYTES && [...HEADER].every((ch, i) => start[i] === ch.charCodeAt(0));
   if (!ok) throw new Error(`${name} is not an SQLite database file (${length} bytes)`);
   // The header's page count is valid while its change counter matches the version it was
   // written with; a file shorter than that count was cut short.
@@ -82,7 +78,9 @@ export function fileSize(sqlite3: Sqlite3Static, db: SqliteDb): FileSize {
     const methods = Number(wasm.peekPtr(file + memberOffset(capi.sqlite3_file, 'pMethods')));
     // a connection with no file behind it (an unsaved memory database) is its pages
     if (!methods) return { bytes: Number(db.selectValue('PRAGMA page_count')) * pageSize, pageSize };
-    const xFileSize = <((file: number, size: number) => number) | undefined>wasm.functionEntry(Number(wasm.peekPtr(methods + memberOffset(capi.sqlite3_io_methods, 'xFileSize'))));
+    const xFileSize = <((file: number, size: number) => number) | undefined>(
+      wasm.functionEntry(Number(wasm.peekPtr(methods + memberOffset(capi.sqlite3_io_methods, 'xFileSize'))))
+    );
     if (!xFileSize) throw new Error(`The file of ${db.filename} has no size`);
     const size = wasm.pstack.alloc(8);
     const sizeRc = Number(xFileSize(file, size));
@@ -204,14 +202,7 @@ export function openFromBytes(sqlite3: Sqlite3Static, name: string, bytes: Uint8
   const db = new sqlite3.oo1.DB(':memory:');
   const { capi, wasm } = sqlite3;
   const p = wasm.allocFromTypedArray(new Uint8Array(bytes));
-  const rc = capi.sqlite3_deserialize(
-    db,
-    'main',
-    p,
-    bytes.length,
-    bytes.length,
-    capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
-  );
+  const rc = capi.sqlite3_deserialize(db, 'main', p, bytes.length, bytes.length, capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE);
   if (rc !== 0) {
     // FREEONCLOSE frees the memory even when the call fails
     db.close();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { inOrder } from './inOrder';
 
-const later = <T,>(v: T, ms: number) => new Promise<T>((r) => setTimeout(() => r(v), ms));
+const later = <T>(v: T, ms: number) => new Promise<T>((r) => setTimeout(() => r(v), ms));
 const failing = (ms: number) => new Promise<never>((_, j) => setTimeout(() => j(new Error('third failed')), ms));
 
 describe('answers in order', () => {

@@ -12,9 +12,7 @@ export type WorkerRequest =
   | { id: number; op: 'query' | 'first' | 'insert' | 'update' | 'execute' | 'readRows'; name: string; sql: string; args?: SqlArg[] }
   | { id: number; op: 'batch' | 'executeEach'; name: string; statements: SqlStatement[] };
 
-export type WorkerReply =
-  | { id: number; ok: true; result: unknown }
-  | { id: number; ok: false; error: WorkerError };
+export type WorkerReply = { id: number; ok: true; result: unknown } | { id: number; ok: false; error: WorkerError };
 
 export interface WorkerError {
   name: string;

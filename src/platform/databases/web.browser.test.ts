@@ -21,7 +21,11 @@ async function libraryFile(rows: [number, string][]): Promise<Uint8Array> {
   db.close();
   return bytes;
 }
-const assetBytes = () => libraryFile([[1, 'بوف کور'], [2, 'سووشون']]);
+const assetBytes = () =>
+  libraryFile([
+    [1, 'بوف کور'],
+    [2, 'سووشون'],
+  ]);
 
 beforeAll(async () => {
   const opfs = (await navigator.storage.getDirectory()) as FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
@@ -130,7 +134,13 @@ describe('databases through the worker', () => {
     const count = async (path: string) => Number(await (await fetch(path.replace(SERVED_ASSETS, SERVED_ASSETS + 'count/'))).text());
     const fresh = createWebDatabases({ vfsDirectory: `${CONTRACT}prefetch` });
     try {
-      const [a, b, c, d, e] = [await served([[1, 'a']]), await served([[2, 'b']]), await served([[3, 'c']]), await served([[4, 'd']]), await served([[5, 'e']])];
+      const [a, b, c, d, e] = [
+        await served([[1, 'a']]),
+        await served([[2, 'b']]),
+        await served([[3, 'c']]),
+        await served([[4, 'd']]),
+        await served([[5, 'e']]),
+      ];
       fresh.prefetchAsset('a.db', a);
       fresh.prefetchAsset('b.db', b);
       await fresh.importAsset('a.db', a);
@@ -155,7 +165,10 @@ describe('databases through the worker', () => {
     // the third row overflows: the rows before it still come back
     const sql = 'SELECT id, CASE WHEN id = 50 THEN abs(-9223372036854775807 - 1) ELSE id END AS v FROM News ORDER BY id';
     const read = await db.readRows(sql);
-    expect(read.rows).toEqual([{ id: 1, v: 1 }, { id: 2, v: 2 }]);
+    expect(read.rows).toEqual([
+      { id: 1, v: 1 },
+      { id: 2, v: 2 },
+    ]);
     expect(read.error?.message).toMatch(/integer overflow/);
     expect(await db.readRows('SELECT id FROM News WHERE id < ? ORDER BY id', [50])).toEqual({ rows: [{ id: 1 }, { id: 2 }], error: null });
   });
@@ -172,7 +185,14 @@ describe('databases through the worker', () => {
     const sqlite3 = await sqlite3InitModule();
     const copy = new sqlite3.oo1.DB(':memory:');
     const bytes = new Uint8Array(await kept.arrayBuffer());
-    sqlite3.capi.sqlite3_deserialize(copy, 'main', sqlite3.wasm.allocFromTypedArray(bytes), bytes.length, bytes.length, sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE);
+    sqlite3.capi.sqlite3_deserialize(
+      copy,
+      'main',
+      sqlite3.wasm.allocFromTypedArray(bytes),
+      bytes.length,
+      bytes.length,
+      sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE,
+    );
     expect(copy.selectValues('SELECT id FROM List ORDER BY id')).toEqual([1, 2, 3]);
     copy.close();
 

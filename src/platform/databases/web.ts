@@ -102,7 +102,27 @@ class WorkerDatabase implements Database {
     private readonly rpc: Rpc,
   ) {}
 
-  private run<T>(op: Exclude<Op, 'init' | 'list' | 'exists' | 'open' | 'openCopy' | 'close' | 'fileSize' | 'remove' | 'keepAside' | 'importDb' | 'importAsset' | 'prefetchAsset' | 'batch' | 'executeEach'>, sql: string, args?: SqlArg[]) {
+  private run<T>(
+    op: Exclude<
+      Op,
+      | 'init'
+      | 'list'
+      | 'exists'
+      | 'open'
+      | 'openCopy'
+      | 'close'
+      | 'fileSize'
+      | 'remove'
+      | 'keepAside'
+      | 'importDb'
+      | 'importAsset'
+      | 'prefetchAsset'
+      | 'batch'
+      | 'executeEach'
+    >,
+    sql: string,
+    args?: SqlArg[],
+  ) {
     return this.rpc.call<T>({ op, name: this.name, sql, args });
   }
   rawQuery(sql: string, args?: SqlArg[]) {

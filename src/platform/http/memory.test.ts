@@ -30,7 +30,11 @@ describe('send', () => {
   });
 
   test('POST sends the form in field order as UTF-8 form encoding', async () => {
-    const form: [string, string][] = [['z', '2'], ['a', 'نظر من & تو'], ['m', 'a+b=c']];
+    const form: [string, string][] = [
+      ['z', '2'],
+      ['a', 'نظر من & تو'],
+      ['m', 'a+b=c'],
+    ];
     await http.send({ method: 'POST', url: `${base}/sendComment`, form });
     const last = server.requests.at(-1)!;
     expect(last.contentType).toBe('application/x-www-form-urlencoded;charset=UTF-8');

@@ -76,7 +76,13 @@ describe('loading', () => {
     const files = recordingFiles(initial);
     await initJsonStore(files);
 
-    expect(Object.fromEntries(jsonStore().getKeys().map((k) => [k, jsonStore().read(k)]))).toEqual(map);
+    expect(
+      Object.fromEntries(
+        jsonStore()
+          .getKeys()
+          .map((k) => [k, jsonStore().read(k)]),
+      ),
+    ).toEqual(map);
     expect(errors).toEqual(messages);
     // Every case except a sound main file ends with both files holding the loaded map.
     expect(JSON.parse(files.text(MAIN_FILE)!)).toEqual(map);

@@ -104,20 +104,23 @@ export function NavigatorView({ navigator = appNav }: { navigator?: Navigator })
               visibility: visible ? 'visible' : 'hidden',
               pointerEvents: s.leaving ? 'none' : undefined,
               // A popped page slides out; a replaced one stays under its successor until it is in.
-              animation: s.leaving && (!topPage || s.route.id > topPage.route.id)
-                ? `${slideOut} ${TRANSITION_MS}ms ${DECELERATE} both`
-                : s.entering
-                  ? `${slideIn} ${TRANSITION_MS}ms ${DECELERATE} both`
-                  : undefined,
+              animation:
+                s.leaving && (!topPage || s.route.id > topPage.route.id)
+                  ? `${slideOut} ${TRANSITION_MS}ms ${DECELERATE} both`
+                  : s.entering
+                    ? `${slideIn} ${TRANSITION_MS}ms ${DECELERATE} both`
+                    : undefined,
             }}
           >
             <RouteContext.Provider value={s.route}>{s.node}</RouteContext.Provider>
           </Box>
         );
       })}
-      {all.filter((s) => s.route.kind !== 'page').map((s) => (
-        <Overlay key={s.route.id} shown={s} navigator={navigator} />
-      ))}
+      {all
+        .filter((s) => s.route.kind !== 'page')
+        .map((s) => (
+          <Overlay key={s.route.id} shown={s} navigator={navigator} />
+        ))}
       <SnackbarView navigator={navigator} />
     </NavigatorContext.Provider>
   );
@@ -144,12 +147,7 @@ function Overlay({ shown, navigator }: { shown: Shown; navigator: Navigator }) {
   }
   if (route.kind === 'sheet') {
     return (
-      <Drawer
-        anchor="bottom"
-        open={open}
-        onClose={onClose}
-        slotProps={{ paper: { sx: { maxHeight: route.options.fullHeight ? '100%' : '56.25%' } } }}
-      >
+      <Drawer anchor="bottom" open={open} onClose={onClose} slotProps={{ paper: { sx: { maxHeight: route.options.fullHeight ? '100%' : '56.25%' } } }}>
         {body}
       </Drawer>
     );

@@ -36,4 +36,3 @@ export function useBackHandler(handler: BackHandler): void {
     };
   }, [route, navigator]);
 }
-

@@ -14,11 +14,18 @@ const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugi
 export function RtlScope({ children, rtl = true, style }: { children: ReactNode; rtl?: boolean; style?: React.CSSProperties }) {
   const outer = useTheme();
   const theme = useMemo(() => createTheme(outer, { direction: rtl ? 'rtl' : 'ltr' }), [outer, rtl]);
-  if (!rtl) return <div dir="ltr" style={style}>{children}</div>;
+  if (!rtl)
+    return (
+      <div dir="ltr" style={style}>
+        {children}
+      </div>
+    );
   return (
     <CacheProvider value={rtlCache}>
       <ThemeProvider theme={theme}>
-        <div dir="rtl" style={style}>{children}</div>
+        <div dir="rtl" style={style}>
+          {children}
+        </div>
       </ThemeProvider>
     </CacheProvider>
   );

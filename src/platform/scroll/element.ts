@@ -5,7 +5,8 @@ export function elementScrollTarget(el: HTMLElement): ScrollTarget {
   const frame = (cb: () => void) => setTimeout(cb, 16);
   const ease = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - Math.pow(-2 * t + 2, 3) / 2);
   const bounceOut = (t: number) => {
-    const n = 7.5625, d = 2.75;
+    const n = 7.5625,
+      d = 2.75;
     if (t < 1 / d) return n * t * t;
     if (t < 2 / d) return n * (t -= 1.5 / d) * t + 0.75;
     if (t < 2.5 / d) return n * (t -= 2.25 / d) * t + 0.9375;

@@ -58,7 +58,18 @@ export function mergeSettings(raw: unknown): AppSettings {
   const s = { ...defaultSettings };
   if (raw && typeof raw === 'object') {
     const r = raw as Record<string, unknown>;
-    for (const k of ['appId', 'serverRoot', 'storeLink', 'appName', 'versionName', 'buildNumber', 'telegramLink', 'instagramLink', 'youtubeLink', 'supportPhone'] as const) {
+    for (const k of [
+      'appId',
+      'serverRoot',
+      'storeLink',
+      'appName',
+      'versionName',
+      'buildNumber',
+      'telegramLink',
+      'instagramLink',
+      'youtubeLink',
+      'supportPhone',
+    ] as const) {
       if (typeof r[k] === 'string' && r[k]) s[k] = r[k];
     }
     if (r.editionAppIds && typeof r.editionAppIds === 'object') s.editionAppIds = r.editionAppIds as Record<string, string[]>;

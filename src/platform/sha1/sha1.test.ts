@@ -13,10 +13,10 @@ describe('sha1Hex', () => {
   });
 
   // Lengths around the 55/56/64-byte block edges, and Persian text (two UTF-8 bytes a letter).
-  test.each([0, 1, 55, 56, 57, 63, 64, 65, 119, 120, 1000].flatMap((n) => [
-    { text: 'x'.repeat(n) },
-    { text: 'رمز'.repeat(n) },
-  ]))('agrees with node:crypto for $text.length characters', ({ text }) => {
-    expect(sha1Hex(text)).toBe(createHash('sha1').update(text, 'utf8').digest('hex'));
-  });
+  test.each([0, 1, 55, 56, 57, 63, 64, 65, 119, 120, 1000].flatMap((n) => [{ text: 'x'.repeat(n) }, { text: 'رمز'.repeat(n) }]))(
+    'agrees with node:crypto for $text.length characters',
+    ({ text }) => {
+      expect(sha1Hex(text)).toBe(createHash('sha1').update(text, 'utf8').digest('hex'));
+    },
+  );
 });

@@ -23,9 +23,15 @@ describe('useSelect', () => {
     const root = createRoot(host);
     await act(async () => root.render(<View />));
     const first = draws;
-    await act(async () => { c.b = 5; c.notify(); });
+    await act(async () => {
+      c.b = 5;
+      c.notify();
+    });
     expect(draws).toBe(first);
-    await act(async () => { c.a = 2; c.notify(); });
+    await act(async () => {
+      c.a = 2;
+      c.notify();
+    });
     expect(draws).toBe(first + 1);
     expect(host.textContent).toBe('2');
     root.unmount();

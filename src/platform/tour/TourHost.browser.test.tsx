@@ -74,7 +74,7 @@ describe('a tour over the route stack', () => {
     expect(activeTourStep()).toBe('present');
   });
 
-  test("a step on a screen covered by another page goes on, and the tour ends after its last step", async () => {
+  test('a step on a screen covered by another page goes on, and the tour ends after its last step', async () => {
     await act(async () => {
       nav.push('Home', () => target('covered', 'زیر'));
       nav.push('Novel', () => null);

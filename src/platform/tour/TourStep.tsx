@@ -142,18 +142,25 @@ function bringIntoView(el: Element): void {
   }
 }
 
-function StepOverlay({ rect, title, text, buttonText, onNext, onTargetClick, color, textColor, ringContent, descriptionBelow }: TourStepProps & { rect: Rect }) {
+function StepOverlay({
+  rect,
+  title,
+  text,
+  buttonText,
+  onNext,
+  onTargetClick,
+  color,
+  textColor,
+  ringContent,
+  descriptionBelow,
+}: TourStepProps & { rect: Rect }) {
   const { width, height, sh, sw } = useSizing();
   const pad = 8;
   const ring = { left: rect.left - pad, top: rect.top - pad, width: rect.width + 2 * pad, height: rect.height + 2 * pad };
   const below = descriptionBelow ?? rect.top + rect.height / 2 < height / 2;
   const round = Math.abs(rect.width - rect.height) < 12;
   return (
-    <Box
-      data-testid="tour-step"
-      onClick={() => nextTourStep()}
-      sx={{ position: 'fixed', inset: 0, zIndex: Layers.tour, overflow: 'hidden' }}
-    >
+    <Box data-testid="tour-step" onClick={() => nextTourStep()} sx={{ position: 'fixed', inset: 0, zIndex: Layers.tour, overflow: 'hidden' }}>
       <Box
         onClick={(e) => {
           e.stopPropagation();

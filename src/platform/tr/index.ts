@@ -55,9 +55,7 @@ export function tr(key: string): string {
     if (text !== undefined) return text;
   }
 
-  const fallback =
-    textIn(`${fallbackLocale.languageCode}_${fallbackLocale.countryCode}`, key) ??
-    textIn(fallbackLocale.languageCode, key);
+  const fallback = textIn(`${fallbackLocale.languageCode}_${fallbackLocale.countryCode}`, key) ?? textIn(fallbackLocale.languageCode, key);
   return fallback ?? key;
 }
 

@@ -8,9 +8,17 @@ const link = (text: string, url: string): TextPart => ({ kind: 'link', text, url
 describe('links in a news text', () => {
   it.each<[string, string, TextPart[]]>([
     ['plain text stays one run', 'خبر تازه بدون لینک', [t('خبر تازه بدون لینک')]],
-    ['a web address is shown without its scheme', 'سایت https://example.com/page?a=1 را ببینید', [t('سایت '), link('example.com/page?a=1', 'https://example.com/page?a=1'), t(' را ببینید')]],
+    [
+      'a web address is shown without its scheme',
+      'سایت https://example.com/page?a=1 را ببینید',
+      [t('سایت '), link('example.com/page?a=1', 'https://example.com/page?a=1'), t(' را ببینید')],
+    ],
     ['plain http keeps its own scheme for opening', 'http://example.com', [link('example.com', 'http://example.com')]],
-    ['a period that ends the address stays out of the link', 'آدرس ما www.example.com.', [t('آدرس ما '), link('www.example.com', 'https://www.example.com'), t('.')]],
+    [
+      'a period that ends the address stays out of the link',
+      'آدرس ما www.example.com.',
+      [t('آدرس ما '), link('www.example.com', 'https://www.example.com'), t('.')],
+    ],
     ['a period inside the address stays in it', 'http://a.example.com/x.html.', [link('a.example.com/x.html', 'http://a.example.com/x.html'), t('.')]],
     ['an address without a scheme opens over https', 'www.example.com/news', [link('www.example.com/news', 'https://www.example.com/news')]],
     ['a mail address opens as mailto', 'ایمیل: info@example.co.ir.', [t('ایمیل: '), link('info@example.co.ir', 'mailto:info@example.co.ir'), t('.')]],

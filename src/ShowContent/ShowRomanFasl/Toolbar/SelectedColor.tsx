@@ -73,7 +73,10 @@ export function SelectedColor({ state }: { state: _ToolbarState }) {
   const fa = c.Long === 'fa_IR';
   return (
     <div dir={fa ? 'ltr' : 'rtl'} style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <div data-testid="block-picker" style={{ height: sh(40), display: 'flex', flexWrap: 'wrap', alignContent: 'center', justifyContent: 'center', gap: 8, overflowY: 'auto' }}>
+      <div
+        data-testid="block-picker"
+        style={{ height: sh(40), display: 'flex', flexWrap: 'wrap', alignContent: 'center', justifyContent: 'center', gap: 8, overflowY: 'auto' }}
+      >
         {PICKER_COLORS.map((color) => (
           <button
             key={color}
@@ -86,8 +89,16 @@ export function SelectedColor({ state }: { state: _ToolbarState }) {
               state.changeColor(color);
             }}
             style={{
-              width: 44, height: 44, borderRadius: '50%', background: argb(color), cursor: 'pointer', padding: 0,
-              border: `1px solid ${argb(Colors.grey300)}`, display: 'flex', alignItems: 'center', justifyContent: 'center',
+              width: 44,
+              height: 44,
+              borderRadius: '50%',
+              background: argb(color),
+              cursor: 'pointer',
+              padding: 0,
+              border: `1px solid ${argb(Colors.grey300)}`,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
               boxShadow: '0 1px 3px rgba(0,0,0,0.3)',
             }}
           >
@@ -102,7 +113,9 @@ export function SelectedColor({ state }: { state: _ToolbarState }) {
         sx={{ m: 0 }}
       />
       <Divider />
-      <div dir="auto" style={{ textAlign: 'right', fontFamily: 'Font1' }}>{tr('Font_selection')}</div>
+      <div dir="auto" style={{ textAlign: 'right', fontFamily: 'Font1' }}>
+        {tr('Font_selection')}
+      </div>
       <Select
         data-testid="font-select"
         inputProps={{ 'aria-label': tr('Font_selection') }}
@@ -145,7 +158,11 @@ function ConfirmColorDialog({ state, chosen }: { state: _ToolbarState; chosen: n
         </div>
       </DialogContent>
       <DialogActions sx={{ justifyContent: 'center', gap: 1 }}>
-        <Button data-testid="color-confirm-ok" onClick={confirm} sx={{ bgcolor: argb(Colors.grey300), color: argb(Colors.grey900), fontFamily: 'Font1', '&:hover': { bgcolor: argb(Colors.grey300) } }}>
+        <Button
+          data-testid="color-confirm-ok"
+          onClick={confirm}
+          sx={{ bgcolor: argb(Colors.grey300), color: argb(Colors.grey900), fontFamily: 'Font1', '&:hover': { bgcolor: argb(Colors.grey300) } }}
+        >
           تایید
         </Button>
         <Button variant="outlined" onClick={() => nav.back()} sx={{ fontFamily: 'Font1', color: argb(text), borderColor: argb(text) }}>
@@ -157,6 +174,8 @@ function ConfirmColorDialog({ state, chosen }: { state: _ToolbarState; chosen: n
 }
 
 function isLight(color: number): boolean {
-  const r = (color >>> 16) & 0xff, g = (color >>> 8) & 0xff, b = color & 0xff;
+  const r = (color >>> 16) & 0xff,
+    g = (color >>> 8) & 0xff,
+    b = color & 0xff;
   return 0.299 * r + 0.587 * g + 0.114 * b > 160;
 }

@@ -68,14 +68,24 @@ export function Toolbar({ title, chapter, tables }: { title: string; chapter: Fa
           <div style={{ width: sw(5), flex: 'none' }} />
           <div style={{ width: sw(10), flex: 'none', display: 'flex', justifyContent: 'center' }}>
             <TourStep id="ShowRomanFasl1" {...ReaderTours.ShowRomanFasl1}>
-              <IconButton aria-label={ReaderTours.ShowRomanFasl1.title} data-testid="reader-settings" onClick={() => void openPanel()} style={{ color: 'inherit' }}>
+              <IconButton
+                aria-label={ReaderTours.ShowRomanFasl1.title}
+                data-testid="reader-settings"
+                onClick={() => void openPanel()}
+                style={{ color: 'inherit' }}
+              >
                 <Settings />
               </IconButton>
             </TourStep>
           </div>
           <div style={{ width: sw(10), flex: 'none', display: 'flex', justifyContent: 'center' }}>
             <TourStep id="ShowRomanFasl2" {...ReaderTours.ShowRomanFasl2}>
-              <IconButton aria-label={ReaderTours.ShowRomanFasl2.title} data-testid="read-mark" data-color={state.redColor.toString(16)} onClick={() => void state.toggleRead()}>
+              <IconButton
+                aria-label={ReaderTours.ShowRomanFasl2.title}
+                data-testid="read-mark"
+                data-color={state.redColor.toString(16)}
+                onClick={() => void state.toggleRead()}
+              >
                 <Visibility style={{ color: argb(state.redColor) }} />
               </IconButton>
             </TourStep>
@@ -106,9 +116,14 @@ function SettingsPanel({ state }: { state: _ToolbarState }) {
   };
 
   return (
-    <div data-testid="reader-panel" style={{ background: 'rgba(158, 158, 158, 0.2)', backdropFilter: 'blur(8px)', borderRadius: 12, padding: '6px 10px', color: argb(colors.bodyText) }}>
+    <div
+      data-testid="reader-panel"
+      style={{ background: 'rgba(158, 158, 158, 0.2)', backdropFilter: 'blur(8px)', borderRadius: 12, padding: '6px 10px', color: argb(colors.bodyText) }}
+    >
       <div style={{ height: sh(4), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6 }}>
-        <span dir="auto" style={{ fontFamily: colors.largeBodyTextFont, color: argb(colors.largeBodyText) }}>{tr('settings')}</span>
+        <span dir="auto" style={{ fontFamily: colors.largeBodyTextFont, color: argb(colors.largeBodyText) }}>
+          {tr('settings')}
+        </span>
         <Settings style={{ fontSize: sp(18) }} />
       </div>
       <div dir={fa ? 'ltr' : 'rtl'} style={{ height: sh(12), display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
@@ -133,7 +148,17 @@ function SettingsPanel({ state }: { state: _ToolbarState }) {
             <Edit style={glyph} />
           </IconButton>
         )}
-        <div style={{ display: 'flex', alignItems: 'center', gap: 4, borderRadius: 999, padding: '2px 8px', background: 'transparent', border: '1px solid rgba(255,255,255,0.4)' }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 4,
+            borderRadius: 999,
+            padding: '2px 8px',
+            background: 'transparent',
+            border: '1px solid rgba(255,255,255,0.4)',
+          }}
+        >
           <PlayIcon />
           <TourStep id="ShowRomanFasl3" {...ReaderTours.ShowRomanFasl3}>
             <IconButton

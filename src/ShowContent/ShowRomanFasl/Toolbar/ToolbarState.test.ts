@@ -18,15 +18,18 @@ const RED = 0xfff44336;
 const TEAL = 0xff009688;
 
 beforeEach(async () => {
-  lib = await makeLibrary({
-    List: [{ id: 1, name: 'رمان', red: 0 }],
-    Data: [
-      { id: 10, RomanId: 1, Name: 'یک', red: 0 },
-      { id: 11, RomanId: 1, Name: 'دو', red: 1 },
-    ],
-    ListNew: [{ id: 1, name: 'رمان تازه', red: 0 }],
-    DataNew: [{ id: 10, RomanId: 1, Name: 'تازه', red: 0 }],
-  }, { jsonStore: true, locale: 'fa_IR' });
+  lib = await makeLibrary(
+    {
+      List: [{ id: 1, name: 'رمان', red: 0 }],
+      Data: [
+        { id: 10, RomanId: 1, Name: 'یک', red: 0 },
+        { id: 11, RomanId: 1, Name: 'دو', red: 1 },
+      ],
+      ListNew: [{ id: 1, name: 'رمان تازه', red: 0 }],
+      DataNew: [{ id: 10, RomanId: 1, Name: 'تازه', red: 0 }],
+    },
+    { jsonStore: true, locale: 'fa_IR' },
+  );
   lib.c.myTextStyle = new MyTextStyle(0xff000000, 'Font1', WHITE, 15);
 });
 afterEach(endProcess);
@@ -193,5 +196,14 @@ describe('tours', () => {
 
 test('share text: the chapter, the app name and the store page', async () => {
   const text = await toolbar(10).shareText();
-  expect(text).toBe('رمان ' + 'یک' + '  را در اپلیکیشن ' + 'ورقاس' + ' ببین \n' + 'از لینک زیر رایگان دانلودش کن' + '\n' + 'https://play.google.com/store/apps/details?id=ir.talevault.novels');
+  expect(text).toBe(
+    'رمان ' +
+      'یک' +
+      '  را در اپلیکیشن ' +
+      'ورقاس' +
+      ' ببین \n' +
+      'از لینک زیر رایگان دانلودش کن' +
+      '\n' +
+      'https://play.google.com/store/apps/details?id=ir.talevault.novels',
+  );
 });

@@ -13,8 +13,8 @@ import { streamControllerShowByCategory } from '../../streams';
 
 /** The block picker's colours, in order. */
 export const PICKER_COLORS: readonly number[] = [
-  0xffffffff, 0xff000000, 0xffff9800, 0xff2196f3, 0xff9c27b0, 0xff536dfe, 0xff4caf50, 0xff448aff, 0xff795548,
-  0xffeeeeee, 0xff424242, 0x61000000, 0xff607d8b, 0xfff44336, 0xff40c4ff, 0xff009688, 0xff673ab7,
+  0xffffffff, 0xff000000, 0xffff9800, 0xff2196f3, 0xff9c27b0, 0xff536dfe, 0xff4caf50, 0xff448aff, 0xff795548, 0xffeeeeee, 0xff424242, 0x61000000, 0xff607d8b,
+  0xfff44336, 0xff40c4ff, 0xff009688, 0xff673ab7,
 ];
 
 /** The picker's starting colour; none of the 17, so nothing is marked at first. */
@@ -201,8 +201,15 @@ export class _ToolbarState extends ScreenState {
     const info = await platform().packageInfo.get();
     const s = platform().settings;
     return (
-      tr('Novel') + asText(this.chapter.Name) + tr('In_the_app') + info.appName + tr('see') +
-      tr('Download_it_for_ree_from_link_below') + '\n' + s.storeLink + s.appId
+      tr('Novel') +
+      asText(this.chapter.Name) +
+      tr('In_the_app') +
+      info.appName +
+      tr('see') +
+      tr('Download_it_for_ree_from_link_below') +
+      '\n' +
+      s.storeLink +
+      s.appId
     );
   }
 }

@@ -27,7 +27,8 @@ export interface ServedAssets {
   brokenError: RegExp;
 }
 
-const CREATE = 'CREATE TABLE DataNew (id\tINTEGER PRIMARY KEY AUTOINCREMENT NOT NULL ,RomanId\tINTEGER,Name\tTEXT,Matn\tTEXT,red\tINTEGER DEFAULT 0,pos\tINTEGER DEFAULT 0)';
+const CREATE =
+  'CREATE TABLE DataNew (id\tINTEGER PRIMARY KEY AUTOINCREMENT NOT NULL ,RomanId\tINTEGER,Name\tTEXT,Matn\tTEXT,red\tINTEGER DEFAULT 0,pos\tINTEGER DEFAULT 0)';
 
 export function databasesContract(t: DatabasesUnderTest): void {
   async function freshDb() {
@@ -128,7 +129,10 @@ export function databasesContract(t: DatabasesUnderTest): void {
       const name = 'db.db';
       expect(await databases.directory()).toBe('/databases');
       expect(await databases.exists(name)).toBe(false);
-      const file = await t.libraryFile([[1, 'بوف کور'], [2, 'سووشون']]);
+      const file = await t.libraryFile([
+        [1, 'بوف کور'],
+        [2, 'سووشون'],
+      ]);
       const length = file.length;
       await databases.importDb(name, file);
       expect(await databases.exists('/databases/' + name)).toBe(true);
@@ -209,7 +213,10 @@ export function databasesContract(t: DatabasesUnderTest): void {
     });
 
     async function expectNoFileAfter(databases: Databases, importing: Promise<void>): Promise<Error> {
-      const err = await importing.then(() => new Error('the import succeeded'), (e: Error) => e);
+      const err = await importing.then(
+        () => new Error('the import succeeded'),
+        (e: Error) => e,
+      );
       expect(await databases.exists('db.db')).toBe(false);
       expect(await databases.list()).toEqual([]);
       return err;
@@ -270,7 +277,16 @@ export function databasesContract(t: DatabasesUnderTest): void {
       const databases = await t.fresh();
       await databases.importDb('db.db', await t.libraryFile([[1, 'a']]));
       const old = await databases.open('db.db');
-      await databases.importAsset('db.db', await a.serve(await t.libraryFile([[2, 'ب'], [3, 'پ']])), { keepAside: true });
+      await databases.importAsset(
+        'db.db',
+        await a.serve(
+          await t.libraryFile([
+            [2, 'ب'],
+            [3, 'پ'],
+          ]),
+        ),
+        { keepAside: true },
+      );
       await expect(old.rawQuery('SELECT id FROM List')).rejects.toThrow(/not open/);
       const db = await databases.open('db.db');
       expect(db).not.toBe(old);
