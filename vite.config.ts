@@ -1,8 +1,9 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { editionTable } from './src/editionTable.ts';
+import { editionTable, lookupEdition } from './src/editionTable.ts';
 import { editionManifest, editionManifestFile } from './src/Splash/editionManifest.ts';
+import { withLaunchScreen } from './src/Splash/launchScreen.ts';
 
 /** Each edition's web app manifest beside index.html. */
 function editionManifests(): Plugin {
@@ -17,6 +18,20 @@ function editionManifests(): Plugin {
   };
 }
 
+/**
+ * The launch screen in index.html: of the edition APP_ID selects, by default the main one, for a
+ * page served as it is built; the development server writes the served edition's over it.
+ */
+function launchScreen(): Plugin {
+  const appId = process.env.APP_ID?.trim();
+  const edition = appId ? lookupEdition(appId) : editionTable[0];
+  return {
+    name: 'launch-screen',
+    // After Vite's own work on the page, which would take the icon for a file of the build.
+    transformIndexHtml: { order: 'post', handler: (html) => withLaunchScreen(html, edition) },
+  };
+}
+
 // Built bundles go under static/ so that /assets/ stays free for the editions' asset folders.
 // The service worker (src/sw.ts) is built beside index.html and stores the whole build; the
 // app registers it itself (src/platform/offline).
@@ -24,6 +39,7 @@ export default defineConfig({
   plugins: [
     react(),
     editionManifests(),
+    launchScreen(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

@@ -70,7 +70,14 @@ test('after a first start the app starts again and reads a chapter with no netwo
 
   await server.close();
   await context.setOffline(true);
+  // The stored page is the edition's own: its launch screen has the edition's picture.
+  await page.addInitScript(() =>
+    document.addEventListener('DOMContentLoaded', () => {
+      (window as unknown as { launchIcon?: string | null }).launchIcon = document.querySelector('#launch-screen img')?.getAttribute('src');
+    }),
+  );
   await openHome(page, { url: server.url });
+  expect(await page.evaluate(() => (window as unknown as { launchIcon?: string }).launchIcon)).toBe(`assets/${EDITION.assetFolder}/images/icon.png`);
   const cover = page.getByTestId('main-card').first().locator('img').first();
   await expect.poll(() => cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
   await page.screenshot({ path: info.outputPath('offline-home.png') });

@@ -72,6 +72,8 @@ test('a second tab says the app is open elsewhere and shows no splash', async ({
   await expect(second.getByText('The app is already open in another tab.', { exact: false })).toBeVisible();
   await expect(second.getByText('برنامه در زبانه دیگری', { exact: false })).toBeVisible();
   await expect(second.locator('[data-route]')).toHaveCount(0);
+  // The page's own launch screen would lie over the notice.
+  await expect(second.locator('#launch-screen')).toHaveCount(0);
 });
 
 test('two tabs opened at the same moment: one starts, the other says so; closing the first lets a new tab start', async ({ context }) => {

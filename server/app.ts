@@ -13,10 +13,12 @@ import { endpoints, type ApiReply } from './api/index.ts';
 import { acceptedForm, acceptedPath, checkedReply } from './api/contract.ts';
 import { API_PATH, IMAGES_PATH, type EndpointName } from '../src/api/endpoints.ts';
 import { appConfig, ROOT_PATH } from './appConfig.ts';
+import { lookupEdition } from '../src/editionTable.ts';
+import { withLaunchScreen } from '../src/Splash/launchScreen.ts';
 
 export { ROOT_PATH };
 import { openServerDb, type Database } from './db.ts';
-import { CORS_HEADERS, HttpError, parseForm, readBody, sendJson, sendText } from './http.ts';
+import { CORS_HEADERS, HttpError, parseForm, readBody, sendHtml, sendJson, sendText } from './http.ts';
 import { closeAll, listen, LOCAL_HOST } from './listen.ts';
 import { checkRemoteConfig, readRemoteConfigFile, type RemoteConfigFile } from './remoteConfig.ts';
 import { resolveInside, sendFile } from './static.ts';
@@ -162,7 +164,9 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
     if (path.startsWith('/assets/')) return serveStatic(req, res, assetsDir, path.slice('/assets/'.length));
     if (path === '/' || path === '/index.html') {
       if (!existsSync(join(distDir, 'index.html'))) throw new HttpError(404, 'The app is not built yet: run npm run build');
-      return sendFile(res, join(distDir, 'index.html'), method);
+      // The page carries the launch screen of the edition it starts.
+      const edition = lookupEdition(appConfig(env, port).appId);
+      return sendHtml(res, withLaunchScreen(readFileSync(join(distDir, 'index.html'), 'utf8'), edition));
     }
     const file = resolveInside(distDir, path.slice(1));
     if (!file) throw new HttpError(404, 'Not found');

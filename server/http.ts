@@ -73,7 +73,7 @@ export function encodingStream(encoding: Encoding, sizeHint: number): Transform 
 }
 
 /** A reply made in memory, compressed when the request asks for it and it is worth it. */
-function sendBody(res: ServerResponse, status: number, type: string, body: Buffer): void {
+function sendBody(res: ServerResponse, status: number, type: string, body: Buffer, cacheControl = 'no-store'): void {
   const encoding = body.length >= MIN_COMPRESSED_BYTES ? chosenEncoding(res.req?.headers['accept-encoding']) : null;
   const sent = encoding ? encodeBody(body, encoding) : body;
   res.writeHead(status, {
@@ -82,7 +82,7 @@ function sendBody(res: ServerResponse, status: number, type: string, body: Buffe
     ...(encoding ? { 'Content-Encoding': encoding } : {}),
     Vary: 'Accept-Encoding',
     'Content-Length': sent.length,
-    'Cache-Control': 'no-store',
+    'Cache-Control': cacheControl,
   });
   res.end(sent);
 }
@@ -93,6 +93,11 @@ export function sendJson(res: ServerResponse, status: number, value: unknown): v
 
 export function sendText(res: ServerResponse, status: number, text: string): void {
   sendBody(res, status, 'text/plain; charset=utf-8', Buffer.from(text, 'utf8'));
+}
+
+/** A page of the app, as the server writes it. */
+export function sendHtml(res: ServerResponse, html: string): void {
+  sendBody(res, 200, 'text/html; charset=utf-8', Buffer.from(html, 'utf8'), 'no-cache');
 }
 
 /** The whole request body, refused past `limit` bytes. */

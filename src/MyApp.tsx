@@ -5,6 +5,7 @@ import { createPortal } from 'react-dom';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
+import { platform } from './platform';
 import { nav } from './platform/nav';
 import { NavigatorView } from './platform/nav/NavigatorView';
 import { useController } from './platform/state';
@@ -90,6 +91,8 @@ export function MyApp() {
   useEffect(() => {
     document.title = WINDOW_TITLE;
   }, []);
+  // The next start's launch screen is drawn in the theme shown now.
+  useEffect(() => platform().app.setLaunchScreenTheme(mode), [mode]);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />

@@ -1,7 +1,7 @@
 // The entry point: platform, the app-wide lock, fonts, the sizing root and the app root.
 // First import: the settings are fetched while the modules below evaluate.
 import { appRootLoading, settingsLoading } from './earlyStart';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { installPlatform, platform } from './platform';
 import { createWebPlatform } from './platform/web';
 import { LockHeldError } from './platform/files';
@@ -46,6 +46,12 @@ function AlreadyOpen() {
   );
 }
 
+/** The notice in place of the app; the launch screen, which would lie over it, goes. */
+function showAlreadyOpen(root: Root): void {
+  platform().app.removeLaunchScreen();
+  root.render(<AlreadyOpen />);
+}
+
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   installPlatform(createWebPlatform(await settingsLoading));
@@ -81,7 +87,7 @@ async function main(): Promise<void> {
     await (await appRootLoading).prepareMyApp();
   } catch (e) {
     if (e instanceof LockHeldError) {
-      root.render(<AlreadyOpen />);
+      showAlreadyOpen(root);
       return;
     }
     throw e;
@@ -96,7 +102,7 @@ async function main(): Promise<void> {
   // The first frame does not wait for the databases: the splash's first step that needs them
   // does. Storage held by another tab past the wait replaces the app by the notice.
   const storageError = await storage;
-  if (storageError instanceof DatabaseLockedError) root.render(<AlreadyOpen />);
+  if (storageError instanceof DatabaseLockedError) showAlreadyOpen(root);
   else if (storageError) console.log('The databases could not be opened', storageError);
 }
 

@@ -1,4 +1,4 @@
-import { Colors } from './OtherClass/colors';
+import { Colors } from './OtherClass/colors.ts';
 
 export type ThemeModeName = 'light' | 'dark';
 

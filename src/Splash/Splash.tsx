@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -12,10 +13,16 @@ import { appValues, assetFolder, copyingDatabases, splashReady } from '../appVal
 import { _SplashState, COPY_FAILED, COPY_RETRY } from './SplashState';
 import { buildHome, loadHome } from '../Home/openHome';
 import { ControlNames } from '../Tr/controlNames';
+import { SPLASH_ICON_SW, SPLASH_NAME_SP } from './launchScreen';
+
+/** The page's launch screen lies over the splash until the splash has drawn its icon beneath it. */
+const takeOver = () => platform().app.removeLaunchScreen();
 
 /** The first screen: the edition's icon and name while the start-up set-up runs. */
 export function Splash() {
   const state = useScreenState(() => new _SplashState(buildHome, loadHome));
+  // Whatever happens to the icon, the launch screen never outlives the splash.
+  useEffect(() => takeOver, []);
   useController(state);
   const appName = useSelect(state.controler, (c) => c.appName);
   useController(appValues);
@@ -29,9 +36,11 @@ export function Splash() {
         component="img"
         alt=""
         src={platform().assets.url('assets/' + assetFolder + '/images/icon.png')}
-        sx={{ width: sw(35), height: sw(35), objectFit: 'contain' }}
+        onLoad={takeOver}
+        onError={takeOver}
+        sx={{ width: sw(SPLASH_ICON_SW), height: sw(SPLASH_ICON_SW), objectFit: 'contain' }}
       />
-      <Box dir="rtl" sx={{ fontSize: sp(15), color: argb(colors.bodyText), fontFamily: colors.bodyTextFont }}>
+      <Box dir="rtl" sx={{ fontSize: sp(SPLASH_NAME_SP), color: argb(colors.bodyText), fontFamily: colors.bodyTextFont }}>
         {appName}
       </Box>
       {state.copyFailed ? (

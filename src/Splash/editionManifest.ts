@@ -10,7 +10,8 @@ export function editionManifestFile(assetFolder: string): string {
   return `manifest-${assetFolder}.webmanifest`;
 }
 
-function hexColour(argb: number): string {
+/** An ARGB colour as the #rrggbb of manifests and of the page's theme-color. */
+export function hexColour(argb: number): string {
   return '#' + (argb & 0xffffff).toString(16).padStart(6, '0');
 }
 

@@ -1,4 +1,4 @@
-import type { AppControl } from './index';
+import { LAUNCH_SCREEN_ID, LAUNCH_THEME_KEY, type AppControl } from './index';
 
 /** A tab that the page did not open can't be closed by it: then the page says the app ended. */
 export function createWebApp(waitMs = 150): AppControl {
@@ -16,6 +16,16 @@ export function createWebApp(waitMs = 150): AppControl {
           'position:fixed;inset:0;display:flex;align-items:center;justify-content:center;font:20px Vazirmatn,sans-serif;background:#fff;color:#212121';
         document.body.replaceChildren(page);
       }, waitMs);
+    },
+    removeLaunchScreen() {
+      document.getElementById(LAUNCH_SCREEN_ID)?.remove();
+    },
+    setLaunchScreenTheme(mode) {
+      try {
+        localStorage.setItem(LAUNCH_THEME_KEY, mode);
+      } catch {
+        // Storage refused (a private window's quota): the launch screen stays light.
+      }
     },
   };
 }
