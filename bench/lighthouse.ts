@@ -44,6 +44,8 @@ export interface AuditFinding {
 
 export interface LighthouseResult {
   scores: Record<Category, number[]>;
+  /** The total blocking time of each run, in ms */
+  totalBlockingMs: number[];
   /** Per category, the audits of the saved report that scored under 0.9 */
   failed: Record<Category, AuditFinding[]>;
   /** The performance metrics of the saved report (FCP, LCP, TBT, CLS, SI) as Lighthouse shows them */
@@ -199,6 +201,7 @@ export async function runLighthouse(o: LighthouseOptions): Promise<LighthouseRes
   const failed = Object.fromEntries(CATEGORIES.map((c) => [c, findings(median, c)])) as Record<Category, AuditFinding[]>;
   return {
     scores: Object.fromEntries(CATEGORIES.map((c) => [c, reports.map((r) => score(r, c))])) as Record<Category, number[]>,
+    totalBlockingMs: reports.map((r) => r.audits['total-blocking-time']?.numericValue ?? NaN),
     failed,
     metrics,
     version: median.lighthouseVersion,
@@ -211,8 +214,29 @@ export async function runLighthouse(o: LighthouseOptions): Promise<LighthouseRes
   };
 }
 
-/** The three score figures; without a result (the audit failed) their values are null. */
+/** The largest total blocking time, in ms, that the budget allows. */
+const MAX_TOTAL_BLOCKING_MS = 150;
+
+/**
+ * The three score figures and the total blocking time, medians of the runs; without a result (the
+ * audit failed) their values are null.
+ */
 export function lighthouseFigures(r: LighthouseResult | null, report: string): Figure[] {
+  const blocking = figure('lighthouse-total-blocking-time', 'ms', r?.totalBlockingMs ?? [], null, {
+    formFactor: 'mobile',
+    throttling: 'simulated (Lighthouse defaults)',
+    start: 'later',
+    report,
+  });
+  blocking.extra = {
+    ...blocking.extra,
+    budget: `at most ${MAX_TOTAL_BLOCKING_MS} ms`,
+    withinBudget: Number.isFinite(blocking.value) && blocking.value <= MAX_TOTAL_BLOCKING_MS,
+  };
+  return [...scoreFigures(r, report), blocking];
+}
+
+function scoreFigures(r: LighthouseResult | null, report: string): Figure[] {
   return CATEGORIES.map((c) => {
     const min = MIN_SCORE[c];
     const f = figure(`lighthouse-${c}`, 'score', r?.scores[c] ?? [], null, {
