@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { createServer, type RunningServer } from '../server/app';
-import type { ServerSeed } from '../tools/demo/seed';
+import { emptySeed } from '../server/test-support/emptySeed';
 import { hamsan } from './OtherClass/hamsan';
 import { currentAssetFolder } from './edition';
 import { makeLibrary } from './ShowContent/test-fixtures/library';
@@ -16,23 +16,7 @@ import { productCover } from './Items/OnlineItem';
 import { coverUrl } from './Items/Cover';
 import { houseAdPicture } from './Ad/houseAd';
 
-const seed: ServerSeed = {
-  size: 'small',
-  categories: [],
-  novels: [],
-  chapters: [],
-  excerpts: [],
-  users: [],
-  demoUser: { id: 1, Username: 'demo', password: 'x' },
-  owned: [],
-  comments: [],
-  votes: [],
-  news: [],
-  tickets: [],
-  remoteConfig: [],
-  houseAds: [],
-  images: { product: [], userprofile: [], ads: [], news: [] },
-};
+const seed = emptySeed();
 
 let server: RunningServer;
 let dir: string;

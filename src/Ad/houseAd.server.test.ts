@@ -1,25 +1,12 @@
 // The house ad's tap against the development server: the tap is counted, only an app link opens.
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createServer, type RunningServer } from '../../server/app';
-import type { ServerSeed } from '../../tools/demo/seed';
+import { emptySeed } from '../../server/test-support/emptySeed';
 import { hamsan } from '../OtherClass/hamsan';
 import { makeLibrary, type Library } from '../ShowContent/test-fixtures/library';
 import { houseAdPicture, onHouseAdTap } from './houseAd';
 
-const seed: ServerSeed = {
-  size: 'small',
-  categories: [],
-  novels: [],
-  chapters: [],
-  excerpts: [],
-  users: [],
-  demoUser: { id: 1, Username: 'demo', password: 'x' },
-  owned: [],
-  comments: [],
-  votes: [],
-  news: [],
-  tickets: [],
-  remoteConfig: [],
+const seed = emptySeed({
   houseAds: [
     {
       id: 1,
@@ -34,8 +21,7 @@ const seed: ServerSeed = {
       AdToken: 'house-1',
     },
   ],
-  images: { product: [], userprofile: [], ads: [], news: [] },
-};
+});
 
 let server: RunningServer;
 let lib: Library;
