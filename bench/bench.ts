@@ -17,7 +17,7 @@ import { figure, round, type Figure } from './stats';
 import * as app from './app';
 import { quiet, sleep } from './wait';
 import { lighthouseFigures, runLighthouse, type LighthouseResult } from './lighthouse';
-import { saveProfile, sourceLocator, startProfile, stopProfile, summarize, type ProfileSummary } from './profile';
+import { saveProfile, sourceLocator, startProfile, startTrace, stopProfile, stopTrace, summarize, type ProfileSummary } from './profile';
 
 const repo = resolve(import.meta.dirname, '..');
 
@@ -34,6 +34,8 @@ export interface BenchOptions {
   workDir: string;
   /** One extra run, not counted, with CPU profiles of the app's paths */
   profile?: boolean;
+  /** With the profiles, a DevTools trace of each path */
+  trace?: boolean;
   /** Lighthouse's mobile audit on a later start (default on) */
   lighthouse?: boolean;
   log: (line: string) => void;
@@ -243,7 +245,7 @@ interface Profiler {
   stop(page: Page, name: string): Promise<void>;
 }
 
-function profiler(appDir: string, dir: string, into: Record<string, ProfileSummary>): Profiler {
+function profiler(appDir: string, dir: string, into: Record<string, ProfileSummary>, trace = false): Profiler {
   const locate = sourceLocator(appDir);
   // Beside each profile, a timeline of the page's requests and console lines since navigation.
   let lines: [number, string][] = [];
@@ -263,8 +265,10 @@ function profiler(appDir: string, dir: string, into: Record<string, ProfileSumma
         page.off('requestfinished', onDone);
       };
       await startProfile(sessions.get(page)!);
+      if (trace) await startTrace(sessions.get(page)!);
     },
     async stop(page, name) {
+      if (trace) writeFileSync(join(dir, `${name}.trace.json`), JSON.stringify(await stopTrace(sessions.get(page)!)));
       const p = await stopProfile(sessions.get(page)!);
       detach();
       saveProfile(dir, name, p);
@@ -594,7 +598,7 @@ export async function runBench(opts: BenchOptions): Promise<BenchResult> {
     version = await browserVersion();
     if (opts.profile && appBuilt) {
       opts.log('profiled run (not counted)');
-      await oneRun(opts, lib, appServer.url, bare.url, notes, 0, profiler(appDir, join(out, 'profiles'), profiles));
+      await oneRun(opts, lib, appServer.url, bare.url, notes, 0, profiler(appDir, join(out, 'profiles'), profiles, opts.trace));
     }
     for (let i = 1; i <= opts.runs; i++) {
       opts.log(`run ${i} of ${opts.runs}`);

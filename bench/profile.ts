@@ -196,3 +196,28 @@ export function bytesByModule(appDir: string, paths: string[]): { module: string
   }
   return [...sizes].sort((a, b) => b[1] - a[1]).map(([module, bytes]) => ({ module, bytes }));
 }
+
+/** A DevTools timeline trace (open it in the Performance panel): what the browser's own time was. */
+export async function startTrace(cdp: CDPSession): Promise<void> {
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReturnAsStream',
+    traceConfig: {
+      includedCategories: ['devtools.timeline', 'v8', 'v8.execute', 'blink', 'loading', 'disabled-by-default-devtools.timeline', 'toplevel'],
+    },
+  });
+}
+
+export async function stopTrace(cdp: CDPSession): Promise<unknown[]> {
+  const done = new Promise<string>((resolve) => cdp.once('Tracing.tracingComplete', (e) => resolve(e.stream!)));
+  await cdp.send('Tracing.end');
+  const stream = await done;
+  let text = '';
+  for (;;) {
+    const chunk = await cdp.send('IO.read', { handle: stream });
+    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString('utf8') : chunk.data;
+    if (chunk.eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  const parsed = JSON.parse(text) as unknown[] | { traceEvents: unknown[] };
+  return Array.isArray(parsed) ? parsed : parsed.traceEvents;
+}

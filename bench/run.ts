@@ -1,5 +1,5 @@
 /*
- * npm run bench [-- --size small|large] [--runs N] [--port P] [--bare-port Q] [--no-readme] [--no-profile] [--no-lighthouse]
+ * npm run bench [-- --size small|large] [--runs N] [--port P] [--bare-port Q] [--no-readme] [--no-profile] [--trace] [--no-lighthouse]
  * Prints one JSON line per figure on stdout; progress goes to stderr.
  */
 import { resolve } from 'node:path';
@@ -21,6 +21,7 @@ const opts: BenchOptions = {
   throttle: Number(arg('throttle') ?? 4),
   workDir: resolve(import.meta.dirname, '.out'),
   profile: !process.argv.includes('--no-profile'),
+  trace: process.argv.includes('--trace'),
   lighthouse: !process.argv.includes('--no-lighthouse'),
   log: (line) => process.stderr.write(line + '\n'),
 };
