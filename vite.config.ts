@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { editionTable, lookupEdition } from './src/editionTable.ts';
 import { editionManifest, editionManifestFile } from './src/Splash/editionManifest.ts';
 import { withLaunchScreen } from './src/Splash/launchScreen.ts';
+import { preloadStartChunks } from './tools/preloadStartChunks.ts';
 
 /** Each edition's web app manifest beside index.html. */
 function editionManifests(): Plugin {
@@ -40,6 +41,7 @@ export default defineConfig({
     react(),
     editionManifests(),
     launchScreen(),
+    preloadStartChunks(['/src/MyApp.tsx', '/src/Home/Home.tsx']),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

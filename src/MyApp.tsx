@@ -2,6 +2,7 @@
 // layers above every route (the busy overlay and the floating mini player).
 import { useEffect, useMemo } from 'react';
 import { createPortal } from 'react-dom';
+import { createRoot, type Root } from 'react-dom/client';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
@@ -19,6 +20,7 @@ import { Translate } from './Tr/Translate';
 import { Splash } from './Splash/Splash';
 import { BusyOverlayHost } from './Loading/BusyOverlayHost';
 import { MiniPlayer } from './Loading/MiniPlayer';
+import { SizingRoot } from './platform/sizing/SizingRoot';
 import { appTheme, type ThemeModeName } from './themes';
 import { argb, Colors } from './OtherClass/colors';
 
@@ -111,4 +113,39 @@ export function MyApp() {
       )}
     </ThemeProvider>
   );
+}
+
+/** The page's one React root: the app, or the other-tab notice in its place. */
+let pageRoot: Root | null = null;
+function root(): Root {
+  pageRoot ??= createRoot(document.getElementById('root')!);
+  return pageRoot;
+}
+
+/** Starts the view tree: the sizing root and the app inside it. */
+export function mountApp(): void {
+  root().render(
+    <SizingRoot>
+      <MyApp />
+    </SizingRoot>,
+  );
+}
+
+function AlreadyOpen() {
+  return (
+    <div style={{ fontFamily: 'Tahoma, sans-serif', padding: 24, lineHeight: 1.8, textAlign: 'center', marginTop: '30vh' }}>
+      <p dir="rtl" style={{ fontSize: 18 }}>
+        برنامه در زبانه دیگری از مرورگر باز است. همان زبانه را به کار ببرید، یا آن را ببندید و این صفحه را دوباره باز کنید.
+      </p>
+      <p dir="ltr" style={{ fontSize: 14, color: '#555' }}>
+        The app is already open in another tab. Use that tab, or close it and reload this page.
+      </p>
+    </div>
+  );
+}
+
+/** The notice in place of the app; the launch screen, which would lie over it, goes. */
+export function showAlreadyOpen(): void {
+  platform().app.removeLaunchScreen();
+  root().render(<AlreadyOpen />);
 }

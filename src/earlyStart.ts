@@ -1,18 +1,16 @@
 // Imported first by the entry: what the start waits for longest is asked for here, while the
-// rest of the entry's modules still evaluate (they take the throttled main thread a while).
+// rest of the entry's modules still evaluate.
 import { loadSettings } from './platform/settings/web';
 import type { AppSettings } from './platform/settings';
 import { warmWebDatabases } from './platform/databases/web';
-import { loadHome } from './Home/openHome';
 
 export const settingsLoading: Promise<AppSettings> = loadSettings();
 
 // The database worker loads its engine meanwhile; it takes the storage once the app lock is held.
 warmWebDatabases();
 
-// The app root (with the UI library) evaluates in a task of its own, while the start-up waits
-// for the settings, the offline check and the lock, instead of lengthening the entry's task.
-export const appRootLoading = import('./MyApp');
-
-// The home screen's code: the splash asks for it too and hands over once it is in.
-loadHome().catch(() => undefined);
+// The app root (the view library and the UI kit with it) and the home screen's code are asked
+// for by the page itself (modulepreload links the build writes), so they arrive and compile
+// meanwhile; they are evaluated only when the start-up needs them, after the app lock is held,
+// so the lock, the stored records and the library's download are not held up behind them.
+export const loadAppRoot = () => import('./MyApp');

@@ -16,7 +16,7 @@ const repo = dirname(dirname(fileURLToPath(import.meta.url)));
 /** Folders of src/ below the screens; top-level modules of src/ belong to the core too, except the root. */
 const CORE_FOLDERS = ['platform', 'OtherClass', 'MyProvider', 'Tr', 'ThemeService', 'widgets', 'api', 'lists'];
 /** The application root: it starts the first screens. */
-const APP_ROOT = ['main.tsx', 'MyApp.tsx', 'earlyStart.ts'];
+const APP_ROOT = ['main.ts', 'MyApp.tsx', 'earlyStart.ts'];
 
 type Kind = 'static' | 'type' | 'lazy';
 /** One import: the imported module as a path under the repository, and how it is imported. */
@@ -145,7 +145,39 @@ function upwardImports(graph: Graph): string[] {
 const repoSources = ['src', 'server', 'tools', 'bench'].flatMap((d) => sources(join(repo, d)));
 const whole = graphOf(Object.fromEntries(repoSources.map((p) => [relative(repo, p), readFileSync(p, 'utf8')])));
 
+/** The view library and the UI kit: the app root's chunk brings them; the entry runs before it. */
+const VIEW_PACKAGES = /^(react-dom|@mui\/|@emotion\/)/;
+
+/** Modules the entry evaluates itself (its static imports, transitively) that import a view package, with the package. */
+function viewCodeInEntry(graph: Graph, entry: string, text: (path: string) => string): string[] {
+  const seen = new Set<string>();
+  const found: string[] = [];
+  const visit = (path: string) => {
+    if (seen.has(path)) return;
+    seen.add(path);
+    const visitNode = (node: ts.Node): void => {
+      if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && !typeOnly(node)) {
+        const spec = node.moduleSpecifier;
+        if (spec && ts.isStringLiteral(spec) && VIEW_PACKAGES.test(spec.text)) found.push(`${path}: ${spec.text}`);
+      }
+      ts.forEachChild(node, visitNode);
+    };
+    visitNode(ts.createSourceFile(path, text(path), ts.ScriptTarget.Latest, true));
+    for (const i of graph.get(path) ?? []) if (i.kind === 'static') visit(i.target);
+  };
+  visit(entry);
+  return found;
+}
+
 describe('module layering', () => {
+  it('the entry evaluates no view code: the app root and the screens come lazily', () => {
+    const found = viewCodeInEntry(whole, 'src/main.ts', (p) => readFileSync(join(repo, p), 'utf8'));
+    expect(found).toEqual([]);
+    // and the check sees such an import where one is
+    const made = { 'src/main.ts': "import './a';", 'src/a.ts': "import Box from '@mui/material/Box';\nimport type { Root } from 'react-dom/client';" };
+    expect(viewCodeInEntry(graphOf(made), 'src/main.ts', (p) => made[p as keyof typeof made])).toEqual(['src/a.ts: @mui/material/Box']);
+  });
+
   it('no module takes part in a cycle of imports run as it loads', () => {
     expect(whole.size).toBeGreaterThan(300);
     expect(runtimeCycles(whole)).toEqual([]);

@@ -21,14 +21,15 @@ const EVERY_START_BOXES = ['lang', 'adForScore', 'AdForScore_ShowCount', 'user',
 /**
  * Sets the box store up once per run and starts opening the boxes every start opens (the
  * splash's and the home's), so their files are read side by side; each step still uses its
- * box in its own order. The entry calls it as soon as it holds the app lock.
+ * box in its own order. The entry calls it as soon as it holds the app lock. Settles when they
+ * are open (or have failed: the step that uses a box meets its failure).
  */
-export function prepareBoxStore(): void {
+export function prepareBoxStore(): Promise<void> {
   // A second splash in the same run finds the store ready.
-  if (isAdapterRegistered(0)) return;
+  if (isAdapterRegistered(0)) return Promise.resolve();
   initBoxStore('');
   registerRecordAdapters();
-  for (const name of EVERY_START_BOXES) openBox(name).catch(() => undefined);
+  return Promise.allSettled(EVERY_START_BOXES.map((name) => openBox(name))).then(() => undefined);
 }
 
 /** The splash's message when the first copy of the library failed; its button copies again. */
@@ -48,6 +49,8 @@ export class _SplashState extends ScreenState {
   copyFailed = false;
   /** The copy running now, so that a second tap on the retry starts no second one. */
   private copying: Promise<void> | null = null;
+  /** The home screen's code, asked for when the splash starts so it evaluates while the splash waits on its reads. */
+  private homeLoading: Promise<unknown> | null = null;
 
   /**
    * `homeCode` loads the home screen's code; the hand-over waits for it, so the home is built
@@ -67,11 +70,12 @@ export class _SplashState extends ScreenState {
 
   initState(): void {
     EasyLoading.configure(appOverlayLook);
+    this.homeLoading = this.homeCode().catch(() => undefined);
     void this.initBoxStore();
   }
 
   async initBoxStore(): Promise<void> {
-    prepareBoxStore();
+    void prepareBoxStore();
     const assets = this.get_Assets();
     const lang = this.initlang();
     this.tasks = Promise.allSettled([assets, lang]);
@@ -164,7 +168,7 @@ export class _SplashState extends ScreenState {
       } else {
         console.log('File Exist');
       }
-      await this.whileOpen(this.homeCode().catch(() => undefined));
+      await this.whileOpen(this.homeLoading ?? this.homeCode().catch(() => undefined));
       nav.replace('Home', this.buildHome);
     } catch (e) {
       console.log('--**--');

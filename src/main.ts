@@ -1,12 +1,11 @@
-// The entry point: platform, the app-wide lock, fonts, the sizing root and the app root.
+// The entry point: platform, the app-wide lock, fonts, the sizing root and the app root. It holds
+// no view code: the app root's chunk (the view library with it) loads while these steps run.
 // First import: the settings are fetched while the modules below evaluate.
-import { appRootLoading, settingsLoading } from './earlyStart';
-import { createRoot, type Root } from 'react-dom/client';
+import { loadAppRoot, settingsLoading } from './earlyStart';
 import { installPlatform, platform } from './platform';
 import { createWebPlatform } from './platform/web';
 import { LockHeldError } from './platform/files';
 import { DatabaseLockedError } from './platform/databases';
-import { SizingRoot } from './platform/sizing/SizingRoot';
 import { registerFonts } from './fonts';
 import { initJsonStore } from './platform/jsonstore';
 import { prepareBoxStore } from './Splash/SplashState';
@@ -33,34 +32,14 @@ async function takeAppLock(): Promise<void> {
   }
 }
 
-function AlreadyOpen() {
-  return (
-    <div style={{ fontFamily: 'Tahoma, sans-serif', padding: 24, lineHeight: 1.8, textAlign: 'center', marginTop: '30vh' }}>
-      <p dir="rtl" style={{ fontSize: 18 }}>
-        برنامه در زبانه دیگری از مرورگر باز است. همان زبانه را به کار ببرید، یا آن را ببندید و این صفحه را دوباره باز کنید.
-      </p>
-      <p dir="ltr" style={{ fontSize: 14, color: '#555' }}>
-        The app is already open in another tab. Use that tab, or close it and reload this page.
-      </p>
-    </div>
-  );
-}
-
-/** The notice in place of the app; the launch screen, which would lie over it, goes. */
-function showAlreadyOpen(root: Root): void {
-  platform().app.removeLaunchScreen();
-  root.render(<AlreadyOpen />);
-}
-
 async function main(): Promise<void> {
-  const root = createRoot(document.getElementById('root')!);
   installPlatform(createWebPlatform(await settingsLoading));
   // The app is kept for offline starts; a newer build fetched at an earlier start takes over first.
   const offline = platform().offline.start();
   const edition = lookupEdition(platform().settings.appId, platform().settings.editionAppIds);
   if (edition) platform().offline.useManifest(editionManifestFile(edition.assetFolder));
   // Only read: the store is loaded while the lock is asked for (prepareMyApp waits for it).
-  initJsonStore().catch(() => undefined);
+  const jsonStore = initJsonStore().catch(() => undefined);
   // The lock is asked for meanwhile: a page that reloads lets go of it as it goes.
   const locked = takeAppLock();
   // The databases' storage is exclusive to one tab too, and is held for the worker's life: only
@@ -80,29 +59,28 @@ async function main(): Promise<void> {
     },
     () => null,
   );
+  let appRoot: Awaited<ReturnType<typeof loadAppRoot>>;
   try {
     if ((await offline) === 'reloading') return;
     await locked;
-    prepareBoxStore();
-    await (await appRootLoading).prepareMyApp();
+    // The stored records are read first, while the page has little else to do: each step of a
+    // read waits for the page's turn, and the app root's evaluation would hold up every one.
+    await Promise.all([prepareBoxStore(), jsonStore]);
+    appRoot = await loadAppRoot();
+    await appRoot.prepareMyApp();
   } catch (e) {
     if (e instanceof LockHeldError) {
-      showAlreadyOpen(root);
+      (await loadAppRoot()).showAlreadyOpen();
       return;
     }
     throw e;
   }
   registerFonts();
-  const { MyApp } = await appRootLoading;
-  root.render(
-    <SizingRoot>
-      <MyApp />
-    </SizingRoot>,
-  );
+  appRoot.mountApp();
   // The first frame does not wait for the databases: the splash's first step that needs them
   // does. Storage held by another tab past the wait replaces the app by the notice.
   const storageError = await storage;
-  if (storageError instanceof DatabaseLockedError) showAlreadyOpen(root);
+  if (storageError instanceof DatabaseLockedError) appRoot.showAlreadyOpen();
   else if (storageError) console.log('The databases could not be opened', storageError);
 }
 
