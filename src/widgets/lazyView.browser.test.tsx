@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { ThemeProvider } from '@mui/material/styles';
@@ -8,6 +8,7 @@ import { defaultSettings } from '../platform/settings';
 import { resetRegistry } from '../platform/state';
 import { muiTheme } from '../MyApp';
 import { LOAD_FAILED, LOAD_RETRY, lazyView } from './lazyView';
+import { codePage } from './codeReach';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -17,7 +18,13 @@ beforeAll(() => {
   installPlatform(createWebPlatform({ ...defaultSettings }));
   resetRegistry();
 });
+// the loads here fail as a fetch without network does: nothing answers
+beforeEach(() => {
+  vi.spyOn(codePage, 'reachable').mockResolvedValue(false);
+  vi.spyOn(codePage, 'reload').mockImplementation(() => undefined);
+});
 afterEach(() => {
+  vi.restoreAllMocks();
   act(() => root?.unmount());
   root = null;
   document.body.innerHTML = '';
@@ -86,6 +93,40 @@ describe('a view whose code loads on first use', () => {
     await act(async () => answers[2].resolve(Loaded));
     expect(failure()).toBeNull();
     expect(host.querySelector('[data-testid="loaded"]')?.textContent).toBe('فصل اول');
+  });
+
+  test('offline, the code is not asked for, so no failure of it is kept: back online, the retry loads it', async () => {
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const { answers, load } = scriptedLoads();
+    const View = lazyView(load);
+    await draw(<View text="خبر" />);
+    expect(failure()?.querySelector('[role="alert"]')?.textContent).toBe(LOAD_FAILED);
+    await act(async () => retry().click());
+    expect(failure()).not.toBeNull();
+    expect(answers).toHaveLength(0);
+
+    online.mockReturnValue(true);
+    await act(async () => retry().click());
+    await act(async () => answers[0].resolve(Loaded));
+    expect(host.querySelector('[data-testid="loaded"]')?.textContent).toBe('خبر');
+  });
+
+  test.each([
+    ['the server answers: the page is loaded anew to fetch the code again', true, 1],
+    ['the server does not answer: the failure stays on screen', false, 0],
+  ])('a fetch that failed fails again: %s', async (_name, reachable, reloads) => {
+    vi.mocked(codePage.reachable).mockResolvedValue(reachable);
+    const reload = vi.mocked(codePage.reload);
+    const { answers, load } = scriptedLoads();
+    const View = lazyView(load);
+    await draw(<View text="" />);
+    await act(async () => answers[0].reject(fetchFailed()));
+    // the first failure may be the network's own: the retry asks again first
+    expect(reload).not.toHaveBeenCalled();
+    await act(async () => retry().click());
+    await act(async () => answers[1].reject(fetchFailed()));
+    await vi.waitFor(() => expect(failure()).not.toBeNull());
+    expect(reload).toHaveBeenCalledTimes(reloads);
   });
 
   test('opened again after a failed load, it loads again without a retry', async () => {

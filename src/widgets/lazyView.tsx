@@ -8,6 +8,7 @@ import { sh, sp, sw, useSizing } from '../platform/sizing';
 import { argb } from '../OtherClass/colors';
 import { useAppColors } from './useAppColors';
 import { RoundedAppBar } from './RoundedAppBar';
+import { codeCanCome, codePage } from './codeReach';
 
 export const LOAD_FAILED = 'این بخش باز نشد. اتصال اینترنت خود را بررسی کنید و دوباره تلاش کنید.';
 export const LOAD_RETRY = 'سعی مجدد';
@@ -62,7 +63,9 @@ class LoadBoundary extends Component<BoundaryProps, { error: unknown }> {
 /**
  * A view drawn by the component that `load` gives. Once loaded it is drawn at once; until then
  * nothing shows. A failed load shows the failure with a retry that loads again; a view opened
- * after a failed load loads again too.
+ * after a failed load loads again too. Offline it is not fetched at all, so that the browser
+ * keeps no failure of it; where a fetch failed before and fails again while the server answers,
+ * the page is loaded anew, the one way left to get that code.
  */
 export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
@@ -73,12 +76,23 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
     failed: boolean;
   }
   let tries = 0;
+  let fetchFailed = false;
+  const fetchCode = async (): Promise<ComponentType<P>> => {
+    if (!codeCanCome()) throw new Error('No network for code not fetched yet');
+    try {
+      return await load();
+    } catch (e) {
+      if (fetchFailed && (await codePage.reachable())) codePage.reload();
+      fetchFailed = true;
+      throw e;
+    }
+  };
   const start = (): Attempt => {
     const attempt: Attempt = {
       id: ++tries,
       failed: false,
       View: lazy(() =>
-        load().then(
+        fetchCode().then(
           (c) => {
             loaded = c;
             return { default: c };
