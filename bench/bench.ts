@@ -268,6 +268,7 @@ function profiler(appDir: string, dir: string, into: Record<string, ProfileSumma
       if (trace) await startTrace(sessions.get(page)!);
     },
     async stop(page, name) {
+      mkdirSync(dir, { recursive: true });
       if (trace) writeFileSync(join(dir, `${name}.trace.json`), JSON.stringify(await stopTrace(sessions.get(page)!)));
       const p = await stopProfile(sessions.get(page)!);
       detach();

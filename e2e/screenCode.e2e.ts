@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openHome } from './support';
+import { openHome, openNovel } from './support';
 
 const LOAD_FAILED = 'این بخش باز نشد. اتصال اینترنت خود را بررسی کنید و دوباره تلاش کنید.';
 const NEWS_CODE = /\/News-[^/]*\.js$/;
@@ -68,4 +68,23 @@ test("a fetch of a screen's code that failed while online: once the server answe
   await newsButton.click();
   await expect(page.getByTestId('news').getByTestId('news-card').first()).toBeVisible();
   expect(asked.length).toBeGreaterThan(0);
+});
+
+test("the novel page's code comes in while the drawn home waits: a card tapped without a network still opens the page", async ({ page, context }) => {
+  // Every script the page asks for, and those that have arrived: the novel page's code and the
+  // chunks it needs go out together.
+  const asked = new Set<string>();
+  const arrived = new Set<string>();
+  page.on('request', (r) => void (r.url().endsWith('.js') && asked.add(r.url())));
+  page.on('requestfinished', (r) => void (r.url().endsWith('.js') && arrived.add(r.url())));
+  const novelCode = () => [...arrived].some((u) => /\/ShowContent-[^/]*\.js$/.test(u));
+
+  await openHome(page);
+  // No tap yet: the home asks for it on its own.
+  await expect.poll(() => novelCode() && [...asked].every((u) => arrived.has(u))).toBe(true);
+
+  await context.setOffline(true);
+  const novel = await openNovel(page);
+  await expect(novel.getByTestId('excerpt')).toBeVisible();
+  await expect(page.getByTestId('load-failed')).toHaveCount(0);
 });

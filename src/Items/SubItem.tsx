@@ -7,8 +7,9 @@ import { loadSubItem } from './itemLoaders';
 import { coverUrl } from './Cover';
 import { NovelCard } from '../widgets/NovelCard';
 import { RowHeader } from './RowHeader';
-import { openNovelFromHomeRow } from './openNovel';
+import { openNovelFromHomeRow, preloadNovelPage } from './openNovel';
 import { openShop, openShowByCatagory } from './laterScreens';
+import { whenIdle } from '../whenIdle';
 
 /** A category row: up to four novels of one category; id 0 is the shop's header only. */
 // It draws nothing of the shared controller itself: only the More button does.
@@ -30,6 +31,10 @@ export const SubItem = memo(function SubItem({ name, id, online }: { name: unkno
     };
     // read once per row
   }, [id, online]);
+
+  // Its cards open the novel page: once they are drawn, that page's code comes in while the home waits for a tap.
+  const drawn = novels.length > 0;
+  useEffect(() => (drawn ? whenIdle(() => void preloadNovelPage()) : undefined), [drawn]);
 
   const title = shownText(name);
   return (

@@ -6,6 +6,11 @@ import type { ShowContentProps } from '../ShowContent/ShowContent';
 // The novel page stays out of the first bundle.
 const ShowContent = lazyView(() => import('../ShowContent/ShowContent').then((m) => m.ShowContent));
 
+/** Fetches the novel page's code ahead of the first card tap, which then draws the page at once. */
+export function preloadNovelPage(): Promise<void> {
+  return ShowContent.preload();
+}
+
 /** Opens the novel page with the opener's flags. */
 export function openNovelPage(props: ShowContentProps): void {
   nav.push('ShowContent', () => <ShowContent {...props} />);

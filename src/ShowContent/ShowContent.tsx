@@ -60,8 +60,9 @@ export interface ShowContentProps {
 }
 
 export function ShowContent(props: ShowContentProps) {
+  // The parts drawn from the page's state select their own values: a step of the loading redraws
+  // the heart, the score or the excerpt, not the whole page.
   const state = useScreenState(() => new _ShowContentState(props));
-  useController(state);
   // Only what the page draws: the reader's text-style changes above it must not redraw it.
   const c = useSelect(state.controller, (x) => ({
     Long: x.Long,
@@ -73,7 +74,6 @@ export function ShowContent(props: ShowContentProps) {
     comment1: x.CommentItem[1],
     comment2: x.CommentItem[2],
   }));
-  const shop = useController(state.shopController);
   useController(trState);
   const { sw, sh, sp, width, height } = useSizing();
   const colors = useAppColors();
@@ -181,17 +181,7 @@ export function ShowContent(props: ShowContentProps) {
                 <IconButton aria-label={ControlNames.shop} onClick={openShop} style={{ color: argb(Colors.white) }}>
                   <Storefront />
                 </IconButton>
-                {state.showFav && (
-                  <IconButton
-                    aria-label={ControlNames.favourite}
-                    aria-pressed={state.isFav}
-                    data-fav={state.isFav ? '1' : '0'}
-                    onClick={() => void state.toggleFav()}
-                    style={{ color: argb(Colors.red) }}
-                  >
-                    {state.isFav ? <Favorite /> : <FavoriteBorder />}
-                  </IconButton>
-                )}
+                <FavouriteHeart state={state} />
               </>
             }
           />
@@ -342,7 +332,7 @@ export function ShowContent(props: ShowContentProps) {
         <div dir={fa ? 'rtl' : 'ltr'} style={{ margin: '0 20px', color: argb(colors.bodyText) }}>
           <div style={{ fontFamily: 'Font2', fontSize: sp(11) }}>{tr('Part_of_the_novel')}</div>
           <div style={{ height: 10 }} />
-          <Excerpt text={state.excerpt} widthPx={width} fontPx={sp(11)} />
+          <PageExcerpt state={state} widthPx={width} fontPx={sp(11)} />
           <div style={{ height: sh(14) }} />
         </div>
         {comments.length > 0 && (
@@ -366,16 +356,7 @@ export function ShowContent(props: ShowContentProps) {
         )}
       </div>
 
-      {shop.isVisible && (
-        <Fab
-          aria-label={ControlNames.toTop}
-          size="medium"
-          onClick={() => void state.scrollToTop()}
-          sx={{ position: 'absolute', left: 16, bottom: sh(3), bgcolor: headerColor, color: argb(Colors.white), '&:hover': { bgcolor: headerColor } }}
-        >
-          <KeyboardArrowUp />
-        </Fab>
-      )}
+      <ToTopButton state={state} color={headerColor} bottom={sh(3)} />
       <div style={{ position: 'absolute', right: 16, bottom: sh(3) }}>
         <TourStep id="ShowContent2" {...ShowContentTours.ShowContent2} onTargetClick={() => ShowContentTours.afterCommentStep(state)}>
           <Fab
@@ -396,17 +377,56 @@ function Line({ font, size, children }: { font: string; size: number; children: 
   return <div style={{ fontFamily: font, fontSize: size, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{children}</div>;
 }
 
+/** The header's favourite heart, shown once the loading has read the flag. */
+function FavouriteHeart({ state }: { state: _ShowContentState }) {
+  const { showFav, isFav } = useSelect(state, (s) => ({ showFav: s.showFav, isFav: s.isFav }));
+  if (!showFav) return null;
+  return (
+    <IconButton
+      aria-label={ControlNames.favourite}
+      aria-pressed={isFav}
+      data-fav={isFav ? '1' : '0'}
+      onClick={() => void state.toggleFav()}
+      style={{ color: argb(Colors.red) }}
+    >
+      {isFav ? <Favorite /> : <FavoriteBorder />}
+    </IconButton>
+  );
+}
+
+function PageExcerpt({ state, widthPx, fontPx }: { state: _ShowContentState; widthPx: number; fontPx: number }) {
+  const text = useSelect(state, (s) => s.excerpt);
+  return <Excerpt text={text} widthPx={widthPx} fontPx={fontPx} />;
+}
+
+/** The scroll-to-top button, there while the page is scrolled far down. */
+function ToTopButton({ state, color, bottom }: { state: _ShowContentState; color: string; bottom: number }) {
+  const shown = useSelect(state.shopController, (s) => s.isVisible);
+  if (!shown) return null;
+  return (
+    <Fab
+      aria-label={ControlNames.toTop}
+      size="medium"
+      onClick={() => void state.scrollToTop()}
+      sx={{ position: 'absolute', left: 16, bottom, bgcolor: color, color: argb(Colors.white), '&:hover': { bgcolor: color } }}
+    >
+      <KeyboardArrowUp />
+    </Fab>
+  );
+}
+
 function ScoreArea({ state, colors }: { state: _ShowContentState; colors: ReturnType<typeof useAppColors> }) {
   const { sw, sp } = useSizing();
+  const { hearts, text } = useSelect(state, (s) => ({ hearts: s.scoreHearts, text: s.scoreText }));
   // The card is the theme's primary colour, the spinner's own default: it takes the text colour.
-  if (state.scoreHearts === null)
+  if (hearts === null)
     return <CircularProgress size={24} data-testid="score-spinner" aria-label={ControlNames.scoreLoading} sx={{ color: argb(colors.bodyText) }} />;
   return (
     <div data-testid="score" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div dir="rtl" style={{ fontFamily: 'Font1', fontSize: sp(7), color: argb(colors.bodyText) }}>
-        {state.scoreText}
+        {text}
       </div>
-      <HeartsRow value={state.scoreHearts} size={sw(5)} filledColor={Colors.green} emptyColor={Colors.redAccent} />
+      <HeartsRow value={hearts} size={sw(5)} filledColor={Colors.green} emptyColor={Colors.redAccent} />
     </div>
   );
 }

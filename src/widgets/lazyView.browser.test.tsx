@@ -166,6 +166,37 @@ describe('a view whose code loads on first use', () => {
     expect(mounts).toBe(1);
   });
 
+  test('a view whose code was loaded ahead is drawn in the commit that shows it, without loading again', async () => {
+    const { answers, load } = scriptedLoads();
+    const View = lazyView(load);
+    const ahead = View.preload();
+    expect(answers).toHaveLength(1);
+    answers[0].resolve(Loaded);
+    await ahead;
+
+    host = document.createElement('div');
+    document.body.append(host);
+    root = createRoot(host);
+    // one synchronous commit, no promise settled in between: no empty frame first
+    act(() => root!.render(app(<View text="زودتر" />)));
+    expect(host.querySelector('[data-testid="loaded"]')?.textContent).toBe('زودتر');
+    expect(answers).toHaveLength(1);
+  });
+
+  test('a load ahead that fails changes nothing: the view loads again when shown', async () => {
+    const { answers, load } = scriptedLoads();
+    const View = lazyView(load);
+    const ahead = View.preload();
+    answers[0].reject(fetchFailed());
+    await expect(ahead).resolves.toBeUndefined();
+
+    await draw(<View text="دوباره" />);
+    expect(failure()).toBeNull();
+    expect(answers).toHaveLength(2);
+    await act(async () => answers[1].resolve(Loaded));
+    expect(host.querySelector('[data-testid="loaded"]')?.textContent).toBe('دوباره');
+  });
+
   test("an error of the loaded view itself is not taken for a failed load: it goes on to the app's own handling", async () => {
     class Outer extends Component<{ children: ReactNode }, { caught: string | null }> {
       state = { caught: null as string | null };

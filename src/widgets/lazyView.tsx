@@ -60,14 +60,22 @@ class LoadBoundary extends Component<BoundaryProps, { error: unknown }> {
   }
 }
 
+/** A lazily loaded view; `preload` fetches its code ahead of its first showing. */
+export type LazyView<P extends object> = ComponentType<P> & {
+  /** Loads the code now, so a view shown after it is drawn in the same commit; a failure is left to the showing. */
+  preload(): Promise<void>;
+};
+
 /**
  * A view drawn by the component that `load` gives. Once loaded it is drawn at once; until then
- * nothing shows. A failed load shows the failure with a retry that loads again; a view opened
- * after a failed load loads again too. Offline it is not fetched at all, so that the browser
- * keeps no failure of it; where a fetch failed before and fails again while the server answers,
- * the page is loaded anew, the one way left to get that code.
+ * nothing shows (and React, having committed the empty fallback, holds the content back for up
+ * to 300 ms once it comes: `preload` spares a view that is likely to be opened that wait). A
+ * failed load shows the failure with a retry that loads again; a view opened after a failed
+ * load loads again too. Offline it is not fetched at all, so that the browser keeps no failure
+ * of it; where a fetch failed before and fails again while the server answers, the page is
+ * loaded anew, the one way left to get that code.
  */
-export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
   let loaded: ComponentType<P> | null = null;
   const failures = new WeakSet<object>();
   interface Attempt {
@@ -112,7 +120,7 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
   let current = start();
   const latest = () => (current.failed ? (current = start()) : current);
 
-  return function LazyView(props: P) {
+  const Shown = function LazyView(props: P) {
     // chosen once: a view drawn through the lazy path stays in it, or it would be made anew
     const [Loaded] = useState(() => loaded);
     const [attempt, setAttempt] = useState(latest);
@@ -126,4 +134,16 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
       </LoadBoundary>
     );
   };
+  let ahead: Promise<void> | null = null;
+  const preload = (): Promise<void> =>
+    (ahead ??= fetchCode().then(
+      (c) => {
+        loaded = c;
+      },
+      () => {
+        // offline before the code was kept: the view's own load says so when it is opened, and a later preload tries again
+        ahead = null;
+      },
+    ));
+  return Object.assign(Shown, { preload });
 }
