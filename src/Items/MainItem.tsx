@@ -1,5 +1,4 @@
 import { memo, useEffect, useState } from 'react';
-import Favorite from '@mui/icons-material/Favorite';
 import { useSelect } from '../platform/state';
 import { sh, sw, sp, useSizing } from '../platform/sizing';
 import { useLocale } from './viewHooks';
@@ -13,6 +12,7 @@ import { RowHeader } from './RowHeader';
 import { openNovelFromHomeRow } from './openNovel';
 import { openShowByCatagory } from './laterScreens';
 import { useAppColors } from '../widgets/useAppColors';
+import { PlainIcon } from '../widgets/PlainIcon';
 
 /** The featured row of a home page: the first four novels of category 1 with a preview. */
 export const MainItem = memo(function MainItem({ title, online }: { title: string; online: boolean }) {
@@ -48,7 +48,7 @@ export const MainItem = memo(function MainItem({ title, online }: { title: strin
       <div style={{ height: sh(2) }} />
       <RowHeader
         rtl={!persian}
-        icon={<Favorite style={{ fontSize: sp(13) }} />}
+        icon={<PlainIcon name="Favorite" style={{ fontSize: sp(13) }} />}
         title={title}
         onMore={() => openShowByCatagory(persian ? tr('Lovers') : tr('Story'), 1, online)}
       />

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { sh, sp } from '../platform/sizing';
 import { tr } from '../platform/tr';
 import { argb } from '../OtherClass/colors';
 import { useAppColors } from '../widgets/useAppColors';
 import { useBarColor } from '../widgets/barColor';
+import { PlainIcon } from '../widgets/PlainIcon';
 import { useLocale } from './viewHooks';
 
 /** The half-pill More button, its straight side against the screen edge. */
@@ -33,7 +33,7 @@ export function MoreButton({ onClick, rtl = false }: { onClick: () => void; rtl?
         flexDirection: rtl ? 'row-reverse' : 'row',
       }}
     >
-      <ArrowBack style={{ fontSize: 16, transform: rtl ? 'scaleX(-1)' : undefined }} />
+      <PlainIcon name="ArrowBack" style={{ fontSize: 16, transform: rtl ? 'scaleX(-1)' : undefined }} />
       <span dir="auto">{tr('More')}</span>
     </button>
   );

@@ -1,11 +1,11 @@
 import { memo, useEffect, useState } from 'react';
-import AccountTree from '@mui/icons-material/AccountTree';
 import { sh, sp, useSizing } from '../platform/sizing';
 import { myControler } from '../MyProvider/MyControler';
 import { shownText, type DataList } from '../OtherClass/records';
 import { loadSubItem } from './itemLoaders';
 import { coverUrl } from './Cover';
 import { NovelCard } from '../widgets/NovelCard';
+import { PlainIcon } from '../widgets/PlainIcon';
 import { RowHeader } from './RowHeader';
 import { openNovelFromHomeRow } from './openNovel';
 import { openShop, openShowByCatagory } from './laterScreens';
@@ -36,7 +36,7 @@ export const SubItem = memo(function SubItem({ name, id, online }: { name: unkno
     // Rows off screen are not laid out or painted until scrolled near; their size stands in.
     <div data-testid="sub-item" style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${sh(5) + (shop ? 0 : sh(3) + sh(23)) + 10}px` }}>
       <RowHeader
-        icon={<AccountTree style={{ fontSize: sp(13) }} />}
+        icon={<PlainIcon name="AccountTree" style={{ fontSize: sp(13) }} />}
         title={title}
         onMore={() => (shop ? openShop() : openShowByCatagory(shownText(name), Number(id), online))}
       />

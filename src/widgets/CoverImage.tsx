@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import ImageNotSupported from '@mui/icons-material/ImageNotSupported';
+import { PlainIcon } from './PlainIcon';
 
 /** A rounded picture cropped to fill its box; a neutral placeholder when there is none or it can't load. */
 export function CoverImage({ src, width, height, radius = 15 }: { src: string | null; width: number; height: number; radius?: number }) {
@@ -8,7 +8,7 @@ export function CoverImage({ src, width, height, radius = 15 }: { src: string | 
   if (!src || failed === src) {
     return (
       <div data-testid="cover-placeholder" style={{ ...box, background: '#bdbdbd', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <ImageNotSupported style={{ color: '#eeeeee' }} />
+        <PlainIcon name="ImageNotSupported" style={{ color: '#eeeeee' }} />
       </div>
     );
   }
