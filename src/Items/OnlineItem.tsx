@@ -32,7 +32,7 @@ export const OnlineItem = memo(function OnlineItem({ items, title, more }: { ite
         onMore={header.more ? () => (more === 'Shop' ? openShop() : openNewRoman()) : undefined}
       />
       {/* right to left, so the first novel stands at the right edge */}
-      <div dir="rtl" style={{ display: 'flex', overflowX: 'auto', overflowY: 'hidden', width: '100%', height: sh(23) }}>
+      <div dir="rtl" className="home-strip" style={{ height: sh(23) }}>
         {items.map((n, i) => (
           <NovelCard
             key={i}

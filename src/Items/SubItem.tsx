@@ -43,7 +43,7 @@ export const SubItem = memo(function SubItem({ name, id, online }: { name: unkno
       {!shop && (
         <>
           <div style={{ height: sh(3) }} />
-          <div dir="rtl" style={{ display: 'flex', overflowX: 'auto', overflowY: 'hidden', width: '100%', height: sh(23) }}>
+          <div dir="rtl" className="home-strip" style={{ height: sh(23) }}>
             {novels.map((n, i) => (
               <NovelCard key={i} testId="sub-card" name={shownText(n.name)} coverSrc={coverUrl(n.image)} onClick={() => openNovelFromHomeRow(n, online)} />
             ))}
