@@ -1,5 +1,3 @@
-import NewReleases from '@mui/icons-material/NewReleases';
-import AutoAwesome from '@mui/icons-material/AutoAwesome';
 import { memo } from 'react';
 import { useSelect } from '../platform/state';
 import { sw, sp, useSizing } from '../platform/sizing';
@@ -9,6 +7,7 @@ import { nav } from '../platform/nav';
 import { myControler } from '../MyProvider/MyControler';
 import { argb, Colors, readableOn } from '../OtherClass/colors';
 import { useAppColors } from '../widgets/useAppColors';
+import { PlainIcon } from '../widgets/PlainIcon';
 import { openNewRoman } from '../Items/laterScreens';
 import { openSpecialNovels } from './homeActions';
 import { HomeTourStep } from './homeTour';
@@ -53,7 +52,7 @@ export const HomeButtons = memo(function HomeButtons() {
           style={{ ...button, width: sw(18), borderRadius: 18, background: argb(newFill), color: argb(readableOn(newFill)) }}
         >
           <HomeTourStep id="add_item_feature_id3">
-            <NewReleases />
+            <PlainIcon name="NewReleases" />
           </HomeTourStep>
           <span dir="auto" style={{ ...label, fontSize: sp(7) }}>
             {tr('NewNovel')}
@@ -89,7 +88,7 @@ export const HomeButtons = memo(function HomeButtons() {
           onClick={() => openSpecialNovels(c)}
           style={{ ...button, width: 56, borderRadius: 20, background: argb(vipFill), color: argb(readableOn(vipFill)) }}
         >
-          <AutoAwesome />
+          <PlainIcon name="AutoAwesome" />
           <span dir="auto" style={{ ...label, fontSize: sp(7) }}>
             {tr('vip')}
           </span>

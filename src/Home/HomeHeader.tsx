@@ -1,6 +1,3 @@
-import Search from '@mui/icons-material/Search';
-import Newspaper from '@mui/icons-material/Newspaper';
-import Menu from '@mui/icons-material/Menu';
 import { memo } from 'react';
 import { useSelect } from '../platform/state';
 import { sw, sp, useSizing } from '../platform/sizing';
@@ -9,6 +6,7 @@ import { tr } from '../platform/tr';
 import { myControler } from '../MyProvider/MyControler';
 import { argb, Colors } from '../OtherClass/colors';
 import { RoundedAppBar } from '../widgets/RoundedAppBar';
+import { PlainIcon } from '../widgets/PlainIcon';
 import { openNews, openShowByCatagory } from '../Items/laterScreens';
 import { openSideBar } from './sideBarActions';
 import { ControlNames } from '../Tr/controlNames';
@@ -37,7 +35,7 @@ export const HomeHeader = memo(function HomeHeader() {
             style={{ ...iconButton, marginLeft: sw(4) }}
             onClick={() => openShowByCatagory(tr('search'), -2, myControler().IsOnline)}
           >
-            <Search />
+            <PlainIcon name="Search" />
           </button>
           <button
             type="button"
@@ -45,7 +43,7 @@ export const HomeHeader = memo(function HomeHeader() {
             style={iconButton}
             onClick={openNews}
           >
-            <Newspaper />
+            <PlainIcon name="Newspaper" />
             {news !== 0 && (
               <span
                 data-testid="news-badge"
@@ -77,7 +75,7 @@ export const HomeHeader = memo(function HomeHeader() {
           style={{ ...iconButton, marginRight: 4 }}
           onClick={() => void openSideBar().catch((e) => console.log('side bar', e))}
         >
-          <Menu style={{ fontSize: sp(15) * 1.6 }} />
+          <PlainIcon name="Menu" style={{ fontSize: sp(15) * 1.6 }} />
         </button>
       }
     />

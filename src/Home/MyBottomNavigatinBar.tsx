@@ -1,6 +1,4 @@
 import { memo, useEffect, useState } from 'react';
-import LibraryBooks from '@mui/icons-material/LibraryBooks';
-import Public from '@mui/icons-material/Public';
 import { useSelect, type PageController } from '../platform/state';
 import type { ScreenState } from '../platform/screen';
 import { useLocale } from '../Items/viewHooks';
@@ -9,6 +7,7 @@ import { myControler } from '../MyProvider/MyControler';
 import { argb } from '../OtherClass/colors';
 import { useAppColors } from '../widgets/useAppColors';
 import { useBarColor } from '../widgets/barColor';
+import { PlainIcon } from '../widgets/PlainIcon';
 import { bottomBarIndex, selecttab, tapBottomBar } from './bottomBar';
 import { HomeTourStep } from './homeTour';
 
@@ -78,9 +77,9 @@ export const MyBottomNavigatinBar = memo(function MyBottomNavigatinBar({ home, p
         transition: 'background-color 1s',
       }}
     >
-      {item(0, <LibraryBooks />, tr('offline'), 'add_item_feature_id5')}
+      {item(0, <PlainIcon name="LibraryBooks" />, tr('offline'), 'add_item_feature_id5')}
       {item(1, null, '')}
-      {item(2, <Public />, tr('thousand_novels'), 'add_item_feature_id6')}
+      {item(2, <PlainIcon name="Public" />, tr('thousand_novels'), 'add_item_feature_id6')}
     </nav>
   );
 });

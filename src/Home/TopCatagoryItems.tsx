@@ -10,6 +10,13 @@ import { useAppColors } from '../widgets/useAppColors';
 import { openShowByCatagory } from '../Items/laterScreens';
 import { categoryStrip } from './categoryStrip';
 import { currentAssetFolder } from '../edition';
+import { staticCss } from '../widgets/staticCss';
+
+staticCss(
+  '.category-chip{flex:none;height:20px;display:flex;align-items:center;gap:4px;padding:0 6px 0 12px;border-radius:100px;' +
+    `border:1px solid ${argb(Colors.grey)};font-family:Font1;font-size:12px;cursor:pointer;white-space:nowrap}` +
+    '.category-chip-icon{height:16px;width:16px;object-fit:contain}',
+);
 
 /** The category chips at the top of a home page. */
 export const TopCatagoryItems = memo(function TopCatagoryItems({ online }: { online: boolean }) {
@@ -53,29 +60,15 @@ export const TopCatagoryItems = memo(function TopCatagoryItems({ online }: { onl
               data-testid="category-chip"
               onClick={() => openShowByCatagory(shownText(cat.name), Number(cat.id), online)}
               dir={persian ? 'ltr' : 'rtl'}
-              style={{
-                flex: 'none',
-                height: 20,
-                display: 'flex',
-                alignItems: 'center',
-                gap: 4,
-                padding: '0 6px 0 12px',
-                borderRadius: 100,
-                border: `1px solid ${argb(Colors.grey)}`,
-                background: argb(colors.primary),
-                color: argb(colors.bodyText),
-                fontFamily: 'Font1',
-                fontSize: 12,
-                cursor: 'pointer',
-                whiteSpace: 'nowrap',
-              }}
+              className="category-chip"
+              style={{ background: argb(colors.primary), color: argb(colors.bodyText) }}
             >
               <span dir="auto">{shownText(cat.name).trim()}</span>
               {cat.icon ? (
                 <img
                   src={platform().assets.url('assets/' + currentAssetFolder() + '/images/' + shownText(cat.icon))}
                   alt=""
-                  style={{ height: 16, width: 16, objectFit: 'contain' }}
+                  className="category-chip-icon"
                   onError={(e) => {
                     e.currentTarget.style.visibility = 'hidden';
                   }}

@@ -1,5 +1,4 @@
 import { memo, useEffect, useState } from 'react';
-import Favorite from '@mui/icons-material/Favorite';
 import { useSelect } from '../platform/state';
 import { sh, sw, sp, useSizing } from '../platform/sizing';
 import { useLocale } from './viewHooks';
@@ -13,6 +12,16 @@ import { RowHeader } from './RowHeader';
 import { openNovelFromHomeRow } from './openNovel';
 import { openShowByCatagory } from './laterScreens';
 import { useAppColors } from '../widgets/useAppColors';
+import { PlainIcon } from '../widgets/PlainIcon';
+import { staticCss } from '../widgets/staticCss';
+
+staticCss(
+  '.main-card{position:relative;flex:none;margin:8px;border-radius:15px;cursor:pointer}' +
+    '.main-card-cover{position:absolute;right:0;bottom:0}' +
+    '.main-card-text{position:absolute;top:0;bottom:0;right:110px;left:10px;display:flex;flex-direction:column;justify-content:center;text-align:right}' +
+    '.main-card-name{font-family:Font2;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}' +
+    '.main-card-preview{margin-top:10px;font-family:Font1;font-size:12px;line-height:1.5;display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden;white-space:pre-line}',
+);
 
 /** The featured row of a home page: the first four novels of category 1 with a preview. */
 export const MainItem = memo(function MainItem({ title, online }: { title: string; online: boolean }) {
@@ -48,64 +57,30 @@ export const MainItem = memo(function MainItem({ title, online }: { title: strin
       <div style={{ height: sh(2) }} />
       <RowHeader
         rtl={!persian}
-        icon={<Favorite style={{ fontSize: sp(13) }} />}
+        icon={<PlainIcon name="Favorite" style={{ fontSize: sp(13) }} />}
         title={title}
         onMore={() => openShowByCatagory(persian ? tr('Lovers') : tr('Story'), 1, online)}
       />
       <div style={{ height: sh(3) }} />
       {/* right to left, so the first novel stands at the right edge */}
-      <div dir="rtl" style={{ display: 'flex', overflowX: 'auto', overflowY: 'hidden', width: '100%', height: sh(20), alignItems: 'flex-end' }}>
+      <div dir="rtl" className="home-strip" style={{ height: sh(20), alignItems: 'flex-end' }}>
         {novels.map((n, i) => (
           <div
             key={i}
             role="button"
             data-testid="main-card"
             onClick={() => openNovelFromHomeRow(n, online)}
-            style={{
-              position: 'relative',
-              flex: 'none',
-              width: sw(80),
-              height: sh(15),
-              margin: 8,
-              borderRadius: 15,
-              background: argb(colors.primary),
-              cursor: 'pointer',
-            }}
+            className="main-card"
+            style={{ width: sw(80), height: sh(15), background: argb(colors.primary) }}
           >
-            <div style={{ position: 'absolute', right: 0, bottom: 0 }}>
+            <div className="main-card-cover">
               <Cover image={n.image} width={100} height={130} />
             </div>
-            <div
-              style={{
-                position: 'absolute',
-                top: 0,
-                bottom: 0,
-                right: 110,
-                left: 10,
-                display: 'flex',
-                flexDirection: 'column',
-                justifyContent: 'center',
-                textAlign: 'right',
-                color: argb(colors.bodyText),
-              }}
-            >
-              <div dir="rtl" style={{ fontFamily: 'Font2', fontSize: sp(14), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <div className="main-card-text" style={{ color: argb(colors.bodyText) }}>
+              <div dir="rtl" className="main-card-name" style={{ fontSize: sp(14) }}>
                 {shownText(n.name)}
               </div>
-              <div
-                dir={persian ? 'rtl' : 'ltr'}
-                style={{
-                  marginTop: 10,
-                  fontFamily: 'Font1',
-                  fontSize: 12,
-                  lineHeight: 1.5,
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                  whiteSpace: 'pre-line',
-                }}
-              >
+              <div dir={persian ? 'rtl' : 'ltr'} className="main-card-preview">
                 {clampedPreview(previewText(n.preview), previewChars)}
               </div>
             </div>

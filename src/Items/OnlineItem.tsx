@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import AccountTree from '@mui/icons-material/AccountTree';
 import { sh, sp, useSizing } from '../platform/sizing';
 import { Code } from '../Code';
 import { myControler } from '../MyProvider/MyControler';
 import { shownText, type DataList } from '../OtherClass/records';
 import { NovelCard } from '../widgets/NovelCard';
+import { PlainIcon } from '../widgets/PlainIcon';
 import { RowHeader } from './RowHeader';
 import { openNewRoman, openShop } from './laterScreens';
 import { sectionHeader, tapOnlineItem } from './onlineItemTaps';
@@ -27,12 +27,12 @@ export const OnlineItem = memo(function OnlineItem({ items, title, more }: { ite
   return (
     <section data-testid={more === 'Shop' ? 'online-item-shop' : 'online-item-new'} aria-label={header.shown}>
       <RowHeader
-        icon={<AccountTree style={{ fontSize: sp(13) }} />}
+        icon={<PlainIcon name="AccountTree" style={{ fontSize: sp(13) }} />}
         title={header.shown}
         onMore={header.more ? () => (more === 'Shop' ? openShop() : openNewRoman()) : undefined}
       />
       {/* right to left, so the first novel stands at the right edge */}
-      <div dir="rtl" style={{ display: 'flex', overflowX: 'auto', overflowY: 'hidden', width: '100%', height: sh(23) }}>
+      <div dir="rtl" className="home-strip" style={{ height: sh(23) }}>
         {items.map((n, i) => (
           <NovelCard
             key={i}

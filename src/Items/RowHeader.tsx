@@ -1,11 +1,22 @@
 import type { ReactNode } from 'react';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { sh, sp } from '../platform/sizing';
 import { tr } from '../platform/tr';
 import { argb } from '../OtherClass/colors';
 import { useAppColors } from '../widgets/useAppColors';
 import { useBarColor } from '../widgets/barColor';
+import { PlainIcon } from '../widgets/PlainIcon';
 import { useLocale } from './viewHooks';
+import { staticCss } from '../widgets/staticCss';
+
+// The rows' header and their horizontal strip of cards (`home-strip`), shared by every home row.
+staticCss(
+  '.home-strip{display:flex;overflow-x:auto;overflow-y:hidden;width:100%}' +
+    '.row-header{display:flex;align-items:center;width:100%}' +
+    '.row-header-space{flex:1}' +
+    '.row-header-title{font-family:Font2;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}' +
+    '.row-header-icon{display:flex;margin-right:10px;margin-left:6px}' +
+    '.more-button{display:flex;align-items:center;gap:4px;padding:0 14px 0 10px;border:none;cursor:pointer}',
+);
 
 /** The half-pill More button, its straight side against the screen edge. */
 export function MoreButton({ onClick, rtl = false }: { onClick: () => void; rtl?: boolean }) {
@@ -17,14 +28,9 @@ export function MoreButton({ onClick, rtl = false }: { onClick: () => void; rtl?
     <button
       type="button"
       onClick={onClick}
+      className="more-button"
       style={{
         height: sh(5),
-        display: 'flex',
-        alignItems: 'center',
-        gap: 4,
-        padding: '0 14px 0 10px',
-        border: 'none',
-        cursor: 'pointer',
         background: argb(fill),
         color: argb(colors.largeBodyText),
         fontFamily: colors.largeBodyTextFont,
@@ -33,7 +39,7 @@ export function MoreButton({ onClick, rtl = false }: { onClick: () => void; rtl?
         flexDirection: rtl ? 'row-reverse' : 'row',
       }}
     >
-      <ArrowBack style={{ fontSize: 16, transform: rtl ? 'scaleX(-1)' : undefined }} />
+      <PlainIcon name="ArrowBack" style={{ fontSize: 16, transform: rtl ? 'scaleX(-1)' : undefined }} />
       <span dir="auto">{tr('More')}</span>
     </button>
   );
@@ -46,16 +52,15 @@ export function MoreButton({ onClick, rtl = false }: { onClick: () => void; rtl?
 export function RowHeader({ icon, title, onMore, rtl = false }: { icon: ReactNode; title: string; onMore?: () => void; rtl?: boolean }) {
   const colors = useAppColors();
   return (
-    <div dir="ltr" style={{ display: 'flex', alignItems: 'center', width: '100%', flexDirection: rtl ? 'row-reverse' : 'row' }}>
+    <div dir="ltr" className="row-header" style={{ flexDirection: rtl ? 'row-reverse' : 'row' }}>
       {onMore && <MoreButton onClick={onMore} rtl={rtl} />}
-      <div style={{ flex: 1 }} />
-      <div
-        dir="rtl"
-        style={{ fontFamily: 'Font2', fontSize: sp(14), color: argb(colors.bodyText), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-      >
+      <div className="row-header-space" />
+      <div dir="rtl" className="row-header-title" style={{ fontSize: sp(14), color: argb(colors.bodyText) }}>
         {title}
       </div>
-      <div style={{ display: 'flex', color: argb(colors.bodyText), fontSize: sp(13), marginRight: 10, marginLeft: 6 }}>{icon}</div>
+      <div className="row-header-icon" style={{ color: argb(colors.bodyText), fontSize: sp(13) }}>
+        {icon}
+      </div>
     </div>
   );
 }

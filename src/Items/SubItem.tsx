@@ -1,11 +1,11 @@
 import { memo, useEffect, useState } from 'react';
-import AccountTree from '@mui/icons-material/AccountTree';
 import { sh, sp, useSizing } from '../platform/sizing';
 import { myControler } from '../MyProvider/MyControler';
 import { shownText, type DataList } from '../OtherClass/records';
 import { loadSubItem } from './itemLoaders';
 import { coverUrl } from './Cover';
 import { NovelCard } from '../widgets/NovelCard';
+import { PlainIcon } from '../widgets/PlainIcon';
 import { RowHeader } from './RowHeader';
 import { openNovelFromHomeRow, preloadNovelPage } from './openNovel';
 import { openShop, openShowByCatagory } from './laterScreens';
@@ -41,14 +41,14 @@ export const SubItem = memo(function SubItem({ name, id, online }: { name: unkno
     // Rows off screen are not laid out or painted until scrolled near; their size stands in.
     <div data-testid="sub-item" style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${sh(5) + (shop ? 0 : sh(3) + sh(23)) + 10}px` }}>
       <RowHeader
-        icon={<AccountTree style={{ fontSize: sp(13) }} />}
+        icon={<PlainIcon name="AccountTree" style={{ fontSize: sp(13) }} />}
         title={title}
         onMore={() => (shop ? openShop() : openShowByCatagory(shownText(name), Number(id), online))}
       />
       {!shop && (
         <>
           <div style={{ height: sh(3) }} />
-          <div dir="rtl" style={{ display: 'flex', overflowX: 'auto', overflowY: 'hidden', width: '100%', height: sh(23) }}>
+          <div dir="rtl" className="home-strip" style={{ height: sh(23) }}>
             {novels.map((n, i) => (
               <NovelCard key={i} testId="sub-card" name={shownText(n.name)} coverSrc={coverUrl(n.image)} onClick={() => openNovelFromHomeRow(n, online)} />
             ))}

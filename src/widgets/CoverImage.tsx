@@ -1,14 +1,20 @@
 import { useState } from 'react';
-import ImageNotSupported from '@mui/icons-material/ImageNotSupported';
+import { PlainIcon } from './PlainIcon';
+import { staticCss } from './staticCss';
+
+staticCss(
+  '.cover-image{flex:none;overflow:hidden;object-fit:cover;display:block}' +
+    '.cover-placeholder{flex:none;overflow:hidden;background:#bdbdbd;display:flex;align-items:center;justify-content:center}',
+);
 
 /** A rounded picture cropped to fill its box; a neutral placeholder when there is none or it can't load. */
 export function CoverImage({ src, width, height, radius = 15 }: { src: string | null; width: number; height: number; radius?: number }) {
   const [failed, setFailed] = useState<string | null>(null);
-  const box = { width, height, borderRadius: radius, flex: 'none', overflow: 'hidden' } as const;
+  const box = { width, height, borderRadius: radius } as const;
   if (!src || failed === src) {
     return (
-      <div data-testid="cover-placeholder" style={{ ...box, background: '#bdbdbd', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <ImageNotSupported style={{ color: '#eeeeee' }} />
+      <div data-testid="cover-placeholder" className="cover-placeholder" style={box}>
+        <PlainIcon name="ImageNotSupported" style={{ color: '#eeeeee' }} />
       </div>
     );
   }
@@ -21,7 +27,8 @@ export function CoverImage({ src, width, height, radius = 15 }: { src: string | 
       width={Math.round(width)}
       height={Math.round(height)}
       onError={() => setFailed(src)}
-      style={{ ...box, objectFit: 'cover', display: 'block' }}
+      className="cover-image"
+      style={box}
     />
   );
 }
