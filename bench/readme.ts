@@ -1,6 +1,7 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import type { BenchResult } from './bench';
 import type { Figure } from './stats';
+import { format, resolveConfig } from 'prettier';
 
 const BEGIN = '<!-- bench:latest:begin -->';
 const END = '<!-- bench:latest:end -->';
@@ -85,11 +86,11 @@ export function latestSection(r: BenchResult, when: Date, runs: number): string 
   ].join('\n');
 }
 
-/** Replaces the latest-figures section of the README (or appends it), keeping the rest. */
-export function updateReadme(path: string, section: string): void {
+/** Replaces the latest-figures section of the README (or appends it), keeping the rest; laid out as the lint checks it. */
+export async function updateReadme(path: string, section: string): Promise<void> {
   const old = existsSync(path) ? readFileSync(path, 'utf8') : '# Benchmarks\n';
   const a = old.indexOf(BEGIN);
   const b = old.indexOf(END);
   const next = a >= 0 && b > a ? old.slice(0, a) + section + old.slice(b + END.length) : old.trimEnd() + '\n\n## Latest figures\n\n' + section + '\n';
-  writeFileSync(path, next);
+  writeFileSync(path, await format(next, { ...(await resolveConfig(path)), filepath: path }));
 }

@@ -39,6 +39,6 @@ for (const [name, p] of Object.entries(result.profiles)) {
 }
 for (const p of result.library.plans.filter((q) => q.scans.length)) process.stderr.write(`query plan: ${p.sql} -> ${p.scans.join('; ')}\n`);
 if (!process.argv.includes('--no-readme') && size === 'large') {
-  updateReadme(resolve(import.meta.dirname, 'README.md'), latestSection(result, new Date(), opts.runs));
+  await updateReadme(resolve(import.meta.dirname, 'README.md'), latestSection(result, new Date(), opts.runs));
   process.stderr.write('bench/README.md updated\n');
 }
