@@ -197,6 +197,23 @@ describe('a view whose code loads on first use', () => {
     expect(host.querySelector('[data-testid="loaded"]')?.textContent).toBe('دوباره');
   });
 
+  test('a load ahead that failed does not count: only a failed retry of the shown view loads the page anew', async () => {
+    vi.mocked(codePage.reachable).mockResolvedValue(true);
+    const reload = vi.mocked(codePage.reload);
+    const { answers, load } = scriptedLoads();
+    const View = lazyView(load);
+    const ahead = View.preload();
+    answers[0].reject(fetchFailed());
+    await ahead;
+    await draw(<View text="" />);
+    await act(async () => answers[1].reject(fetchFailed()));
+    await vi.waitFor(() => expect(failure()).not.toBeNull());
+    expect(reload).not.toHaveBeenCalled();
+    await act(async () => retry().click());
+    await act(async () => answers[2].reject(fetchFailed()));
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+  });
+
   test("an error of the loaded view itself is not taken for a failed load: it goes on to the app's own handling", async () => {
     class Outer extends Component<{ children: ReactNode }, { caught: string | null }> {
       state = { caught: null as string | null };

@@ -85,11 +85,13 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
   }
   let tries = 0;
   let fetchFailed = false;
-  const fetchCode = async (): Promise<ComponentType<P>> => {
+  // Only a load the user sees counts: a failed preload never makes a tap load the page anew.
+  const fetchCode = async (shown: boolean): Promise<ComponentType<P>> => {
     if (!codeCanCome()) throw new Error('No network for code not fetched yet');
     try {
       return await load();
     } catch (e) {
+      if (!shown) throw e;
       if (fetchFailed && (await codePage.reachable())) codePage.reload();
       fetchFailed = true;
       throw e;
@@ -100,7 +102,7 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
       id: ++tries,
       failed: false,
       View: lazy(() =>
-        fetchCode().then(
+        fetchCode(true).then(
           (c) => {
             loaded = c;
             return { default: c };
@@ -136,7 +138,7 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
   };
   let ahead: Promise<void> | null = null;
   const preload = (): Promise<void> =>
-    (ahead ??= fetchCode().then(
+    (ahead ??= fetchCode(false).then(
       (c) => {
         loaded = c;
       },
