@@ -251,6 +251,7 @@ const needNoReset: Record<string, string> = {
   'platform/ads/web.ts styleAdded': "the simulated ad's style sheet in the browser's page",
   'platform/tr/index.ts trState': 'notifies the views; holds no value',
   'fonts.ts registered': "the font faces in the browser's page",
+  'widgets/staticCss.ts *': "the views' fixed rules in the browser's page, added once as their modules load",
   'MyApp.tsx pageRoot': "the page's one React root",
   'Home/openHome.tsx loaded': 'the loaded code of the home, the same for every process',
   'Items/lazyScreen.tsx views': 'the loaded code of the screens, the same for every process',
