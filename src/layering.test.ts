@@ -157,8 +157,8 @@ function viewCodeInEntry(graph: Graph, entry: string, text: (path: string) => st
     seen.add(path);
     const visitNode = (node: ts.Node): void => {
       if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && !typeOnly(node)) {
-        const spec = node.moduleSpecifier;
-        if (spec && ts.isStringLiteral(spec) && VIEW_PACKAGES.test(spec.text)) found.push(`${path}: ${spec.text}`);
+        const from = node.moduleSpecifier;
+        if (from && ts.isStringLiteral(from) && VIEW_PACKAGES.test(from.text)) found.push(`${path}: ${from.text}`);
       }
       ts.forEachChild(node, visitNode);
     };
