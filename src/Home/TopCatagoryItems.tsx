@@ -1,8 +1,6 @@
 import { memo, useEffect } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useController, useSelect } from '../platform/state';
 import { platform } from '../platform';
-import { sh, useSizing } from '../platform/sizing';
 import { myControler } from '../MyProvider/MyControler';
 import { argb, Colors } from '../OtherClass/colors';
 import { shownText } from '../OtherClass/records';
@@ -11,6 +9,7 @@ import { openShowByCatagory } from '../Items/laterScreens';
 import { categoryStrip } from './categoryStrip';
 import { currentAssetFolder } from '../edition';
 import { staticCss } from '../widgets/staticCss';
+import { ChipStrip } from '../widgets/ChipStrip';
 
 staticCss(
   '.category-chip{flex:none;height:20px;display:flex;align-items:center;gap:4px;padding:0 6px 0 12px;border-radius:100px;' +
@@ -23,7 +22,6 @@ export const TopCatagoryItems = memo(function TopCatagoryItems({ online }: { onl
   const persian = useSelect(myControler(), (c) => c.Long === 'fa_IR');
   const strip = useController(categoryStrip);
   const colors = useAppColors();
-  useSizing();
 
   useEffect(() => {
     const c = myControler();
@@ -33,51 +31,30 @@ export const TopCatagoryItems = memo(function TopCatagoryItems({ online }: { onl
   }, [online]);
 
   return (
-    <div style={{ height: sh(5.5), display: 'flex', alignItems: 'center' }} data-testid={online ? 'category-strip-online' : 'category-strip'}>
-      {!strip.loaded ? (
-        <div style={{ width: '100%', display: 'flex', justifyContent: 'center' }}>
-          <CircularProgress size={20} />
-        </div>
-      ) : (
-        // right to left, so the first category stands at the right edge
+    <ChipStrip loaded={strip.loaded} testId={online ? 'category-strip-online' : 'category-strip'}>
+      {strip._ItemList.map((cat, i) => (
         <div
-          dir="rtl"
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 10,
-            overflowX: 'auto',
-            width: '100%',
-            height: '100%',
-            padding: '0 10px',
-            boxSizing: 'border-box',
-          }}
+          key={i}
+          role="button"
+          data-testid="category-chip"
+          onClick={() => openShowByCatagory(shownText(cat.name), Number(cat.id), online)}
+          dir={persian ? 'ltr' : 'rtl'}
+          className="category-chip"
+          style={{ background: argb(colors.primary), color: argb(colors.bodyText) }}
         >
-          {strip._ItemList.map((cat, i) => (
-            <div
-              key={i}
-              role="button"
-              data-testid="category-chip"
-              onClick={() => openShowByCatagory(shownText(cat.name), Number(cat.id), online)}
-              dir={persian ? 'ltr' : 'rtl'}
-              className="category-chip"
-              style={{ background: argb(colors.primary), color: argb(colors.bodyText) }}
-            >
-              <span dir="auto">{shownText(cat.name).trim()}</span>
-              {cat.icon ? (
-                <img
-                  src={platform().assets.url('assets/' + currentAssetFolder() + '/images/' + shownText(cat.icon))}
-                  alt=""
-                  className="category-chip-icon"
-                  onError={(e) => {
-                    e.currentTarget.style.visibility = 'hidden';
-                  }}
-                />
-              ) : null}
-            </div>
-          ))}
+          <span dir="auto">{shownText(cat.name).trim()}</span>
+          {cat.icon ? (
+            <img
+              src={platform().assets.url('assets/' + currentAssetFolder() + '/images/' + shownText(cat.icon))}
+              alt=""
+              className="category-chip-icon"
+              onError={(e) => {
+                e.currentTarget.style.visibility = 'hidden';
+              }}
+            />
+          ) : null}
         </div>
-      )}
-    </div>
+      ))}
+    </ChipStrip>
   );
 });

@@ -1,8 +1,7 @@
 import { memo, useEffect } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useController, useSelect } from '../platform/state';
 import { platform } from '../platform';
-import { sh, useSizing } from '../platform/sizing';
+import { ChipStrip } from '../widgets/ChipStrip';
 import { myControler } from '../MyProvider/MyControler';
 import { argb, Colors } from '../OtherClass/colors';
 import { shownText, type CatagoryData } from '../OtherClass/records';
@@ -42,71 +41,49 @@ export function CategoryChips({
 }) {
   const persian = useSelect(myControler(), (c) => c.Long === 'fa_IR');
   const colors = useAppColors();
-  useSizing();
 
   return (
-    <div style={{ height: sh(5.5), display: 'flex', alignItems: 'center', flex: 'none' }} data-testid={testId + '-strip'}>
-      {!loaded ? (
-        <div style={{ width: '100%', display: 'flex', justifyContent: 'center' }}>
-          <CircularProgress size={20} />
-        </div>
-      ) : (
-        // right to left, so the first chip stands at the right edge
-        <div
-          dir="rtl"
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 10,
-            overflowX: 'auto',
-            width: '100%',
-            height: '100%',
-            padding: '0 10px',
-            boxSizing: 'border-box',
-          }}
-        >
-          {chips.map((cat, i) => {
-            const name = shownText(cat.name).trim();
-            const icon = shownText(cat.icon);
-            return (
-              <div
-                key={i}
-                role="button"
-                tabIndex={0}
-                aria-label={name}
-                data-testid={testId + '-chip'}
-                onClick={() => onTap(shownText(cat.id))}
-                dir={persian ? 'ltr' : 'rtl'}
-                style={{
-                  flex: 'none',
-                  height: 20,
-                  display: 'flex',
-                  alignItems: 'center',
-                  paddingInlineStart: 10,
-                  borderRadius: 100,
-                  border: `1px solid ${argb(Colors.grey)}`,
-                  background: argb(colors.primary),
-                  color: argb(colors.bodyText),
-                  fontFamily: 'Font1',
-                  fontSize: 12,
-                  cursor: 'pointer',
-                  whiteSpace: 'nowrap',
-                }}
-              >
-                <span style={{ margin: '0 5px' }}>{name}</span>
-                {icon !== '' && (
-                  <img
-                    src={platform().assets.url('assets/' + currentAssetFolder() + '/images/' + icon)}
-                    alt=""
-                    style={{ height: 16, width: 16, objectFit: 'contain', marginInlineEnd: 4 }}
-                    onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
-                  />
-                )}
-              </div>
-            );
-          })}
-        </div>
-      )}
-    </div>
+    <ChipStrip loaded={loaded} testId={testId + '-strip'} flexNone>
+      {chips.map((cat, i) => {
+        const name = shownText(cat.name).trim();
+        const icon = shownText(cat.icon);
+        return (
+          <div
+            key={i}
+            role="button"
+            tabIndex={0}
+            aria-label={name}
+            data-testid={testId + '-chip'}
+            onClick={() => onTap(shownText(cat.id))}
+            dir={persian ? 'ltr' : 'rtl'}
+            style={{
+              flex: 'none',
+              height: 20,
+              display: 'flex',
+              alignItems: 'center',
+              paddingInlineStart: 10,
+              borderRadius: 100,
+              border: `1px solid ${argb(Colors.grey)}`,
+              background: argb(colors.primary),
+              color: argb(colors.bodyText),
+              fontFamily: 'Font1',
+              fontSize: 12,
+              cursor: 'pointer',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            <span style={{ margin: '0 5px' }}>{name}</span>
+            {icon !== '' && (
+              <img
+                src={platform().assets.url('assets/' + currentAssetFolder() + '/images/' + icon)}
+                alt=""
+                style={{ height: 16, width: 16, objectFit: 'contain', marginInlineEnd: 4 }}
+                onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
+              />
+            )}
+          </div>
+        );
+      })}
+    </ChipStrip>
   );
 }
