@@ -1,7 +1,8 @@
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import sqlite3InitModule, { type BindableValue, type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { BindableValue, Database } from '@sqlite.org/sqlite-wasm';
+import { openBytes } from '../tools/demo/sqlite';
 import { editionTable } from '../src/editionTable';
 import { createStatements } from './bare/homeQueries';
 
@@ -50,31 +51,6 @@ export interface QueryPlan {
   plan: string[];
   /** A plan step that reads a whole table */
   scans: string[];
-}
-
-let engine: Promise<Sqlite3Static> | null = null;
-function sqlite(): Promise<Sqlite3Static> {
-  engine ??= sqlite3InitModule();
-  return engine;
-}
-
-async function openCopy(bytes: Uint8Array): Promise<Database> {
-  const s = await sqlite();
-  const db = new s.oo1.DB(':memory:');
-  const p = s.wasm.allocFromTypedArray(bytes);
-  const rc = s.capi.sqlite3_deserialize(
-    db,
-    'main',
-    p,
-    bytes.length,
-    bytes.length,
-    s.capi.SQLITE_DESERIALIZE_FREEONCLOSE | s.capi.SQLITE_DESERIALIZE_RESIZEABLE,
-  );
-  if (rc !== 0) {
-    db.close();
-    throw new Error(`not a database (${s.capi.sqlite3_js_rc_str(rc)})`);
-  }
-  return db;
 }
 
 type Row = Record<string, unknown>;
@@ -184,7 +160,7 @@ export async function inspectLibrary(size: LibrarySize, dir: string): Promise<Be
   const dbFile = join(assetsDir, edition.assetFolder, 'db', 'db.db');
   if (!existsSync(dbFile)) throw new Error(`the generator wrote no ${dbFile}`);
   const bytes = new Uint8Array(readFileSync(dbFile));
-  const db = await openCopy(bytes);
+  const db = await openBytes(bytes);
   try {
     for (const sql of createStatements(false)) {
       try {

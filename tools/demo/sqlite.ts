@@ -28,7 +28,7 @@ export async function openBytes(bytes: Uint8Array): Promise<Database> {
   );
   if (rc !== 0) {
     db.close();
-    throw new Error(`sqlite3_deserialize failed: ${rc}`);
+    throw new Error(`not a database (${s.capi.sqlite3_js_rc_str(rc)})`);
   }
   return db;
 }
