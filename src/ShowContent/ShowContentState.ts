@@ -17,6 +17,7 @@ import { isRecord, parseJson, recordsIn, rowsIn, sqlValue } from '../api/replies
 import type { ServerChapter } from '../chapterDownload';
 import type { ReplyRecord } from '../api/endpoints';
 import { ShopController } from '../MyProvider/ShopController';
+import { novelShareText } from '../shareText';
 
 export { ShopController };
 
@@ -341,20 +342,8 @@ export class _ShowContentState extends ScreenState {
     return true;
   }
 
-  async shareText(): Promise<string> {
-    const info = await platform().packageInfo.get();
-    const s = platform().settings;
-    return (
-      tr('Novel') +
-      asText(this.args.novel.name) +
-      tr('In_the_app') +
-      info.appName +
-      tr('see') +
-      tr('Download_it_for_ree_from_link_below') +
-      '\n' +
-      s.storeLink +
-      s.appId
-    );
+  shareText(): Promise<string> {
+    return novelShareText(asText(this.args.novel.name));
   }
 
   /** Both back handlers run this before going back. */

@@ -1,7 +1,5 @@
 import { ScreenState } from '../../../platform/screen';
-import { platform } from '../../../platform';
 import { openBox } from '../../../platform/boxstore';
-import { tr } from '../../../platform/tr';
 import { startTour, tourComing } from '../../../platform/tour';
 import { restoredAtProcessEnd } from '../../../platform/process';
 import { myControler, type MyControler } from '../../../MyProvider/MyControler';
@@ -10,6 +8,7 @@ import { Colors } from '../../../OtherClass/colors';
 import { asText, type FaslList } from '../../../OtherClass/records';
 import type { TablePair } from '../../../libraryTables';
 import { streamControllerShowByCategory } from '../../streams';
+import { novelShareText } from '../../../shareText';
 
 /** The block picker's colours, in order. */
 export const PICKER_COLORS: readonly number[] = [
@@ -197,20 +196,8 @@ export class _ToolbarState extends ScreenState {
     if (c.hasTextStyle) c.myTextStyle = c.myTextStyle.copyWith({ fontFamily: value });
   }
 
-  async shareText(): Promise<string> {
-    const info = await platform().packageInfo.get();
-    const s = platform().settings;
-    return (
-      tr('Novel') +
-      asText(this.chapter.Name) +
-      tr('In_the_app') +
-      info.appName +
-      tr('see') +
-      tr('Download_it_for_ree_from_link_below') +
-      '\n' +
-      s.storeLink +
-      s.appId
-    );
+  shareText(): Promise<string> {
+    return novelShareText(asText(this.chapter.Name));
   }
 }
 
