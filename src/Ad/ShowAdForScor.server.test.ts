@@ -2,30 +2,17 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { isValidElement } from 'react';
 import { createServer, type RunningServer } from '../../server/app';
-import type { ServerSeed } from '../../tools/demo/seed';
+import { emptySeed } from '../../server/test-support/emptySeed';
 import { openBox } from '../platform/boxstore';
 import { nav } from '../platform/nav';
 import { User } from '../OtherClass/User';
 import { ShowAdForScor, scoreAdIds } from './ShowAdForScor';
 import { makeLibrary, type Library } from '../ShowContent/test-fixtures/library';
 
-const seed: ServerSeed = {
-  size: 'small',
-  categories: [],
-  novels: [],
-  chapters: [],
-  excerpts: [],
+const seed = emptySeed({
   users: [{ id: 7, Name: 'مینا', Username: 'mina', ProfileImage: '', Mail: '', Descraption: '', youtube: '', telegram: '', instagram: '', score: 2 }],
   demoUser: { id: 7, Username: 'mina', password: 'x' },
-  owned: [],
-  comments: [],
-  votes: [],
-  news: [],
-  tickets: [],
-  remoteConfig: [],
-  houseAds: [],
-  images: { product: [], userprofile: [], ads: [], news: [] },
-};
+});
 
 let server: RunningServer;
 let lib: Library;
