@@ -70,8 +70,13 @@ export class _SplashState extends ScreenState {
 
   initState(): void {
     EasyLoading.configure(appOverlayLook);
-    this.homeLoading = this.homeCode().catch(() => undefined);
+    void this.homeLoaded();
     void this.initBoxStore();
+  }
+
+  /** The home's code, asked for once; the hand-over goes on whether it came or not. */
+  private homeLoaded(): Promise<unknown> {
+    return (this.homeLoading ??= this.homeCode().catch(() => undefined));
   }
 
   async initBoxStore(): Promise<void> {
@@ -168,7 +173,7 @@ export class _SplashState extends ScreenState {
       } else {
         console.log('File Exist');
       }
-      await this.whileOpen(this.homeLoading ?? this.homeCode().catch(() => undefined));
+      await this.whileOpen(this.homeLoaded());
       nav.replace('Home', this.buildHome);
     } catch (e) {
       console.log('--**--');
